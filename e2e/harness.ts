@@ -1,0 +1,136 @@
+// Browser test harness: the stand-in server on port 0 and chromium with a phone context.
+import { chromium, type Browser, type BrowserContext, type Page, type CDPSession } from 'playwright-core';
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { buildServer, type StandIn } from '../server/app.ts';
+import type { Fault, LoggedRequest } from '../server/test_mode.ts';
+
+export interface Harness {
+  server: StandIn;
+  base: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p && existsSync(p)) return p;
+    } catch {
+      /* try the next */
+    }
+  }
+  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
+}
+
+export async function startHarness(): Promise<Harness> {
+  const server = await buildServer({ testMode: true });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = server.app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  const base = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return {
+    server,
+    base,
+    browser,
+    async close() {
+      await browser.close();
+      await server.app.close();
+    },
+  };
+}
+
+export async function phoneContext(h: Harness, prefs: Record<string, string> = {}): Promise<BrowserContext> {
+  const ctx = await h.browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    baseURL: h.base,
+  });
+  if (Object.keys(prefs).length) await seedPrefs(ctx, prefs);
+  return ctx;
+}
+
+/** Preferences as the app stores them: JSON-encoded values under "sp_" keys in localStorage. */
+export async function seedPrefs(ctx: BrowserContext, prefs: Record<string, string | number | object>): Promise<void> {
+  await ctx.addInitScript((entries: [string, string][]) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of entries) localStorage.setItem(k, v);
+  }, Object.entries(prefs).map(([k, v]) => [prefKey(k), JSON.stringify(v)] as [string, string]));
+}
+
+export function prefKey(key: string): string {
+  return `sp_${key}`;
+}
+
+/** Opens the app, optionally with a launch link ("qinmu://tools/calendar"). */
+export async function openApp(page: Page, link?: string): Promise<void> {
+  const url = link ? `/?link=${encodeURIComponent(link)}` : '/';
+  await page.goto(url);
+}
+
+/** The usual start: privacy already agreed, app opened, splash passed. */
+export async function openAgreed(h: Harness, link?: string): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES' });
+  const page = await ctx.newPage();
+  await openApp(page, link);
+  return { ctx, page };
+}
+
+export async function requestLog(h: Harness): Promise<LoggedRequest[]> {
+  return h.server.controls?.log ?? [];
+}
+
+export function clearLog(h: Harness): void {
+  if (h.server.controls) h.server.controls.log = [];
+}
+
+export function injectFault(h: Harness, fault: Fault): void {
+  h.server.controls?.faults.push(fault);
+}
+
+export function clearFaults(h: Harness): void {
+  if (h.server.controls) h.server.controls.faults = [];
+}
+
+export function resetServer(h: Harness): void {
+  clearLog(h);
+  clearFaults(h);
+  h.server.state.reset();
+}
+
+/** Touch drag through CDP (Playwright has no touch-drag API). */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  opts: { steps?: number; stepDelayMs?: number } = {},
+): Promise<void> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const steps = opts.steps ?? 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    if (opts.stepDelayMs) await page.waitForTimeout(opts.stepDelayMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The system back (phone back button / gesture) is the browser's history back. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}

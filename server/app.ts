@@ -1,0 +1,64 @@
+// The stand-in server: the built app and /api on one origin.
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ServerState } from './state.ts';
+import { TestControls, registerTestMode } from './test_mode.ts';
+import { commonRoutes } from './routes/common.ts';
+
+export interface ServerOptions {
+  testMode?: boolean;
+  distDir?: string;
+  seed?: number;
+  logger?: boolean;
+}
+
+export interface StandIn {
+  app: FastifyInstance;
+  state: ServerState;
+  controls: TestControls | null;
+}
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
+  const state = new ServerState(opts.seed ?? 20261221);
+  const controls = opts.testMode ? new TestControls() : null;
+
+  // DELETE with a JSON body, and bodies of any JSON type.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, null);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = new Error('bad json') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  if (controls) registerTestMode(app, controls, () => state.reset());
+
+  await app.register(
+    async (api) => {
+      commonRoutes(api, state);
+    },
+    { prefix: '/api' },
+  );
+
+  const dist = opts.distDir ?? path.join(root, 'dist');
+  if (existsSync(dist)) {
+    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false });
+    app.setNotFoundHandler((req, reply) => {
+      if (req.url.startsWith('/api/') || req.method !== 'GET') return reply.code(404).send({ error: 404 });
+      return reply.sendFile('index.html');
+    });
+  }
+  return { app, state, controls };
+}
