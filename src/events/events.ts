@@ -1,0 +1,95 @@
+// The eight application events: plain values whose class says what happened.
+
+/**
+ * The user record carried by LoginEvent and the person carried by PersonEvent. Kept structural here so the bus
+ * does not depend on the network models; listeners read them as the model's `User` / `PersonInfo`.
+ */
+export type EventUser = object;
+export type EventPerson = object;
+
+/** A user has logged in; the login state is already stored. */
+export class LoginEvent<U extends EventUser = EventUser> {
+  readonly kind = 'LoginEvent';
+  constructor(readonly user: U) {}
+}
+
+/** The login has ended; "auth_token" and "user_info" are already removed. */
+export class LogoutEvent {
+  readonly kind = 'LogoutEvent';
+}
+
+/** One profile value changed (only that one is set; a new phone number comes with its calling code). */
+export class UserUpdateEvent {
+  readonly kind = 'UserUpdateEvent';
+  readonly avatar: string | null;
+  readonly username: string | null;
+  readonly email: string | null;
+  readonly mobile: string | null;
+  readonly country: string | null;
+  constructor(v: { avatar?: string | null; username?: string | null; email?: string | null; mobile?: string | null; country?: string | null } = {}) {
+    this.avatar = v.avatar ?? null;
+    this.username = v.username ?? null;
+    this.email = v.email ?? null;
+    this.mobile = v.mobile ?? null;
+    this.country = v.country ?? null;
+  }
+}
+
+/** The user's own birth data was saved. */
+export class BirthUpdate {
+  readonly kind = 'BirthUpdate';
+}
+
+/** Changes (deltas) of the badge counts of the "我的" tab; null means no change. */
+export class BadgeEvent {
+  readonly kind = 'BadgeEvent';
+  readonly consultUnpaid: number | null;
+  readonly consultUncomment: number | null;
+  readonly consultDoing: number | null;
+  readonly orderUnpaid: number | null;
+  readonly orderWait: number | null;
+  constructor(
+    v: {
+      consultUnpaid?: number | null;
+      consultUncomment?: number | null;
+      consultDoing?: number | null;
+      orderUnpaid?: number | null;
+      orderWait?: number | null;
+    } = {},
+  ) {
+    this.consultUnpaid = v.consultUnpaid ?? null;
+    this.consultUncomment = v.consultUncomment ?? null;
+    this.consultDoing = v.consultDoing ?? null;
+    this.orderUnpaid = v.orderUnpaid ?? null;
+    this.orderWait = v.orderWait ?? null;
+  }
+}
+
+/** The number of items in the cart changed. */
+export class CartUpdateEvent {
+  readonly kind = 'CartUpdateEvent';
+}
+
+/** The cart page must load its list again. */
+export class CartReloadEvent {
+  readonly kind = 'CartReloadEvent';
+}
+
+/** A saved chart person was created (isUpdate false; it carries the server's id) or changed (true). */
+export class PersonEvent<P extends EventPerson = EventPerson> {
+  readonly kind = 'PersonEvent';
+  constructor(
+    readonly person: P,
+    readonly isUpdate: boolean,
+  ) {}
+}
+
+export type AppEvent =
+  | LoginEvent
+  | LogoutEvent
+  | UserUpdateEvent
+  | BirthUpdate
+  | BadgeEvent
+  | CartUpdateEvent
+  | CartReloadEvent
+  | PersonEvent;

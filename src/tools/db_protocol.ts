@@ -1,0 +1,11 @@
+// Messages between the page and the database worker.
+import type { DbValue } from './db_types';
+
+export type DbRequest =
+  | { id: number; op: 'open'; file: string }
+  | { id: number; op: 'all' | 'run'; sql: string; args: DbValue[] };
+
+export type DbReply = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };
+
+/** Name of the Web Lock the worker holds for its whole life: the OPFS pool is exclusive per origin. */
+export const DB_LOCK = 'qinmu.db';

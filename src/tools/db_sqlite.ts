@@ -1,0 +1,33 @@
+// Statement execution over the official SQLite WASM object API, shared by the worker and the Node engine.
+import type { Database, SqlValue } from '@sqlite.org/sqlite-wasm';
+import type { DbRow, DbRunResult, DbValue } from './db_types';
+
+function toDbValue(v: SqlValue): DbValue {
+  if (v === null || typeof v === 'number' || typeof v === 'string') return v;
+  if (typeof v === 'bigint') {
+    // Integers past 2^53 keep their digits as text rather than silently losing precision.
+    return v <= BigInt(Number.MAX_SAFE_INTEGER) && v >= BigInt(Number.MIN_SAFE_INTEGER) ? Number(v) : v.toString();
+  }
+  return null; // blobs are not part of the schema
+}
+
+export function allRows(db: Database, sql: string, args: readonly DbValue[]): DbRow[] {
+  const rows: DbRow[] = [];
+  db.exec({
+    sql,
+    bind: args.length ? [...args] : undefined,
+    rowMode: 'object',
+    callback: (row: Record<string, SqlValue>) => {
+      const out: DbRow = {};
+      for (const k of Object.keys(row)) out[k] = toDbValue(row[k]);
+      rows.push(out);
+    },
+  });
+  return rows;
+}
+
+export function runStatement(db: Database, sql: string, args: readonly DbValue[]): DbRunResult {
+  db.exec({ sql, bind: args.length ? [...args] : undefined });
+  const rowid = db.selectValue('SELECT last_insert_rowid()');
+  return { changes: Number(db.changes()), lastInsertRowid: typeof rowid === 'bigint' ? Number(rowid) : Number(rowid ?? 0) };
+}

@@ -1,0 +1,27 @@
+// The seam between DBProvider (order, schema, safety) and the SQLite that actually runs the statements:
+// a module worker on OPFS in the browser, an in-memory database under Node.
+
+/** A column value as it comes back from SQLite (the schema holds no blobs). */
+export type DbValue = number | string | null;
+export type DbRow = Record<string, DbValue>;
+
+export interface DbRunResult {
+  /** Rows changed by the statement. */
+  changes: number;
+  /** Row id of the last inserted row on this connection. */
+  lastInsertRowid: number;
+}
+
+export interface DbConnection {
+  /** Runs one statement and returns its rows. */
+  all(sql: string, args: readonly DbValue[]): Promise<DbRow[]>;
+  /** Runs one statement for its effect. */
+  run(sql: string, args: readonly DbValue[]): Promise<DbRunResult>;
+  /** Lets go of the file (only after a failed open: the provider never closes an open database). */
+  close(): Promise<void>;
+}
+
+export interface DbEngine {
+  /** Opens (or creates) the database file; a rejection leaves nothing open. */
+  open(fileName: string): Promise<DbConnection>;
+}
