@@ -1,0 +1,249 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../data/settings';
+import { SpUtil } from '../utils/sp_util';
+import { HttpRequest, HttpRequestError, serializeParams, uploadNameAndType } from './http_request';
+import { freshClient, startStandIn, type LoopbackServer } from './testing/stand_in';
+
+let s: LoopbackServer;
+const timeouts = { connect: settings.connectTimeoutMs, receive: settings.receiveTimeoutMs };
+
+beforeAll(async () => {
+  s = await startStandIn((app) => {
+    app.get('/api/__probe/html', (_req, reply) => reply.type('text/html').send('<p>{"a":1}</p>'));
+    app.get('/api/__probe/badutf8', (_req, reply) =>
+      reply.type('text/plain').send(new Uint8Array([0x61, 0xff, 0xfe, 0x62])),
+    );
+    app.get('/api/__probe/utf8json', (_req, reply) =>
+      reply.type('application/json; charset=utf-8').send(new TextEncoder().encode(JSON.stringify({ t: '星笺' }))),
+    );
+  });
+});
+afterAll(async () => {
+  await s.close();
+});
+beforeEach(async () => {
+  s.reset();
+  settings.connectTimeoutMs = timeouts.connect;
+  settings.receiveTimeoutMs = timeouts.receive;
+  await freshClient();
+});
+
+const http = (): HttpRequest => HttpRequest.instance;
+
+async function failure(p: Promise<unknown>): Promise<HttpRequestError> {
+  const e = await p.then(
+    () => null,
+    (err: unknown) => err,
+  );
+  expect(e).toBeInstanceOf(HttpRequestError);
+  return e as HttpRequestError;
+}
+
+describe('request key', () => {
+  it('is 20 characters of the key alphabet, stored, and the same on the next run', async () => {
+    const prefs = await freshClient();
+    s.fault({ path: '/p', json: {} });
+    await http().get('/p');
+    const key = s.last('/p')!.headers['x-request-key']!;
+    expect(key).toMatch(/^[0-9A-Za-z_-]{20}$/);
+    expect(prefs.data.get('http_request_key')).toBe(key);
+
+    // A new process over the same store sends the same key.
+    await freshClient({ http_request_key: key });
+    s.fault({ path: '/p', json: {} });
+    await http().get('/p');
+    await http().post('/p', { contact: 'a', content: 'b' });
+    expect(s.log().slice(-2).map((r) => r.headers['x-request-key'])).toEqual([key, key]);
+  });
+
+  it('differs between installations', async () => {
+    s.fault({ path: '/p', json: {} });
+    await http().get('/p');
+    await freshClient();
+    await http().get('/p');
+    const [a, b] = s.log().map((r) => r.headers['x-request-key']);
+    expect(a).not.toBe(b);
+  });
+});
+
+describe('token header', () => {
+  it('is sent only when asked for and stored, and read from the store on every request', async () => {
+    s.fault({ path: '/p', json: {} });
+    await http().get('/p', { auth: true }); // nothing stored yet: no header, no error
+    expect(s.last('/p')!.headers['x-auth-token']).toBeUndefined();
+
+    void SpUtil.putString('auth_token', 'tok-A');
+    await http().get('/p');
+    expect(s.last('/p')!.headers['x-auth-token']).toBeUndefined();
+    await http().get('/p', { auth: true });
+    expect(s.last('/p')!.headers['x-auth-token']).toBe('tok-A');
+
+    // A refresh or a new login replaces the token: the next request carries the new one.
+    void SpUtil.putString('auth_token', 'tok-B');
+    await http().post('/p', {}, { auth: true });
+    expect(s.last('/p')!.headers['x-auth-token']).toBe('tok-B');
+    await http().delete('/p', {}, true);
+    expect(s.last('/p')!.headers['x-auth-token']).toBe('tok-B');
+
+    // Logout removes it and resets: nothing is sent.
+    void SpUtil.remove('auth_token');
+    http().resetAuthOptions();
+    await http().get('/p', { auth: true });
+    expect(s.last('/p')!.headers['x-auth-token']).toBeUndefined();
+  });
+
+  it('post with explicit options uses them as given, without the token', async () => {
+    s.fault({ path: '/p', json: {} });
+    void SpUtil.putString('auth_token', 'tok');
+    await http().post('/p', {}, { auth: true, options: { responseType: 'plain' } });
+    expect(s.last('/p')!.headers['x-auth-token']).toBeUndefined();
+    await http().post('/p', {}, { options: { headers: http().authHeaders() } });
+    expect(s.last('/p')!.headers['x-auth-token']).toBe('tok');
+  });
+});
+
+describe('query and body', () => {
+  it('get sends params in map order as text, leaving out absent values', async () => {
+    s.fault({ path: '/q', json: [] });
+    await http().get('/q', { params: { b: 2, a: 'x y', c: null, d: undefined, e: true } });
+    const r = s.last('/q')!;
+    expect(r.query).toEqual({ b: '2', a: 'x y', e: 'true' });
+    expect(Object.keys(r.query)).toEqual(['b', 'a', 'e']);
+    expect(serializeParams({ b: 2, a: 'x y', c: null, k: '&=' })).toBe('b=2&a=x%20y&k=%26%3D');
+  });
+
+  it('get with null params sends no query', async () => {
+    s.fault({ path: '/q', json: [] });
+    await http().get('/q', { params: null });
+    expect(s.last('/q')!.query).toEqual({});
+  });
+
+  it('post and delete send a UTF-8 JSON body', async () => {
+    s.fault({ path: '/b', json: {} });
+    await http().post('/b', { id: 7, text: '星笺', list: [1, 2], none: null });
+    let r = s.last('/b')!;
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(r.body).toEqual({ id: 7, text: '星笺', list: [1, 2], none: null });
+    s.fault({ path: '/b', json: {} });
+    await http().delete('/b', { id: [3, 5] });
+    r = s.last('/b')!;
+    expect(r.method).toBe('DELETE');
+    expect(r.query).toEqual({});
+    expect(r.body).toEqual({ id: [3, 5] });
+  });
+});
+
+describe('reply value', () => {
+  it.each([
+    ['204 with an empty body', { status: 204, body: 'empty' }, ''],
+    ['304 with an empty body', { status: 304, body: 'empty' }, ''],
+    ['JSON null', { json: null }, null],
+    ['a JSON text', { json: 'abc' }, 'abc'],
+    ['a JSON number', { json: 12.5 }, 12.5],
+    ['a JSON array', { json: [{ a: 1 }] }, [{ a: 1 }]],
+    ['an empty body labelled JSON', { body: 'empty', status: 200 }, ''],
+  ])('%s', async (_name, fault, expected) => {
+    s.fault({ path: '/r', ...fault });
+    expect(await http().get('/r')).toEqual(expected);
+  });
+
+  it('parses "application/json; charset=utf-8" as UTF-8 JSON', async () => {
+    expect(await http().get('/__probe/utf8json')).toEqual({ t: '星笺' });
+  });
+
+  it('hands back text/html unparsed, and replaces malformed UTF-8', async () => {
+    expect(await http().get('/__probe/html')).toBe('<p>{"a":1}</p>');
+    expect(await http().get('/__probe/badutf8')).toBe('a\uFFFD\uFFFDb');
+  });
+
+  it('plain text on request, even when labelled JSON', async () => {
+    s.fault({ path: '/pay', body: '{"order":"abc"}' });
+    expect(await http().post('/pay', {}, { options: { responseType: 'plain' } })).toBe('{"order":"abc"}');
+  });
+
+  it('a JSON body that does not parse fails as "other"', async () => {
+    s.fault({ path: '/r', body: 'malformed' });
+    const e = await failure(http().get('/r'));
+    expect(e.kind).toBe('other');
+  });
+});
+
+describe('failure kinds', () => {
+  it.each([300, 404, 500])('status %i fails with badStatus, whatever the body', async (status) => {
+    s.fault({ path: '/r', status, json: { ok: true } });
+    const e = await failure(http().get('/r'));
+    expect(e.kind).toBe('badStatus');
+    expect(e.status).toBe(status);
+  });
+
+  it('a reply that comes too late times out', async () => {
+    settings.connectTimeoutMs = 100;
+    settings.receiveTimeoutMs = 100;
+    await freshClient();
+    s.fault({ path: '/r', delayMs: 600, json: {} });
+    const e = await failure(http().get('/r'));
+    expect(e.kind).toBe('receiveTimeout');
+  });
+
+  it('cancelling the token fails requests under way at once, and a cancelled token stays cancelled', async () => {
+    s.fault({ path: '/slow', delayMs: 2000, json: {} });
+    const ctl = new AbortController();
+    const started = Date.now();
+    const pending = [http().get('/slow', { cancelToken: ctl.signal }), http().post('/slow', {}, { cancelToken: ctl.signal })];
+    setTimeout(() => ctl.abort(), 50);
+    for (const p of pending) expect((await failure(p)).kind).toBe('cancelled');
+    expect(Date.now() - started).toBeLessThan(1500);
+
+    s.reset();
+    expect((await failure(http().get('/slow', { cancelToken: ctl.signal }))).kind).toBe('cancelled');
+    expect(s.log()).toHaveLength(0);
+  });
+
+  it('a transport failure is "other"', async () => {
+    const saved = settings.apiBase;
+    settings.apiBase = 'http://127.0.0.1:1/api';
+    try {
+      await freshClient();
+      const e = await failure(http().get('/info/app'));
+      expect(e.kind).toBe('other');
+    } finally {
+      settings.apiBase = saved;
+    }
+  });
+});
+
+describe('image upload', () => {
+  const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]);
+
+  it('sends nothing and gives null without a stored token', async () => {
+    expect(await http().imageUpload({ path: '/cache/a.png', data: png })).toBeNull();
+    expect(s.log()).toHaveLength(0);
+  });
+
+  it('posts one multipart part "image" with the file name and type, and the token', async () => {
+    void SpUtil.putString('auth_token', 'tok');
+    s.fault({ path: '/upload/image', json: { url: 'https://img/x.jpg' } });
+    const reply = await http().imageUpload({ path: '/data/cache/IMG_01.jpg', data: png });
+    expect(reply).toEqual({ url: 'https://img/x.jpg' });
+    const r = s.last('/upload/image')!;
+    expect(r.method).toBe('POST');
+    expect(r.headers['x-auth-token']).toBe('tok');
+    expect(r.headers['x-request-key']).toMatch(/^[0-9A-Za-z_-]{20}$/);
+    const ct = r.headers['content-type']!;
+    expect(ct).toMatch(/^multipart\/form-data; boundary=/);
+    const body = String(r.body);
+    const parts = body.split(`--${ct.split('boundary=')[1]}`).filter((p) => p.includes('Content-Disposition'));
+    expect(parts).toHaveLength(1);
+    expect(parts[0]).toContain('name="image"; filename="IMG_01.jpg"');
+    expect(parts[0]).toContain('Content-Type: image/jpeg');
+  });
+
+  it.each([
+    ['/cache/IMG_01.jpg', 'IMG_01.jpg', 'image/jpeg'],
+    ['a.png', 'a.png', 'image/png'],
+    ['/x/b.JPG', 'b.JPG', 'image/JPG'],
+    ['/x/c.jpeg', 'c.jpeg', 'image/jpeg'],
+  ])('%s goes as %s, %s', (path, name, type) => {
+    expect(uploadNameAndType(path)).toEqual({ name, type });
+  });
+});

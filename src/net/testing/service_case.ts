@@ -1,0 +1,43 @@
+// Table-driven service checks: one call against the stand-in, its request as logged, its result.
+import { expect } from 'vitest';
+import type { LoopbackServer, LoggedRequest } from './stand_in';
+
+export interface ServiceCase {
+  name: string;
+  call: () => Promise<unknown>;
+  /** What the server answers (as a fault), unless the real route should answer. */
+  reply?: { json?: unknown; body?: string; status?: number };
+  method: 'GET' | 'POST' | 'DELETE';
+  path: string;
+  /** GET query, in the order sent. */
+  query?: Record<string, string>;
+  /** POST/DELETE body, key order included. */
+  body?: Record<string, unknown>;
+  /** Whether "X-Auth-Token" goes out (a token is stored during the call). */
+  token: boolean;
+  check?: (result: unknown) => void;
+}
+
+export async function runCase(s: LoopbackServer, c: ServiceCase): Promise<LoggedRequest> {
+  if (c.reply) s.fault({ path: c.path, method: c.method, ...c.reply });
+  const before = s.log().length;
+  const result = await c.call();
+  const sent = s.log().slice(before);
+  expect(sent, 'exactly one request').toHaveLength(1);
+  const r = sent[0];
+  expect(r.method).toBe(c.method);
+  expect(r.path).toBe(c.path);
+  if (c.method === 'GET') {
+    const q = c.query ?? {};
+    expect(r.query).toEqual(q);
+    expect(Object.keys(r.query)).toEqual(Object.keys(q));
+  } else {
+    expect(r.query).toEqual({});
+    expect(r.body).toEqual(c.body ?? {});
+    expect(Object.keys(r.body as object)).toEqual(Object.keys(c.body ?? {}));
+  }
+  expect(r.headers['x-auth-token'] !== undefined, 'token header').toBe(c.token);
+  expect(r.headers['x-request-key']).toMatch(/^[0-9A-Za-z_-]{20}$/);
+  c.check?.(result);
+  return r;
+}
