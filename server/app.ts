@@ -7,6 +7,11 @@ import { fileURLToPath } from 'node:url';
 import { ServerState } from './state.ts';
 import { TestControls, registerTestMode } from './test_mode.ts';
 import { commonRoutes } from './routes/common.ts';
+import { articleRoutes } from './routes/article.ts';
+import { userRoutes } from './routes/user.ts';
+import { toolRoutes } from './routes/tool.ts';
+import { installApiHooks } from './api.ts';
+import { registerStatic } from './images.ts';
 
 export interface ServerOptions {
   testMode?: boolean;
@@ -47,10 +52,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
 
   await app.register(
     async (api) => {
+      installApiHooks(api);
       commonRoutes(api, state);
+      articleRoutes(api, state);
+      userRoutes(api, state);
+      toolRoutes(api, state);
     },
     { prefix: '/api' },
   );
+
+  registerStatic(app, state);
 
   const dist = opts.distDir ?? path.join(root, 'dist');
   if (existsSync(dist)) {

@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO, kinds, startCaller, type Caller } from '../test_client.ts';
+
+let c: Caller;
+beforeAll(async () => {
+  c = await startCaller();
+});
+beforeEach(() => c.s.state.reset());
+afterAll(() => c.close());
+
+interface Login {
+  status: number;
+  token?: string;
+  user?: Record<string, unknown>;
+}
+
+describe('login and tokens', () => {
+  it('signs up by SMS code, then signs in, and refuses a wrong code', async () => {
+    const sms = await c.post('/sms/send', { country: '86', number: '13711112222' });
+    expect(sms.json).toEqual({ error: 0, second: 60, msg: '' });
+    const again = (await c.post('/sms/send', { country: '86', number: '13711112222' })).json as { error: number; second: number };
+    expect(again.error).not.toBe(0);
+    expect(again.second).toBeGreaterThan(0);
+
+    const wrong = (await c.post('/user/mobile', { country: '86', number: '13711112222', code: '654321' })).json as Login;
+    expect(wrong.status).toBe(-2);
+    expect(wrong).not.toHaveProperty('user');
+
+    const first = (await c.post('/user/mobile', { country: '86', number: '13711112222', code: '123456' })).json as Login;
+    expect(first.status).toBe(1);
+    expect(first.token).toMatch(/^tk_/);
+    expect(kinds(first.user, { id: 'int', agent: 'int', username: 'text', avatar: 'text', email: 'text', country: 'text', mobile: 'text', promotion_code: 'text' })).toEqual([]);
+    expect(first.user).not.toHaveProperty('expired');
+
+    const second = (await c.post('/user/mobile', { country: '86', number: '13711112222', code: '123456' })).json as Login;
+    expect(second.status).toBe(0);
+    expect(second.user?.id).toBe(first.user?.id);
+    expect(second.token).not.toBe(first.token);
+  });
+
+  it('checks passwords; an SMS-only account has none', async () => {
+    const ok = (await c.post('/user/mobile', { country: '86', number: '13800138000', password: 'abc12345' })).json as Login;
+    expect(ok.status).toBe(0);
+    expect((await c.post('/user/mobile', { country: '86', number: '13800138000', password: 'wrong123' })).json).toMatchObject({ status: -1 });
+    expect((await c.post('/user/mobile', { country: '86', number: '13500000000', password: 'abc12345' })).json).toMatchObject({ status: -1 });
+
+    const sms = (await c.post('/user/mobile', { country: '86', number: '13500000000', code: '123456' })).json as Login;
+    expect((await c.post('/user/update', { password: 'newpass1' }, sms.token)).json).toEqual({ error: 0 });
+    expect((await c.post('/user/mobile', { country: '86', number: '13500000000', password: 'newpass1' })).json).toMatchObject({ status: 0 });
+    // once set, changing it needs the old one
+    expect((await c.post('/user/update', { password: 'newpass2' }, sms.token)).json).toMatchObject({ error: 1 });
+    expect((await c.post('/user/update', { password: 'newpass2', opassword: 'newpass1' }, sms.token)).json).toEqual({ error: 0 });
+  });
+
+  it('refreshes a known token and answers JSON null otherwise', async () => {
+    const fresh = await c.get('/user/refreshToken', undefined, DEMO);
+    const token = (fresh.json as { token: string }).token;
+    expect(typeof token).toBe('string');
+    // both the new and the old token keep working (the client may still send the old one)
+    expect((await c.get('/user/badge', undefined, token)).status).toBe(200);
+    expect((await c.get('/user/badge', undefined, DEMO)).status).toBe(200);
+
+    for (const t of [undefined, 'nonsense']) {
+      const r = await c.get('/user/refreshToken', undefined, t);
+      expect(r.status).toBe(200);
+      expect(r.type).toMatch(/^application\/json/);
+      expect(r.body).toBe('null');
+    }
+  });
+
+  it('refuses signed-in requests without a valid token', async () => {
+    for (const path of ['/user/badge', '/address/index', '/message/index', '/person/default']) {
+      const r = await c.get(path, { page: 1, status: -1 }, 'expired-token');
+      expect(r.status, path).toBe(401);
+    }
+  });
+
+  it('hands a guest key\'s persons to the account that logs in with it', async () => {
+    const made = (await c.post('/person/create', { id: null, type: 1, name: '访客甲', sex: 1, birth: '1992-03-04 05:06', lng: 113.3, sect: 2, city: '广东省 - 广州市', split: 1, key: 'guestkey0000001' })).json as { id: number };
+    expect(Number.isInteger(made.id)).toBe(true);
+    const login = (await c.post('/user/mobile', { country: '86', number: '13622223333', code: '123456', key: 'guestkey0000001' })).json as Login;
+    const mine = (await c.get('/person/index', { type: 1, page: 1 }, login.token)).json as { name: string }[];
+    expect(mine.map((p) => p.name)).toContain('访客甲');
+    const guest = (await c.get('/person/index', { type: 1, page: 1, key: 'guestkey0000001' })).json as unknown[];
+    expect(guest).toEqual([]);
+  });
+
+  it('changes the phone number only with the code and a free number', async () => {
+    expect((await c.post('/user/update', { country: '86', mobile: '13900139000', code: '123456' }, DEMO)).json).toMatchObject({ error: -2 });
+    expect((await c.post('/user/update', { country: '86', mobile: '13912345678', code: '000000' }, DEMO)).json).toMatchObject({ error: -1 });
+    expect((await c.post('/user/update', { country: '86', mobile: '13912345678', code: '123456' }, DEMO)).json).toEqual({ error: 0 });
+    expect((await c.post('/user/mobile', { country: '86', number: '13912345678', password: 'abc12345' })).json).toMatchObject({ status: 0 });
+  });
+
+  it('cancels an account: its token stops working', async () => {
+    expect((await c.get('/user/cancellation', undefined, DEMO)).status).toBe(200);
+    expect((await c.get('/user/badge', undefined, DEMO)).status).toBe(401);
+    expect((await c.post('/user/mobile', { country: '86', number: '13800138000', password: 'abc12345' })).json).toMatchObject({ status: -1 });
+  });
+});

@@ -1,0 +1,64 @@
+// Test helper: calls the stand-in in-process (fastify inject) the way the app does.
+import { buildServer, type StandIn } from './app.ts';
+
+export interface Reply {
+  status: number;
+  type: string;
+  body: string;
+  json: unknown;
+}
+
+export interface Caller {
+  s: StandIn;
+  get(path: string, query?: Record<string, string | number>, token?: string): Promise<Reply>;
+  post(path: string, body: unknown, token?: string): Promise<Reply>;
+  del(path: string, body: unknown, token?: string): Promise<Reply>;
+  close(): Promise<void>;
+}
+
+export const DEMO = 'test-token-demo';
+export const FULL = 'test-token-full';
+
+export async function startCaller(): Promise<Caller> {
+  const s = await buildServer({ testMode: true, distDir: '/nonexistent' });
+  const send = async (method: 'GET' | 'POST' | 'DELETE', path: string, body: unknown, token?: string, query?: Record<string, string | number>) => {
+    const headers: Record<string, string> = { 'x-request-key': 'unit-test-key-000001' };
+    if (token) headers['x-auth-token'] = token;
+    if (method !== 'GET') headers['content-type'] = 'application/json; charset=utf-8';
+    const qs = query ? '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString() : '';
+    const res = await s.app.inject({ method, url: `/api${path}${qs}`, headers, payload: method === 'GET' ? undefined : JSON.stringify(body) });
+    let json: unknown;
+    try {
+      json = res.body === '' ? undefined : JSON.parse(res.body);
+    } catch {
+      json = undefined;
+    }
+    return { status: res.statusCode, type: String(res.headers['content-type'] ?? ''), body: res.body, json };
+  };
+  return {
+    s,
+    get: (path, query, token) => send('GET', path, undefined, token, query),
+    post: (path, body, token) => send('POST', path, body, token),
+    del: (path, body, token) => send('DELETE', path, body, token),
+    close: () => s.app.close(),
+  };
+}
+
+/** Asserts the JSON kind of each named key: "int", "text", "int-text" (decimal integer text), "real-text". */
+export function kinds(obj: unknown, spec: Record<string, 'int' | 'text' | 'int-text' | 'real-text' | 'text|null' | 'object' | 'array'>): string[] {
+  const o = obj as Record<string, unknown>;
+  const bad: string[] = [];
+  for (const [k, kind] of Object.entries(spec)) {
+    const v = o?.[k];
+    const ok =
+      kind === 'int' ? typeof v === 'number' && Number.isInteger(v)
+      : kind === 'text' ? typeof v === 'string'
+      : kind === 'text|null' ? typeof v === 'string' || v === null
+      : kind === 'int-text' ? typeof v === 'string' && /^-?\d+$/.test(v)
+      : kind === 'real-text' ? typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v)
+      : kind === 'object' ? !!v && typeof v === 'object' && !Array.isArray(v)
+      : Array.isArray(v);
+    if (!ok) bad.push(`${k}=${JSON.stringify(v)} is not ${kind}`);
+  }
+  return bad;
+}
