@@ -1,0 +1,13 @@
+// JavaScript's % keeps the sign of the dividend (-1 % 12 === -1); the calendar and wheel code
+// needs the remainder that is always in 0..n-1.
+
+/** Non-negative remainder of a by n (for n > 0): mod(-1, 12) === 11. */
+export function mod(a: number, n: number): number {
+  const r = a % n;
+  return r < 0 ? r + n : r || 0; // r || 0 turns -0 into 0
+}
+
+/** Whole quotient rounded down, the partner of `mod`: a === floorDiv(a, n) * n + mod(a, n). */
+export function floorDiv(a: number, n: number): number {
+  return Math.floor(a / n);
+}
