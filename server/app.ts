@@ -10,6 +10,11 @@ import { commonRoutes } from './routes/common.ts';
 import { articleRoutes } from './routes/article.ts';
 import { userRoutes } from './routes/user.ts';
 import { toolRoutes } from './routes/tool.ts';
+import { productRoutes } from './routes/product.ts';
+import { orderRoutes } from './routes/order.ts';
+import { masterRoutes } from './routes/master.ts';
+import { consultRoutes } from './routes/consult.ts';
+import { uploadRoutes } from './routes/upload.ts';
 import { installApiHooks } from './api.ts';
 import { registerStatic } from './images.ts';
 
@@ -57,6 +62,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
       articleRoutes(api, state);
       userRoutes(api, state);
       toolRoutes(api, state);
+      productRoutes(api, state);
+      orderRoutes(api, state);
+      masterRoutes(api, state);
+      consultRoutes(api, state);
+      await uploadRoutes(api, state);
     },
     { prefix: '/api' },
   );

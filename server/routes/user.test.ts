@@ -69,7 +69,7 @@ describe('login and tokens', () => {
   });
 
   it('refuses signed-in requests without a valid token', async () => {
-    for (const path of ['/user/badge', '/address/index', '/message/index', '/person/default']) {
+    for (const path of ['/user/badge', '/address/index', '/message/index', '/person/default', '/cart', '/order/index', '/consult/index', '/collect/products']) {
       const r = await c.get(path, { page: 1, status: -1 }, 'expired-token');
       expect(r.status, path).toBe(401);
     }
