@@ -66,7 +66,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
       orderRoutes(api, state);
       masterRoutes(api, state);
       consultRoutes(api, state);
-      await uploadRoutes(api, state);
+      uploadRoutes(api, state);
     },
     { prefix: '/api' },
   );

@@ -34,7 +34,8 @@ export class TestControls {
       method: req.method,
       path,
       query: { ...(req.query as Record<string, unknown>) },
-      body: req.body ?? null,
+      // a multipart form arrives as bytes; the log keeps it as text so tests can read it
+      body: Buffer.isBuffer(req.body) ? req.body.toString('utf8') : (req.body ?? null),
       headers: h,
       time: Date.now(),
     });
