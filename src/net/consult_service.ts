@@ -1,0 +1,41 @@
+// Consultation order requests: confirm, create, list.
+import { Consult, ConsultInfo } from '../model/consult_model';
+import { replyList, replyObject } from '../model/json';
+import { HttpRequest } from './http_request';
+
+const http = (): HttpRequest => HttpRequest.instance;
+
+/** "mids" when given, otherwise "rids"; neither is a caller's fault and sends nothing. */
+function consultIds(mids: string | null | undefined, rids: string | null | undefined): Record<string, unknown> {
+  if (mids !== null && mids !== undefined) return { mids };
+  if (rids !== null && rids !== undefined) return { rids };
+  throw new Error('parameter error.');
+}
+
+export async function consultConfirm(
+  cancelToken: AbortSignal | undefined,
+  mids: string | null,
+  rids: string | null,
+): Promise<ConsultInfo> {
+  const params = consultIds(mids, rids);
+  const reply = await http().get('/consult/confirm', { auth: true, params, cancelToken });
+  return replyObject(reply, ConsultInfo.fromJson, 'consultConfirm');
+}
+
+/** Reply {"id": the new consultation order, "status": 1 when one is already in progress}. */
+export async function consultCreate(
+  cancelToken: AbortSignal | undefined,
+  mids: string | null,
+  note: string | null,
+  rids: string | null,
+): Promise<unknown> {
+  const body = consultIds(mids, rids);
+  if (note !== null && note !== undefined) body.note = note;
+  return http().post('/consult/create', body, { auth: true, cancelToken });
+}
+
+/** status: -1 all, 0 unpaid, 1 in progress, 3 awaiting rating, 2 completed; 20 a page. */
+export async function consultRecord(cancelToken: AbortSignal | undefined, page: number, status: number): Promise<Consult[]> {
+  const reply = await http().get('/consult/index', { auth: true, params: { status, page }, cancelToken });
+  return replyList(reply, Consult.fromJson, 'consultRecord');
+}

@@ -1,0 +1,33 @@
+// Checkout and shop order requests.
+import { CartItem } from '../model/app_model';
+import { replyId, replyList, replyObject } from '../model/json';
+import { ProductOrder } from '../model/order_model';
+import { HttpRequest } from './http_request';
+
+const http = (): HttpRequest => HttpRequest.instance;
+
+/** The checkout lines of the chosen cart lines; an empty list asks nothing. */
+export async function orderProduct(ids: number[]): Promise<CartItem[]> {
+  if (ids.length === 0) return [];
+  const reply = await http().get('/order/product', { auth: true, params: { ids: ids.join(',') } });
+  return replyList(reply, CartItem.fromJson, 'orderProduct');
+}
+
+/** The new order's id; an empty list asks nothing and gives 0. The page trims `remark`. */
+export async function orderCreate(ids: number[], address: number, remark: string | null): Promise<number> {
+  if (ids.length === 0) return 0;
+  const body: Record<string, unknown> = { ids, address };
+  if (remark) body.remark = remark;
+  return replyId(await http().post('/order/create', body, { auth: true }), 'orderCreate');
+}
+
+export async function orderDetail(id: number): Promise<ProductOrder> {
+  const reply = await http().get('/order/detail', { auth: true, params: { id } });
+  return replyObject(reply, ProductOrder.fromJson, 'orderDetail');
+}
+
+/** status: -1 all, 0 unpaid, 1 awaiting shipment, 2 shipped, 3 closed; 20 a page. */
+export async function orderRecord(cancelToken: AbortSignal | undefined, page: number, status: number): Promise<ProductOrder[]> {
+  const reply = await http().get('/order/index', { auth: true, params: { status, page }, cancelToken });
+  return replyList(reply, ProductOrder.fromJson, 'orderRecord');
+}

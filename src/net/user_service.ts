@@ -1,0 +1,121 @@
+// User account requests, and the login state they own: "auth_token" and "user_info".
+import { PersonInfo, UserAddress } from '../model/app_model';
+import { ModelError, asMap, get, isMap, replyList, replyObject } from '../model/json';
+import { Badge, Fortune, LoginResponse } from '../model/user_model';
+import { SpUtil } from '../utils/sp_util';
+import { HttpRequest } from './http_request';
+
+const http = (): HttpRequest => HttpRequest.instance;
+
+const AUTH_TOKEN = 'auth_token';
+const USER_INFO = 'user_info';
+
+/**
+ * The common end of the four logins. A refusal (status below 0) stores nothing. Otherwise the reply
+ * is a login only with a non-empty token and a user record: then both are stored, else neither, and
+ * the call fails so that the page does not take it for a login.
+ */
+export function _loginResult(reply: unknown): LoginResponse {
+  const res = LoginResponse.fromJson(asMap(reply, 'login reply'));
+  if (res.status === null) throw new ModelError('login reply: "status" is null');
+  if (res.status < 0) return res;
+  if (!res.token || !res.user) throw new ModelError('login reply without a token or a user');
+  void SpUtil.putString(AUTH_TOKEN, res.token);
+  void SpUtil.putObject(USER_INFO, res.user.toMap());
+  return res;
+}
+
+/** body: "country", "number", then "code" or "password", then "key" when a guest key is stored. */
+export async function userLogin(body: Record<string, unknown>): Promise<LoginResponse> {
+  return _loginResult(await http().post('/user/mobile', body));
+}
+
+export async function wechatLogin(code: string): Promise<LoginResponse> {
+  return _loginResult(await http().post('/user/weixin', { code }));
+}
+
+/** body: "accessToken", "openid", and "key" when stored. */
+export async function qqLogin(body: Record<string, unknown>): Promise<LoginResponse> {
+  return _loginResult(await http().post('/user/qq', body));
+}
+
+/** body: "uid", "access_token", "refresh_token", and "key" when stored. */
+export async function weiboLogin(body: Record<string, unknown>): Promise<LoginResponse> {
+  return _loginResult(await http().post('/user/weibo', body));
+}
+
+/**
+ * JSON null removes the stored token and gives false; an object with a text "token" stores it and
+ * gives true; any other reply (an empty body included) fails and keeps the token.
+ */
+export async function refreshToken(): Promise<boolean> {
+  const reply = await http().get('/user/refreshToken', { auth: true });
+  if (reply === null) {
+    void SpUtil.remove(AUTH_TOKEN);
+    return false;
+  }
+  const token = isMap(reply) ? get(reply, 'token') : undefined;
+  if (typeof token !== 'string') throw new ModelError('refreshToken: expected a text "token"');
+  void SpUtil.putString(AUTH_TOKEN, token);
+  return true;
+}
+
+/** The page reads "error" (0 = done). */
+export function userUpdate(body: Record<string, unknown>): Promise<unknown> {
+  return http().post('/user/update', body, { auth: true });
+}
+
+export function cancellation(): Promise<unknown> {
+  return http().get('/user/cancellation', { auth: true });
+}
+
+export async function badgeInfo(): Promise<Badge> {
+  return replyObject(await http().get('/user/badge', { auth: true }), Badge.fromJson, 'badgeInfo');
+}
+
+export async function userFortune(): Promise<Fortune> {
+  return replyObject(await http().get('/ziwei/simple', { auth: true }), Fortune.fromJson, 'userFortune');
+}
+
+/** The user's own birth record. */
+export async function birthInfo(cancelToken?: AbortSignal): Promise<PersonInfo> {
+  const reply = await http().get('/person/default', { auth: true, cancelToken });
+  return replyObject(reply, PersonInfo.fromJson, 'birthInfo');
+}
+
+/** body: "name", "sex", "birth", "lng" (null without a city longitude), "city". */
+export function saveBirthInfo(body: Record<string, unknown>): Promise<unknown> {
+  return http().post('/person/user', body, { auth: true });
+}
+
+export async function userAddressList(cancelToken?: AbortSignal): Promise<UserAddress[]> {
+  const reply = await http().get('/address/index', { auth: true, cancelToken });
+  return replyList(reply, UserAddress.fromJson, 'userAddressList');
+}
+
+/** The default address, or null on any failure: checkout then asks the user to pick one. */
+export async function defaultAddress(cancelToken?: AbortSignal): Promise<UserAddress | null> {
+  try {
+    const reply = await http().get('/address/default', { auth: true, cancelToken });
+    return replyObject(reply, UserAddress.fromJson, 'defaultAddress');
+  } catch {
+    return null;
+  }
+}
+
+export async function addressInfo(id: number, cancelToken?: AbortSignal): Promise<UserAddress> {
+  const reply = await http().get('/address/info', { auth: true, params: { id }, cancelToken });
+  return replyObject(reply, UserAddress.fromJson, 'addressInfo');
+}
+
+export function addressCreate(address: UserAddress): Promise<unknown> {
+  return http().post('/address/create', address.toMap(), { auth: true });
+}
+
+export function addressUpdate(address: UserAddress): Promise<unknown> {
+  return http().post('/address/update', address.toMap(), { auth: true });
+}
+
+export function deleteAddress(id: number): Promise<unknown> {
+  return http().delete('/address/delete', { id }, true);
+}

@@ -1,0 +1,25 @@
+// Calling codes of the login page, read from the shipped country list.
+import { asMap, list, text } from '../../model/json';
+
+export class Country {
+  constructor(
+    public code: string | null,
+    public name: string | null,
+  ) {}
+  static fromJson(json: unknown): Country {
+    const m = asMap(json, 'Country');
+    return new Country(text(m, 'code'), text(m, 'name'));
+  }
+}
+
+/** One letter section of the list. */
+export class CountrySection {
+  constructor(
+    public name: string | null,
+    public listData: Country[],
+  ) {}
+  static fromJson(json: unknown): CountrySection {
+    const m = asMap(json, 'CountrySection');
+    return new CountrySection(text(m, 'name'), list(m, 'listData', Country.fromJson));
+  }
+}
