@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+
+afterEach(cleanup);
+import { Wheel, WheelController } from './wheel';
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => `row ${i}`);
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+describe('Wheel', () => {
+  it('starts on the controller row, reports rows the user settles on, not controller moves', async () => {
+    const ctl = new WheelController(2);
+    const changed = vi.fn();
+    const view = render(<Wheel items={rows(10)} controller={ctl} onSelectedItemChanged={changed} />);
+    const wheel = view.getByRole('listbox');
+    expect(wheel.dataset.selectedIndex).toBe('2');
+    expect(view.getByRole('option', { selected: true }).textContent).toBe('row 2');
+
+    fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+    expect(ctl.selectedItem).toBe(3); // the row it glides to
+    await wait(300);
+    expect(changed).toHaveBeenLastCalledWith(3);
+    expect(wheel.dataset.selectedIndex).toBe('3');
+
+    act(() => ctl.jumpToItem(7));
+    expect(wheel.dataset.selectedIndex).toBe('7');
+    act(() => ctl.animateToItem(0, 50));
+    await wait(200);
+    expect(wheel.dataset.selectedIndex).toBe('0');
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it('rests on the last row when rows are taken away, and says so', () => {
+    const ctl = new WheelController(29);
+    const changed = vi.fn();
+    const view = render(<Wheel items={rows(30)} controller={ctl} onSelectedItemChanged={changed} />);
+    view.rerender(<Wheel items={rows(29)} controller={ctl} onSelectedItemChanged={changed} />);
+    expect(ctl.selectedItem).toBe(28);
+    expect(changed).toHaveBeenCalledWith(28);
+    view.rerender(<Wheel items={rows(31)} controller={ctl} onSelectedItemChanged={changed} />);
+    expect(ctl.selectedItem).toBe(28);
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it('remembers a jump made before it is shown', () => {
+    const ctl = new WheelController(0);
+    ctl.jumpToItem(4);
+    const view = render(<Wheel items={rows(6)} controller={ctl} />);
+    expect(view.getByRole('listbox').dataset.selectedIndex).toBe('4');
+  });
+});

@@ -1,0 +1,279 @@
+// The one wheel of the pickers: fixed-height rows that turn under the finger (or the mouse wheel, or the
+// arrow keys), come to rest on a row, and report the row they settled on. A WheelController moves it.
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import css from './wheel.module.css';
+import {
+  clampIndex,
+  easeInOutCubic,
+  easeOutCubic,
+  indexAt,
+  releaseVelocity,
+  restingIndex,
+  rubberBand,
+  settleDuration,
+  type WheelGeometry,
+} from './wheel_physics';
+
+/** The standard light selection band (0x1E767680). */
+export const WHEEL_BAND_COLOR = 'rgba(118, 118, 128, 0.118)';
+export const WHEEL_ROW_HEIGHT = 44;
+
+interface WheelView {
+  selected(): number;
+  jump(index: number): void;
+  animate(index: number, durationMs: number, easing: (t: number) => number): void;
+}
+
+/** Moves a wheel from outside; before the wheel is shown it only remembers the row to start on. */
+export class WheelController {
+  private view: WheelView | null = null;
+
+  constructor(public initialItem = 0) {}
+
+  /** The row the wheel rests on (or is gliding to). */
+  get selectedItem(): number {
+    return this.view ? this.view.selected() : this.initialItem;
+  }
+
+  jumpToItem(index: number): void {
+    if (this.view) this.view.jump(index);
+    else this.initialItem = index;
+  }
+
+  animateToItem(index: number, durationMs = 250, easing: (t: number) => number = easeInOutCubic): void {
+    if (this.view) this.view.animate(index, durationMs, easing);
+    else this.initialItem = index;
+  }
+
+  /** @internal */
+  attach(view: WheelView | null): void {
+    this.view = view;
+  }
+}
+
+export interface WheelProps {
+  items: readonly ReactNode[];
+  controller?: WheelController;
+  /** Row to start on when no controller is given. */
+  initialIndex?: number;
+  /** The row the wheel came to rest on after the user turned it (not after controller moves). */
+  onSelectedItemChanged?: (index: number) => void;
+  rowHeight?: number;
+  height?: number;
+  bandColor?: string;
+  itemStyle?: CSSProperties;
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export function Wheel(props: WheelProps) {
+  const { items, rowHeight = WHEEL_ROW_HEIGHT, height = 250, bandColor = WHEEL_BAND_COLOR } = props;
+  const [fallbackController] = useState(() => new WheelController(props.initialIndex ?? 0));
+  const controller = props.controller ?? fallbackController;
+  const id = useId();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const [selected, setSelected] = useState(() => clampIndex(controller.initialItem, items.length));
+
+  // Live values read by the handlers without re-rendering on every frame.
+  const live = useRef({
+    offset: clampIndex(controller.initialItem, items.length) * rowHeight,
+    target: clampIndex(controller.initialItem, items.length),
+    settled: clampIndex(controller.initialItem, items.length),
+    frame: 0,
+    count: items.length,
+    rowHeight,
+    drag: null as null | { pointer: number; startY: number; startOffset: number; moved: boolean; samples: [number, number][] },
+    onChanged: props.onSelectedItemChanged,
+  });
+  const center = (height - rowHeight) / 2;
+
+  useLayoutEffect(() => {
+    live.current.onChanged = props.onSelectedItemChanged;
+  });
+
+  useLayoutEffect(() => {
+    const s = live.current;
+    const geometry = (): WheelGeometry => ({ rowHeight: s.rowHeight, count: s.count });
+    const paint = () => {
+      if (trackRef.current) trackRef.current.style.transform = `translate3d(0, ${center - s.offset}px, 0)`;
+    };
+    const stop = () => {
+      if (s.frame) cancelAnimationFrame(s.frame);
+      s.frame = 0;
+    };
+    const settle = (index: number, byUser: boolean) => {
+      s.target = index;
+      setSelected(index);
+      if (index !== s.settled) {
+        s.settled = index;
+        if (byUser) s.onChanged?.(index);
+      }
+    };
+    const glide = (index: number, duration: number, easing: (t: number) => number, byUser: boolean) => {
+      stop();
+      const to = clampIndex(index, s.count);
+      s.target = to;
+      const from = s.offset;
+      const end = to * s.rowHeight;
+      if (duration <= 0 || Math.abs(end - from) < 0.5) {
+        s.offset = end;
+        paint();
+        settle(to, byUser);
+        return;
+      }
+      const t0 = performance.now();
+      // performance.now rather than the frame's stamp: some engines stamp frames from another origin
+      const step = () => {
+        const t = Math.min(1, (performance.now() - t0) / duration);
+        s.offset = from + (end - from) * easing(t);
+        paint();
+        if (t < 1) s.frame = requestAnimationFrame(step);
+        else {
+          s.frame = 0;
+          settle(to, byUser);
+        }
+      };
+      s.frame = requestAnimationFrame(step);
+    };
+    const view: WheelView = {
+      selected: () => s.target,
+      jump: (index) => glide(index, 0, easeOutCubic, false),
+      animate: (index, ms, easing) => glide(index, ms, easing, false),
+    };
+    controller.attach(view);
+
+    const el = rootRef.current!;
+    const rowAt = (clientY: number) => {
+      const top = el.getBoundingClientRect().top;
+      return indexAt(s.offset + (clientY - top - center - s.rowHeight / 2), geometry());
+    };
+    const onDown = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      e.stopPropagation(); // a sheet below must not start its own drag
+      stop();
+      try {
+        el.setPointerCapture(e.pointerId);
+      } catch {
+        /* synthetic pointers cannot be captured */
+      }
+      s.drag = { pointer: e.pointerId, startY: e.clientY, startOffset: s.offset, moved: false, samples: [[e.timeStamp, s.offset]] };
+    };
+    const onMove = (e: PointerEvent) => {
+      const d = s.drag;
+      if (!d || d.pointer !== e.pointerId) return;
+      const dy = e.clientY - d.startY;
+      if (Math.abs(dy) > 4) d.moved = true;
+      s.offset = rubberBand(d.startOffset - dy, geometry());
+      d.samples.push([e.timeStamp, s.offset]);
+      if (d.samples.length > 20) d.samples.shift();
+      paint();
+    };
+    const onUp = (e: PointerEvent) => {
+      const d = s.drag;
+      if (!d || d.pointer !== e.pointerId) return;
+      s.drag = null;
+      if (s.count === 0) return;
+      if (!d.moved && e.type === 'pointerup') {
+        const row = rowAt(e.clientY);
+        glide(row, settleDuration(row * s.rowHeight - s.offset, 0), easeOutCubic, true);
+        return;
+      }
+      const v = e.type === 'pointerup' ? releaseVelocity(d.samples) : 0;
+      const to = restingIndex(s.offset, v, geometry());
+      glide(to, settleDuration(to * s.rowHeight - s.offset, v), easeOutCubic, true);
+    };
+    let wheelAcc = 0;
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      if (s.count === 0) return;
+      wheelAcc += e.deltaMode === 1 ? e.deltaY * s.rowHeight : e.deltaY;
+      const rows = Math.trunc(wheelAcc / (s.rowHeight * 0.75));
+      if (!rows) return;
+      wheelAcc = 0;
+      const to = clampIndex(s.target + rows, s.count);
+      glide(to, 180, easeOutCubic, true);
+    };
+    const onKey = (e: KeyboardEvent) => {
+      const keys: Record<string, number> = { ArrowUp: -1, ArrowDown: 1, PageUp: -5, PageDown: 5 };
+      let to: number | null = null;
+      if (e.key in keys) to = s.target + keys[e.key];
+      else if (e.key === 'Home') to = 0;
+      else if (e.key === 'End') to = s.count - 1;
+      if (to === null || s.count === 0) return;
+      e.preventDefault();
+      glide(clampIndex(to, s.count), 150, easeOutCubic, true);
+    };
+    el.addEventListener('pointerdown', onDown);
+    el.addEventListener('pointermove', onMove);
+    el.addEventListener('pointerup', onUp);
+    el.addEventListener('pointercancel', onUp);
+    el.addEventListener('wheel', onWheel, { passive: false });
+    el.addEventListener('keydown', onKey);
+    paint();
+    return () => {
+      stop();
+      controller.attach(null);
+      controller.initialItem = s.target;
+      el.removeEventListener('pointerdown', onDown);
+      el.removeEventListener('pointermove', onMove);
+      el.removeEventListener('pointerup', onUp);
+      el.removeEventListener('pointercancel', onUp);
+      el.removeEventListener('wheel', onWheel);
+      el.removeEventListener('keydown', onKey);
+    };
+  }, [controller, center]);
+
+  // Rows added or removed: keep the row when it still exists, else rest on the last one and say so.
+  useLayoutEffect(() => {
+    const s = live.current;
+    const changedHeight = s.rowHeight !== rowHeight;
+    s.rowHeight = rowHeight;
+    if (s.count === items.length && !changedHeight) return;
+    s.count = items.length;
+    if (s.drag) return;
+    const to = clampIndex(s.target, items.length);
+    if (s.frame) cancelAnimationFrame(s.frame);
+    s.frame = 0;
+    s.offset = to * rowHeight;
+    s.target = to;
+    if (trackRef.current) trackRef.current.style.transform = `translate3d(0, ${center - s.offset}px, 0)`;
+    setSelected(to);
+    if (to !== s.settled) {
+      s.settled = to;
+      s.onChanged?.(to);
+    }
+  }, [items.length, rowHeight, center]);
+
+  useEffect(() => () => cancelAnimationFrame(live.current.frame), []);
+
+  return (
+    <div
+      ref={rootRef}
+      className={[css.wheel, props.className].filter(Boolean).join(' ')}
+      style={{ height, ...props.style }}
+      role="listbox"
+      tabIndex={0}
+      aria-label={props.label}
+      aria-activedescendant={items.length ? `${id}-${selected}` : undefined}
+      data-selected-index={selected}
+    >
+      <div className={css.band} style={{ top: center, height: rowHeight, background: bandColor }} />
+      <div ref={trackRef} className={css.track}>
+        {items.map((item, i) => (
+          <div
+            key={i}
+            id={`${id}-${i}`}
+            role="option"
+            aria-selected={i === selected}
+            className={css.row}
+            style={{ height: rowHeight, ...props.itemStyle }}
+          >
+            {item}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
