@@ -232,7 +232,8 @@ export function Wheel(props: WheelProps) {
     s.rowHeight = rowHeight;
     if (s.count === items.length && !changedHeight) return;
     s.count = items.length;
-    if (s.drag) return;
+    // A row that still exists keeps its place (and a glide towards it carries on).
+    if (s.drag || (s.target < items.length && !changedHeight)) return;
     const to = clampIndex(s.target, items.length);
     if (s.frame) cancelAnimationFrame(s.frame);
     s.frame = 0;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readFileSync } from 'node:fs';
+import raw from '../../../public/assets/data/address.json?raw';
 import { AddressManager } from './address_manager';
 import { AddressCity, AddressProvince } from './address_model';
 
@@ -69,7 +69,6 @@ describe('AddressManager.loadAddressData', () => {
 });
 
 describe('the shipped address.json', () => {
-  const raw = readFileSync(new URL('../../../public/assets/data/address.json', import.meta.url), 'utf8');
   const tree = JSON.parse(raw) as Record<string, unknown>[];
 
   it('loads through the loader', async () => {
