@@ -193,6 +193,7 @@ function referenceLunar(y: number, m: number, d: number): [number, number, numbe
   }
 }
 const yearDays = Array.from({ length: 251 }, (_, i) => cal.lYearDays(1900 + i));
+const cycleIndex = new Map(Array.from({ length: 60 }, (_, k) => [cal.stems[k % 10] + cal.branches[k % 12], k]));
 
 describe('whole range', () => {
   it('matches the plain year-by-year walk and converts back, every day', () => {
@@ -211,7 +212,7 @@ describe('whole range', () => {
       else if (info?.weekday !== (cursor.getUTCDay() || 7)) mismatches.push(`${y}-${m}-${d}: weekday`);
       // the day pillars run on without a break
       const [s, b] = cal.dayGanZhi(y, m, d);
-      const k = [...Array(60).keys()].find((i) => cal.stems[i % 10] === s && cal.branches[i % 12] === b) ?? -1;
+      const k = cycleIndex.get(s + b) ?? -1;
       if (lastPillar >= 0 && k !== (lastPillar + 1) % 60) mismatches.push(`${y}-${m}-${d}: pillar ${s}${b}`);
       lastPillar = k;
       if (mismatches.length > 5) break;
