@@ -1,0 +1,268 @@
+// The content cache: six lists served from the local database at once and refreshed from the server
+// by age, and the paging of the saved Liu Ren boards.
+import { Article, BannerAD, Category, Product, Question } from '../model/app_model';
+import { LiuRen } from '../model/gua_model';
+import { asMap, int, replyList, text } from '../model/json';
+import { Master } from '../model/master_model';
+import { DBProvider, type DbRow, type DbValue } from '../tools/db_provider';
+import { SpUtil } from '../utils/sp_util';
+import { articleList } from './article_service';
+import { bannerList, categoryList, hotQuestion } from './common_service';
+import { masterList } from './master_service';
+import { productList } from './product_service';
+
+/** What the cache needs of the database. */
+export type CacheDatabase = Pick<DBProvider, 'query' | 'insert' | 'truncate'>;
+
+type Row = Record<string, DbValue>;
+
+const DAY = 86400000;
+const FIVE_HOURS = 18000000;
+const SIX_HOURS = 21600000;
+const LIUREN_PAGE = 20;
+
+interface Refill<T> {
+  /** The records the caller gets and the rows that replace the cached ones. */
+  records: T[];
+  rows: Row[];
+}
+
+interface ListSpec<T> {
+  sql: string;
+  args: DbValue[];
+  stampKey: string;
+  age: number;
+  fromRow: (row: DbRow) => T;
+  load: () => Promise<T[]>;
+  loadLabel: string;
+  onExpired?: () => void;
+}
+
+export class Repository {
+  private static _singleton: Repository | null = null;
+
+  private constructor(private readonly _db: CacheDatabase) {}
+
+  static get instance(): Repository {
+    if (!Repository._singleton) Repository._singleton = new Repository(DBProvider.db);
+    return Repository._singleton;
+  }
+
+  /** Tests: a repository over another database. */
+  static resetForTest(db: CacheDatabase): Repository {
+    Repository._singleton = new Repository(db);
+    return Repository._singleton;
+  }
+
+  private static _nowTimeStamp(): number {
+    return Date.now();
+  }
+
+  /** Categories of a kind ("article", "master", "product"), highest sort first, at most `size`. */
+  categories(type: string, { size }: { size?: number } = {}): Promise<Category[]> {
+    const limited = size !== undefined && size !== null;
+    return this._read({
+      sql: 'SELECT * FROM category WHERE type = ? ORDER BY sort DESC' + (limited ? ' LIMIT ?' : ''),
+      args: limited ? [type, size] : [type],
+      stampKey: `category_list_${type}`,
+      age: DAY,
+      fromRow: Category.fromJson,
+      load: () => this._loadCategory(type),
+      loadLabel: 'load cache:',
+    });
+  }
+
+  /** Masters of a category; the refill is the server's first page of it. */
+  masters(cid: number, limit: number): Promise<Master[]> {
+    return this._read({
+      sql: 'SELECT * FROM master WHERE category_id = ? LIMIT ?',
+      args: [cid, limit],
+      stampKey: `master_list_${cid}`,
+      age: DAY,
+      fromRow: Master.fromJson,
+      load: () => this._loadMaster(cid),
+      loadLabel: 'load cache:',
+    });
+  }
+
+  /** Banners of a placement ("main", "reserv", "tools", "shop"). */
+  banners(type: string): Promise<BannerAD[]> {
+    return this._read({
+      sql: 'SELECT * FROM banner WHERE type = ?',
+      args: [type],
+      stampKey: `banner_list_${type}`,
+      age: DAY,
+      fromRow: BannerAD.fromJson,
+      load: () => this._loadBanner(type),
+      loadLabel: 'load cache:',
+      onExpired: () => console.log('banner cache expired.'),
+    });
+  }
+
+  questions(): Promise<Question[]> {
+    return this._read({
+      sql: 'SELECT * FROM question LIMIT 3',
+      args: [],
+      stampKey: 'question_list',
+      age: FIVE_HOURS,
+      fromRow: Question.fromJson,
+      load: () => this._loadQuestion(),
+      loadLabel: 'load cache:',
+    });
+  }
+
+  article(): Promise<Article[]> {
+    return this._read({
+      sql: 'SELECT * FROM article ORDER BY id DESC LIMIT ?',
+      args: [5],
+      stampKey: 'recommend_article',
+      age: SIX_HOURS,
+      fromRow: Article.fromJson,
+      load: () => this._loadArticle(),
+      loadLabel: 'load cache:',
+    });
+  }
+
+  recommendProduct(): Promise<Product[]> {
+    return this._read({
+      sql: 'SELECT * FROM product ORDER BY sort LIMIT 20',
+      args: [],
+      stampKey: 'product_list',
+      age: FIVE_HOURS,
+      fromRow: Product.fromJson,
+      load: () => this._loadProducts(),
+      loadLabel: 'load product:',
+    });
+  }
+
+  /** Saved Liu Ren boards, 20 a page from page 1, newest first; never fails. */
+  async liurenRecord(page: number): Promise<LiuRen[]> {
+    try {
+      const offset = page * LIUREN_PAGE - LIUREN_PAGE;
+      const rows = await this._db.query('SELECT * FROM liuren ORDER BY id DESC LIMIT ? OFFSET ?', {
+        arguments: [LIUREN_PAGE, offset],
+      });
+      return rows.map(LiuRen.fromJson);
+    } catch (e) {
+      console.log(e);
+      return [];
+    }
+  }
+
+  private async _read<T>(spec: ListSpec<T>): Promise<T[]> {
+    let result: T[] = [];
+    try {
+      const rows = await this._db.query(spec.sql, { arguments: spec.args });
+      if (rows.length) {
+        result = rows.map(spec.fromRow);
+        const stamp = SpUtil.getInt(spec.stampKey);
+        if (Repository._nowTimeStamp() - stamp > spec.age) {
+          spec.onExpired?.();
+          // The page keeps the rows it got; the next call sees the fresh ones.
+          spec.load().catch(() => undefined);
+        }
+      }
+    } catch (e) {
+      console.log(spec.loadLabel, e);
+    }
+    if (result.length) return result;
+    return spec.load();
+  }
+
+  /**
+   * One refill: the reply is parsed in full before anything is written, so a bad reply leaves the
+   * cached rows and their stamp as they were. The rows are then replaced in the background (the
+   * database runs operations in issue order) and the stamp written once they are in.
+   */
+  private async _refill<R, T>(
+    fetch: () => Promise<R>,
+    parse: (reply: R) => Refill<T>,
+    table: string,
+    where: { where?: string; arguments?: DbValue[] },
+    stampKey: string,
+  ): Promise<T[]> {
+    const { records, rows } = parse(await fetch());
+    void this._save(table, where, rows, stampKey);
+    return records;
+  }
+
+  private async _save(table: string, where: { where?: string; arguments?: DbValue[] }, rows: Row[], stampKey: string): Promise<void> {
+    try {
+      const writes = [this._db.truncate(table, where), ...rows.map((r) => this._db.insert(table, r))];
+      await Promise.all(writes);
+      void SpUtil.putInt(stampKey, Repository._nowTimeStamp());
+    } catch (e) {
+      console.log('save cache:', e);
+    }
+  }
+
+  private _loadCategory(type: string): Promise<Category[]> {
+    return this._refill(
+      () => categoryList(type),
+      (reply) => {
+        const items = replyList(reply, (v) => asMap(v, 'category'), 'categoryList');
+        // Filed under the type asked for, so the next query finds them.
+        const rows = items.map((m) => ({ id: int(m, 'id'), name: text(m, 'name'), type, sort: int(m, 'sort') }));
+        return { records: items.map(Category.fromJson), rows };
+      },
+      'category',
+      { where: 'type = ?', arguments: [type] },
+      `category_list_${type}`,
+    );
+  }
+
+  private _loadMaster(cid: number): Promise<Master[]> {
+    return this._refill(
+      () => masterList(cid),
+      // Filed under the category asked for, whatever the server's own "category_id" says.
+      (records) => ({ records, rows: records.map((m) => ({ ...m.toMap(), category_id: cid })) }),
+      'master',
+      { where: 'category_id = ?', arguments: [cid] },
+      `master_list_${cid}`,
+    );
+  }
+
+  private _loadBanner(type: string): Promise<BannerAD[]> {
+    return this._refill(
+      () => bannerList(type),
+      (reply) => {
+        const items = replyList(reply, (v) => asMap(v, 'banner'), 'bannerList');
+        const rows = items.map((m) => ({ id: int(m, 'id'), title: text(m, 'title'), image: text(m, 'image'), url: text(m, 'url'), type }));
+        return { records: items.map(BannerAD.fromJson), rows };
+      },
+      'banner',
+      { where: 'type = ?', arguments: [type] },
+      `banner_list_${type}`,
+    );
+  }
+
+  private _loadQuestion(): Promise<Question[]> {
+    return this._refill(
+      () => hotQuestion(),
+      (records) => ({ records, rows: records.map((q) => q.toMap()) }),
+      'question',
+      {},
+      'question_list',
+    );
+  }
+
+  private _loadArticle(): Promise<Article[]> {
+    return this._refill(
+      () => articleList(5, 0),
+      (records) => ({ records, rows: records.map((a) => a.toMap()) }),
+      'article',
+      {},
+      'recommend_article',
+    );
+  }
+
+  private _loadProducts(): Promise<Product[]> {
+    return this._refill(
+      () => productList(),
+      (records) => ({ records, rows: records.map((p) => p.toMap()) }),
+      'product',
+      {},
+      'product_list',
+    );
+  }
+}
