@@ -6,6 +6,7 @@ import { bad, notFound, ownerKey } from '../api.ts';
 import { readingId } from '../fixtures/reading.ts';
 import type { PersonRec } from '../records.ts';
 import * as S from '../serialize.ts';
+import { ziweiChart } from '../chart/ziwei.ts';
 
 export const PERSON_PAGE = 20;
 
@@ -107,5 +108,21 @@ export function toolRoutes(api: FastifyInstance, state: ServerState): void {
       summary: found.map((r) => r.summary).filter(Boolean).join(''),
       content: found.map((r) => r.content).join('@@'),
     };
+  });
+
+  api.post('/ziwei', async (req) => {
+    const b = params(req);
+    const chart = ziweiChart({
+      birthday: text(b.birthday) ?? '',
+      trueTime: text(b.true_time) ?? '',
+      male: int(b.sex) === 1,
+      sect: int(b.sect) ?? 2,
+      split: int(b.split) ?? 1,
+      lunar: text(b.lunar),
+      year: int(b.year),
+      today: new Date(),
+    });
+    if (!chart) throw bad('出生日期不正确');
+    return chart;
   });
 }

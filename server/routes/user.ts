@@ -6,6 +6,8 @@ import { bad, notFound, requireUser, tokenOf } from '../api.ts';
 import { TEST_SMS_CODE } from '../fixtures/account.ts';
 import type { AddressRec, UserRec } from '../records.ts';
 import * as S from '../serialize.ts';
+import { fortuneGongs, parseMoment, ziweiChart } from '../chart/ziwei.ts';
+import { trueTimeText } from '../chart/true_time.ts';
 
 export const SMS_INTERVAL_S = 60;
 
@@ -170,6 +172,19 @@ export function userRoutes(api: FastifyInstance, state: ServerState): void {
       city: text(b.city) ?? '',
     };
     return { error: 0 };
+  });
+
+  // The home card's chart of the user's own birth data (sect 2, split 1, as the card opens it);
+  // JSON null while the user has given none.
+  api.get('/ziwei/simple', async (req, reply) => {
+    const u = requireUser(req, state);
+    const b = state.userData(u).birth;
+    const t = b && parseMoment(b.birth);
+    if (!b || !t) return sendNull(reply);
+    const trueTime = trueTimeText(b.birth, b.lng);
+    const chart = ziweiChart({ birthday: b.birth, trueTime, male: b.sex === 1, sect: 2, split: 1, today: new Date() });
+    if (!chart) return sendNull(reply);
+    return { name: b.name, sex: b.sex, birth: b.birth, true_time: trueTime, hour: chart.person.shiChen, gongs: fortuneGongs(chart) };
   });
 
   // Addresses: the first one is the default; making one the default clears the others.
