@@ -1,15 +1,18 @@
-// True solar time of a birth, as the client's input page works it out.
+// True solar time of a birth, as the client's input page works it out (the app's own engine).
+import { TrueTime } from '../../src/tools/true_time.ts';
 import { parseMoment } from './ziwei.ts';
+
+const converter = new TrueTime();
 
 function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-/** "yyyy-MM-dd HH:mm:ss" of the clock time moved by the longitude's offset from 120° east. */
+/** "yyyy-MM-dd HH:mm:ss" of the true solar time; the clock time when no longitude is known. */
 export function trueTimeText(birth: string, lng: number | null): string {
   const t = parseMoment(birth);
   if (!t) return birth;
-  const shift = lng === null ? 0 : Math.trunc((lng - 120) * 4 * 60);
-  const d = new Date(Date.UTC(t.y, t.m - 1, t.d, t.h, t.min) + shift * 1000);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+  const clock = new Date(t.y, t.m - 1, t.d, t.h, t.min);
+  const d = lng === null ? clock : converter.convertTrueTime(clock, lng);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }

@@ -4,14 +4,13 @@
 // decade and flowing year. Brightness comes from a seeded table (a fixture, not a rule).
 import { CalendarTool } from '../../src/tools/calendar_tool.ts';
 import { mod } from '../../src/utils/math_util.ts';
+import { BaziTool } from '../../src/tools/bazi_tool.ts';
 
 const cal = CalendarTool.instance;
 const STEMS = cal.stems;
 const BRANCHES = cal.branches;
 
 const PALACE_NAMES = ['命宫', '兄弟', '夫妻', '子女', '财帛', '疾厄', '迁移', '交友', '事业', '田宅', '福德', '父母'];
-// Nayin element of each pair of the sexagenary cycle (甲子乙丑 金, 丙寅丁卯 火, …)
-const NAYIN_ELEMENT = '金火木土金火水土金木水土火木水金火木土金火水土金木水土火木水';
 const BUREAU: Record<string, [number, string]> = { 水: [2, '水二'], 木: [3, '木三'], 金: [4, '金四'], 土: [5, '土五'], 火: [6, '火六'] };
 // 禄 权 科 忌 by year stem
 const SI_HUA: Record<string, [string, string, string, string]> = {
@@ -172,9 +171,8 @@ export function ziweiChart(input: ZiweiInput): ZiweiChart | null {
 
   const ming = mod(2 + lunar.m - 1 - h, 12);
   const shen = mod(2 + lunar.m - 1 + h, 12);
-  const mingStem = STEMS.indexOf(stemAt(ming));
-  const k60 = [...Array(60).keys()].find((k) => k % 10 === mingStem && k % 12 === ming) ?? 0;
-  const [bureau, wuXing] = BUREAU[NAYIN_ELEMENT[Math.floor(k60 / 2)]];
+  // the bureau is the element of the life palace's nayin (霹雳火: 火六局)
+  const [bureau, wuXing] = BUREAU[new BaziTool().naYin(stemAt(ming) + BRANCHES[ming]).slice(-1)] ?? BUREAU['水'];
 
   // 紫微 from the day and the bureau; the other main stars follow from it
   let add = 0;

@@ -7,6 +7,7 @@ import { readingId } from '../fixtures/reading.ts';
 import type { PersonRec } from '../records.ts';
 import * as S from '../serialize.ts';
 import { ziweiChart } from '../chart/ziwei.ts';
+import { baziChart } from '../chart/bazi.ts';
 
 export const PERSON_PAGE = 20;
 
@@ -121,6 +122,19 @@ export function toolRoutes(api: FastifyInstance, state: ServerState): void {
       lunar: text(b.lunar),
       year: int(b.year),
       today: new Date(),
+    });
+    if (!chart) throw bad('出生日期不正确');
+    return chart;
+  });
+
+  api.post('/bazi', async (req) => {
+    const b = params(req);
+    const chart = baziChart({
+      name: text(b.name) ?? '',
+      birthday: text(b.birthday) ?? '',
+      trueTime: text(b.true_time) ?? '',
+      male: int(b.sex) === 1,
+      sect: int(b.sect) ?? 1,
     });
     if (!chart) throw bad('出生日期不正确');
     return chart;
