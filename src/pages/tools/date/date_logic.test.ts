@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { conversionRows, longitudeError, placeError, signedLongitude } from './date_logic';
+import { conversionRows, longitudeError, placeError, signedLongitude, trueSolarTime } from './date_logic';
 
 describe('date conversion rows', () => {
   it('converts 2021-01-20 to 腊月初八 of 庚子 with its pillars, animal and sign', () => {
@@ -36,5 +36,18 @@ describe('longitude field', () => {
     expect(placeError('', '')).toBe('请选择出生地点');
     expect(placeError('', '120')).toBeNull();
     expect(placeError('北京 - 北京', '')).toBeNull();
+  });
+});
+
+describe('true solar time', () => {
+  it('gives 07:31:23 for 116.4° east at 2024-02-11 08:00', () => {
+    expect(trueSolarTime('2024-02-11 08:00', signedLongitude('116.4', 1))).toBe('2024-02-11 07:31:23');
+  });
+
+  it('corrects 120° east by the equation of time only, and 75° west by 13 hours more', () => {
+    const at120 = trueSolarTime('2024-02-11 08:00', 120);
+    const west = trueSolarTime('2024-02-11 08:00', signedLongitude('75', 2));
+    expect(at120).toBe('2024-02-11 07:45:46');
+    expect(west).toBe('2024-02-10 18:45:46');
   });
 });

@@ -1,6 +1,8 @@
 // What the date conversion and true-solar-time pages compute, apart from their views.
 import { CalendarTool } from '../../../tools/calendar_tool';
 import { mod } from '../../../utils/math_util';
+import { DateUtil } from '../../../utils/date_util';
+import { TrueTime } from '../../../tools/true_time';
 
 export interface ConversionRow {
   label: string;
@@ -47,4 +49,11 @@ export function signedLongitude(text: string, hemisphere: number): number {
 /** The place validator passes when a place was picked or a longitude typed. */
 export function placeError(place: string, longitude: string): string | null {
   return place.trim() === '' && longitude.trim() === '' ? '请选择出生地点' : null;
+}
+
+/** The "确定" result: the kept "yyyy-MM-dd HH:mm" corrected to true solar time at the longitude. */
+export function trueSolarTime(kept: string, longitude: number, converter: TrueTime = new TrueTime()): string {
+  const clock = DateUtil.getDateTime(kept);
+  if (!clock) return '';
+  return DateUtil.formatDate(converter.convertTrueTime(clock, longitude));
 }
