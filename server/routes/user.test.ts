@@ -97,4 +97,27 @@ describe('login and tokens', () => {
     expect((await c.get('/user/badge', undefined, DEMO)).status).toBe(401);
     expect((await c.post('/user/mobile', { country: '86', number: '13800138000', password: 'abc12345' })).json).toMatchObject({ status: -1 });
   });
+
+  it('keeps one default address and sends ids and status as numeric text', async () => {
+    const token = ((await c.post('/user/mobile', { country: '86', number: '13677778888', code: '123456' })).json as Login).token;
+    expect((await c.get('/address/default', undefined, token)).body).toBe('null');
+    const body = { id: 0, name: '李四', tel: '13700000000', province: '浙江省', city: '杭州市', region: '西湖区', detail: '文三路1号', status: 0 };
+    await c.post('/address/create', body, token);
+    await c.post('/address/create', { ...body, name: '王五', status: 1 }, token);
+    const list = (await c.get('/address/index', undefined, token)).json as Record<string, unknown>[];
+    expect(list.map((a) => [a.name, a.status])).toEqual([['王五', '1'], ['李四', '0']]);
+    expect(kinds(list[0], { id: 'int-text', status: 'int-text', name: 'text', tel: 'text', province: 'text', city: 'text', region: 'text', detail: 'text' })).toEqual([]);
+    await c.del('/address/delete', { id: Number(list[0].id) }, token);
+    expect(((await c.get('/address/default', undefined, token)).json as Record<string, unknown>).name).toBe('李四');
+    expect((await c.post('/address/create', { ...body, name: '' }, token)).status).toBe(400);
+  });
+
+  it('saves and returns the user\'s own birth data, {} before any', async () => {
+    const token = ((await c.post('/user/mobile', { country: '86', number: '13699990000', code: '123456' })).json as Login).token;
+    expect((await c.get('/person/default', undefined, token)).json).toEqual({});
+    await c.post('/person/user', { name: '赵六', sex: 0, birth: '1995-08-08 08:08', lng: 120, city: '浙江省 - 杭州市' }, token);
+    expect((await c.get('/person/default', undefined, token)).json).toEqual({ name: '赵六', sex: 0, birth: '1995-08-08 08:08', lng: '120', city: '浙江省 - 杭州市' });
+    await c.post('/person/user', { name: '赵六', sex: 1, birth: '1995-08-08 08:08', lng: null, city: '' }, token);
+    expect(((await c.get('/person/default', undefined, token)).json as Record<string, unknown>).lng).toBeNull();
+  });
 });
