@@ -7,6 +7,12 @@ import * as common from './common_service';
 import { freshClient, startStandIn, type LoopbackServer } from './testing/stand_in';
 import * as tool from './tool_service';
 import * as userService from './user_service';
+import * as product from './product_service';
+import * as order from './order_service';
+import * as master from './master_service';
+import * as consult from './consult_service';
+import { HttpRequest } from './http_request';
+import { cartSelectIds } from '../pages/cart/cart_data';
 
 let s: LoopbackServer;
 beforeAll(async () => {
@@ -89,5 +95,61 @@ describe('saved persons', () => {
   it('readings parse', async () => {
     expect(await tool.mingGongExplain(['紫微'])).toBeDefined();
     expect(Array.isArray(await tool.ziweiResultExplain('1_2', '紫微_天机'))).toBe(true);
+  });
+});
+
+describe('shop', () => {
+  it('browse, add to the cart, check out and pay as the demo user', async () => {
+    await freshClient({ auth_token: 'test-token-demo' });
+    const list = await product.productList({ params: { page: 1 } });
+    expect(list).toHaveLength(20);
+    expect((await product.productList({ params: { page: 2 } })).length).toBeGreaterThan(0);
+    const withSku = await Promise.all(list.slice(0, 8).map((p) => product.productDetail(undefined, p.id!)));
+    const chosen = withSku.find((p) => p.skus && p.stock > 0) ?? withSku[0];
+    const sku = chosen.skus?.[0]?.id ?? null;
+    const line = await product.addToCart(chosen.id!, sku);
+    expect(line).toBeGreaterThan(0);
+    expect((await product.cartItemList(1)).some((c) => c.id === line)).toBe(true);
+    cartSelectIds.splice(0, cartSelectIds.length, line);
+    const lines = await order.orderProduct(cartSelectIds);
+    expect(lines.map((l) => l.id)).toEqual([line]);
+    const address = (await userService.defaultAddress())!;
+    const oid = await order.orderCreate(cartSelectIds, address.id!, '');
+    expect(oid).toBeGreaterThan(0);
+    const alipay = await common.payRequest(oid, 0, 'alipay');
+    expect(typeof alipay).toBe('string');
+    expect(await common.payRequest(oid, 0, 'wechat', undefined, { rsp: false })).toMatchObject({ package: 'Sign=WXPay' });
+    expect(await common.successPayInfo(oid, 0)).toHaveProperty('price');
+    expect((await order.orderDetail(oid)).contactUser).not.toBeNull();
+    expect((await order.orderRecord(undefined, 1, -1)).some((o) => o.id === oid)).toBe(true);
+    expect(Array.isArray(await product.dealNotice())).toBe(true);
+  });
+
+  it('the avatar upload stores the picture and answers its address', async () => {
+    await freshClient({ auth_token: 'test-token-demo' });
+    const png = new Blob([Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='), (c) => c.charCodeAt(0))]);
+    const reply = (await HttpRequest.instance.imageUpload({ path: '/tmp/crop/avatar.png', data: png })) as { url: unknown };
+    expect(typeof reply.url).toBe('string');
+  });
+});
+
+describe('masters and consultations', () => {
+  it('lists, detail, services, comments, and a booking as the demo user', async () => {
+    await freshClient({ auth_token: 'test-token-demo' });
+    const masters = await master.masterList(12);
+    expect(masters.length).toBeGreaterThan(0);
+    expect((await master.masterSearch('', undefined, 2)).length).toBeGreaterThan(0);
+    const info = await master.masterDetail(masters[0].id!);
+    expect(info.master.id).toBe(masters[0].id);
+    const services = await master.reservationItems(masters[0].id!);
+    expect(services.length).toBeGreaterThan(0);
+    expect(services[0].likeRate()).toBeLessThanOrEqual(100);
+    await master.masterComments(masters[0].id!);
+    expect((await master.hotComment()).length).toBeGreaterThan(0);
+    const confirm = await consult.consultConfirm(undefined, String(masters[0].id), null);
+    expect(confirm.master).toHaveLength(1);
+    const created = (await consult.consultCreate(undefined, null, '问事业', String(services[0].id))) as { id: unknown };
+    expect(typeof created.id).toBe('number');
+    expect((await consult.consultRecord(undefined, 1, -1)).length).toBeGreaterThan(0);
   });
 });
