@@ -1,12 +1,41 @@
+// Start-up: the preferences store is the one thing awaited before the first frame (with the served
+// settings, bounded); then the splash, which hands over to the tab shell.
 import { createRoot } from 'react-dom/client';
+import './index.css';
 import { SpUtil } from './utils/sp_util';
 import { installUnits } from './data/units';
+import { installColours } from './data/colors';
+import { loadSettings } from './data/settings';
+import { appNavigator } from './router/navigator_utils';
+import { MyApp, NoStorageScreen } from './app';
+import { Splash } from './splash';
+import { preloadHome } from './layout';
+import { installFoundationHooks } from './test_hooks';
+
+function lockPortrait(): void {
+  try {
+    const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    o?.lock?.('portrait').catch(() => undefined);
+  } catch {
+    // not offered here (desktop browsers, iOS)
+  }
+}
 
 async function main(): Promise<void> {
   const el = document.getElementById('root')!;
-  installUnits(document.documentElement);
-  await SpUtil.getInstance();
-  createRoot(el).render(<div>星笺</div>);
+  const root = document.documentElement;
+  installUnits(root);
+  installColours(root);
+  const [prefs] = await Promise.allSettled([SpUtil.getInstance(), loadSettings()]);
+  if (prefs.status === 'rejected') {
+    createRoot(el).render(<NoStorageScreen />);
+    return;
+  }
+  lockPortrait();
+  installFoundationHooks();
+  preloadHome();
+  appNavigator.push({ type: 'render', render: () => <Splash />, transition: 'none' }, { name: 'splash' });
+  createRoot(el).render(<MyApp />);
 }
 
 void main();

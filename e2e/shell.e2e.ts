@@ -1,0 +1,225 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openAgreed, phoneContext, pressBack, startHarness, touchDrag, type Harness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const LABELS = ['首页', '工具', '咨询', 'vu', '我的'];
+const tab = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+async function shellShown(page: Page): Promise<void> {
+  await page.locator('[data-entry="layout"][data-top]').waitFor({ timeout: 8000 });
+  await page.locator('[data-entry="splash"]').waitFor({ state: 'detached' });
+}
+
+/** The text of the toast on screen, or null. */
+const toastText = (page: Page) => page.evaluate(() => document.querySelector('[data-testid="toast"]')?.textContent ?? null);
+
+describe('splash and tab shell', () => {
+  it('shows the splash, then the shell with the five tabs', async () => {
+    const { ctx, page } = await openAgreed(h);
+    await page.getByTestId('splash').waitFor();
+    expect(await page.locator('[data-testid="splash"] img[data-asset="launch_icon"]').count()).toBe(1);
+    await shellShown(page);
+    for (const l of LABELS) await tab(page, l).waitFor();
+    expect(await page.locator('[data-tab]').count()).toBe(1); // only the home tab is built yet
+    await ctx.close();
+  });
+
+  it('refuses the back press on the splash and still hands over', async () => {
+    const { ctx, page } = await openAgreed(h);
+    await page.getByTestId('splash').waitFor();
+    await pressBack(page);
+    await page.waitForTimeout(200);
+    expect(page.url()).toContain(h.base);
+    expect(await page.getByTestId('splash').count()).toBe(1);
+    await shellShown(page);
+    await ctx.close();
+  });
+
+  it('changes tab on a tap, keeping the other tabs as they were; a swipe does not change tab', async () => {
+    const { ctx, page } = await openAgreed(h);
+    await shellShown(page);
+    await page.locator('[data-tab="home"]').waitFor();
+    // Mark the home tab's element: a re-created tab would lose the mark.
+    await page.evaluate(() => {
+      (document.querySelector('[data-tab="home"]') as HTMLElement & { mark?: number }).mark = 7;
+    });
+    await tab(page, '工具').click();
+    await expect.poll(() => page.locator('[data-tab="tool"]').isVisible()).toBe(true);
+    expect(await page.locator('[data-tab="home"]').isVisible()).toBe(false);
+    expect(await page.locator('[data-tab="tool"] [data-active]').count()).toBe(0);
+    expect(await tab(page, '工具').locator('[data-active]').count()).toBe(1);
+
+    // a tap on the current tab changes nothing
+    await tab(page, '工具').click();
+    expect(await page.locator('[data-tab]').count()).toBe(2);
+
+    // a horizontal swipe over the body
+    await touchDrag(page, { x: 320, y: 300 }, { x: 20, y: 300 });
+    await touchDrag(page, { x: 20, y: 300 }, { x: 340, y: 300 });
+    await page.waitForTimeout(200);
+    expect(await page.locator('[data-tab="tool"]').isVisible()).toBe(true);
+
+    await tab(page, '首页').click();
+    await expect.poll(() => page.locator('[data-tab="home"]').isVisible()).toBe(true);
+    expect(await page.evaluate(() => (document.querySelector('[data-tab="home"]') as HTMLElement & { mark?: number }).mark)).toBe(7);
+    await ctx.close();
+  });
+
+  it('closes on two back presses 2.5 s apart; 2.6 s apart the hint shows again', async () => {
+    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES' });
+    const page = await ctx.newPage();
+    const t0 = new Date('2026-03-01T08:00:00+08:00').getTime();
+    await page.clock.install({ time: t0 });
+    await page.goto('/');
+    await page.clock.runFor(2500);
+    await shellShown(page);
+    // from here on time moves only when the test says so
+    await page.clock.pauseAt(t0 + 60_000);
+
+    await pressBack(page);
+    await expect.poll(() => toastText(page)).toBe('再次点击退出应用');
+    await page.clock.runFor(2600);
+    await pressBack(page);
+    // too late: the hint again, and the app still runs
+    await expect.poll(() => toastText(page)).toBe('再次点击退出应用');
+    expect(await page.getByText('星笺已关闭').count()).toBe(0);
+
+    await page.clock.runFor(2500);
+    await pressBack(page);
+    await page.getByText('星笺已关闭').waitFor();
+    expect(await toastText(page)).toBeNull();
+    await ctx.close();
+  });
+});
+
+describe('privacy consent', () => {
+  it('asks on a first start; after "同意" it does not ask again', async () => {
+    const ctx = await phoneContext(h);
+    const page = await ctx.newPage();
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: '服务协议和隐私政策' });
+    await dialog.waitFor({ timeout: 8000 });
+    await dialog.getByText('《隐私政策》').waitFor();
+    // a tap on the darkened area does nothing
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(300);
+    expect(await dialog.isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: '同意' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => localStorage.getItem('sp_PRIVACY_AGREE'))).toBe('"YES"');
+
+    await page.reload();
+    await shellShown(page);
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await ctx.close();
+  });
+
+  it('closes like any popup on the system back, without agreeing; "暂不使用" closes the app', async () => {
+    const ctx = await phoneContext(h);
+    const page = await ctx.newPage();
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: '服务协议和隐私政策' });
+    await dialog.waitFor({ timeout: 8000 });
+    await pressBack(page);
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => localStorage.getItem('sp_PRIVACY_AGREE'))).toBeNull();
+    expect(await page.getByText('星笺已关闭').count()).toBe(0);
+
+    await page.reload();
+    await dialog.waitFor({ timeout: 8000 });
+    await dialog.getByRole('button', { name: '暂不使用' }).click();
+    await page.getByText('星笺已关闭').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('sp_PRIVACY_AGREE'))).toBeNull();
+    await ctx.close();
+  });
+});
+
+describe('app links', () => {
+  async function navLog(page: Page): Promise<string[]> {
+    const lines: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('navigation:')) lines.push(m.text());
+    });
+    return lines;
+  }
+
+  it('hands the launch link and later links of the "qinmu" scheme to the route table', async () => {
+    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES' });
+    const page = await ctx.newPage();
+    const lines = await navLog(page);
+    await page.goto(`/?link=${encodeURIComponent('qinmu://nowhere/page?id=1')}`);
+    await shellShown(page);
+    await expect.poll(() => lines).toContain('navigation: no route for /nowhere/page');
+
+    const fire = (link: string) => page.evaluate((l) => window.dispatchEvent(new CustomEvent('qinmu-link', { detail: l })), link);
+    await fire('qinmu://a');
+    await fire('Qinmu://other/page');
+    await fire('http://other/page');
+    await fire('qinmu://later/page');
+    await expect.poll(() => lines).toContain('navigation: no route for /later/page');
+    expect(lines.filter((l) => l.includes('/other') || l.endsWith(' /a'))).toEqual([]);
+    await ctx.close();
+  });
+});
+
+describe('toasts and popups', () => {
+  type Hooks = { toast(t: string): void; loading(): void; popup(v: string[]): void; popupResults: unknown[] };
+  const hooks = (page: Page, f: (h: Hooks) => unknown) =>
+    page.evaluate((src) => {
+      const w = window as unknown as { __qinmuTest: Hooks };
+      return new Function('h', `return (${src})(h)`)(w.__qinmuTest);
+    }, f.toString());
+
+  it('a toast replaces the one on screen and goes after 2 s', async () => {
+    const { ctx, page } = await openAgreed(h);
+    await shellShown(page);
+    await hooks(page, (t) => t.toast('第一条'));
+    await expect.poll(() => toastText(page)).toBe('第一条');
+    await hooks(page, (t) => t.toast('第二条'));
+    expect(await toastText(page)).toBe('第二条');
+    expect(await page.locator('[data-testid="toast"]').count()).toBe(1);
+    await expect.poll(() => toastText(page), { timeout: 4000 }).toBeNull();
+    await ctx.close();
+  });
+
+  it('the loading indicator blocks taps until a text toast replaces it', async () => {
+    const { ctx, page } = await openAgreed(h);
+    await shellShown(page);
+    await hooks(page, (t) => t.loading());
+    await page.getByTestId('toast-loading').waitFor();
+    await tab(page, '我的').click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-tab="mine"]').count()).toBe(0);
+    await hooks(page, (t) => t.toast('完成'));
+    expect(await page.getByTestId('toast-loading').count()).toBe(0);
+    await tab(page, '我的').click();
+    await page.locator('[data-tab="mine"]').waitFor();
+    await ctx.close();
+  });
+
+  it('a popup answers the value it closes with, and nothing on the system back', async () => {
+    const { ctx, page } = await openAgreed(h);
+    await shellShown(page);
+    await hooks(page, (t) => t.popup(['甲', '乙']));
+    await page.getByTestId('test-popup').getByRole('button', { name: '乙' }).click();
+    await page.getByTestId('test-popup').waitFor({ state: 'detached' });
+    await hooks(page, (t) => t.popup(['丙']));
+    await page.getByTestId('test-popup').waitFor();
+    await pressBack(page);
+    await page.getByTestId('test-popup').waitFor({ state: 'detached' });
+    await expect.poll(() => hooks(page, (t) => t.popupResults)).toEqual(['乙', null]);
+    // the shell is still there, and its back rule still applies
+    await pressBack(page);
+    await expect.poll(() => toastText(page)).toBe('再次点击退出应用');
+    await ctx.close();
+  });
+});

@@ -1,0 +1,106 @@
+// The five-tab shell. Each tab page is built the first time it is shown and then kept with its state;
+// the pager does not swipe. Two system backs within 2.5 s close the app.
+import { lazy, Suspense, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { Colours } from './data/colors';
+import { fu, u } from './data/units';
+import { useBackHandler } from './router/navigator_host';
+import { Toast } from './utils/toast';
+import { BouncingButton } from './widgets/bouncing_button';
+import { LoadAssetImage } from './widgets/load_image';
+import { LoadingWidget } from './widgets/loading_widget';
+
+export const EXIT_WINDOW_MS = 2500;
+
+interface Tab {
+  label: string;
+  icon: string;
+  page: LazyExoticComponent<ComponentType>;
+}
+
+// Tab pages load lazily so the first screen stays small; the home tab is asked for first.
+const home = () => import('./pages/home_screen');
+export const TABS: Tab[] = [
+  { label: '首页', icon: 'home', page: lazy(home) },
+  { label: '工具', icon: 'tool', page: lazy(() => import('./pages/tools_screen')) },
+  { label: '咨询', icon: 'advisory', page: lazy(() => import('./pages/reserv_screen')) },
+  { label: 'vu', icon: 'shop', page: lazy(() => import('./pages/shop_screen')) },
+  { label: '我的', icon: 'mine', page: lazy(() => import('./pages/user_screen')) },
+];
+
+/** Starts loading the home tab while the splash is up. */
+export function preloadHome(): void {
+  void home().catch(() => undefined);
+}
+
+/** The back-exit rule: a second back within 2.5 s (bound included) lets it through. */
+export function exitRule(last: number | null, now: number): boolean {
+  return last !== null && now - last <= EXIT_WINDOW_MS;
+}
+
+export function Layout() {
+  const [index, setIndex] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const lastBack = useRef<number | null>(null);
+
+  console.log('layout build.');
+
+  useBackHandler(() => {
+    const now = Date.now();
+    if (exitRule(lastBack.current, now)) {
+      Toast.cancelToast();
+      return false;
+    }
+    lastBack.current = now;
+    Toast.show('再次点击退出应用');
+    return true;
+  });
+
+  const select = (i: number) => {
+    if (i === index) return;
+    setBuilt((b) => (b.has(i) ? b : new Set(b).add(i)));
+    setIndex(i);
+  };
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.background }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
+        {TABS.map((t, i) =>
+          built.has(i) ? (
+            <div
+              key={t.icon}
+              data-tab={t.icon}
+              aria-hidden={i !== index ? true : undefined}
+              style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
+            >
+              <Suspense fallback={<LoadingWidget />}>
+                <t.page />
+              </Suspense>
+            </div>
+          ) : null,
+        )}
+      </div>
+      <nav
+        style={{
+          flex: 'none',
+          background: Colours.white,
+          display: 'flex',
+          justifyContent: 'space-around',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          boxShadow: '0 -0.5px 0 rgba(0,0,0,0.06)',
+        }}
+      >
+        {TABS.map((t, i) => {
+          const on = i === index;
+          return (
+            <BouncingButton key={t.icon} onTap={() => select(i)} style={{ height: u(160), flex: 1 }} label={t.label}>
+              <div data-active={on ? '1' : undefined} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                <LoadAssetImage name={`icons/${t.icon}${on ? '_active' : ''}`} width={70} height={63} />
+                <span style={{ fontSize: fu(34), color: on ? Colours.primary : Colours.hint, lineHeight: 1.3 }}>{t.label}</span>
+              </div>
+            </BouncingButton>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

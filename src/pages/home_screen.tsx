@@ -1,0 +1,54 @@
+// The "首页" tab. Besides its content (which lands with its feature) it opens app links of the "qinmu"
+// scheme, the launch link and later ones, and asks once for the consent to the terms after the first frame.
+import { useEffect } from 'react';
+import { AppLinks, linkRoute } from '../platform/app_links';
+import { NavigatorUtils } from '../router/navigator_utils';
+import { DialogUtils } from '../utils/dialog_utils';
+import { SpUtil } from '../utils/sp_util';
+import { PrivacyDialog } from '../widgets/privacy_dialog';
+import { TabPlaceholder } from './tab_placeholder';
+
+export const PRIVACY_AGREE = 'PRIVACY_AGREE';
+
+/** The link rule: scheme exactly "qinmu", route from the eighth character, pushed when longer than 2. */
+export function handleLink(link: string | null): void {
+  const route = linkRoute(link);
+  if (route) NavigatorUtils.push(route);
+}
+
+/** After the consent: the announcement step (lands with the home content). */
+function checkInfo(): void {}
+
+function showPrivacy(): void {
+  if (SpUtil.getString(PRIVACY_AGREE) !== '') {
+    checkInfo();
+    return;
+  }
+  void DialogUtils.showPopup(
+    <PrivacyDialog
+      onAgree={() => {
+        void SpUtil.putString(PRIVACY_AGREE, 'YES');
+        checkInfo();
+      }}
+    />,
+    { name: 'privacy' },
+  );
+}
+
+// The tab is built once per run; the start steps run once even if the view mounts twice in development.
+let started = false;
+
+export default function HomeScreen() {
+  useEffect(() => {
+    const unsubscribe = AppLinks.onLink(handleLink);
+    if (!started) {
+      started = true;
+      AppLinks.getInitialLink()
+        .then(handleLink)
+        .catch(() => undefined);
+      requestAnimationFrame(() => showPrivacy());
+    }
+    return unsubscribe;
+  }, []);
+  return <TabPlaceholder title="首页" />;
+}

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { linkRoute, linkScheme } from './index';
+
+describe('linkRoute', () => {
+  it.each([
+    ['qinmu://ab', '/ab'],
+    ['qinmu://question/list', '/question/list'],
+    ['qinmu://master/list?tab=2', '/master/list?tab=2'],
+    ['qinmu://a', null],
+    ['qinmu://', null],
+    ['QINMU://master/list', null],
+    ['Qinmu://master/list', null],
+    ['http://master/list', null],
+    ['qinmux://master/list', null],
+    ['master/list', null],
+    ['', null],
+    [null, null],
+  ])('%s', (link, route) => {
+    expect(linkRoute(link)).toBe(route);
+  });
+
+  it('reads the scheme before the first colon', () => {
+    expect(linkScheme('qinmu://x')).toBe('qinmu');
+    expect(linkScheme('/x:y')).toBeNull();
+  });
+});

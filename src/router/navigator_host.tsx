@@ -1,0 +1,395 @@
+// Renders the navigator's stack: every entry stays mounted, the top one animates in and out.
+// The browser's history is the system back: each entry above the root owns one history state, and one
+// popstate handler pops (or lets the top entry refuse through useBackHandler).
+import {
+  Component,
+  createContext,
+  createElement,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import { AppExit } from '../platform/app_exit';
+import type { NavEntry, NavigatorCore } from './navigator';
+import { appNavigator, type EntryPayload } from './navigator_utils';
+import type { RouteRow } from './routes';
+import css from './navigator_host.module.css';
+
+type Entry = NavEntry<EntryPayload>;
+
+export const ENTER_MS: Record<string, number> = { page: 300, sheet: 250, popup: 200, handover: 300, none: 0 };
+
+// ---------------------------------------------------------------- entry context and back handlers
+
+interface EntryCtx {
+  key: number;
+  kind: Entry['kind'];
+  close: (result?: unknown) => void;
+}
+
+const EntryContext = createContext<EntryCtx | null>(null);
+
+/** The entry (page, sheet or popup) a view is rendered in; null outside the navigator. */
+export function useEntry(): EntryCtx | null {
+  return useContext(EntryContext);
+}
+
+/** Closes the entry the view is in (a popup's own buttons), with an optional result. */
+export function useCloseEntry<T = unknown>(): (result?: T) => void {
+  const ctx = useContext(EntryContext);
+  return (result?: T) => {
+    if (ctx) ctx.close(result);
+  };
+}
+
+const backHandlers = new Map<number, Array<{ current: () => boolean }>>();
+
+/**
+ * Lets the entry react to the system back itself: the handler answers true when it handled the back
+ * (the entry stays), false to let the entry close. The latest registered handler is asked first.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const ctx = useContext(EntryContext);
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => {
+    if (!ctx) return;
+    const list = backHandlers.get(ctx.key) ?? [];
+    list.push(ref);
+    backHandlers.set(ctx.key, list);
+    return () => {
+      const l = backHandlers.get(ctx.key);
+      if (!l) return;
+      const i = l.indexOf(ref);
+      if (i >= 0) l.splice(i, 1);
+      if (!l.length) backHandlers.delete(ctx.key);
+    };
+  }, [ctx]);
+}
+
+function askBackHandlers(key: number): boolean {
+  const list = backHandlers.get(key);
+  if (!list) return false;
+  for (let i = list.length - 1; i >= 0; i--) {
+    try {
+      if (list[i].current()) return true;
+    } catch (e) {
+      console.error('back handler failed:', e);
+    }
+  }
+  return false;
+}
+
+// ---------------------------------------------------------------- history: the system back
+
+interface HistoryState {
+  qm: number; // depth: -1 the guard below the root, 0 the root, n the n-th entry above it
+}
+
+function depthOf(state: unknown): number | null {
+  return state && typeof state === 'object' && typeof (state as HistoryState).qm === 'number'
+    ? (state as HistoryState).qm
+    : null;
+}
+
+/** Keeps history depth equal to the stack's; answers the cleanup. */
+export function bindHistory(nav: NavigatorCore<EntryPayload>, onExit: () => void): () => void {
+  let silent = 0; // popstates we caused ourselves
+  let pendingBack = 0;
+  let inBack = false;
+  const depth = () => nav.length - 1;
+
+  history.replaceState({ qm: -1 } satisfies HistoryState, '');
+  for (let d = 0; d <= depth(); d++) history.pushState({ qm: d } satisfies HistoryState, '');
+
+  const flush = () => {
+    if (!pendingBack) return;
+    const n = pendingBack;
+    pendingBack = 0;
+    silent++;
+    history.go(-n);
+  };
+
+  const unsub = nav.subscribe((c) => {
+    if (c.type === 'push') history.pushState({ qm: depth() } satisfies HistoryState, '');
+    else if (c.type === 'pop' && !inBack) {
+      pendingBack += c.removed.length;
+      queueMicrotask(flush);
+    }
+  });
+
+  const onPop = (e: PopStateEvent) => {
+    if (silent > 0) {
+      silent--;
+      return;
+    }
+    const d = depthOf(e.state);
+    const top = depth();
+    if (d !== null && d >= top) {
+      // forward: the stack has no entry there any more
+      if (d > top) {
+        silent++;
+        history.go(top - d);
+      }
+      return;
+    }
+    systemBack();
+  };
+
+  const systemBack = () => {
+    const entry = nav.top;
+    if (!entry) return;
+    if (askBackHandlers(entry.key)) {
+      history.pushState({ qm: depth() } satisfies HistoryState, '');
+      return;
+    }
+    if (nav.canPop()) {
+      inBack = true;
+      try {
+        nav.pop();
+      } finally {
+        inBack = false;
+      }
+      return;
+    }
+    onExit();
+  };
+
+  window.addEventListener('popstate', onPop);
+  return () => {
+    unsub();
+    window.removeEventListener('popstate', onPop);
+  };
+}
+
+// ---------------------------------------------------------------- rendering
+
+const lazyPages = new Map<RouteRow, LazyExoticComponent<ComponentType<object>>>();
+
+function pageOf(row: RouteRow): LazyExoticComponent<ComponentType<object>> {
+  let c = lazyPages.get(row);
+  if (!c) {
+    c = lazy(row.load as () => Promise<{ default: ComponentType<object> }>);
+    lazyPages.set(row, c);
+  }
+  return c;
+}
+
+interface BoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** A page that fails to load or to render shows a retry panel instead of a white screen. */
+class EntryBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(e: unknown) {
+    console.error('page failed:', e);
+  }
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className={css.failed}>
+        <button type="button" className={css.failedBack} aria-label="返回" onClick={() => appNavigator.pop()}>
+          ‹
+        </button>
+        <button
+          type="button"
+          className={css.failedText}
+          onClick={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+        >
+          页面加载失败，点击重试
+        </button>
+      </div>
+    );
+  }
+}
+
+function EntryContent({ entry }: { entry: Entry }) {
+  const [attempt, setAttempt] = useState(0);
+  const p = entry.payload;
+  const retry = () => {
+    if (p.type === 'route') lazyPages.delete(p.row);
+    setAttempt((a) => a + 1);
+  };
+  let body: ReactNode;
+  if (p.type === 'route') {
+    body = (
+      <Suspense fallback={<div className={css.pageLoading} aria-busy="true" />}>
+        {createElement(pageOf(p.row), p.props)}
+      </Suspense>
+    );
+  } else {
+    body = p.render((r) => appNavigator.close(entry.key, r));
+  }
+  return (
+    <EntryBoundary key={attempt} onRetry={retry}>
+      {body}
+    </EntryBoundary>
+  );
+}
+
+function transitionOf(e: Entry): string {
+  const p = e.payload;
+  if (p.type === 'render' && p.transition) return p.transition;
+  return e.kind;
+}
+
+interface Leaving {
+  entry: Entry;
+  index: number;
+  /** replaced entries stay still under the new one; popped ones animate out */
+  still: boolean;
+}
+
+function useStack(nav: NavigatorCore<EntryPayload>): readonly Entry[] {
+  const ref = useRef<{ version: number; entries: readonly Entry[] }>({ version: 0, entries: nav.entries });
+  return useSyncExternalStore(
+    (cb) =>
+      nav.subscribe(() => {
+        ref.current = { version: ref.current.version + 1, entries: nav.entries };
+        cb();
+      }),
+    () => ref.current.entries,
+  );
+}
+
+interface EntryViewProps {
+  entry: Entry;
+  nav: NavigatorCore<EntryPayload>;
+  className: string;
+  hidden: boolean;
+  leaving: boolean;
+  isTop: boolean;
+}
+
+function EntryView({ entry, nav, className, hidden, leaving, isTop }: EntryViewProps) {
+  const ctx = useMemo<EntryCtx>(
+    () => ({ key: entry.key, kind: entry.kind, close: (r) => nav.close(entry.key, r) }),
+    [entry.key, entry.kind, nav],
+  );
+  return (
+    <div
+      className={className}
+      aria-hidden={hidden ? true : undefined}
+      inert={hidden || leaving ? true : undefined}
+      data-entry={entry.name ?? entry.kind}
+      data-top={isTop ? '1' : undefined}
+    >
+      {entry.kind !== 'page' && (
+        <div
+          className={css.barrier}
+          onClick={() => {
+            if (entry.barrierDismissible && !leaving) nav.close(entry.key);
+          }}
+        />
+      )}
+      <EntryContext.Provider value={ctx}>
+        <div className={css.content}>
+          <EntryContent entry={entry} />
+        </div>
+      </EntryContext.Provider>
+    </div>
+  );
+}
+
+export function NavigatorHost({ nav = appNavigator }: { nav?: NavigatorCore<EntryPayload> }) {
+  const entries = useStack(nav);
+  const [leaving, setLeaving] = useState<Leaving[]>([]);
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set(nav.entries.map((e) => e.key)));
+  const timers = useRef<Set<ReturnType<typeof setTimeout>>>(new Set());
+
+  useEffect(() => bindHistory(nav, () => AppExit.close()), [nav]);
+
+  useEffect(() => {
+    const later = (ms: number, f: () => void) => {
+      const t = setTimeout(() => {
+        timers.current.delete(t);
+        f();
+      }, ms);
+      timers.current.add(t);
+    };
+    const unsub = nav.subscribe((c) => {
+      const arriving = c.type === 'push' || c.type === 'replace' ? c.entry : null;
+      if (arriving) {
+        const ms = ENTER_MS[transitionOf(arriving as Entry)] ?? 300;
+        later(ms, () => setEntered((s) => new Set(s).add(arriving.key)));
+      }
+      if (c.type === 'replace') {
+        const old = c.old as Entry;
+        const ms = ENTER_MS[transitionOf(c.entry as Entry)] ?? 300;
+        setLeaving((l) => [...l, { entry: old, index: nav.length - 1, still: true }]);
+        later(ms, () => setLeaving((l) => l.filter((x) => x.entry.key !== old.key)));
+      } else if (c.type === 'pop') {
+        const removed = c.removed as Entry[];
+        const top = c.fromTop ? removed[0] : null;
+        if (top) {
+          const ms = ENTER_MS[transitionOf(top)] ?? 300;
+          setLeaving((l) => [...l, { entry: top, index: nav.length, still: false }]);
+          later(ms, () => setLeaving((l) => l.filter((x) => x.entry.key !== top.key)));
+        }
+        for (const e of removed) backHandlers.delete(e.key);
+      }
+    });
+    const pending = timers.current;
+    return () => {
+      unsub();
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, [nav]);
+
+  const list: { entry: Entry; state: 'in' | 'entering' | 'out' | 'still' }[] = entries.map((e) => ({
+    entry: e,
+    state: entered.has(e.key) ? 'in' : 'entering',
+  }));
+  for (const l of [...leaving].sort((a, b) => a.index - b.index)) {
+    list.splice(Math.min(l.index, list.length), 0, { entry: l.entry, state: l.still ? 'still' : 'out' });
+  }
+
+  // An entry under a page that has fully come in is hidden (it stays mounted with its state).
+  let coveredBelow = -1;
+  list.forEach((x, i) => {
+    if (x.state === 'in' && x.entry.kind === 'page' && i > 0) coveredBelow = i;
+  });
+
+  return (
+    <div className={css.stack}>
+      {list.map((x, i) => {
+        const t = transitionOf(x.entry);
+        const hidden = i < coveredBelow && x.state !== 'out';
+        const isTop = i === list.length - 1 || list.slice(i + 1).every((y) => y.state === 'out');
+        const cls = [css.entry, css[`kind_${x.entry.kind}`], css[`t_${t}`], css[x.state], hidden ? css.covered : '']
+          .filter(Boolean)
+          .join(' ');
+        return (
+          <EntryView
+            key={x.entry.key}
+            entry={x.entry}
+            nav={nav}
+            className={cls}
+            hidden={hidden}
+            leaving={x.state === 'out'}
+            isTop={isTop}
+          />
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+// The helpers through which every page navigates: by path through the route table, or plain entries
+// (pages without a route, bottom sheets, popups) through open().
+import type { ReactNode } from 'react';
+import { SpUtil } from '../utils/sp_util';
+import { loginTarget, NavigatorCore, type EntryKind } from './navigator';
+import { resolveRoute, buildPath } from './route_parser';
+import { configureRoutes, Routes, type RouteRow } from './routes';
+
+export type CloseFn<T = unknown> = (result?: T) => void;
+
+export type EntryPayload =
+  | { type: 'route'; path: string; row: RouteRow; props: object }
+  | { type: 'render'; render: (close: CloseFn) => ReactNode; transition?: 'handover' | 'none' };
+
+/** The app's one stack; the host renders it. */
+export const appNavigator = new NavigatorCore<EntryPayload>();
+
+let table = configureRoutes();
+
+/** Tests and later start-up code: swap the table. */
+export function setRouteTable(rows: readonly RouteRow[]): void {
+  table = configureRoutes(rows);
+}
+
+export function routeTable(): ReadonlyMap<string, RouteRow> {
+  return table;
+}
+
+function unfocus(): void {
+  const el = typeof document !== 'undefined' ? document.activeElement : null;
+  if (el && el instanceof HTMLElement) el.blur();
+}
+
+function openPath<T>(path: string, replace: boolean): Promise<T | undefined> | null {
+  const r = resolveRoute(table, path);
+  if (!r.ok) {
+    console.warn(`navigation: ${r.reason}`);
+    return null;
+  }
+  const payload: EntryPayload = { type: 'route', path: r.path, row: r.spec, props: r.props };
+  const opts = { kind: 'page' as const, name: r.path };
+  return (replace ? appNavigator.replace<T>(payload, opts) : appNavigator.push<T>(payload, opts)).result;
+}
+
+export interface OpenOptions {
+  kind?: EntryKind;
+  name?: string;
+  replace?: boolean;
+  /** a tap on the darkened area closes it; default true for sheets, false for popups */
+  barrierDismissible?: boolean;
+}
+
+export const NavigatorUtils = {
+  /** Opens a path; with needLogin and no stored token the login page opens instead. */
+  push(path: string, opts: { needLogin?: boolean; replace?: boolean } = {}): void {
+    unfocus();
+    const target = loginTarget(path, opts.needLogin ?? false, SpUtil.getString('auth_token'));
+    void openPath(target, opts.replace ?? false);
+  },
+
+  /** Opens a path; when its page closes with a result that is not null, the callback gets it. */
+  pushResult<T = unknown>(path: string, callback: (result: T) => void): void {
+    unfocus();
+    try {
+      const result = openPath<T>(path, false);
+      if (!result) return;
+      result
+        .then((r) => {
+          if (r !== null && r !== undefined) callback(r);
+        })
+        .catch((e: unknown) => console.error('navigation:', e));
+    } catch (e) {
+      console.error('navigation:', e);
+    }
+  },
+
+  /** Closes the current entry with a result for the opener's pushResult. */
+  goBackWithParams(result: unknown): void {
+    unfocus();
+    appNavigator.pop(result);
+  },
+
+  /** Closes the current entry without a result. */
+  pop(): void {
+    unfocus();
+    appNavigator.pop();
+  },
+
+  /** Closes entries until the one with that name (a route path) is on top. */
+  popUntil(name: string): void {
+    appNavigator.popUntil(name);
+  },
+
+  canPop(): boolean {
+    return appNavigator.canPop();
+  },
+
+  /** The in-app web page with a title and an address. */
+  goWebViewPage(title: string, url: string): void {
+    NavigatorUtils.push(buildPath(Routes.webViewPage, { title, url }));
+  },
+
+  /** A plain page, a bottom sheet or a popup without a route; answers what it closes with. */
+  open<T = unknown>(render: (close: CloseFn<T>) => ReactNode, opts: OpenOptions = {}): Promise<T | undefined> {
+    unfocus();
+    const kind = opts.kind ?? 'page';
+    const payload: EntryPayload = { type: 'render', render: render as (close: CloseFn) => ReactNode };
+    const o = { kind, name: opts.name ?? null, barrierDismissible: opts.barrierDismissible ?? kind === 'sheet' };
+    return (opts.replace ? appNavigator.replace<T>(payload, o) : appNavigator.push<T>(payload, o)).result;
+  },
+};

@@ -1,0 +1,39 @@
+// Test surface of the simulated bridge mode (the stand-in server): lets browser tests drive the shared
+// feedback helpers before the pages that use them exist. Never installed in web mode.
+import { settings } from './data/settings';
+import { DialogUtils } from './utils/dialog_utils';
+import { Toast } from './utils/toast';
+import { NavigatorUtils } from './router/navigator_utils';
+import { SmallButton } from './widgets/small_button';
+
+type Hooks = Record<string, unknown>;
+
+/** Adds hooks to window.__qinmuTest (simulated mode only); other features add theirs the same way. */
+export function registerTestHooks(hooks: Hooks): void {
+  if (settings.bridgeMode !== 'simulated') return;
+  const w = window as unknown as { __qinmuTest?: Hooks };
+  w.__qinmuTest = Object.assign(w.__qinmuTest ?? {}, hooks);
+}
+
+export function installFoundationHooks(): void {
+  const state: { popupResults: unknown[] } = { popupResults: [] };
+  registerTestHooks({
+    toast: (text: string) => Toast.show(text),
+    loading: () => Toast.loading(),
+    cancelToast: () => Toast.cancelToast(),
+    push: (path: string, opts?: { needLogin?: boolean; replace?: boolean }) => NavigatorUtils.push(path, opts),
+    /** A popup with one button per value; what it closes with lands in popupResults. */
+    popup: (values: string[]) => {
+      void DialogUtils.showPopup<string>((close) => (
+        <div data-testid="test-popup" style={{ background: '#fff', padding: 20, borderRadius: 8, display: 'flex', gap: 10 }}>
+          {values.map((v) => (
+            <SmallButton key={v} onTap={() => close(v)}>
+              <span style={{ color: '#fff' }}>{v}</span>
+            </SmallButton>
+          ))}
+        </div>
+      )).then((r) => state.popupResults.push(r ?? null));
+    },
+    popupResults: state.popupResults,
+  });
+}

@@ -1,0 +1,15 @@
+// Popups over the current page: the page behind darkens, a tap outside does nothing, and the dialog
+// zooms and fades in over 200 ms. The dialog closes itself through useCloseEntry() or the close it is given.
+import type { ReactNode } from 'react';
+import { NavigatorUtils, type CloseFn } from '../router/navigator_utils';
+
+export const DialogUtils = {
+  /** Shows a dialog; answers the value it closes with (undefined for the system back). */
+  showPopup<T = unknown>(
+    dialog: ReactNode | ((close: CloseFn<T>) => ReactNode),
+    opts: { barrierDismissible?: boolean; name?: string } = {},
+  ): Promise<T | undefined> {
+    const render = typeof dialog === 'function' ? (dialog as (close: CloseFn<T>) => ReactNode) : () => dialog;
+    return NavigatorUtils.open<T>(render, { kind: 'popup', barrierDismissible: opts.barrierDismissible ?? false, name: opts.name });
+  },
+};

@@ -1,0 +1,100 @@
+// Our own line icons, named by the code points the screens use (the app's "iconfont" glyphs).
+// Drawn on a 24 x 24 grid; `size` is a CSS length or design units.
+import type { CSSProperties } from 'react';
+import { u } from '../data/units';
+
+type Part = { d: string; fill?: boolean; white?: boolean };
+
+const chevronL: Part[] = [{ d: 'M15.5 3.5 7 12l8.5 8.5' }];
+const chevronR: Part[] = [{ d: 'M8.5 3.5 17 12l-8.5 8.5' }];
+const calendar: Part[] = [{ d: 'M4 6h16v14H4zM4 10h16M8 3v5M16 3v5' }];
+const bubble = 'M4 5h16v10H10l-5 4v-4H4z';
+
+export const ICONS: Record<number, Part[]> = {
+  0xe712: chevronL, // back
+  0xe638: chevronR, // row and link arrow
+  0xe606: [{ d: 'M9.5 6.5 15 12l-5.5 5.5' }], // small arrow of action links
+  0xe601: [{ d: 'M6 9.5 12 15l6-5.5' }], // drop-down
+  0xe602: [{ d: 'M10.5 4a6.5 6.5 0 1 0 0 13 6.5 6.5 0 0 0 0-13zM15.5 15.5 20 20' }], // search
+  0xe604: [{ d: 'M4 4h16v16H4zM4 12h16M12 4v16' }], // chart
+  0xe607: [{ d: 'M6 11h12v9H6zM8.5 11V8a3.5 3.5 0 0 1 7 0v3' }], // lock
+  0xe60b: [{ d: 'M6 11h12v9H6zM8.5 11V8a3.5 3.5 0 0 1 6.8-1.2' }], // unlock
+  0xe60c: [{ d: 'M10 8c-4 1-7 4.5-6 8 1 3 6 4 10 2.5s5-5 2.5-6c1-2 0-3.5-2.5-2.5M17 4a4 4 0 0 1 3 4' }], // weibo
+  0xe60f: [{ d: 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6' }], // delete
+  0xe611: [{ d: 'M5 13v-1a7 7 0 0 1 14 0v1M5 13h3v6H5zM16 13h3v6h-3z' }], // consult
+  0xe612: [{ d: 'M4 20h4L19 9l-4-4L4 16zM13 7l4 4' }], // edit
+  0xe61a: [{ d: 'M4 4h16v16H4zM8 9h8M12 6v9M7.5 15c3 0 6-2 8-6M10 14c2 2 5 3 8 3' }], // alipay
+  0xe61d: [{ d: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM12 8v8M8 12h8' }], // add
+  0xe61e: [{ d: 'M12 3 5 6v5c0 5 3 8 7 10 4-2 7-5 7-10V6zM9 12l2 2 4-4' }], // privacy
+  0xe625: [{ d: 'M4 6h16M4 12h16M4 18h16' }], // list
+  0xe62a: [{ d: 'M12 20s-7-4.5-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.5-7 10-7 10z' }], // like
+  0xe632: [{ d: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z' }], // unchecked
+  0xe633: [{ d: 'M12 21s-6-6.2-6-11a6 6 0 0 1 12 0c0 4.8-6 11-6 11zM12 8a2 2 0 1 0 0 4 2 2 0 0 0 0-4z' }], // place
+  0xe634: [{ d: 'M17 4a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5zM7 9.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5zM17 15a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5zM9.2 10.8l5.6-3M9.2 13.2l5.6 3' }], // share
+  0xe63c: [{ d: 'M3 6h12v8H8l-3 3v-3H3zM17 9h4v7h-1v3l-3-3h-5v-2' }], // wechat pay
+  0xe640: [{ d: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM12 3v18M3 12h18M15.5 8.5l-7 7' }], // compass faces
+  0xe652: [{ d: 'M12 4v11M7 10l5 5 5-5M5 20h14' }], // save picture
+  0xe658: [{ d: 'M12 4a4 4 0 1 0 0 8 4 4 0 0 0 0-8zM4 21c1-4.5 4-6.5 8-6.5s7 2 8 6.5' }], // one to one
+  0xe65a: [{ d: 'M14 4h6v6M20 4l-9 9M18 14v6H4V6h6' }], // share out
+  0xe668: [...calendar, { d: 'M11 14h2v2h-2z', fill: true }], // today
+  0xe66c: [{ d: 'M15 4a8 8 0 1 0 5 12A7 7 0 0 1 15 4z' }], // leap month
+  0xe68f: [{ d: 'M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1' }], // copy link
+  0xe69a: [
+    { d: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z', fill: true },
+    { d: 'M7.5 12.5l3 3 6-6.5', white: true },
+  ], // checked
+  0xe69e: [{ d: 'M12 4a4 4 0 1 0 0 8 4 4 0 0 0 0-8zM5 20c.8-3.5 3.5-5.5 7-5.5M15 19l5-5-2-2-5 5v2z' }], // name
+  0xe6b4: [{ d: 'M12 3c-3 0-5 2.5-5 6 0 1-.5 2-1.5 3.5S4 16 5 16.5l2-1c.5 2 2 3.5 5 3.5s4.5-1.5 5-3.5l2 1c1-.5.5-2.5-.5-4S17 10 17 9c0-3.5-2-6-5-6z' }], // qq
+  0xe6cc: [{ d: 'M10.5 4a6.5 6.5 0 1 0 0 13 6.5 6.5 0 0 0 0-13zM15.5 15.5 20 20M8 10.5h5M10.5 8v5' }], // zoom
+  0xe6d7: [{ d: 'M10 9a5 5 0 1 0 0 10 5 5 0 0 0 0-10zM13.5 10.5 20 4M15 4h5v5' }], // sex
+  0xe6e1: [{ d: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM12 7v5l3.5 2' }], // clock
+  0xe701: [{ d: 'M9 4C5 4 2 6.7 2 10c0 1.9 1 3.5 2.6 4.6L4 17l3-1.5c.6.2 1.3.3 2 .4M15 9c3.9 0 7 2.5 7 5.5 0 1.6-.9 3-2.3 4l.5 2-2.5-1.2c-.9.3-1.8.4-2.7.4-3.9 0-7-2.5-7-5.5S11.1 9 15 9z' }], // wechat
+  0xe713: [{ d: 'M12 3 5 6v5c0 5 3 8 7 10 4-2 7-5 7-10V6zM12 8v4l2.5 1.5' }], // after-sale
+  0xe748: [{ d: 'M5 4h11l3 3v13H5zM8 4v5h7V4M8 20v-6h8v6' }], // save
+  0xe861: calendar, // birth date
+  0xe905: [{ d: bubble }, { d: 'M8 10h.01M12 10h.01M16 10h.01' }], // discussion
+  0xe608: [{ d: 'M12 2.8l2.8 5.9 6.4.8-4.7 4.4 1.2 6.4L12 17.2l-5.7 3.1 1.2-6.4-4.7-4.4 6.4-.8z', fill: true }], // star
+};
+
+export interface IconProps {
+  code: number;
+  /** design units (a number) or a CSS length */
+  size?: number | string;
+  color?: string;
+  className?: string;
+  style?: CSSProperties;
+  title?: string;
+}
+
+export function Icon({ code, size = 48, color = 'currentColor', className, style, title }: IconProps) {
+  const parts = ICONS[code];
+  const s = typeof size === 'number' ? u(size) : size;
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width="24"
+      height="24"
+      className={className}
+      style={{ width: s, height: s, color, flex: 'none', display: 'inline-block', verticalAlign: 'middle', ...style }}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      role={title ? 'img' : undefined}
+      aria-label={title}
+      aria-hidden={title ? undefined : true}
+      data-icon={code.toString(16)}
+    >
+      {parts?.map((p, i) => (
+        <path
+          key={i}
+          d={p.d}
+          fill={p.fill ? 'currentColor' : 'none'}
+          stroke={p.white ? '#fff' : p.fill ? 'none' : 'currentColor'}
+          strokeWidth={p.white ? 2.2 : undefined}
+        />
+      ))}
+    </svg>
+  );
+}
