@@ -109,6 +109,13 @@ export const paramRules: Readonly<Record<string, (q: RouteQuery) => object>> = {
 
 /** The rows of built pages. Add one line per page: { path, load: () => import('../pages/…') }. */
 export const routeRows: RouteRow[] = [
+  { path: '/tools/compass', load: () => import('../pages/tools/compass/compass_page') },
+  { path: '/tools/compassChange', load: () => import('../pages/tools/compass/compass_change') },
+  { path: '/tools/gua', load: () => import('../pages/tools/gua/gua_list') },
+  { path: '/gua/divination', load: () => import('../pages/tools/gua/divination_page') },
+  { path: '/tools/liuren', load: () => import('../pages/tools/liuren/liuren_page') },
+  { path: '/tools/liurenRecord', load: () => import('../pages/tools/liuren/liuren_record') },
+  { path: '/tools/guaDetail', load: () => import('../pages/tools/gua/gua_detail') },
 ];
 
 /** The table as the navigator reads it: every row gets its page's parameter rule. */

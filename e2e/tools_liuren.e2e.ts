@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, openAgreed, touchDrag, type Harness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+async function ringAngle(page: Page, ring: string): Promise<number> {
+  return Number(await page.locator(`[data-ring="${ring}"]`).getAttribute('data-angle'));
+}
+
+describe('Liu Ren board', () => {
+  it('turns a ring by touch, saves, lists, reopens and deletes the board, across reloads', async () => {
+    const { ctx, page } = await openAgreed(h, 'qinmu://tools/liuren');
+    const outer = page.locator('[data-ring="angle4"]');
+    await outer.waitFor({ timeout: 10000 });
+    const b = (await outer.boundingBox())!;
+    const c = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    const r = b.width / 2 - 8; // inside ring 4, outside ring 3
+    // A quarter turn clockwise: from the east of the centre to its south.
+    await touchDrag(page, { x: c.x + r, y: c.y }, { x: c.x + r * 0.7071, y: c.y + r * 0.7071 }, { steps: 6 });
+    await touchDrag(page, { x: c.x + r * 0.7071, y: c.y + r * 0.7071 }, { x: c.x, y: c.y + r }, { steps: 6 });
+    await expect.poll(() => ringAngle(page, 'angle4')).toBeCloseTo(Math.PI / 2, 1);
+    expect(await ringAngle(page, 'angle3')).toBe(0);
+    const turned = await ringAngle(page, 'angle4');
+
+    // A press on the centre picture turns nothing.
+    await touchDrag(page, c, { x: c.x + 30, y: c.y + 30 });
+    expect(await ringAngle(page, 'angle1')).toBe(0);
+
+    await page.getByRole('button', { name: '保存' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: '保存' }).click(); // empty name: nothing happens
+    expect(await dialog.count()).toBe(1);
+    await dialog.locator('input').fill('一二三四五六七八九十一二三四五六七八九十多');
+    expect(await dialog.locator('input').inputValue()).toHaveLength(20);
+    await dialog.locator('input').fill('我的盘');
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => page.getByText('保存成功').count()).toBe(1);
+    await expect.poll(() => dialog.count()).toBe(0);
+
+    await page.reload();
+    await outer.waitFor({ timeout: 10000 });
+    expect(await ringAngle(page, 'angle4')).toBe(0);
+    await page.getByLabel('起课记录').click();
+    const items = page.getByTestId('liuren-item');
+    await expect.poll(() => items.count()).toBe(1);
+    expect(await items.first().textContent()).toMatch(/^我的盘\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    await items.first().click();
+    await expect.poll(() => ringAngle(page, 'angle4')).toBeCloseTo(turned, 6);
+
+    // The reopened board turns on from its saved angle.
+    const b2 = (await outer.boundingBox())!;
+    const c2 = { x: b2.x + b2.width / 2, y: b2.y + b2.height / 2 };
+    await touchDrag(page, { x: c2.x, y: c2.y + r }, { x: c2.x - r, y: c2.y }, { steps: 8 });
+    await expect.poll(() => ringAngle(page, 'angle4')).toBeCloseTo(turned + Math.PI / 2, 1);
+
+    await page.getByLabel('起课记录').click();
+    await expect.poll(() => items.count()).toBe(1);
+    await page.getByText('管理', { exact: true }).click();
+    await page.getByLabel('删除').click();
+    await expect.poll(() => page.getByText('没有起课记录').count()).toBe(1);
+    await page.reload();
+    await outer.waitFor({ timeout: 10000 });
+    await page.getByLabel('起课记录').click();
+    await expect.poll(() => page.getByText('没有起课记录').count()).toBe(1);
+    await ctx.close();
+  });
+});
