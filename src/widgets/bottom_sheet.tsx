@@ -1,5 +1,5 @@
-// The frame of a bottom sheet: a panel at the bottom of the screen that slides in and that the user can drag
-// down to dismiss. The darkened page above it and its tap-to-close belong to the navigator's sheet entry.
+// The panel of a bottom sheet, which the user can drag down to dismiss. The navigator's sheet entry puts it
+// at the bottom, slides it in and owns the darkened page above it (a tap there closes the sheet).
 import { useRef, type CSSProperties, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
 import css from './bottom_sheet.module.css';
 
@@ -37,7 +37,7 @@ export function BottomSheet({ children, onDismiss, limitHeight = true, backgroun
         /* synthetic pointer */
       }
     }
-    el.className = `${css.panel} ${css.dragging}`;
+    el.className = css.panel;
     el.style.transform = `translateY(${d.dy}px)`;
   };
   const onUp = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -57,25 +57,23 @@ export function BottomSheet({ children, onDismiss, limitHeight = true, backgroun
   };
 
   return (
-    <div className={css.frame} data-testid={testId}>
-      <div
-        ref={panel}
-        className={css.panel}
-        style={{
-          background,
-          borderTopLeftRadius: radius,
-          borderTopRightRadius: radius,
-          maxHeight: limitHeight ? 'calc(100vh * 9 / 16)' : '100vh',
-          ...style,
-        }}
-        onPointerDown={onDown}
-        onPointerMove={onMove}
-        onPointerUp={onUp}
-        onPointerCancel={onUp}
-        onClick={(e) => e.stopPropagation()}
-      >
-        {children}
-      </div>
+    <div
+      ref={panel}
+      className={css.panel}
+      data-testid={testId}
+      style={{
+        background,
+        borderTopLeftRadius: radius,
+        borderTopRightRadius: radius,
+        maxHeight: limitHeight ? 'calc(100% * 9 / 16)' : '100%',
+        ...style,
+      }}
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onUp}
+    >
+      {children}
     </div>
   );
 }
