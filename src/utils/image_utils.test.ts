@@ -64,5 +64,7 @@ describe('ImageUtils.saveImage', () => {
     fakeGallery();
     vi.stubGlobal('fetch', vi.fn(async () => new Response('gone', { status: 404 })));
     await expect(ImageUtils.saveImage('https://cdn/missing.png')).rejects.toThrow('404');
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('<html></html>', { headers: { 'content-type': 'text/html' } })));
+    await expect(ImageUtils.saveImage('https://cdn/fallback.png')).rejects.toThrow('not a picture');
   });
 });

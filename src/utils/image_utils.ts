@@ -54,6 +54,8 @@ export class ImageUtils {
       const res = await fetch(imageUrl, { cache: 'force-cache' });
       if (!res.ok) throw new Error(`picture not loaded: HTTP ${res.status}`);
       image = await res.blob();
+      // A page served in place of a missing picture is no picture.
+      if (image.type && !image.type.startsWith('image/')) throw new Error(`not a picture: ${image.type}`);
     } else if (opts.imageData) {
       const data = opts.imageData;
       image = data instanceof Blob ? data : new Blob([new Uint8Array(data)], { type: 'image/png' });

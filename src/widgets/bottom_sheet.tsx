@@ -23,6 +23,8 @@ export function BottomSheet({ children, onDismiss, limitHeight = true, backgroun
 
   const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    // a list that scrolls by itself keeps its gestures
+    if (e.target instanceof Element && e.target.closest('[data-sheet-nodrag]')) return;
     drag.current = { id: e.pointerId, y0: e.clientY, t0: e.timeStamp, dy: 0 };
   };
   const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {

@@ -96,9 +96,9 @@ export function AddressSelector({ onChanged, close }: AddressSelectorProps) {
         {tabs}
       </div>
       <div className={css.divider} />
-      <div className={css.list} role="list" key={level}>
+      <div className={css.list} role="list" key={level} data-sheet-nodrag>
         {rows.map((r, i) => (
-          <button type="button" role="listitem" key={i} className={css.row} onClick={() => tapRow(i)}>
+          <button type="button" key={i} className={css.row} onClick={() => tapRow(i)}>
             {r.name}
           </button>
         ))}

@@ -1,0 +1,133 @@
+// Every bottom sheet of the app opens here. Each operation returns at once; the choice comes back through
+// the caller's callback, and a sheet dismissed by a tap above it, a drag down or the system back calls nothing.
+import type { ReactNode } from 'react';
+import { NavigatorUtils, type CloseFn } from '../router/navigator_utils';
+import { BottomSheet } from '../widgets/bottom_sheet';
+import { SinglePicker } from '../widgets/single_picker';
+import { SavePopup } from '../widgets/save_popup';
+import { DatePicker } from '../widgets/datetime/date_picker';
+import type { DatePickerResult } from '../widgets/datetime/date_picker_data';
+import { AddressPicker } from '../widgets/address/address_picker';
+import { AddressSelector } from '../widgets/address/address_selector';
+import { AddressPickerMode, type Address } from '../widgets/address/address_model';
+
+export type { DatePickerResult } from '../widgets/datetime/date_picker_data';
+
+/** The date the date picker opens on when the caller gives none: 1990-06-15 12:30. */
+export function defaultPickerDate(): Date {
+  return new Date(1990, 5, 15, 12, 30);
+}
+
+export interface SheetOptions {
+  /** Replace the top entry (another sheet) instead of opening over it. */
+  replace?: boolean;
+  /** A name for the entry (popUntil, tests). */
+  name?: string;
+}
+
+function openSheet(
+  name: string,
+  content: (close: () => void) => ReactNode,
+  frame: { limitHeight: boolean; background: string; radius?: number | string },
+  opts: SheetOptions = {},
+): void {
+  void NavigatorUtils.open<never>(
+    (close: CloseFn<never>) => {
+      const dismiss = () => close();
+      return (
+        <BottomSheet onDismiss={dismiss} limitHeight={frame.limitHeight} background={frame.background} radius={frame.radius} testId={`sheet-${name}`}>
+          {content(dismiss)}
+        </BottomSheet>
+      );
+    },
+    { kind: 'sheet', name: opts.name ?? name, replace: opts.replace, barrierDismissible: true },
+  ).catch((e: unknown) => console.error('sheet:', e));
+}
+
+export const PickerUtils = {
+  /**
+   * A caller's view in a sheet that may grow past half the screen, white, top corners rounded with `radius`.
+   * `child` closes the sheet with the `close` it is given (or useCloseEntry).
+   */
+  showCustomPicker(
+    child: ReactNode | ((close: () => void) => ReactNode),
+    height: number | string,
+    radius: number | string,
+    opts: SheetOptions & { background?: string } = {},
+  ): void {
+    openSheet(
+      'custom',
+      (close) => (
+        <div
+          style={{
+            height,
+            background: opts.background,
+            borderTopLeftRadius: radius,
+            borderTopRightRadius: radius,
+            overflow: 'hidden',
+          }}
+        >
+          {typeof child === 'function' ? child(close) : child}
+        </div>
+      ),
+      { limitHeight: false, background: '#fff', radius },
+      opts,
+    );
+  },
+
+  /** The save-image sheet; `callback` gets whether the picture was stored. */
+  showSavePopup(imageUrl: string, callback: (saved: boolean) => void, opts: SheetOptions = {}): void {
+    openSheet('save', (close) => <SavePopup imageUrl={imageUrl} callback={callback} close={close} />, { limitHeight: true, background: 'transparent' }, opts);
+  },
+
+  /** Province, city and district in one list (delivery addresses). */
+  showAddressSelector(onChanged: (address: Address) => void, opts: SheetOptions = {}): void {
+    openSheet('address-selector', (close) => <AddressSelector onChanged={onChanged} close={close} />, { limitHeight: false, background: 'transparent' }, opts);
+  },
+
+  /** Province and city wheels (birthplaces); the city's first district comes along. */
+  showAddressPicker(onChanged: (address: Address) => void, opts: SheetOptions = {}): void {
+    openSheet(
+      'address-picker',
+      (close) => (
+        <AddressPicker
+          onChanged={onChanged}
+          mode={AddressPickerMode.provinceAndCity}
+          itemStyle={{ color: 'rgba(0,0,0,0.87)', fontSize: 17 }}
+          close={close}
+        />
+      ),
+      { limitHeight: true, background: '#fff' },
+      opts,
+    );
+  },
+
+  /**
+   * The solar/lunar date picker from 1920 to `maxYear` (absent: the current year), on `initial` or
+   * 1990-06-15 12:30; `onConfirm` gets "solar", "lunar", "tab" and, with `withTime`, "time".
+   */
+  showDatePicker(
+    onConfirm: (result: DatePickerResult) => void,
+    withTime: boolean,
+    initial?: Date | null,
+    opts: SheetOptions & { maxYear?: number | null } = {},
+  ): void {
+    const start = initial && !Number.isNaN(initial.getTime()) ? initial : defaultPickerDate();
+    openSheet(
+      'date-picker',
+      (close) => <DatePicker maxYear={opts.maxYear} minYear={1920} initialDate={start} withTime={withTime} onConfirm={onConfirm} close={close} />,
+      { limitHeight: true, background: '#fff' },
+      opts,
+    );
+  },
+
+  /** One wheel of the caller's rows; `onConfirm` gets the chosen index. */
+  showSinglePicker(onConfirm: (index: number) => void, items: readonly ReactNode[], initialIndex: number, opts: SheetOptions = {}): void {
+    openSheet(
+      'single-picker',
+      (close) => <SinglePicker onConfirm={onConfirm} items={items} initialIndex={initialIndex} close={close} />,
+      { limitHeight: true, background: '#fff' },
+      opts,
+    );
+  },
+};

@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { SinglePicker } from './single_picker';
+import { AddressPicker } from './address/address_picker';
+import { AddressSelector } from './address/address_selector';
+import { AddressManager } from './address/address_manager';
+import { AddressPickerMode, type Address } from './address/address_model';
+import { DatePicker } from './datetime/date_picker';
+
+afterEach(() => {
+  cleanup();
+  AddressManager.resetForTest();
+});
+
+const tree = [
+  { id: 1, province: '甲省', cities: [{ id: 11, city: '甲一市', lng: '100.5', district: [{ id: 111, area: '甲一区' }, { id: 112, area: '甲二区' }] }, { id: 12, city: '甲二市', district: [] }] },
+  { id: 2, province: '乙省', cities: [] },
+  { id: 3, cities: [{ id: 31 }] },
+];
+const names = (a: Address) => [a.province?.province, a.city?.city, a.district?.area];
+
+describe('SinglePicker', () => {
+  it('确定 at once reports the initial index; 取消 reports nothing', () => {
+    const onConfirm = vi.fn();
+    const close = vi.fn();
+    render(<SinglePicker onConfirm={onConfirm} initialIndex={2} items={['a', 'b', 'c', 'd']} close={close} />);
+    fireEvent.click(screen.getByText('取消'));
+    expect(onConfirm).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('确定'));
+    expect(onConfirm).toHaveBeenCalledWith(2);
+    expect(close).toHaveBeenCalledTimes(2);
+  });
+
+  it('an initial index past the rows reports the last row', () => {
+    const onConfirm = vi.fn();
+    render(<SinglePicker onConfirm={onConfirm} initialIndex={9} items={['a', 'b']} close={() => undefined} />);
+    fireEvent.click(screen.getByText('确定'));
+    expect(onConfirm).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('DatePicker', () => {
+  it('without withTime shows three wheels and reports no time', () => {
+    const onConfirm = vi.fn();
+    render(<DatePicker minYear={1920} maxYear={2150} initialDate={new Date(1990, 5, 15, 12, 30)} withTime={false} onConfirm={onConfirm} close={() => undefined} />);
+    expect(screen.getAllByRole('listbox')).toHaveLength(3);
+    fireEvent.click(screen.getByText('确定'));
+    expect(onConfirm).toHaveBeenCalledWith({ solar: '1990-06-15', lunar: '1990年五月廿三', tab: 'solar' });
+  });
+
+  it('ends the year wheel at the current year when maxYear is absent', () => {
+    render(<DatePicker minYear={1920} initialDate={new Date(1990, 5, 15, 12, 30)} withTime close={() => undefined} onConfirm={() => undefined} />);
+    const years = screen.getAllByRole('listbox')[0].querySelectorAll('[role="option"]');
+    expect(years[years.length - 1].textContent).toBe(`${new Date().getFullYear()}年`);
+    expect(screen.getAllByRole('listbox')).toHaveLength(5);
+  });
+});
+
+describe('AddressPicker', () => {
+  it('确定 at once reports the first province, its first city and that city’s first district', async () => {
+    AddressManager.resetForTest(async () => JSON.stringify(tree));
+    const onChanged = vi.fn();
+    const close = vi.fn();
+    render(<AddressPicker onChanged={onChanged} mode={AddressPickerMode.provinceAndCity} close={close} />);
+    await screen.findByText('甲一市');
+    expect(screen.getByText('无')).toBeTruthy(); // a province without a name
+    fireEvent.click(screen.getByText('确定'));
+    expect(names(onChanged.mock.calls[0][0])).toEqual(['甲省', '甲一市', '甲一区']);
+    expect(onChanged.mock.calls[0][0].city.lng).toBe('100.5');
+    expect(close).toHaveBeenCalled();
+  });
+
+  it('shows nothing for a tree that is not a list, and the next sheet reads again', async () => {
+    const read = vi.fn(async () => '{"a":1}');
+    AddressManager.resetForTest(read);
+    const view = render(<AddressPicker onChanged={() => undefined} mode={AddressPickerMode.provinceAndCity} close={() => undefined} />);
+    await act(async () => undefined);
+    expect(view.container.innerHTML).toBe('');
+    view.unmount();
+    render(<AddressSelector onChanged={() => undefined} close={() => undefined} />);
+    await act(async () => undefined);
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('AddressSelector', () => {
+  it('a province without cities is reported alone and closes the sheet', async () => {
+    AddressManager.resetForTest(async () => JSON.stringify(tree));
+    const onChanged = vi.fn();
+    const close = vi.fn();
+    render(<AddressSelector onChanged={onChanged} close={close} />);
+    fireEvent.click(await screen.findByRole('button', { name: '乙省' }));
+    expect(names(onChanged.mock.calls[0][0])).toEqual(['乙省', undefined, undefined]);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('walks province, city and district; a city without districts reports at once', async () => {
+    AddressManager.resetForTest(async () => JSON.stringify(tree));
+    const onChanged = vi.fn();
+    render(<AddressSelector onChanged={onChanged} close={() => undefined} />);
+    expect((await screen.findByRole('tab')).textContent).toBe('请选择');
+    fireEvent.click(screen.getByRole('button', { name: '甲省' }));
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['甲省', '请选择']);
+    fireEvent.click(screen.getByRole('button', { name: '甲一市' }));
+    fireEvent.click(screen.getByRole('tab', { name: '甲一市' })); // back to the cities
+    fireEvent.click(screen.getByRole('button', { name: '甲二市' }));
+    expect(names(onChanged.mock.calls[0][0])).toEqual(['甲省', '甲二市', undefined]);
+  });
+});
