@@ -11,6 +11,7 @@ import { MyApp, NoStorageScreen } from './app';
 import { Splash } from './splash';
 import { preloadHome } from './layout';
 import { installFoundationHooks } from './test_hooks';
+import { installPlatformHooks } from './test_hooks_platform';
 
 function lockPortrait(): void {
   try {
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
   }
   lockPortrait();
   installFoundationHooks();
+  installPlatformHooks();
   preloadHome();
   appNavigator.push({ type: 'render', render: () => <Splash />, transition: 'none' }, { name: 'splash' });
   createRoot(el).render(<MyApp />);

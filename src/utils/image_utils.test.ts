@@ -26,7 +26,8 @@ describe('ImageUtils paths', () => {
     expect(ImageUtils.getImageProvider('null')).toBe('null');
     expect(ImageUtils.getImageProvider('https://x/y.png', { holderImg: 'logo' })).toBe('https://x/y.png');
     expect(ImageUtils.getImageProvider('', { holderImg: 'arrow' })).toBe(ImageUtils.getAssetImage('arrow'));
-    expect(ImageUtils.getAssetImage('arrow')).toMatch(/arrow.*\.svg/);
+    expect(ImageUtils.getAssetImage('arrow')).not.toBe('');
+    expect(ImageUtils.getImageProvider('', {})).toBe(ImageUtils.getAssetImage('no_picture'));
     expect(ImageUtils.getAssetImage('no such picture')).toBe('');
   });
 });

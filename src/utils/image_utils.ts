@@ -1,20 +1,7 @@
 // Picture references of the app: asset names (our own files under src/assets/images/, by name without
 // extension) and network addresses (through the browser's HTTP cache); and saving a picture to the gallery.
 import { gallery } from '../platform/gallery';
-
-// Addresses of every asset picture, by name relative to the images folder ("logo", "gua/1").
-const assetFiles = import.meta.glob('../assets/images/**/*.{png,svg,jpg,jpeg,webp}', {
-  eager: true,
-  query: '?url&no-inline',
-  import: 'default',
-}) as Record<string, string>;
-
-const assets = new Map<string, string>();
-for (const [path, url] of Object.entries(assetFiles)) {
-  const name = path.replace(/^\.\.\/assets\/images\//, '').replace(/\.[a-z]+$/i, '');
-  // PNG first, as the asset names promise, then the vector drawing
-  if (!assets.has(name) || path.endsWith('.png')) assets.set(name, url);
-}
+import { assetImageUrl } from './asset_images';
 
 const RANDOM_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
@@ -32,7 +19,7 @@ export class ImageUtils {
 
   /** The address of an asset picture by name; the empty text when there is no such picture. */
   static getAssetImage(name: string): string {
-    return assets.get(name) ?? assets.get(name.replace(/\.(png|svg|jpe?g|webp)$/i, '')) ?? '';
+    return assetImageUrl(name) ?? assetImageUrl(name.replace(/\.(png|svg|jpe?g|webp)$/i, '')) ?? '';
   }
 
   /** A network address as it is (only the empty text counts as none), else the placeholder asset. */

@@ -1,5 +1,6 @@
 // Province, then city, then district, in one list with a row of tabs for going back; for delivery addresses.
 import { useEffect, useState } from 'react';
+import { Icon } from '../icon';
 import { AddressManager } from './address_manager';
 import { Address, type AddressCity, type AddressDistrict, type AddressProvince } from './address_model';
 import css from './address_selector.module.css';
@@ -10,13 +11,9 @@ export interface AddressSelectorProps {
   close: () => void;
 }
 
-/** The tab separator (glyph 0xE638 of the icon font: a chevron pointing right). */
+/** The tab separator: glyph 0xE638 at 15 px. */
 function Chevron() {
-  return (
-    <svg className={css.glyph} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
+  return <Icon code={0xe638} size="15px" className={css.glyph} />;
 }
 
 interface Picks {
