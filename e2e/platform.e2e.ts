@@ -147,6 +147,26 @@ describe('wheel sheets', () => {
     await ctx.close();
   });
 
+  it('a custom sheet closes itself, and a sheet opened with replace takes its place', async () => {
+    const { ctx, page } = await openAgreed(h);
+    await ready(page);
+    await call(page, 'customPicker');
+    const custom = page.getByTestId('custom-sheet');
+    await custom.waitFor();
+    expect(await page.getByTestId('sheet-custom').evaluate((e) => getComputedStyle(e).borderTopLeftRadius)).toBe('20px');
+    await custom.getByText('关闭').click();
+    await custom.waitFor({ state: 'detached' });
+    await call(page, 'customPicker');
+    await custom.getByText('换一个').click();
+    await page.getByTestId('single-picker').waitFor();
+    await custom.waitFor({ state: 'detached' });
+    await pressBack(page); // one back closes the replacing sheet: the custom one is gone already
+    await page.getByTestId('single-picker').waitFor({ state: 'detached' });
+    await page.locator('[data-entry="layout"][data-top]').waitFor();
+    expect(await results(page, 'single')).toEqual([]);
+    await ctx.close();
+  });
+
   it('the date picker picks lunar 2023 闰二月初一 and reports 2023-03-22', async () => {
     const { ctx, page } = await openAgreed(h);
     await ready(page);

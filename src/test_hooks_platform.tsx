@@ -23,6 +23,25 @@ export function installPlatformHooks(): void {
       (await pickers()).showAddressPicker((a) => push('addressPicker')({ province: a.province?.province, city: a.city?.city, lng: a.city?.lng, district: a.district?.area })),
     addressSelector: async () =>
       (await pickers()).showAddressSelector((a) => push('addressSelector')({ province: a.province?.province, city: a.city?.city, district: a.district?.area })),
+    /** A custom sheet with a close button and one that replaces it by a single picker. */
+    customPicker: async () => {
+      const P = await pickers();
+      P.showCustomPicker(
+        (close) => (
+          <div data-testid="custom-sheet" style={{ padding: 20 }}>
+            <button type="button" onClick={close}>
+              关闭
+            </button>
+            <button type="button" onClick={() => P.showSinglePicker(push('single'), ['子', '丑', '寅'], 0, { replace: true })}>
+              换一个
+            </button>
+          </div>
+        ),
+        300,
+        20,
+        { background: '#F6F7FC' },
+      );
+    },
     savePopup: async (url: string) => (await pickers()).showSavePopup(url, push('save')),
     qrcode: async (url: string) => {
       const [{ DialogUtils }, { QrcodeDialog }] = await Promise.all([import('./utils/dialog_utils'), import('./widgets/qrcode_dialog')]);

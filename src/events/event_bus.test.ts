@@ -11,6 +11,8 @@ import {
   UserUpdateEvent,
   type AppEvent,
 } from './event_bus';
+import { User } from '../model/user_model';
+import { PersonInfo } from '../model/app_model';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -57,7 +59,7 @@ describe('eventBus delivery', () => {
     const bus = new EventBus();
     const kinds: string[] = [];
     bus.on((e) => kinds.push((e as AppEvent).kind));
-    const user = { id: 1 };
+    const user = User.fromJson({ id: 1, username: 'u' });
     const all: AppEvent[] = [
       new LoginEvent(user),
       new LogoutEvent(),
@@ -66,7 +68,7 @@ describe('eventBus delivery', () => {
       new BadgeEvent({ consultUnpaid: 1 }),
       new CartUpdateEvent(),
       new CartReloadEvent(),
-      new PersonEvent({ id: 9 }, false),
+      new PersonEvent(new PersonInfo({ id: 9 }), false),
     ];
     for (const e of all) bus.fire(e);
     await tick();
@@ -106,7 +108,7 @@ describe('eventBus delivery', () => {
       bus.fire(new BirthUpdate());
     });
     bus.on((e) => got.push(`any ${(e as AppEvent).kind}`));
-    bus.fire(new LoginEvent({}));
+    bus.fire(new LoginEvent(User.fromJson({ id: 2 })));
     await tick();
     expect(got).toEqual(['login', 'any LoginEvent', 'any BirthUpdate']);
   });

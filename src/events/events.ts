@@ -1,16 +1,11 @@
 // The eight application events: plain values whose class says what happened.
-
-/**
- * The user record carried by LoginEvent and the person carried by PersonEvent. Kept structural here so the bus
- * does not depend on the network models; listeners read them as the model's `User` / `PersonInfo`.
- */
-export type EventUser = object;
-export type EventPerson = object;
+import type { PersonInfo } from '../model/app_model';
+import type { User } from '../model/user_model';
 
 /** A user has logged in; the login state is already stored. */
-export class LoginEvent<U extends EventUser = EventUser> {
+export class LoginEvent {
   readonly kind = 'LoginEvent';
-  constructor(readonly user: U) {}
+  constructor(readonly user: User) {}
 }
 
 /** The login has ended; "auth_token" and "user_info" are already removed. */
@@ -76,10 +71,10 @@ export class CartReloadEvent {
 }
 
 /** A saved chart person was created (isUpdate false; it carries the server's id) or changed (true). */
-export class PersonEvent<P extends EventPerson = EventPerson> {
+export class PersonEvent {
   readonly kind = 'PersonEvent';
   constructor(
-    readonly person: P,
+    readonly person: PersonInfo,
     readonly isUpdate: boolean,
   ) {}
 }

@@ -47,7 +47,8 @@ function openSheet(
 export const PickerUtils = {
   /**
    * A caller's view in a sheet that may grow past half the screen, white, top corners rounded with `radius`.
-   * `child` closes the sheet with the `close` it is given (or useCloseEntry).
+   * `child` closes the sheet with the `close` it is given (or useCloseEntry). Numbers are CSS px; pass u(n) for
+   * design units.
    */
   showCustomPicker(
     child: ReactNode | ((close: () => void) => ReactNode),
