@@ -16,8 +16,8 @@ export default defineConfig({
         display: 'standalone',
         orientation: 'portrait',
         start_url: '/',
-        background_color: '#ffffff',
-        theme_color: '#b4282d',
+        background_color: '#122f4d',
+        theme_color: '#122f4d',
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -34,5 +34,10 @@ export default defineConfig({
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // the picture assets are looked up by name from one map: keep them files, not data in the bundle
+    assetsInlineLimit: (file: string) => (file.includes('/src/assets/images/') ? false : undefined),
+  },
 });

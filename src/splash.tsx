@@ -2,7 +2,6 @@
 import { useEffect } from 'react';
 import { Constants } from './data/constants';
 import { Colours } from './data/colors';
-import { appInfo } from './net/common_service';
 import { useBackHandler } from './router/navigator_host';
 import { appNavigator } from './router/navigator_utils';
 import { LoadAssetImage } from './widgets/load_image';
@@ -13,7 +12,9 @@ export const SPLASH_WAIT_MS = 1000;
 
 /** Starts the app-information request without waiting; a failure leaves the record null for the run. */
 export function loadAppInfo(): void {
-  appInfo()
+  // the HTTP client loads beside the splash rather than before the first frame
+  import('./net/common_service')
+    .then((m) => m.appInfo())
     .then((info) => {
       if (!Constants.commonInfo) Constants.commonInfo = info;
     })

@@ -26,6 +26,8 @@ export const localStorageBackend: PrefsBackend = {
       try {
         const v: unknown = JSON.parse(raw);
         if (typeof v === 'string' || typeof v === 'number') map.set(k.slice(PREFIX.length), v);
+        // an object written as JSON directly (not as its JSON text) still reads back through getObject
+        else if (v !== null && typeof v === 'object') map.set(k.slice(PREFIX.length), raw);
       } catch {
         // A corrupt entry reads as absent.
       }

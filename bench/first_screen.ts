@@ -1,0 +1,68 @@
+// Prints the gzip size of the JavaScript the first screen loads: the splash and the tab shell with its
+// home tab, as a phone browser fetches them from the built app. Target: at most 120 KB.
+// Run: npx vite build && npx tsx bench/first_screen.ts
+import { readFileSync, existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { execSync } from 'node:child_process';
+import { buildServer } from '../server/app.ts';
+
+const TARGET_KB = 120;
+const dist = path.resolve('dist');
+if (!existsSync(path.join(dist, 'index.html'))) {
+  console.error('dist/ is missing: run `npx vite build` first');
+  process.exit(1);
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('chromium not found (set CHROMIUM_PATH)');
+}
+
+const server = await buildServer({ testMode: false });
+await server.app.listen({ port: 0, host: '127.0.0.1' });
+const addr = server.app.server.address();
+const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+try {
+  const ctx = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  await ctx.addInitScript(() => localStorage.setItem('sp_PRIVACY_AGREE', '"YES"'));
+  const page = await ctx.newPage();
+  const scripts = new Set<string>();
+  page.on('response', (r) => {
+    const u = new URL(r.url());
+    if (u.origin === base && u.pathname.endsWith('.js')) scripts.add(u.pathname);
+  });
+  await page.goto(base + '/');
+  await page.locator('[data-entry="layout"][data-top]').waitFor({ timeout: 15000 });
+  await page.locator('[data-tab="home"]').waitFor();
+  await page.waitForLoadState('networkidle');
+
+  let total = 0;
+  const rows: [string, number, number][] = [];
+  for (const p of [...scripts].sort()) {
+    const buf = readFileSync(path.join(dist, p));
+    const gz = gzipSync(buf, { level: 9 }).length;
+    total += gz;
+    rows.push([p, buf.length, gz]);
+  }
+  for (const [p, raw, gz] of rows) console.log(`${(gz / 1024).toFixed(1).padStart(8)} KB gzip  ${(raw / 1024).toFixed(1).padStart(8)} KB  ${p}`);
+  // what blocks the first frame: the entry and the chunks index.html preloads with it
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const blocking = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const blockingGz = rows.filter(([p]) => blocking.includes(p)).reduce((a, [, , gz]) => a + gz, 0);
+  console.log(`before the first frame (entry and preloaded chunks): ${(blockingGz / 1024).toFixed(1)} KB gzip`);
+  console.log(`first screen JavaScript: ${(total / 1024).toFixed(1)} KB gzip in ${rows.length} files (target ≤ ${TARGET_KB} KB): ${total <= TARGET_KB * 1024 ? 'within target' : 'OVER TARGET'}`);
+} finally {
+  await browser.close();
+  await server.app.close();
+}

@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { NavigatorHost, useBackHandler, useCloseEntry } from './navigator_host';
+import { appNavigator, NavigatorUtils, setRouteTable } from './navigator_utils';
+import { SpUtil, memoryBackend } from '../utils/sp_util';
+
+function Detail({ id }: { id: number }) {
+  const close = useCloseEntry<string>();
+  return (
+    <div>
+      <p>详情{id}</p>
+      <button onClick={() => close(`选了${id}`)}>选择</button>
+    </div>
+  );
+}
+
+function Guarded() {
+  useBackHandler(() => true);
+  return <p>不许返回</p>;
+}
+
+const back = () =>
+  act(async () => {
+    history.back();
+    await new Promise((r) => setTimeout(r, 30));
+  });
+
+beforeAll(async () => {
+  SpUtil.resetForTest(memoryBackend());
+  await SpUtil.getInstance();
+  setRouteTable([
+    { path: '/product/detail', load: () => Promise.resolve({ default: Detail }) },
+    { path: '/user/login', load: () => Promise.resolve({ default: () => <p>登录页</p> }) },
+    { path: '/guarded', load: () => Promise.resolve({ default: Guarded }) },
+  ]);
+  appNavigator.push({ type: 'render', render: () => <p>外壳</p> }, { name: 'layout' });
+  render(<NavigatorHost />);
+});
+
+afterAll(() => {
+  SpUtil.resetForTest();
+});
+
+describe('NavigatorHost', () => {
+  it('opens a path, keeps the page below mounted, and answers pushResult', async () => {
+    const cb = vi.fn();
+    act(() => NavigatorUtils.pushResult('/product/detail?id=12', cb));
+    await screen.findByText('详情12');
+    expect(screen.getByText('外壳')).toBeTruthy();
+    act(() => screen.getByRole('button', { name: '选择' }).click());
+    await waitFor(() => expect(cb).toHaveBeenCalledWith('选了12'));
+    expect(appNavigator.length).toBe(1);
+  });
+
+  it('the system back closes the top page without a result', async () => {
+    const cb = vi.fn();
+    act(() => NavigatorUtils.pushResult('/product/detail?id=5', cb));
+    await screen.findByText('详情5');
+    await waitFor(() => expect(history.state).toEqual({ qm: 1 }));
+    await back();
+    expect(appNavigator.length).toBe(1);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(cb).not.toHaveBeenCalled();
+  });
+
+  it('a page may refuse the system back', async () => {
+    act(() => NavigatorUtils.push('/guarded'));
+    await screen.findByText('不许返回');
+    await back();
+    expect(appNavigator.top?.name).toBe('/guarded');
+    expect(history.state).toEqual({ qm: 1 });
+    act(() => NavigatorUtils.pop());
+    await waitFor(() => expect(history.state).toEqual({ qm: 0 }));
+  });
+
+  it('needLogin without a token opens the login page; with one the target', async () => {
+    act(() => NavigatorUtils.push('/product/detail?id=1', { needLogin: true }));
+    await screen.findByText('登录页');
+    expect(appNavigator.top?.name).toBe('/user/login');
+    await SpUtil.putString('auth_token', 't');
+    act(() => NavigatorUtils.push('/product/detail?id=2', { needLogin: true, replace: true }));
+    await screen.findByText('详情2');
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(['layout', '/product/detail']);
+    act(() => NavigatorUtils.popUntil('layout'));
+    expect(appNavigator.length).toBe(1);
+  });
+
+  it('an unknown path or a bad parameter opens nothing and logs', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    act(() => NavigatorUtils.push('/nowhere'));
+    act(() => NavigatorUtils.push('/product/detail?id=x'));
+    act(() => NavigatorUtils.push('/product/detail?id=%E5'));
+    expect(appNavigator.length).toBe(1);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      'navigation: no route for /nowhere',
+      'navigation: bad parameters for /product/detail: "id" is not an integer: x',
+      'navigation: malformed path: /product/detail?id=%E5',
+    ]);
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,92 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { localStorageBackend, memoryBackend, SpUtil, type PrefsBackend } from './sp_util';
+
+afterEach(() => {
+  SpUtil.resetForTest();
+  localStorage.clear();
+  vi.restoreAllMocks();
+});
+
+describe('SpUtil', () => {
+  it('reads defaults for absent keys and before the store is loaded', async () => {
+    expect(SpUtil.getString('auth_token')).toBe('');
+    expect(SpUtil.getString('compass', 'compass_4')).toBe('compass_4');
+    expect(SpUtil.putString('auth_token', 'x')).toBeUndefined();
+    expect(SpUtil.getString('auth_token')).toBe('');
+    await SpUtil.getInstance();
+    expect(SpUtil.getString('auth_token')).toBe('');
+    expect(SpUtil.getString('compass', 'compass_4')).toBe('compass_4');
+    expect(SpUtil.getInt('product_list')).toBe(0);
+    expect(SpUtil.getObject('user_info')).toBeNull();
+  });
+
+  it('writes through to localStorage as JSON text under "sp_" and reads back at once', async () => {
+    await SpUtil.getInstance();
+    expect(await SpUtil.putString('PRIVACY_AGREE', 'YES')).toBe(true);
+    expect(await SpUtil.putInt('product_list', 1700000000)).toBe(true);
+    expect(await SpUtil.putObject('user_info', { id: 3, name: '张三' })).toBe(true);
+    expect(localStorage.getItem('sp_PRIVACY_AGREE')).toBe('"YES"');
+    expect(localStorage.getItem('sp_product_list')).toBe('1700000000');
+    expect(SpUtil.getObject('user_info')).toEqual({ id: 3, name: '张三' });
+    expect(await SpUtil.remove('PRIVACY_AGREE')).toBe(true);
+    expect(SpUtil.getString('PRIVACY_AGREE')).toBe('');
+    expect(localStorage.getItem('sp_PRIVACY_AGREE')).toBeNull();
+
+    // a new process sees what the last one wrote
+    SpUtil.resetForTest();
+    await SpUtil.getInstance();
+    expect(SpUtil.getInt('product_list')).toBe(1700000000);
+    expect(SpUtil.getObject('user_info')).toEqual({ id: 3, name: '张三' });
+  });
+
+  it('reads corrupt entries as absent, "" and non-objects as no object', async () => {
+    localStorage.setItem('sp_a', '{broken');
+    localStorage.setItem('sp_b', '""');
+    localStorage.setItem('sp_c', '"[1,2]"');
+    localStorage.setItem('sp_d', '"{oops"');
+    localStorage.setItem('sp_e', '{"seeded":true}');
+    await SpUtil.getInstance();
+    expect(SpUtil.getString('a', 'def')).toBe('def');
+    expect(SpUtil.getObject('a')).toBeNull();
+    expect(SpUtil.getObject('b')).toBeNull();
+    expect(SpUtil.getObject('c')).toBeNull();
+    expect(SpUtil.getObject('d')).toBeNull();
+    expect(SpUtil.getObject('e')).toEqual({ seeded: true });
+  });
+
+  it('answers false for a write the full store refuses, keeping the old value', async () => {
+    await SpUtil.getInstance();
+    await SpUtil.putString('k', 'old');
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(await SpUtil.putString('k', 'new')).toBe(false);
+    expect(SpUtil.getString('k')).toBe('old');
+  });
+
+  it('loads the store once for callers that arrive together', async () => {
+    const mem = memoryBackend({ x: 'y' });
+    const load = vi.fn(mem.load);
+    SpUtil.resetForTest({ ...mem, load });
+    const [a, b, c] = await Promise.all([SpUtil.getInstance(), SpUtil.getInstance(), SpUtil.getInstance()]);
+    expect(a).toBe(b);
+    expect(b).toBe(c);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(SpUtil.getString('x')).toBe('y');
+  });
+
+  it('fails to start when the store cannot be used, and may be tried again', async () => {
+    const broken: PrefsBackend = {
+      ...localStorageBackend,
+      load: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    };
+    SpUtil.resetForTest(broken);
+    await expect(SpUtil.getInstance()).rejects.toThrow('denied');
+    expect(SpUtil.isLoaded).toBe(false);
+    SpUtil.resetForTest(memoryBackend());
+    await expect(SpUtil.getInstance()).resolves.toBeInstanceOf(SpUtil);
+  });
+});

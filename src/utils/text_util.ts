@@ -1,0 +1,54 @@
+// Random keys and display texts for prices, masked names and counts.
+
+const ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz-_';
+
+export const TextUtil = {
+  /** n characters of the 64-character alphabet from the secure random source. */
+  randomStr(n: number): string {
+    const count = Math.max(0, Math.floor(n));
+    const bytes = new Uint8Array(count);
+    globalThis.crypto.getRandomValues(bytes);
+    let s = '';
+    // 256 is a multiple of 64, so the low six bits are uniform
+    for (const b of bytes) s += ALPHABET[b & 63];
+    return s;
+  },
+
+  /** "0" for none; two decimals when the price has a fraction; else the whole number. */
+  priceFormat(price: number | null | undefined): string {
+    if (price === null || price === undefined || Number.isNaN(price)) return '0';
+    const whole = Math.trunc(price);
+    if (price > whole) return price.toFixed(2);
+    return String(whole === 0 ? 0 : whole);
+  },
+
+  /** Masks the middle of a text with at most four "*" (names and phone numbers). */
+  autoHide(text: string): string {
+    const chars = Array.from(text ?? '');
+    const n = chars.length;
+    if (n <= 1) return text ?? '';
+    let start: number;
+    let end: number;
+    if (n <= 4) {
+      start = 1;
+      end = n;
+    } else if (n <= 10) {
+      start = 2;
+      end = n - 1;
+    } else {
+      start = 3;
+      end = n;
+    }
+    end = Math.min(end, start + 4);
+    const span = end - start;
+    const stars = span <= 1 ? '*' : '*'.repeat(span);
+    return chars.slice(0, start).join('') + stars + chars.slice(end).join('');
+  },
+
+  /** A short count: 1.5k above 1000, 12.3w from 10000 on. */
+  formatDigitUnit(n: number): string {
+    if (n > 1000 && n < 10000) return `${(n / 1000).toFixed(1)}k`;
+    if (n >= 10000) return `${(n / 10000).toFixed(1)}w`;
+    return String(n);
+  },
+};

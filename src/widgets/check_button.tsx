@@ -1,0 +1,31 @@
+// A check-mark toggle; the owner keeps the state. Without onChanged it takes no taps.
+import { Colours } from '../data/colors';
+import { Icon } from './icon';
+
+export interface CheckButtonProps {
+  checked: boolean;
+  /** design units, or a CSS length */
+  size: number | string;
+  onChanged?: (checked: boolean) => void;
+  color?: string;
+}
+
+export function CheckButton({ checked, size, onChanged, color = Colours.hint }: CheckButtonProps) {
+  const icon = checked ? <Icon code={0xe69a} size={size} color={Colours.primary} /> : <Icon code={0xe632} size={size} color={color} />;
+  if (!onChanged) return <span style={{ display: 'inline-flex' }} data-checked={checked ? '1' : '0'}>{icon}</span>;
+  return (
+    <span
+      role="checkbox"
+      aria-checked={checked}
+      tabIndex={0}
+      data-checked={checked ? '1' : '0'}
+      onClick={(e) => {
+        e.stopPropagation();
+        onChanged(!checked);
+      }}
+      style={{ display: 'inline-flex', cursor: 'pointer' }}
+    >
+      {icon}
+    </span>
+  );
+}

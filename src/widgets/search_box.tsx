@@ -1,0 +1,64 @@
+// A rounded search field of at most 30 characters; the keyboard's search key closes the keyboard and
+// hands over the text as typed.
+import { useRef, useState } from 'react';
+import { Colours } from '../data/colors';
+import { fu, u } from '../data/units';
+import { Icon } from './icon';
+
+export const SEARCH_MAX = 30;
+
+export interface SearchBoxProps {
+  onSearch: (text: string) => void;
+  hint: string;
+  background?: string;
+  keyword?: string;
+}
+
+export function SearchBox({ onSearch, hint, background = Colours.background, keyword }: SearchBoxProps) {
+  // the starting keyword is read once; later rebuilds do not change the text
+  const [text, setText] = useState(() => (keyword ?? '').slice(0, SEARCH_MAX));
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <form
+      role="search"
+      action=""
+      onSubmit={(e) => {
+        e.preventDefault();
+        input.current?.blur();
+        onSearch(text);
+      }}
+      style={{
+        height: u(100),
+        borderRadius: u(50),
+        background,
+        padding: `0 ${u(30)}`,
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Icon code={0xe602} size={50} color={Colours.hint} />
+      <div style={{ width: u(20), flex: 'none' }} />
+      <input
+        ref={input}
+        type="search"
+        enterKeyHint="search"
+        value={text}
+        placeholder={hint}
+        maxLength={SEARCH_MAX}
+        onChange={(e) => setText(e.target.value.slice(0, SEARCH_MAX))}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 0,
+          outline: 'none',
+          background: 'transparent',
+          fontSize: fu(38),
+          color: Colours.text,
+          fontFamily: 'inherit',
+          padding: 0,
+        }}
+      />
+    </form>
+  );
+}

@@ -1,0 +1,230 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { AppText } from './app_text';
+import { GenderButton } from './gender_button';
+import { SearchBox } from './search_box';
+import { CheckButton } from './check_button';
+import { SmallButton } from './small_button';
+import { RatingWidget, ratingAt } from './rating_widget';
+import { FutureBuilderWidget } from './future_builder_widget';
+import { LoadImage } from './load_image';
+import { PageScaffold } from './page_scaffold';
+import { EmptyWidget } from './empty_widget';
+import { NetErrorWidget } from './net_error_widget';
+import { coverRatio, previewUrl } from './photo_preview';
+import { AppForm, AppTextField, useFormHandle, type FormHandle } from './app_text_field';
+
+afterEach(cleanup);
+
+describe('AppText', () => {
+  it('cuts with an ellipsis only when maxLines is given', () => {
+    const { container } = render(
+      <>
+        <AppText text="长长的一段文字" />
+        <AppText text="长长的一段文字" maxLines={1} />
+        <AppText text="长长的一段文字" maxLines={2} />
+      </>,
+    );
+    const [free, one, two] = [...container.querySelectorAll('span')];
+    expect(free.style.textOverflow).toBe('');
+    expect(one.style.textOverflow).toBe('ellipsis');
+    expect(one.style.whiteSpace).toBe('nowrap');
+    expect(two.style.getPropertyValue('-webkit-line-clamp')).toBe('2');
+  });
+});
+
+describe('GenderButton', () => {
+  it('reports only a change of selection', () => {
+    const onChanged = vi.fn();
+    render(<GenderButton value={1} onChanged={onChanged} />);
+    fireEvent.click(screen.getByRole('button', { name: '男' }));
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '女' }));
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(0);
+    expect(screen.getByRole('button', { name: '女' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('keeps its selection when the owner rebuilds with another value', () => {
+    const { rerender } = render(<GenderButton value={1} onChanged={() => {}} />);
+    rerender(<GenderButton value={0} onChanged={() => {}} />);
+    expect(screen.getByRole('button', { name: '男' }).getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('SearchBox', () => {
+  it('keeps at most 30 characters and hands over the text untrimmed on search', () => {
+    const onSearch = vi.fn();
+    render(<SearchBox hint="搜索" onSearch={onSearch} keyword="初" />);
+    const input = screen.getByPlaceholderText('搜索') as HTMLInputElement;
+    expect(input.value).toBe('初');
+    fireEvent.change(input, { target: { value: ' ' + 'x'.repeat(34) } });
+    expect(input.value).toHaveLength(30);
+    fireEvent.submit(input.form!);
+    expect(onSearch).toHaveBeenCalledExactlyOnceWith(' ' + 'x'.repeat(29));
+  });
+});
+
+describe('CheckButton and SmallButton', () => {
+  it('CheckButton without onChanged ignores taps', () => {
+    const { container, rerender } = render(<CheckButton checked={false} size={50} />);
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    fireEvent.click(container.firstChild as Element);
+    const onChanged = vi.fn();
+    rerender(<CheckButton checked size={50} onChanged={onChanged} />);
+    fireEvent.click(screen.getByRole('checkbox'));
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(false);
+  });
+
+  it('SmallButton is a pill 95 high by default', () => {
+    render(<SmallButton onTap={() => {}}>好</SmallButton>);
+    const b = screen.getByRole('button', { name: '好' });
+    expect(b.style.height).toBe('calc(var(--u) * 95)');
+    expect(b.style.borderRadius).toBe('calc(var(--u) * 47.5)');
+  });
+});
+
+describe('RatingWidget', () => {
+  it.each([
+    [60, 28, 3],
+    [0, 28, 0],
+    [1, 28, 1],
+    [140, 28, 5],
+    [141, 28, 5],
+    [200, 28, 5],
+  ])('a touch at x=%s with cells of %s reports %s', (x, cell, want) => {
+    expect(ratingAt(x, cell, 5)).toBe(want);
+  });
+
+  it('reports max beyond the fifth star (max is what the caller passes)', () => {
+    expect(ratingAt(150, 28, 9)).toBe(9);
+  });
+
+  it.each([
+    [0, 0, false],
+    [5, 5, false],
+    [4.2, 4, true],
+    [3.5, 3, true],
+  ])('value %s shows %s full stars (fraction: %s) over five grey ones', (value, full, fraction) => {
+    const { getByTestId, container } = render(<RatingWidget max={5} value={value} size={23} spacing={5} />);
+    const filled = getByTestId('rating-filled');
+    expect(filled.querySelectorAll(':scope > span:not([data-fraction])')).toHaveLength(full);
+    expect(filled.querySelector('[data-fraction]') !== null).toBe(fraction);
+    expect(container.querySelectorAll('svg').length).toBe(5 + full + (fraction ? 1 : 0));
+  });
+});
+
+describe('FutureBuilderWidget', () => {
+  it('shows spinner, panel, spinner, panel, spinner, content for two failures and a success', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    try {
+      let calls = 0;
+      const request = vi.fn(() => (++calls < 3 ? Promise.reject(new Error('x')) : Promise.resolve('内容')));
+      render(<FutureBuilderWidget request={request} builder={(v: string) => <p>{v}</p>} />);
+      const seen: string[] = [];
+      const look = () => seen.push(screen.queryByRole('progressbar') ? 'spinner' : screen.queryByText('内容') ? 'content' : screen.queryByText('网络异常，点击屏幕重试') ? 'panel' : '?');
+      look();
+      expect(request).not.toHaveBeenCalled(); // waits for the first frame
+      await act(async () => {
+        vi.advanceTimersByTime(20);
+      });
+      look();
+      for (let i = 0; i < 2; i++) {
+        fireEvent.click(screen.getByRole('button'));
+        look();
+        await act(async () => {});
+        look();
+      }
+      expect(seen).toEqual(['spinner', 'panel', 'spinner', 'panel', 'spinner', 'content']);
+      expect(request).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows an empty area, not the panel, for a request that answers nothing', async () => {
+    const { container } = render(<FutureBuilderWidget request={() => Promise.resolve(null)} builder={() => <p>x</p>} />);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('网络异常，点击屏幕重试')).toBeNull();
+    expect(container.textContent).toBe('');
+  });
+});
+
+describe('pictures and panels', () => {
+  it('LoadImage shows the placeholder for "", "null" and "no_picture", an asset by name, the network for http', () => {
+    const { container } = render(
+      <>
+        <LoadImage url="" />
+        <LoadImage url="null" />
+        <LoadImage url="no_picture" />
+        <LoadImage url="launch_icon" />
+        <LoadImage url="http://example.com/a.png" />
+      </>,
+    );
+    const assets = [...container.querySelectorAll('img[data-asset]')].map((i) => i.getAttribute('data-asset'));
+    expect(assets).toEqual(['no_picture', 'no_picture', 'no_picture', 'launch_icon']);
+    expect(container.querySelector('img[src="http://example.com/a.png"]')).not.toBeNull();
+  });
+
+  it('PageScaffold without a title shows an empty one; the back icon runs onBack', () => {
+    const onBack = vi.fn();
+    render(<PageScaffold body={<p>体</p>} onBack={onBack} />);
+    expect(screen.getByRole('heading').textContent).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it('EmptyWidget and NetErrorWidget have their default texts; the panel retries only with onRetry', () => {
+    const onRetry = vi.fn();
+    render(
+      <>
+        <EmptyWidget />
+        <NetErrorWidget onRetry={onRetry} />
+        <NetErrorWidget text="请检查你的网络连接" />
+      </>,
+    );
+    screen.getByText('暂无数据');
+    fireEvent.click(screen.getByText('网络异常，点击屏幕重试'));
+    expect(onRetry).toHaveBeenCalledOnce();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+
+  it('PhotoPreview asks for the full picture', () => {
+    expect(previewUrl('http://i/a.png!thumb')).toBe('http://i/a.png!default');
+    expect(previewUrl('http://i/a!thumb/b!thumb')).toBe('http://i/a!default/b!thumb');
+    expect(previewUrl('http://i/a.png!w300_h210')).toBe('http://i/a.png!default');
+    expect(previewUrl('http://i/a.png')).toBe('http://i/a.png');
+    expect(coverRatio(200, 100, 100, 100)).toBe(2);
+    expect(coverRatio(0, 100, 100, 100)).toBe(1);
+  });
+});
+
+describe('AppTextField in a form', () => {
+  it('validates after interaction or on validate(), and saves the text', () => {
+    const saved: string[] = [];
+    let form: FormHandle | null = null;
+    function F() {
+      const { handle, fields } = useFormHandle();
+      form = handle;
+      return (
+        <AppForm fields={fields}>
+          <AppTextField hint="姓名" validator={(t) => (t.trim() ? null : '请输入姓名')} onSaved={(t) => saved.push(t)} />
+        </AppForm>
+      );
+    }
+    render(<F />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => {
+      expect(form!.validate()).toBe(false);
+    });
+    expect(screen.getByRole('alert').textContent).toBe('请输入姓名');
+    fireEvent.change(screen.getByPlaceholderText('姓名'), { target: { value: '张三' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => {
+      expect(form!.validate()).toBe(true);
+      form!.save();
+    });
+    expect(saved).toEqual(['张三']);
+  });
+});
