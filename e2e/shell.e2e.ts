@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAgreed, phoneContext, pressBack, startHarness, touchDrag, type Harness } from './harness.ts';
+import { injectFault, openAgreed, phoneContext, pressBack, startHarness, touchDrag, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -144,7 +144,7 @@ describe('privacy consent', () => {
 });
 
 describe('app links', () => {
-  async function navLog(page: Page): Promise<string[]> {
+  function navLog(page: Page): string[] {
     const lines: string[] = [];
     page.on('console', (m) => {
       if (m.text().startsWith('navigation:')) lines.push(m.text());
@@ -152,27 +152,69 @@ describe('app links', () => {
     return lines;
   }
 
-  it('hands the launch link and later links of the "qinmu" scheme to the route table', async () => {
-    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES' });
-    const page = await ctx.newPage();
-    const lines = await navLog(page);
-    await page.goto(`/?link=${encodeURIComponent('qinmu://nowhere/page?id=1')}`);
-    await shellShown(page);
-    await expect.poll(() => lines).toContain('navigation: no route for /nowhere/page');
+  it('opens the page of the launch link over the shell; back returns to the shell', async () => {
+    const { ctx, page } = await openAgreed(h, 'qinmu://tools/gua');
+    await page.getByRole('heading', { name: '易经六十四卦' }).waitFor({ timeout: 8000 });
+    expect(await page.locator('[data-entry="/tools/gua"][data-top]').count()).toBe(1);
+    await pressBack(page);
+    await page.locator('[data-entry="/tools/gua"]').waitFor({ state: 'detached' });
+    await tab(page, '首页').waitFor();
+    await ctx.close();
+  });
 
+  it('opens later links of the "qinmu" scheme; other schemes and short routes do nothing', async () => {
+    const { ctx, page } = await openAgreed(h);
+    const lines = navLog(page);
+    await shellShown(page);
     const fire = (link: string) => page.evaluate((l) => window.dispatchEvent(new CustomEvent('qinmu-link', { detail: l })), link);
     await fire('qinmu://a');
-    await fire('Qinmu://other/page');
-    await fire('http://other/page');
-    await fire('qinmu://later/page');
-    await expect.poll(() => lines).toContain('navigation: no route for /later/page');
-    expect(lines.filter((l) => l.includes('/other') || l.endsWith(' /a'))).toEqual([]);
+    await fire('qinmu://');
+    await fire('Qinmu://tools/gua');
+    await fire('http://tools/gua');
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-entry="/tools/gua"]').count()).toBe(0);
+    await fire('qinmu://nowhere/page?id=1');
+    await expect.poll(() => lines).toEqual(['navigation: no route for /nowhere/page']);
+    await fire('qinmu://tools/gua');
+    await page.getByRole('heading', { name: '易经六十四卦' }).waitFor();
+    await ctx.close();
+  });
+});
+
+describe('start-up failures', () => {
+  it('shows a plain screen when the preferences store cannot be used', async () => {
+    const ctx = await phoneContext(h);
+    await ctx.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('denied', 'SecurityError');
+        },
+      });
+    });
+    const page = await ctx.newPage();
+    await page.goto('/');
+    await page.getByText('无法使用本地存储').waitFor();
+    expect(await page.getByTestId('splash').count()).toBe(0);
+    await ctx.close();
+  });
+
+  it('reaches the shell when the app-information request fails', async () => {
+    injectFault(h, { path: '/info/app', status: 500, times: 1 });
+    const { ctx, page } = await openAgreed(h);
+    await shellShown(page);
+    for (const l of LABELS) await tab(page, l).waitFor();
     await ctx.close();
   });
 });
 
 describe('toasts and popups', () => {
-  type Hooks = { toast(t: string): void; loading(): void; popup(v: string[]): void; popupResults: unknown[] };
+  type Hooks = {
+    toast(t: string): void;
+    loading(): void;
+    popup(v: string[]): void;
+    popupResults: unknown[];
+    photoPreview(images: string[], index: number): void;
+  };
   const hooks = (page: Page, f: (h: Hooks) => unknown) =>
     page.evaluate((src) => {
       const w = window as unknown as { __qinmuTest: Hooks };
@@ -220,6 +262,29 @@ describe('toasts and popups', () => {
     // the shell is still there, and its back rule still applies
     await pressBack(page);
     await expect.poll(() => toastText(page)).toBe('再次点击退出应用');
+    await ctx.close();
+  });
+
+  it('the photo viewer opens at its index with the full pictures, pages sideways and closes by its back icon', async () => {
+    const { ctx, page } = await openAgreed(h);
+    await shellShown(page);
+    const base = h.base;
+    await hooks(page, new Function('t', `t.photoPreview(['${base}/icons/icon-192.png!thumb', '', '${base}/icons/icon-512.png'], 1)`) as (t: Hooks) => void);
+    const viewer = page.getByTestId('photo-preview');
+    await viewer.waitFor();
+    const srcs = await viewer.locator('img[data-url]').evaluateAll((els) => els.map((e) => e.getAttribute('data-url') ?? ''));
+    expect(srcs[0]).toBe(`${base}/icons/icon-192.png!default`);
+    expect(srcs[2]).toBe(`${base}/icons/icon-512.png`);
+    expect(srcs[1]).toMatch(/no_picture/);
+    // a picture that cannot be loaded shows the placeholder
+    await expect.poll(() => viewer.locator('img[data-url]').first().getAttribute('src')).toMatch(/no_picture/);
+    // opened at the second picture
+    const scroller = viewer.locator('div').first();
+    await expect.poll(() => scroller.evaluate((e) => Math.round(e.scrollLeft / e.clientWidth))).toBe(1);
+    await touchDrag(page, { x: 300, y: 320 }, { x: 40, y: 320 });
+    await expect.poll(() => scroller.evaluate((e) => Math.round(e.scrollLeft / e.clientWidth))).toBe(2);
+    await viewer.getByRole('button', { name: '返回' }).click();
+    await viewer.waitFor({ state: 'detached' });
     await ctx.close();
   });
 });

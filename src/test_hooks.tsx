@@ -5,6 +5,7 @@ import { DialogUtils } from './utils/dialog_utils';
 import { Toast } from './utils/toast';
 import { NavigatorUtils } from './router/navigator_utils';
 import { SmallButton } from './widgets/small_button';
+import { showPhotoPreview } from './widgets/photo_preview';
 
 type Hooks = Record<string, unknown>;
 
@@ -35,5 +36,6 @@ export function installFoundationHooks(): void {
       )).then((r) => state.popupResults.push(r ?? null));
     },
     popupResults: state.popupResults,
+    photoPreview: (images: string[], index: number) => showPhotoPreview(images, index),
   });
 }

@@ -49,7 +49,7 @@ function Slide({ url, onZoomed }: { url: string; onZoomed: (zoomed: boolean) => 
             src={src}
             alt=""
             draggable={false}
-            data-src={src}
+            data-url={previewSource(url)}
             onLoad={(e) => {
               const img = e.currentTarget;
               const box = img.parentElement?.getBoundingClientRect();
