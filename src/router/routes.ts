@@ -109,6 +109,8 @@ export const paramRules: Readonly<Record<string, (q: RouteQuery) => object>> = {
 
 /** The rows of built pages. Add one line per page: { path, load: () => import('../pages/…') }. */
 export const routeRows: RouteRow[] = [
+  { path: '/tools/dateChange', load: () => import('../pages/tools/date/date_change') },
+  { path: '/tools/trueTime', load: () => import('../pages/tools/date/time_convert') },
   { path: '/tools/compass', load: () => import('../pages/tools/compass/compass_page') },
   { path: '/tools/compassChange', load: () => import('../pages/tools/compass/compass_change') },
   { path: '/tools/gua', load: () => import('../pages/tools/gua/gua_list') },

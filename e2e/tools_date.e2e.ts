@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, phoneContext, openApp, touchDrag, type Harness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+async function openAt(time: string, link: string) {
+  const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES' });
+  const page = await ctx.newPage();
+  await page.clock.setFixedTime(new Date(time));
+  await openApp(page, link);
+  return { ctx, page };
+}
+
+async function confirmPicker(page: Page, tab?: '公历' | '农历') {
+  const picker = page.getByTestId('date-picker');
+  await expect.poll(() => picker.count()).toBe(1);
+  if (tab) await picker.getByRole('tab', { name: tab }).click();
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect.poll(() => picker.count()).toBe(0);
+}
+
+describe('date conversion', () => {
+  it("shows today's conversion, then converts a solar and a lunar pick with their pillars", async () => {
+    const { ctx, page } = await openAt('2021-01-20T10:00:00+08:00', 'qinmu://tools/dateChange');
+    const result = page.getByTestId('date-result');
+    await expect.poll(() => result.textContent()).toBe('公历：2021年1月20日农历：2020年腊月初八\n庚子年 己丑月 戊辰日生肖：鼠星座：水瓶座');
+
+    await page.getByText('确认转换').click();
+    await expect.poll(() => page.getByText('请选择转换日期', { exact: true }).count()).toBe(1);
+
+    // Lunar tab: the wheels read as a lunar date; the field shows the lunar text and the conversion
+    // uses the solar day behind it.
+    await page.getByTestId('date-field').click();
+    await confirmPicker(page, '农历');
+    await expect.poll(() => page.getByTestId('date-field').textContent()).toBe('2021年正月二十');
+    expect(await result.textContent()).toContain('公历：2021年1月20日'); // picking alone changes nothing
+    await page.getByText('确认转换').click();
+    await expect.poll(() => result.textContent()).toBe('公历：2021年3月3日农历：2021年正月二十\n辛丑年 庚寅月 庚戌日生肖：牛星座：双鱼座');
+
+    // Solar tab, the day wheel turned on: the result's solar line is the day picked.
+    await page.getByTestId('date-field').click();
+    const picker = page.getByTestId('date-picker');
+    await expect.poll(() => picker.count()).toBe(1);
+    await picker.getByRole('tab', { name: '公历' }).click();
+    const dayWheel = picker.getByRole('listbox', { name: 'day' });
+    const before = await dayWheel.getAttribute('data-selected-index');
+    const wb = (await dayWheel.boundingBox())!;
+    await touchDrag(page, { x: wb.x + wb.width / 2, y: wb.y + wb.height / 2 + 40 }, { x: wb.x + wb.width / 2, y: wb.y + wb.height / 2 - 80 }, { steps: 10, stepDelayMs: 16 });
+    await expect.poll(() => dayWheel.getAttribute('data-selected-index'), { timeout: 3000 }).not.toBe(before);
+    await page.waitForTimeout(600);
+    await page.getByRole('button', { name: '确定' }).last().click();
+    await expect.poll(() => picker.count()).toBe(0);
+    const field = (await page.getByTestId('date-field').textContent()) ?? '';
+    const [y, m, d] = field.split('-').map(Number);
+    expect(y).toBe(2021);
+    await page.getByText('确认转换').click();
+    await expect.poll(() => result.textContent()).toMatch(new RegExp(`^公历：${y}年${m}月${d}日农历：`));
+    expect(await result.textContent()).toMatch(/[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]年 [甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]月 [甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]日/);
+    await ctx.close();
+  });
+});
+
+describe('true solar time', () => {
+  it('corrects the picked Beijing time for a typed longitude and refuses a bad one', async () => {
+    const { ctx, page } = await openAt('2024-02-11T08:00:00+08:00', 'qinmu://tools/trueTime');
+    await page.getByText('确定', { exact: true }).click();
+    await expect.poll(() => page.getByText('请输入北京时间', { exact: true }).count()).toBe(1);
+    expect(await page.getByText('请选择出生地点', { exact: true }).count()).toBe(1);
+
+    await page.getByTestId('time-field').click();
+    await confirmPicker(page);
+    await expect.poll(() => page.getByTestId('time-field').textContent()).toBe('2024-02-11\u300008:00');
+
+    await page.getByTestId('lng-field').fill('180.5');
+    await page.getByText('确定', { exact: true }).click();
+    await expect.poll(() => page.getByText('请输入正确经度', { exact: true }).count()).toBe(1);
+
+    await page.getByTestId('lng-field').fill('116.4');
+    await page.getByText('确定', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('true-time-result').textContent()).toBe('真太阳时：2024-02-11 07:31:23');
+
+    // West through the hemisphere sheet: 75° west is 13 hours earlier plus the equation of time.
+    await page.getByTestId('hemisphere').click();
+    await page.getByRole('button', { name: '西经' }).click();
+    await page.getByTestId('lng-field').fill('75');
+    await page.getByText('确定', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('true-time-result').textContent()).toBe('真太阳时：2024-02-10 18:45:46');
+
+    // Picking a place goes back to east and fills in the city's longitude, which stays editable.
+    await page.getByTestId('place-field').click();
+    await page.getByRole('listbox').first().waitFor({ timeout: 5000 });
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: '确定' }).last().click();
+    await expect.poll(() => page.getByTestId('place-field').textContent()).toMatch(/^.+ - .+$/);
+    expect(await page.getByTestId('hemisphere').textContent()).toBe('东经');
+    expect(Number(await page.getByTestId('lng-field').inputValue())).toBeGreaterThan(70);
+    await ctx.close();
+  });
+});

@@ -1,0 +1,70 @@
+// 公历/农历转换: pick a solar or a lunar date and see it in both calendars with its pillars, zodiac
+// animal and star sign. The page opens on today's conversion; only "确认转换" changes the result.
+import { useState } from 'react';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import { SmallButton } from '../../../widgets/small_button';
+import { PickerUtils } from '../../../utils/picker_utils';
+import { DateUtil } from '../../../utils/date_util';
+import { conversionRows } from './date_logic';
+import { Box, PickField } from './date_field';
+import styles from './date_pages.module.css';
+
+export default function DateChange() {
+  const [selected, setSelected] = useState(() => new Date());
+  const [fieldText, setFieldText] = useState('');
+  const [keptSolar, setKeptSolar] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const pick = () =>
+    PickerUtils.showDatePicker(
+      (result) => {
+        setFieldText(result.tab === 'solar' ? result.solar : result.lunar);
+        setKeptSolar(result.solar);
+        setError(null);
+      },
+      false,
+      selected,
+      { maxYear: 2150 },
+    );
+
+  const confirm = () => {
+    if (fieldText.trim() === '') {
+      setError('请选择转换日期');
+      return;
+    }
+    setError(null);
+    const day = DateUtil.getDateTime(keptSolar);
+    if (day) setSelected(day);
+  };
+
+  const rows = conversionRows(selected);
+
+  return (
+    <PageScaffold title="公历/农历转换">
+      <div className={styles.scroll}>
+        <Box>
+          <div className={styles.label}>请输入公历/农历日期：</div>
+          <PickField value={fieldText} glyph={0xe861} onTap={pick} error={error} testId="date-field" />
+          <SmallButton width={920} height={120} style={{ color: '#fff', alignSelf: 'center' }} onTap={confirm}>
+            确认转换
+          </SmallButton>
+        </Box>
+        <div style={{ height: 'calc(var(--u) * 40)' }} />
+        <Box>
+          <div className={styles.resultTitle}>
+            <i />
+            <span>转换结果</span>
+          </div>
+          <div className={styles.panel} data-testid="date-result">
+            {rows?.map((r) => (
+              <div key={r.label} className={styles.row}>
+                <b>{r.label}</b>
+                <span>{r.value}</span>
+              </div>
+            ))}
+          </div>
+        </Box>
+      </div>
+    </PageScaffold>
+  );
+}
