@@ -32,6 +32,11 @@ describe('the committed almanac data', () => {
 });
 
 describe('spirit rules', () => {
+  it('are all listed in SOURCES.md', () => {
+    const doc = readFileSync(new URL('./SOURCES.md', import.meta.url), 'utf8');
+    expect(SPIRITS.map((s) => s.name).filter((n) => !doc.includes(n))).toEqual([]);
+  });
+
   it('name words of the app’s list, each once; the words left without a rule are listed', () => {
     const names = SPIRITS.map((s) => s.name);
     expect(new Set(names).size).toBe(names.length);
@@ -228,6 +233,8 @@ describe('宜忌 of chosen days', () => {
     expect(words(2, '甲戌').ji).toEqual(['无']); // 月德 and 天願
     expect(words(10, '甲子').ji).toEqual(['无']); // 月德 and 天赦
     expect(words(12, '甲子').ji).toEqual(['无']); // 天赦 and 天願
+    // … and what the good spirits allow stands, though the day is 閉.
+    expect(words(12, '甲子').yi).toEqual(expect.arrayContaining(['嫁娶', '移徙', '安葬']));
   });
 
   it('开日 notes neither 破土 nor 安葬 as fitting, while its 鳴吠對 would', () => {

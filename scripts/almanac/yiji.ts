@@ -707,11 +707,13 @@ export function activitiesOf(d: Day): DayActs {
   // 凡四忌四窮止忌安葬如遇鳴吠鳴吠對亦不註宜破土啟攢.
   if (c.any('四忌', '四穷') && c.any('鸣吠', '鸣吠对')) for (const a of acts('破土啓攢')) unmark.add(a);
 
+  // 鋪註條例: 二月甲戌 … 十二月甲子 徳合與赦願所㑹之辰諸事不忌 — nothing is forbidden, and what the
+  // good spirits allow stands.
+  if ((c.any(...D4) && c.any('天赦', '天愿')) || (c.has('天赦') && c.has('天愿'))) {
+    return { grave, yi: byUse(new Set([...yi].filter((a) => !unmark.has(a)))), ji: [] };
+  }
   const fitting = [...yi].filter((a) => !firm.has(a) && !cancel.has(a) && !unmark.has(a));
-  let forbidden = [...firm, ...soft];
-  // 鋪註條例: 二月甲戌 … 十二月甲子 徳合與赦願所㑹之辰諸事不忌.
-  if ((c.any(...D4) && c.any('天赦', '天愿')) || (c.has('天赦') && c.has('天愿'))) forbidden = [];
-  return { grave, yi: byUse(new Set(fitting)), ji: byUse(new Set(forbidden)) };
+  return { grave, yi: byUse(new Set(fitting)), ji: byUse(new Set([...firm, ...soft])) };
 }
 
 /** The app's words of a list of activities, in the order of use; activities without a word drop out. */
