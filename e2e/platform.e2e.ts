@@ -264,6 +264,8 @@ describe('QR-code dialog', () => {
     const sheet = page.getByTestId('save-popup');
     await sheet.getByText('取消').click();
     await sheet.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('toast').count()).toBe(0);
     await longPress();
     await sheet.getByText('保存').click();
     // the stand-in's gallery asks first (once per run)
