@@ -53,13 +53,15 @@ describe('lookups outside the tables', () => {
     }
   });
 
-  it('a month found only by its key: month 10 (A) and month 1 stay apart', () => {
-    // "A00" and "100" share "00="; a search for the key's tail alone would find the wrong entry.
-    expect(L.dayJiShen(10, '甲子')).not.toEqual(L.dayJiShen(1, '甲子'));
-    const entry = cut(L.dayShenShaText, 3).find((e) => e.key === 'A00');
-    expect(entry).toBeDefined();
-    const [ji] = entry!.body.split(',');
-    expect(L.dayJiShen(10, '甲子')).toEqual(codesOf(ji).map((c) => L.shenShaWords[parseInt(c, 16)]));
+  it('answers each of the 720 keys with its own entry', () => {
+    const words = (codes: string) => codesOf(codes).map((c) => L.shenShaWords[parseInt(c, 16)]);
+    for (const { key, body } of cut(L.dayShenShaText, 3)) {
+      const month = parseInt(key[0], 16);
+      const pillar = L.jiaZi[parseInt(key.slice(1), 16)];
+      const [ji, xiong] = body.split(',');
+      expect(L.dayJiShen(month, pillar)).toEqual(words(ji));
+      expect(L.dayXiongSha(month, pillar)).toEqual(words(xiong));
+    }
   });
 
   it('a text that is no pillar finds no entry', () => {

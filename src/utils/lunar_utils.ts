@@ -90,8 +90,8 @@ interface YiJiEntry {
   readonly ji: string;
 }
 
-// Both texts are read once into maps on first use. An entry is found by its exact key (a search for
-// the key inside the text could also meet the same characters across two entries).
+// Both texts are read once into maps on first use, an entry under the characters just before its "=".
+// A lookup matches that key exactly: the same characters also stand inside and across code lists.
 let yiJiByDay: Map<string, YiJiEntry[]> | undefined;
 let shenShaByKey: Map<string, string> | undefined;
 
