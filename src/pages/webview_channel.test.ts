@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { channelAction, channelText, httpAddress, webHostOrigin } from './webview_channel';
+
+const frame = { name: 'frame window' };
+const other = { name: 'another window' };
+const host = 'https://h5.example.cn';
+const msg = (message: unknown) => ({ channel: 'QMShare', message });
+
+describe('QMShare message filter', () => {
+  it.each([
+    ['from the frame and the web host', { source: frame, origin: host, data: msg('toLink:/tools/gua') }, 'toLink:/tools/gua'],
+    ['an empty message passes the filter', { source: frame, origin: host, data: msg('') }, ''],
+    ['from another window', { source: other, origin: host, data: msg('toLink:/x') }, null],
+    ['from the frame after it went to another origin', { source: frame, origin: 'https://evil.example', data: msg('toLink:/x') }, null],
+    ['a look-alike origin', { source: frame, origin: 'https://h5.example.cn.evil.example', data: msg('x') }, null],
+    ['another channel', { source: frame, origin: host, data: { channel: 'Other', message: 'x' } }, null],
+    ['a bare string', { source: frame, origin: host, data: 'toLink:/x' }, null],
+    ['a non-text message', { source: frame, origin: host, data: msg(42) }, null],
+    ['null data', { source: frame, origin: host, data: null }, null],
+  ])('%s', (_name, ev, text) => {
+    expect(channelText(ev, frame, host)).toBe(text);
+  });
+
+  it('no frame yet accepts nothing', () => {
+    expect(channelText({ source: null, origin: host, data: msg('x') }, null, host)).toBeNull();
+  });
+});
+
+describe('QMShare actions', () => {
+  it.each([
+    ['', { kind: 'ignore' }],
+    ['toLink:/product/detail?id=5', { kind: 'route', path: '/product/detail?id=5' }],
+    ['toLink:', { kind: 'route', path: '' }],
+    ['https://img.example.cn/a.png', { kind: 'share', imageUrl: 'https://img.example.cn/a.png' }],
+    ['/static/poster.png', { kind: 'share', imageUrl: 'https://h5.example.cn/static/poster.png' }],
+    ['javascript:alert(1)', { kind: 'refuse' }],
+    ['data:image/png;base64,AAAA', { kind: 'refuse' }],
+    ['file:///etc/passwd', { kind: 'refuse' }],
+  ])('%j', (text, action) => {
+    expect(channelAction(text, host)).toEqual(action);
+  });
+});
+
+describe('addresses', () => {
+  it('loads only http(s)', () => {
+    const self = 'http://127.0.0.1:5000';
+    expect(httpAddress('/terms/agreement', self)).toBe('http://127.0.0.1:5000/terms/agreement');
+    expect(httpAddress('https://a.cn/x?y=1', self)).toBe('https://a.cn/x?y=1');
+    expect(httpAddress(' JavaScript:alert(1)', self)).toBeNull();
+    expect(httpAddress('data:text/html,<b>x</b>', self)).toBeNull();
+    expect(httpAddress('http://[bad', self)).toBeNull();
+  });
+
+  it('the web host origin defaults to our own', () => {
+    expect(webHostOrigin('', 'http://127.0.0.1:5000')).toBe('http://127.0.0.1:5000');
+    expect(webHostOrigin('https://h5.example.cn/app/', 'http://x')).toBe('https://h5.example.cn');
+  });
+});

@@ -1,0 +1,62 @@
+// Capturing a view as a picture (html-to-image), joining pictures on a canvas and encoding PNG.
+import { joinLayout } from './join';
+
+export { joinLayout } from './join';
+
+export type Picture = HTMLCanvasElement | ImageBitmap;
+
+function sizeOf(p: Picture): { width: number; height: number } {
+  return { width: p.width, height: p.height };
+}
+
+/** The element drawn at `pixelRatio` device pixels per CSS pixel. */
+export async function captureElement(el: HTMLElement, pixelRatio: number): Promise<HTMLCanvasElement> {
+  const { toCanvas } = await import('html-to-image');
+  const rect = el.getBoundingClientRect();
+  return toCanvas(el, {
+    pixelRatio,
+    width: Math.ceil(rect.width),
+    height: Math.ceil(rect.height),
+    cacheBust: false,
+    // fonts are the system's: skip embedding web fonts (slow, and cross-origin sheets fail)
+    skipFonts: true,
+  });
+}
+
+/** Decodes picture bytes; fails when they are not a picture. */
+export async function decodePicture(blob: Blob): Promise<ImageBitmap> {
+  return createImageBitmap(blob);
+}
+
+export function joinVertically(top: Picture, bottom: Picture): HTMLCanvasElement {
+  const layout = joinLayout(sizeOf(top), sizeOf(bottom));
+  const canvas = document.createElement('canvas');
+  canvas.width = layout.width;
+  canvas.height = layout.height;
+  const g = canvas.getContext('2d');
+  if (!g) throw new Error('no 2d canvas');
+  g.drawImage(top, layout.top.x, layout.top.y);
+  g.drawImage(bottom, layout.bottom.x, layout.bottom.y);
+  return canvas;
+}
+
+export function encodePng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => {
+      if (!blob) {
+        reject(new Error('png encoding failed'));
+        return;
+      }
+      blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)), reject);
+    }, 'image/png');
+  });
+}
+
+export function asCanvas(p: Picture): HTMLCanvasElement {
+  if (p instanceof HTMLCanvasElement) return p;
+  const c = document.createElement('canvas');
+  c.width = p.width;
+  c.height = p.height;
+  c.getContext('2d')?.drawImage(p, 0, 0);
+  return c;
+}
