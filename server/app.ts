@@ -17,6 +17,7 @@ import { consultRoutes } from './routes/consult.ts';
 import { uploadRoutes } from './routes/upload.ts';
 import { installApiHooks } from './api.ts';
 import { registerStatic } from './images.ts';
+import { webviewTestRoutes } from './routes/webview_test.ts';
 
 export interface ServerOptions {
   testMode?: boolean;
@@ -72,6 +73,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
   );
 
   registerStatic(app, state);
+  webviewTestRoutes(app);
 
   const dist = opts.distDir ?? path.join(root, 'dist');
   if (existsSync(dist)) {

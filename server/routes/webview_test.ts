@@ -1,0 +1,40 @@
+// A small web page for the in-app web view: links inside the page (its own history), and buttons that
+// post QMShare messages ("toLink:" routes, an image address). ?delay=ms holds the reply (at most 3 s).
+import type { FastifyInstance } from 'fastify';
+
+const POSTER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">
+<rect width="300" height="400" fill="#122F4D"/><circle cx="150" cy="170" r="80" fill="#FFAC40"/>
+<text x="150" y="330" font-size="40" text-anchor="middle" fill="#fff">星笺</text></svg>`;
+
+function page(n: number): string {
+  const second = encodeURIComponent('/static/webview-test.html?n=1');
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>测试页 ${n}</title>
+<style>body{font-family:sans-serif;margin:16px}button,a{display:block;margin:12px 0;font-size:16px}</style></head>
+<body>
+<h1 id="page">第${n}页</h1>
+<a id="next" href="/static/webview-test.html?n=${n + 1}">下一页</a>
+<button id="to-link" onclick="send('toLink:/webview?title=%E7%AC%AC%E4%BA%8C%E4%B8%AA%E7%BD%91%E9%A1%B5&url=${second}')">打开应用页面</button>
+<button id="to-nowhere" onclick="send('toLink:/no/such/page')">打开不存在的页面</button>
+<button id="share-image" onclick="send(location.origin + '/static/webview-test-poster.svg')">分享图片</button>
+<button id="share-bad" onclick="send('javascript:alert(1)')">分享坏地址</button>
+<button id="raw" onclick="parent.postMessage({channel:'QMShare',message:'toLink:/webview?title=raw&url=${second}'},'*')">直接发送</button>
+<script>
+function send(m){ if (window.QMShare) QMShare.postMessage(m); else document.body.setAttribute('data-no-channel','1'); }
+</script>
+</body></html>`;
+}
+
+export function webviewTestRoutes(app: FastifyInstance): void {
+  app.get('/static/webview-test.html', async (req, reply) => {
+    const q = req.query as Record<string, string | undefined>;
+    const n = Math.max(1, Math.min(99, Number.parseInt(q.n ?? '1', 10) || 1));
+    const delay = Math.max(0, Math.min(3000, Number.parseInt(q.delay ?? '0', 10) || 0));
+    if (delay) await new Promise((r) => setTimeout(r, delay));
+    return reply.type('text/html; charset=utf-8').send(page(n));
+  });
+  app.get('/static/webview-test-poster.svg', async (_req, reply) =>
+    reply.type('image/svg+xml').send(POSTER_SVG),
+  );
+}
