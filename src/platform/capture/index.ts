@@ -60,3 +60,25 @@ export function asCanvas(p: Picture): HTMLCanvasElement {
   c.getContext('2d')?.drawImage(p, 0, 0);
   return c;
 }
+
+/**
+ * The share picture: the captured view with the QR code at `qrcodeUrl` joined under it. A QR code that is
+ * missing or does not load leaves the capture alone (the share still goes ahead).
+ */
+export async function makeSharePicture(
+  el: HTMLElement,
+  qrcodeUrl: string | null,
+  fetchBytes: (url: string) => Promise<Uint8Array>,
+): Promise<Uint8Array> {
+  const capture = await captureElement(el, window.devicePixelRatio || 1);
+  let picture: Picture = capture;
+  if (qrcodeUrl) {
+    try {
+      const qr = await decodePicture(new Blob([(await fetchBytes(qrcodeUrl)).slice()]));
+      picture = joinVertically(capture, qr);
+    } catch {
+      console.warn('share qr code not loaded: the capture goes alone');
+    }
+  }
+  return encodePng(asCanvas(picture));
+}

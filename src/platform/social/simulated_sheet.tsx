@@ -1,0 +1,47 @@
+// The sheet the simulated bridges show: what the app was asked to do, and the answers it could give.
+import { useEffect, useState } from 'react';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import type { SimChoice, SimRequest } from './simulated';
+import styles from './simulated_sheet.module.css';
+
+function Preview({ image }: { image: Blob }) {
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    const u = URL.createObjectURL(image);
+    setSrc(u);
+    return () => URL.revokeObjectURL(u);
+  }, [image]);
+  if (!src) return null;
+  return <img className={styles.image} src={src} alt="分享的图片" data-testid="sim-share-image" data-bytes={image.size} data-type={image.type} />;
+}
+
+export function SimulatedSheet({ req, onChoose }: { req: SimRequest; onChoose: (c: SimChoice) => void }) {
+  return (
+    <div className={styles.sheet} data-testid="sim-social-sheet" data-app={req.app} data-kind={req.kind}>
+      <div className={styles.heading}>{req.heading}</div>
+      {req.lines.map((l) => (
+        <div className={styles.line} key={l.label}>
+          <span className={styles.label}>{l.label}</span>
+          <span className={styles.value}>{l.value}</span>
+        </div>
+      ))}
+      {req.image && <Preview image={req.image} />}
+      <div className={styles.choices}>
+        {req.choices.map((c) => (
+          <button type="button" key={c.choice} className={styles.choice} onClick={() => onChoose(c.choice)}>
+            {c.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export async function showSimulatedSheet(req: SimRequest): Promise<SimChoice> {
+  const choice = await NavigatorUtils.open<SimChoice>((close) => <SimulatedSheet req={req} onChoose={close} />, {
+    kind: 'sheet',
+    name: 'simulated-social',
+  });
+  // Dismissing the sheet is the user going back from the app without answering.
+  return choice ?? 'cancel';
+}
