@@ -15,6 +15,7 @@ import {
   type WeiboBridge,
 } from './types';
 import { imageFiles } from '../files';
+import { Clipboard } from '../clipboard';
 
 /** What the web bridges need of the browser; tests hand in their own. */
 export interface WebShareEnv {
@@ -34,31 +35,11 @@ function browserEnv(): WebShareEnv {
     userAgent: () => nav?.userAgent ?? '',
     share: nav?.share ? (d) => nav.share(d) : undefined,
     canShare: nav?.canShare ? (d) => nav.canShare(d) : undefined,
-    copyText: async (text) => {
-      if (nav?.clipboard?.writeText) {
-        await nav.clipboard.writeText(text);
-        return;
-      }
-      copyWithSelection(text);
-    },
+    copyText: (text) => Clipboard.copy(text),
     notify: (text) => {
       void import('../../utils/toast').then((m) => m.Toast.show(text)).catch(() => undefined);
     },
   };
-}
-
-/** Clipboard fallback for pages without the async clipboard (older or insecure contexts). */
-function copyWithSelection(text: string): void {
-  const ta = document.createElement('textarea');
-  ta.value = text;
-  ta.setAttribute('readonly', '');
-  ta.style.position = 'fixed';
-  ta.style.opacity = '0';
-  document.body.appendChild(ta);
-  ta.select();
-  const ok = document.execCommand('copy');
-  ta.remove();
-  if (!ok) throw new Error('copy refused');
 }
 
 function isAbort(e: unknown): boolean {

@@ -1,0 +1,131 @@
+// In-app web view over an iframe: title bar, progress bar until load, an error layer, back through the
+// page's own history first, and the QMShare channel (window messages from the frame).
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigatorUtils } from '../router/navigator_utils';
+import { DialogUtils } from '../utils/dialog_utils';
+import { settings } from '../data/settings';
+import { Icon } from '../widgets/icon';
+import { NetErrorWidget } from '../widgets/net_error_widget';
+import { CHANNEL_SHIM, channelAction, channelText, httpAddress, webHostOrigin } from './webview_channel';
+import styles from './webview_page.module.css';
+
+export interface WebViewPageProps {
+  title: string;
+  url: string;
+}
+
+/** Same-origin frames can be looked into; others throw or answer null. */
+function frameDocument(frame: HTMLIFrameElement | null): Document | null {
+  try {
+    return frame?.contentDocument ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export default function WebViewPage({ title, url }: WebViewPageProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const [address] = useState(() => httpAddress(url, location.href));
+  const [failed, setFailed] = useState(address === null);
+  const [progress, setProgress] = useState(address === null ? 100 : 0);
+  const loadedOnce = useRef(false);
+
+  // The iframe reports no percentages: creep towards 90 % while a page loads, 100 % on its load event.
+  useEffect(() => {
+    if (progress >= 90) return;
+    const t = setTimeout(() => setProgress((p) => (p >= 90 ? p : Math.min(90, p + Math.max(1, Math.round((90 - p) / 6))))), 120);
+    return () => clearTimeout(t);
+  }, [progress]);
+
+  // A page that can not be reached at all (no network, no such host) is a loading error.
+  useEffect(() => {
+    if (!address) return;
+    const ctl = new AbortController();
+    fetch(address, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: ctl.signal }).catch(() => {
+      if (!ctl.signal.aborted) setFailed(true);
+    });
+    return () => ctl.abort();
+  }, [address]);
+
+  const ownOrigin = webHostOrigin(settings.webHost, location.origin);
+  const sameOrigin = address !== null && new URL(address).origin === location.origin;
+
+  const onLoad = useCallback(() => {
+    setProgress(100);
+    const frame = frameRef.current;
+    const doc = frameDocument(frame);
+    if (sameOrigin && !loadedOnce.current && (!doc || doc.URL === 'about:blank')) {
+      // Our own page was expected: an unreadable document is the browser's error page.
+      setFailed(true);
+      return;
+    }
+    loadedOnce.current = true;
+    if (!doc || !frame?.contentWindow) return;
+    // Let pages of our origin call QMShare.postMessage(text) as in the app, and see their next start.
+    try {
+      const s = doc.createElement('script');
+      s.textContent = CHANNEL_SHIM;
+      (doc.head ?? doc.documentElement).appendChild(s);
+      s.remove();
+      frame.contentWindow.addEventListener('pagehide', () => setProgress(0));
+    } catch {
+      // the page went elsewhere meanwhile
+    }
+  }, [sameOrigin]);
+
+  useEffect(() => {
+    const onMessage = (ev: MessageEvent) => {
+      const text = channelText(ev, frameRef.current?.contentWindow ?? null, ownOrigin);
+      if (text === null) return;
+      console.log(`QMShare: ${text}`);
+      const action = channelAction(text, ev.origin);
+      if (action.kind === 'route') NavigatorUtils.push(action.path);
+      else if (action.kind === 'share') DialogUtils.showShare({ title: '', imageUrl: action.imageUrl, shareImage: true });
+      else if (action.kind === 'refuse') console.warn('QMShare: not an http(s) image address');
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [ownOrigin]);
+
+  // Back goes through the joint session history: the frame's own pages first, then this page's entry.
+  const onBack = () => {
+    if (!loadedOnce.current) NavigatorUtils.pop();
+    else history.back();
+  };
+
+  return (
+    <div className={styles.page} data-testid="webview-page">
+      <div className={styles.bar}>
+        <button type="button" className={styles.back} onClick={onBack} aria-label="返回">
+          <Icon code={0xe712} size={65} color="#000" />
+        </button>
+        <div className={styles.title}>{title}</div>
+      </div>
+      <div className={styles.body}>
+        {address && (
+          <iframe
+            ref={frameRef}
+            className={styles.frame}
+            src={address}
+            title={title}
+            onLoad={onLoad}
+            // No top navigation: a page can not take the app's place.
+            sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads"
+            allow="fullscreen"
+            referrerPolicy="strict-origin-when-cross-origin"
+          />
+        )}
+        {progress < 100 && !failed && (
+          <div className={styles.progress} role="progressbar" aria-valuenow={progress} data-testid="webview-progress">
+            <div className={styles.fill} style={{ width: `${progress}%` }} />
+          </div>
+        )}
+        {failed && (
+          <div className={styles.error} data-testid="webview-error">
+            <NetErrorWidget text="请检查你的网络连接" />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

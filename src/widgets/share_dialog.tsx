@@ -1,0 +1,56 @@
+// The share dialog: one picture by address, shared to WeChat, Weibo or QQ, or saved to the gallery.
+import { Icon } from './icon';
+import { LoadImage } from './load_image';
+import { WechatUtil } from '../utils/wechat_util';
+import { QqUtil } from '../utils/qq_util';
+import { WeiboUtil } from '../utils/weibo_util';
+import { ImageUtils } from '../utils/image_utils';
+import { Toast } from '../utils/toast';
+import styles from './share_dialog.module.css';
+
+const APP_TITLE = '星笺';
+
+function quietly(p: Promise<void>, what: string): void {
+  p.catch((e: unknown) => console.warn(`share ${what} failed: ${e instanceof Error ? e.message : 'error'}`));
+}
+
+async function download(imageUrl: string): Promise<void> {
+  Toast.loading();
+  let ok = false;
+  try {
+    ok = await ImageUtils.saveImage(imageUrl);
+  } catch {
+    ok = false;
+  }
+  Toast.show(ok ? '图片已保存到相册' : '图片保存失败');
+}
+
+function RoundButton({ code, label, onClick }: { code: number; label: string; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.round} onClick={onClick} aria-label={label}>
+      <Icon code={code} size={55} color="#fff" />
+    </button>
+  );
+}
+
+export function ShareDialog({ imageUrl, onClose }: { imageUrl: string; onClose: () => void }) {
+  return (
+    <div className={styles.dialog} data-testid="share-dialog">
+      <div className={styles.picture}>
+        <LoadImage url={imageUrl} height={1200} fit="fitHeight" />
+        <button type="button" className={styles.close} onClick={onClose} aria-label="关闭">
+          <Icon code={0xe6e9} size={40} color="#fff" />
+        </button>
+      </div>
+      <div className={styles.row}>
+        <span className={styles.lead}>分享至</span>
+        <RoundButton code={0xe701} label="微信" onClick={() => quietly(WechatUtil.instance.shareImage(APP_TITLE, imageUrl), 'wx')} />
+        <RoundButton code={0xe60c} label="微博" onClick={() => quietly(WeiboUtil.instance.shareImage(APP_TITLE, imageUrl), 'weibo')} />
+        <RoundButton code={0xe6b4} label="QQ" onClick={() => quietly(QqUtil.instance.shareImage(imageUrl), 'qq')} />
+        <RoundButton code={0xe61e} label="下载" onClick={() => void download(imageUrl)} />
+      </div>
+    </div>
+  );
+}
+
+export default ShareDialog;
