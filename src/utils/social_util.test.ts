@@ -15,6 +15,7 @@ function fakeFiles(calls: Call[]): ImageFiles {
       if (url.includes('broken')) throw new Error('404');
       return new Uint8Array([9, 9]);
     },
+    cachedBlob: async () => new Blob([]),
     cachedFile: async (url) => {
       calls.push(['cachedFile', url]);
       return `blob:cache/${url}`;

@@ -35,7 +35,7 @@ export const shareDeps: ShareDeps = {
   toast: (text) => Toast.show(text),
   loading: () => Toast.loading(),
   cancelLoading: () => Toast.cancelToast(),
-  makePicture: (el, qrcodeUrl) => makeSharePicture(el, qrcodeUrl, (url) => imageFiles().cachedBytes(url)),
+  makePicture: (el, qrcodeUrl) => makeSharePicture(el, qrcodeUrl, (url) => imageFiles().cachedBlob(url)),
   qrcodeUrl: () => Constants.commonInfo?.qrcode ?? null,
   log: (line) => console.warn(line),
 };

@@ -3,10 +3,10 @@ import { joinLayout } from './join';
 
 export { joinLayout } from './join';
 
-export type Picture = HTMLCanvasElement | ImageBitmap;
+export type Picture = HTMLCanvasElement | HTMLImageElement;
 
 function sizeOf(p: Picture): { width: number; height: number } {
-  return { width: p.width, height: p.height };
+  return p instanceof HTMLImageElement ? { width: p.naturalWidth, height: p.naturalHeight } : { width: p.width, height: p.height };
 }
 
 /** The element drawn at `pixelRatio` device pixels per CSS pixel. */
@@ -23,9 +23,18 @@ export async function captureElement(el: HTMLElement, pixelRatio: number): Promi
   });
 }
 
-/** Decodes picture bytes; fails when they are not a picture. */
-export async function decodePicture(blob: Blob): Promise<ImageBitmap> {
-  return createImageBitmap(blob);
+/** Decodes picture bytes (PNG, JPEG, SVG…); fails when they are not a picture. */
+export async function decodePicture(blob: Blob): Promise<HTMLImageElement> {
+  const url = URL.createObjectURL(blob);
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    if (!img.naturalWidth || !img.naturalHeight) throw new Error('empty picture');
+    return img;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
 }
 
 export function joinVertically(top: Picture, bottom: Picture): HTMLCanvasElement {
@@ -55,8 +64,9 @@ export function encodePng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
 export function asCanvas(p: Picture): HTMLCanvasElement {
   if (p instanceof HTMLCanvasElement) return p;
   const c = document.createElement('canvas');
-  c.width = p.width;
-  c.height = p.height;
+  const size = sizeOf(p);
+  c.width = size.width;
+  c.height = size.height;
   c.getContext('2d')?.drawImage(p, 0, 0);
   return c;
 }
@@ -68,13 +78,13 @@ export function asCanvas(p: Picture): HTMLCanvasElement {
 export async function makeSharePicture(
   el: HTMLElement,
   qrcodeUrl: string | null,
-  fetchBytes: (url: string) => Promise<Uint8Array>,
+  fetchPicture: (url: string) => Promise<Blob>,
 ): Promise<Uint8Array> {
   const capture = await captureElement(el, window.devicePixelRatio || 1);
   let picture: Picture = capture;
   if (qrcodeUrl) {
     try {
-      const qr = await decodePicture(new Blob([(await fetchBytes(qrcodeUrl)).slice()]));
+      const qr = await decodePicture(await fetchPicture(qrcodeUrl));
       picture = joinVertically(capture, qr);
     } catch {
       console.warn('share qr code not loaded: the capture goes alone');

@@ -4,6 +4,8 @@
 export interface ImageFiles {
   /** The bytes of the cached picture at `url`, downloaded first when not cached. */
   cachedBytes(url: string): Promise<Uint8Array>;
+  /** The cached picture at `url` with its type, downloaded first when not cached. */
+  cachedBlob(url: string): Promise<Blob>;
   /** A file address of the cached picture at `url`, downloaded first when not cached. */
   cachedFile(url: string): Promise<string>;
   /** Writes `bytes` as a new file of the temporary directory; answers its file address. */
@@ -43,6 +45,7 @@ export function makeWebImageFiles(): ImageFiles {
       const blob = await download(url);
       return new Uint8Array(await blob.arrayBuffer());
     },
+    cachedBlob: download,
     async cachedFile(url) {
       const known = byUrl.get(url);
       if (known) return known;
