@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, openAgreed, type Harness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+interface ShareHookArgs {
+  title?: string;
+  description?: string;
+  url?: string;
+  imageUrl?: string;
+  shareImage?: boolean;
+  captureSelector?: string;
+}
+
+async function ready(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__qinmuTest' in window, null, { timeout: 15000 });
+}
+
+async function showShare(page: Page, args: ShareHookArgs): Promise<void> {
+  await page.evaluate((a) => {
+    (window as unknown as { __qinmuTest: { showShare(x: unknown): void } }).__qinmuTest.showShare(a);
+  }, args);
+  await page.getByTestId('share-sheet').waitFor();
+}
+
+/** A view of 300 x 200 CSS px to capture, put on top of the page. */
+async function addCaptureTarget(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const el = document.createElement('div');
+    el.id = 'capture-me';
+    el.style.cssText = 'position:fixed;left:0;top:0;width:300px;height:200px;background:#ffac40;color:#fff;font-size:24px;z-index:0';
+    el.textContent = '八字排盘';
+    document.body.appendChild(el);
+  });
+}
+
+const QR_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240"><rect width="240" height="240" fill="#000"/><rect x="40" y="40" width="160" height="160" fill="#fff"/></svg>';
+
+async function sharedPicture(page: Page): Promise<{ bytes: number; type: string; width: number; height: number; png: boolean }> {
+  const img = page.getByTestId('sim-social-sheet').getByTestId('sim-share-image');
+  await img.waitFor();
+  return img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode();
+    const buf = new Uint8Array(await (await fetch(el.src)).arrayBuffer());
+    const sig = [137, 80, 78, 71, 13, 10, 26, 10];
+    return {
+      bytes: buf.length,
+      type: el.dataset.type ?? '',
+      width: el.naturalWidth,
+      height: el.naturalHeight,
+      png: sig.every((b, i) => buf[i] === b),
+    };
+  });
+}
+
+describe('share sheet', () => {
+  it('link mode copies the link', async () => {
+    const { ctx, page } = await openAgreed(h);
+    await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.base });
+    await ready(page);
+    await showShare(page, { shareImage: false, title: '吉日', description: '今日宜出行', url: 'https://h5.example.cn/a/1' });
+    const sheet = page.getByTestId('share-sheet');
+    for (const label of ['微信', '朋友圈', 'QQ', 'QQ空间', '微博', '复制链接', '取消']) {
+      expect(await sheet.getByText(label, { exact: true }).count()).toBe(1);
+    }
+    await sheet.getByText('复制链接').click();
+    await expect.poll(() => page.getByText('链接已复制').count()).toBe(1);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://h5.example.cn/a/1');
+    // Weibo gets one text: 【title】description, a space, the link
+    await sheet.getByText('微博', { exact: true }).click();
+    const sim = page.getByTestId('sim-social-sheet');
+    await expect.poll(() => sim.getAttribute('data-app')).toBe('weibo');
+    expect(await sim.textContent()).toContain('【吉日】今日宜出行 https://h5.example.cn/a/1');
+    await sim.getByText('分享成功').click();
+    await expect.poll(() => sim.count()).toBe(0);
+    // the sheet stays after a share; 取消 closes it
+    expect(await sheet.count()).toBe(1);
+    await sheet.getByText('取消').click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await ctx.close();
+  });
+
+  it('image mode shares a PNG of the captured view with the QR code joined under it', async () => {
+    const { ctx, page } = await openAgreed(h);
+    let qrRequests = 0;
+    await page.route('**/static/qrcode.png', (route) => {
+      qrRequests++;
+      return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: QR_SVG });
+    });
+    await ready(page);
+    await addCaptureTarget(page);
+    await showShare(page, { captureSelector: '#capture-me' });
+    expect(await page.getByTestId('share-sheet').getAttribute('data-mode')).toBe('image');
+    await page.getByTestId('share-sheet').getByText('微信', { exact: true }).click();
+    const first = await sharedPicture(page);
+    // the capture at the device pixel ratio (3): 900 x 600, the 240 x 240 QR code below it
+    expect(first).toMatchObject({ png: true, width: 900, height: 840 });
+    expect(first.bytes).toBeGreaterThan(1000);
+    await page.getByTestId('sim-social-sheet').getByText('取消分享').click();
+    // a second target reuses the same picture (no second capture, no second QR fetch)
+    await page.getByTestId('share-sheet').getByText('朋友圈', { exact: true }).click();
+    await expect.poll(() => page.getByText('模拟分享到朋友圈').count()).toBe(1);
+    const second = await sharedPicture(page);
+    expect(second).toEqual(first);
+    expect(qrRequests).toBe(1);
+    await ctx.close();
+  });
+
+  it('when the QR code can not be loaded the capture is shared alone and the indicator ends', async () => {
+    const { ctx, page } = await openAgreed(h);
+    await page.route('**/static/qrcode.png', (route) => route.fulfill({ status: 404, body: 'missing' }));
+    await ready(page);
+    await addCaptureTarget(page);
+    await showShare(page, { captureSelector: '#capture-me' });
+    await page.getByTestId('share-sheet').getByText('QQ', { exact: true }).click();
+    const pic = await sharedPicture(page);
+    expect(pic).toMatchObject({ png: true, width: 900, height: 600 });
+    await ctx.close();
+  });
+});

@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, openAgreed, pressBack, type Harness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+function webviewLink(title: string, url: string): string {
+  return `qinmu://webview?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`;
+}
+
+const frame = (page: Page) => page.frameLocator('[data-testid="webview-page"] iframe').first();
+const pages = (page: Page) => page.locator('[data-testid="webview-page"]');
+
+describe('web view page', () => {
+  it('shows a page of the stand-in server; the progress bar goes once it has loaded', async () => {
+    const { ctx, page } = await openAgreed(h, webviewLink('测试页', '/static/webview-test.html?delay=1200'));
+    await expect.poll(() => page.getByTestId('webview-progress').count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => page.locator('[data-testid="webview-page"] >> text=测试页').count()).toBeGreaterThan(0);
+    await expect.poll(() => frame(page).locator('#page').textContent(), { timeout: 10000 }).toBe('第1页');
+    await expect.poll(() => page.getByTestId('webview-progress').count()).toBe(0);
+    expect(await page.getByTestId('webview-error').count()).toBe(0);
+    await ctx.close();
+  });
+
+  it('a "toLink:" message opens an in-app route; a route that matches nothing opens nothing', async () => {
+    const { ctx, page } = await openAgreed(h, webviewLink('测试页', '/static/webview-test.html'));
+    await expect.poll(() => frame(page).locator('#page').textContent(), { timeout: 10000 }).toBe('第1页');
+    await frame(page).locator('#to-nowhere').click();
+    await page.waitForTimeout(500);
+    expect(await pages(page).count()).toBe(1);
+    await frame(page).locator('#to-link').click();
+    await expect.poll(() => pages(page).count()).toBe(2);
+    await expect.poll(() => page.getByText('第二个网页').count()).toBe(1);
+    await ctx.close();
+  });
+
+  it('a javascript: address shows the error layer and loads nothing', async () => {
+    const { ctx, page } = await openAgreed(h, webviewLink('坏地址', 'javascript:alert(document.cookie)'));
+    await expect.poll(() => page.getByTestId('webview-error').count(), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => page.getByText('请检查你的网络连接').count()).toBe(1);
+    expect(await page.locator('[data-testid="webview-page"] iframe').count()).toBe(0);
+    await ctx.close();
+  });
+
+  it('back goes through the page history first, then closes the page', async () => {
+    const { ctx, page } = await openAgreed(h, webviewLink('测试页', '/static/webview-test.html'));
+    const heading = () => frame(page).locator('#page').textContent();
+    await expect.poll(heading, { timeout: 10000 }).toBe('第1页');
+    await frame(page).locator('#next').click();
+    await expect.poll(heading).toBe('第2页');
+    await frame(page).locator('#next').click();
+    await expect.poll(heading).toBe('第3页');
+    await pressBack(page);
+    await expect.poll(heading).toBe('第2页');
+    // the title bar's back icon does the same
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(heading).toBe('第1页');
+    expect(await pages(page).count()).toBe(1);
+    await pressBack(page);
+    await expect.poll(() => pages(page).count()).toBe(0);
+    await ctx.close();
+  });
+
+  it('an image address from the page opens the share sheet in image mode; other origins are not heard', async () => {
+    const { ctx, page } = await openAgreed(h, webviewLink('测试页', '/static/webview-test.html'));
+    await expect.poll(() => frame(page).locator('#page').textContent(), { timeout: 10000 }).toBe('第1页');
+    await frame(page).locator('#share-bad').click();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('share-sheet').count()).toBe(0);
+    // a message from the app's own window, not the frame, is ignored
+    await page.evaluate(() => window.postMessage({ channel: 'QMShare', message: 'toLink:/webview?title=x&url=%2F' }, '*'));
+    await page.waitForTimeout(300);
+    expect(await pages(page).count()).toBe(1);
+    await frame(page).locator('#share-image').click();
+    await expect.poll(() => page.getByTestId('share-sheet').getAttribute('data-mode')).toBe('image');
+    expect(await page.getByTestId('share-sheet').getByText('保存').count()).toBe(1);
+    // 微信 shares the picture found at that address
+    await page.getByTestId('share-sheet').getByText('微信', { exact: true }).click();
+    const sim = page.getByTestId('sim-social-sheet');
+    await expect.poll(() => sim.getAttribute('data-app')).toBe('wechat');
+    expect(Number(await sim.getByTestId('sim-share-image').getAttribute('data-bytes'))).toBeGreaterThan(100);
+    await ctx.close();
+  });
+});
