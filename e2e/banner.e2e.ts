@@ -22,7 +22,9 @@ async function showBanners(page: Page, type: string | null, height: number): Pro
 
 const swiper = (page: Page) => page.getByTestId('banner-test-page').getByTestId('banner-swiper');
 const activeDot = (page: Page) =>
-  swiper(page).evaluate((el) => [...el.querySelectorAll('[data-active], span')].filter((s) => s.parentElement !== el).findIndex((s) => s.hasAttribute('data-active')));
+  swiper(page)
+    .getByTestId('banner-dots')
+    .evaluate((el) => [...el.children].findIndex((dot) => dot.hasAttribute('data-active')));
 
 describe('banner carousel', () => {
   it('turns every 5 s; "#" does nothing; an http banner opens the web view', async () => {

@@ -162,7 +162,7 @@ export function BannerSwiper({ type, height, load }: BannerSwiperProps) {
           );
         })}
       </div>
-      <div className={styles.dots}>
+      <div className={styles.dots} data-testid="banner-dots">
         {banners.map((_, i) => (
           <span key={i} className={i === current ? styles.dotOn : styles.dot} data-active={i === current ? 'true' : undefined} />
         ))}
