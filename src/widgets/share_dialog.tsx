@@ -39,7 +39,9 @@ export function ShareDialog({ imageUrl, onClose }: { imageUrl: string; onClose: 
       <div className={styles.picture}>
         <LoadImage url={imageUrl} height={1200} fit="fitHeight" />
         <button type="button" className={styles.close} onClick={onClose} aria-label="关闭">
-          <Icon code={0xe6e9} size={40} color="#fff" />
+          <svg viewBox="0 0 24 24" className={styles.closeGlyph} aria-hidden>
+            <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
+          </svg>
         </button>
       </div>
       <div className={styles.row}>
@@ -47,7 +49,7 @@ export function ShareDialog({ imageUrl, onClose }: { imageUrl: string; onClose: 
         <RoundButton code={0xe701} label="微信" onClick={() => quietly(WechatUtil.instance.shareImage(APP_TITLE, imageUrl), 'wx')} />
         <RoundButton code={0xe60c} label="微博" onClick={() => quietly(WeiboUtil.instance.shareImage(APP_TITLE, imageUrl), 'weibo')} />
         <RoundButton code={0xe6b4} label="QQ" onClick={() => quietly(QqUtil.instance.shareImage(imageUrl), 'qq')} />
-        <RoundButton code={0xe61e} label="下载" onClick={() => void download(imageUrl)} />
+        <RoundButton code={0xe652} label="下载" onClick={() => void download(imageUrl)} />
       </div>
     </div>
   );

@@ -65,7 +65,7 @@ export function ShareWidget({ onCancel, deps = shareDeps, ...args }: ShareWidget
       <div className={styles.extras}>
         <button type="button" className={styles.target} onClick={() => tap('extra')}>
           <span className={styles.circle}>
-            <Icon code={imageMode ? 0xe652 : 0xe68f} size={32} unscaled color="#2e2e2e" />
+            <Icon code={imageMode ? 0xe652 : 0xe68f} size="32px" color="#2e2e2e" />
           </span>
           <span className={styles.label}>{imageMode ? '保存' : '复制链接'}</span>
         </button>

@@ -37,7 +37,7 @@ export function BannerSwiper({ type, height, load }: BannerSwiperProps) {
   useEffect(() => {
     let alive = true;
     const placement = type || 'shop';
-    const loader = load ?? ((t: string) => Repository.banners(t));
+    const loader = load ?? ((t: string) => Repository.instance.banners(t));
     loader(placement)
       .then((list) => {
         if (alive) setBanners((prev) => [...prev, ...list]);
