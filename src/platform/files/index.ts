@@ -1,5 +1,4 @@
-// Picture files for the social bridges: the shared image cache (Cache Storage when the browser has it)
-// and the temporary directory. "File addresses" are blob: URIs that stay valid for the page's life.
+// Picture files for the social bridges: the shared image cache and the temporary directory. "File addresses" are blob: URIs that stay valid for the page's life.
 
 export interface ImageFiles {
   /** The bytes of the cached picture at `url`, downloaded first when not cached. */
@@ -14,15 +13,10 @@ export interface ImageFiles {
   fileAt(uri: string): File | null;
 }
 
-const CACHE_NAME = 'qinmu-images';
-
+// The browser's HTTP cache is the image cache, as for every picture the app shows.
 async function download(url: string): Promise<Blob> {
-  const cache = typeof caches !== 'undefined' ? await caches.open(CACHE_NAME).catch(() => null) : null;
-  const hit = cache ? await cache.match(url).catch(() => undefined) : undefined;
-  if (hit) return hit.blob();
-  const res = await fetch(url);
-  if (!res.ok) throw new Error(`image ${res.status}`);
-  if (cache) await cache.put(url, res.clone()).catch(() => undefined);
+  const res = await fetch(url, { cache: 'force-cache' });
+  if (!res.ok) throw new Error(`picture not loaded: HTTP ${res.status}`);
   return res.blob();
 }
 
