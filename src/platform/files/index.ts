@@ -1,4 +1,5 @@
-// Picture files for the social bridges: the shared image cache and the temporary directory. "File addresses" are blob: URIs that stay valid for the page's life.
+// Picture files for the social bridges: the shared image cache and the temporary directory.
+// "File addresses" are blob: URIs that stay valid for the page's life.
 
 export interface ImageFiles {
   /** The bytes of the cached picture at `url`, downloaded first when not cached. */
