@@ -11,6 +11,9 @@ afterAll(async () => {
 });
 
 async function showBanners(page: Page, type: string | null, height: number): Promise<void> {
+  // after the splash has handed over to the tab shell
+  await page.locator('[data-entry="layout"][data-top]').waitFor({ timeout: 10000 });
+  await page.locator('[data-entry="splash"]').waitFor({ state: 'detached' });
   await page.waitForFunction(() => '__qinmuTest' in window, null, { timeout: 15000 });
   await page.evaluate(
     ([t, hgt]) => {
@@ -39,6 +42,7 @@ describe('banner carousel', () => {
       ],
     });
     const { ctx, page } = await openAgreed(h);
+    page.setDefaultTimeout(10000);
     await showBanners(page, 'tools', 420);
     await expect.poll(() => swiper(page).getAttribute('data-count'), { timeout: 10000 }).toBe('3');
     const t0 = Date.now();

@@ -19,8 +19,15 @@ interface ShareHookArgs {
   captureSelector?: string;
 }
 
+/** The tab shell is up (the splash is gone) and the app-information record has arrived. */
 async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__qinmuTest' in window, null, { timeout: 15000 });
+  page.setDefaultTimeout(10000);
+  await page.locator('[data-entry="layout"][data-top]').waitFor();
+  await page.locator('[data-entry="splash"]').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => {
+    const t = (window as unknown as { __qinmuTest?: { hasCommonInfo?: () => boolean } }).__qinmuTest;
+    return t?.hasCommonInfo?.() === true;
+  });
 }
 
 async function showShare(page: Page, args: ShareHookArgs): Promise<void> {
@@ -104,6 +111,7 @@ describe('share sheet', () => {
     expect(first).toMatchObject({ png: true, width: 900, height: 840 });
     expect(first.bytes).toBeGreaterThan(1000);
     await page.getByTestId('sim-social-sheet').getByText('取消分享').click();
+    await expect.poll(() => page.getByTestId('sim-social-sheet').count()).toBe(0);
     // a second target reuses the same picture (no second capture, no second QR fetch)
     await page.getByTestId('share-sheet').getByText('朋友圈', { exact: true }).click();
     await expect.poll(() => page.getByText('模拟分享到朋友圈').count()).toBe(1);

@@ -12,6 +12,7 @@ import { Splash } from './splash';
 import { preloadHome } from './layout';
 import { installFoundationHooks } from './test_hooks';
 import { installPlatformHooks } from './test_hooks_platform';
+import { settings } from './data/settings';
 
 function lockPortrait(): void {
   try {
@@ -35,6 +36,9 @@ async function main(): Promise<void> {
   lockPortrait();
   installFoundationHooks();
   installPlatformHooks();
+  if (settings.bridgeMode === 'simulated') {
+    import('./share_test_hooks').then((m) => m.installShareHooks()).catch(() => undefined);
+  }
   preloadHome();
   appNavigator.push({ type: 'render', render: () => <Splash />, transition: 'none' }, { name: 'splash' });
   createRoot(el).render(<MyApp />);

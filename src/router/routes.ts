@@ -109,6 +109,7 @@ export const paramRules: Readonly<Record<string, (q: RouteQuery) => object>> = {
 
 /** The rows of built pages. Add one line per page: { path, load: () => import('../pages/…') }. */
 export const routeRows: RouteRow[] = [
+  { path: '/webview', load: () => import('../pages/webview_page') },
   { path: '/tools/dateChange', load: () => import('../pages/tools/date/date_change') },
   { path: '/tools/trueTime', load: () => import('../pages/tools/date/time_convert') },
   { path: '/tools/compass', load: () => import('../pages/tools/compass/compass_page') },

@@ -118,7 +118,7 @@ export class ShareController {
       case 'weibo':
         return this.deps.weibo.shareImage(title, imageUrl, { imageData });
       case 'extra': {
-        let ok = false;
+        let ok: boolean;
         try {
           ok = await this.deps.saveImage(imageUrl, { imageData });
         } catch {

@@ -16,7 +16,7 @@ function quietly(p: Promise<void>, what: string): void {
 
 async function download(imageUrl: string): Promise<void> {
   Toast.loading();
-  let ok = false;
+  let ok: boolean;
   try {
     ok = await ImageUtils.saveImage(imageUrl);
   } catch {

@@ -1,6 +1,7 @@
 // The share sheet: five targets, then 保存 (image mode) or 复制链接 (link mode), then 取消.
 import { useState } from 'react';
 import { Icon } from './icon';
+import { BottomSheet } from './bottom_sheet';
 import { ShareController, type ShareAction, type ShareArgs, type ShareDeps } from './share_actions';
 import { WechatUtil } from '../utils/wechat_util';
 import { QqUtil } from '../utils/qq_util';
@@ -74,6 +75,15 @@ export function ShareWidget({ onCancel, deps = shareDeps, ...args }: ShareWidget
         取消
       </button>
     </div>
+  );
+}
+
+/** The sheet as DialogUtils.showShare opens it: a transparent bottom sheet holding the share widget. */
+export function ShareSheet(props: ShareWidgetProps) {
+  return (
+    <BottomSheet onDismiss={props.onCancel} background="transparent" limitHeight={false}>
+      <ShareWidget {...props} />
+    </BottomSheet>
   );
 }
 

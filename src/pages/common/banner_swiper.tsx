@@ -77,6 +77,8 @@ export function BannerSwiper({ type, height, load }: BannerSwiperProps) {
   const width = () => box.current?.clientWidth || 1;
   const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (gesture.current) return;
+    // a drag that ended without a click must not eat the next tap
+    swallowClick.current = false;
     gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: false, t: e.timeStamp };
   };
   const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {

@@ -126,8 +126,20 @@ const sheetPresenter: SimPresenter = async (req) => {
   return m.showSimulatedSheet(req);
 };
 
-function png(bytes: Uint8Array): Blob {
-  return new Blob([bytes.slice()], { type: 'image/png' });
+/** The picture type of some bytes, for the sheet's preview (the app sends bytes without a type). */
+export function sniffImageType(bytes: Uint8Array): string {
+  const b = bytes;
+  if (b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) return 'image/png';
+  if (b[0] === 0xff && b[1] === 0xd8) return 'image/jpeg';
+  if (b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46) return 'image/gif';
+  if (b[8] === 0x57 && b[9] === 0x45 && b[10] === 0x42 && b[11] === 0x50) return 'image/webp';
+  const head = new TextDecoder().decode(b.subarray(0, 256)).trimStart();
+  if (head.startsWith('<svg') || head.startsWith('<?xml')) return 'image/svg+xml';
+  return 'application/octet-stream';
+}
+
+function imageBlob(bytes: Uint8Array): Blob {
+  return new Blob([bytes.slice()], { type: sniffImageType(bytes) });
 }
 
 export function simulatedSocialBridges(present: SimPresenter = sheetPresenter): SocialBridges {
@@ -174,7 +186,7 @@ export function simulatedSocialBridges(present: SimPresenter = sheetPresenter): 
               { label: '描述', value: req.description ?? '' },
               { label: '链接', value: req.webPage },
             ];
-            const choice = await ask(shareRequest('wechat', req.scene === 1, lines, req.thumbnail && png(req.thumbnail)));
+            const choice = await ask(shareRequest('wechat', req.scene === 1, lines, req.thumbnail && imageBlob(req.thumbnail)));
             emit(wechatStream, { app: 'wechat', kind: 'share', errCode: choiceCode(choice) });
           }),
         ),
@@ -182,7 +194,7 @@ export function simulatedSocialBridges(present: SimPresenter = sheetPresenter): 
         wq.run(() =>
           later(async () => {
             const lines = [{ label: '标题', value: req.title ?? '' }];
-            const choice = await ask(shareRequest('wechat', req.scene === 1, lines, png(req.image)));
+            const choice = await ask(shareRequest('wechat', req.scene === 1, lines, imageBlob(req.image)));
             emit(wechatStream, { app: 'wechat', kind: 'share', errCode: choiceCode(choice) });
           }),
         ),
@@ -242,7 +254,7 @@ export function simulatedSocialBridges(present: SimPresenter = sheetPresenter): 
         wb.run(() =>
           later(async () => {
             const lines = [{ label: '内容', value: req.text ?? '' }];
-            const choice = await ask(shareRequest('weibo', false, lines, png(req.image)));
+            const choice = await ask(shareRequest('weibo', false, lines, imageBlob(req.image)));
             emit(weiboStream, { app: 'weibo', kind: 'share', errCode: choiceCode(choice) });
           }),
         ),

@@ -1,6 +1,7 @@
 // The sheet the simulated bridges show: what the app was asked to do, and the answers it could give.
 import { useEffect, useState } from 'react';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { BottomSheet } from '../../widgets/bottom_sheet';
 import type { SimChoice, SimRequest } from './simulated';
 import styles from './simulated_sheet.module.css';
 
@@ -38,10 +39,17 @@ export function SimulatedSheet({ req, onChoose }: { req: SimRequest; onChoose: (
 }
 
 export async function showSimulatedSheet(req: SimRequest): Promise<SimChoice> {
-  const choice = await NavigatorUtils.open<SimChoice>((close) => <SimulatedSheet req={req} onChoose={close} />, {
-    kind: 'sheet',
-    name: 'simulated-social',
-  });
+  const choice = await NavigatorUtils.open<SimChoice>(
+    (close) => (
+      <BottomSheet onDismiss={() => close()} background="transparent" limitHeight={false}>
+        <SimulatedSheet req={req} onChoose={close} />
+      </BottomSheet>
+    ),
+    {
+      kind: 'sheet',
+      name: 'simulated-social',
+    },
+  );
   // Dismissing the sheet is the user going back from the app without answering.
   return choice ?? 'cancel';
 }

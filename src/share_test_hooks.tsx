@@ -1,0 +1,31 @@
+// Test surface of the simulated mode for sharing and the carousel: lets browser tests open the share sheet
+// and a carousel before the pages that use them exist.
+import { DialogUtils } from './utils/dialog_utils';
+import { NavigatorUtils } from './router/navigator_utils';
+import { Constants } from './data/constants';
+import { registerTestHooks } from './test_hooks';
+import { BannerSwiper } from './pages/common/banner_swiper';
+import type { ShareArgs } from './widgets/share_actions';
+
+export function installShareHooks(): void {
+  registerTestHooks({
+    /** Opens the share sheet; `captureSelector` names the view to capture (image mode). */
+    showShare({ captureSelector, ...args }: Omit<ShareArgs, 'repaintKey'> & { captureSelector?: string }) {
+      const el = captureSelector ? document.querySelector<HTMLElement>(captureSelector) : null;
+      DialogUtils.showShare({ ...args, repaintKey: captureSelector ? { current: el } : null });
+    },
+    /** Whether the app-information record has arrived. */
+    hasCommonInfo: () => Constants.commonInfo !== null,
+    /** Opens a plain page holding a banner carousel of the placement. */
+    showBanners(type: string | null, height: number) {
+      void NavigatorUtils.open(
+        () => (
+          <div style={{ background: '#f6f7fc', height: '100%' }} data-testid="banner-test-page">
+            <BannerSwiper type={type} height={height} />
+          </div>
+        ),
+        { kind: 'page', name: 'banner-test' },
+      );
+    },
+  });
+}
