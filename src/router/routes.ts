@@ -119,6 +119,12 @@ export const routeRows: RouteRow[] = [
   { path: '/tools/liuren', load: () => import('../pages/tools/liuren/liuren_page') },
   { path: '/tools/liurenRecord', load: () => import('../pages/tools/liuren/liuren_record') },
   { path: '/tools/guaDetail', load: () => import('../pages/tools/gua/gua_detail') },
+  { path: '/tool/input', load: () => import('../pages/tools/person/input_page') },
+  { path: '/tools/person', load: () => import('../pages/tools/person/person_record') },
+  { path: '/ziwei/result', load: () => import('../pages/tools/ziwei/ziwei_result') },
+  { path: '/ziwei/explain', load: () => import('../pages/tools/ziwei/more_explain') },
+  { path: '/ziwei/discuss', load: () => import('../pages/tools/ziwei/discuss_page') },
+  { path: '/bazi/result', load: () => import('../pages/tools/bazi/bazi_result') },
 ];
 
 /** The table as the navigator reads it: every row gets its page's parameter rule. */

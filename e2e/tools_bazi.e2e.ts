@@ -1,0 +1,122 @@
+// The BaZi chart: typed as a guest and opened, luck periods and flowing years selected, a failed chart retried.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { clearFaults, clearLog, injectFault, openApp, phoneContext, pressBack, requestLog, type Harness, startHarness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => {
+  clearLog(h);
+  clearFaults(h);
+});
+
+const NOW = new Date('2025-06-15T10:00:00+08:00').getTime();
+
+async function open(link: string, prefs: Record<string, string | number | object> = {}) {
+  const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...prefs });
+  const page = await ctx.newPage();
+  await page.clock.install({ time: NOW });
+  await openApp(page, link);
+  return { ctx, page };
+}
+
+const calls = async (path: string) => (await requestLog(h)).filter((r) => r.path === path);
+const selectedIn = async (page: Page, row: string) =>
+  page.getByTestId(row).locator('[data-selected="true"]').getAttribute('data-testid');
+
+const BAZI = `qinmu://bazi/result?name=${encodeURIComponent('张三')}&birthday=1990-05-01 08:30&trueTime=1990-05-01 08:10:00&sex=1&sect=1`;
+
+describe('BaZi', () => {
+  it('is typed as a guest, saved with sect 2 and asked with sect 1', async () => {
+    const { ctx, page } = await open('qinmu://tools/person?type=1');
+    await page.getByRole('button', { name: '排盘' }).waitFor({ timeout: 15000 });
+    await expect.poll(async () => (await calls('/person/index')).length).toBe(1);
+    // an empty list: 排盘 leads to the input page
+    await page.getByRole('button', { name: '排盘' }).click();
+    await page.getByTestId('field-name').waitFor();
+    expect(await page.locator('h1').last().textContent()).toBe('八字排盘');
+    expect(await page.getByTestId('field-split').count()).toBe(0);
+    await page.getByTestId('field-name').fill('赵六');
+    await page.getByTestId('field-birth').click();
+    const dp = page.getByTestId('date-picker');
+    await dp.waitFor();
+    await page.waitForTimeout(300);
+    await dp.getByText('确定').click();
+    await dp.waitFor({ state: 'detached' });
+    await page.getByTestId('field-place').click();
+    const sheet = page.getByTestId('sheet-address-picker');
+    await sheet.waitFor();
+    await page.waitForTimeout(300);
+    await sheet.getByText('确定').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByTestId('bazi-card').waitFor({ timeout: 15000 });
+
+    const create = (await calls('/person/create'))[0];
+    expect(create.body).toMatchObject({ type: 1, name: '赵六', sex: 1, sect: 2, split: 1 });
+    expect(create.headers['x-auth-token']).toBeUndefined();
+    const body = (await calls('/bazi'))[0].body as Record<string, unknown>;
+    expect(body).toMatchObject({ name: '赵六', birthday: '1990-06-15 12:30', sex: 1, sect: 1 });
+    expect(body.true_time).toMatch(/^1990-06-15 12:1\d:\d\d$/);
+    expect(await page.getByTestId('bazi-person').textContent()).toContain('公历：1990年06月15日 12时30分');
+
+    await pressBack(page);
+    await expect.poll(() => page.getByTestId('bazi-card').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('person-list').locator('[role="button"]').count()).toBe(1);
+    await ctx.close();
+  });
+
+  it('selects a luck period, a flowing year and a month', async () => {
+    const { ctx, page } = await open(BAZI);
+    await page.getByTestId('bazi-card').waitFor({ timeout: 15000 });
+    // today (2025-06-15) lies in the period that began in 2021: flowing year 2025, month 芒种
+    const period = await selectedIn(page, 'row-dayun');
+    const periodYear = Number(period!.replace('dayun-', ''));
+    expect(periodYear).toBeLessThanOrEqual(2025);
+    expect(await selectedIn(page, 'row-liunian')).toBe('liunian-2025');
+    expect(await page.getByTestId('liuyue-4').textContent()).toContain('芒种');
+    expect(await selectedIn(page, 'row-liuyue')).toBe('liuyue-4');
+    expect(await page.getByTestId('col-流年').textContent()).toContain('乙巳');
+
+    // a later period: its first year and 立春
+    const cells = page.getByTestId('row-dayun').locator('[role="button"]');
+    const next = cells.nth((await cells.evaluateAll((els, p) => els.findIndex((e) => e.getAttribute('data-testid') === p), period)) + 1);
+    const nextYear = Number((await next.getAttribute('data-testid'))!.replace('dayun-', ''));
+    await next.click();
+    await expect.poll(() => selectedIn(page, 'row-dayun')).toBe(`dayun-${nextYear}`);
+    expect(await selectedIn(page, 'row-liunian')).toBe(`liunian-${nextYear}`);
+    expect(await selectedIn(page, 'row-liuyue')).toBe('liuyue-0');
+    const years = await page.getByTestId('row-liunian').locator('[role="button"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(years).toEqual(Array.from({ length: 10 }, (_, i) => `liunian-${nextYear + i}`));
+
+    // a flowing year of that period, then a month
+    await page.getByTestId(`liunian-${nextYear + 3}`).click();
+    await expect.poll(() => selectedIn(page, 'row-liunian')).toBe(`liunian-${nextYear + 3}`);
+    expect(await selectedIn(page, 'row-dayun')).toBe(`dayun-${nextYear}`);
+    expect(await selectedIn(page, 'row-liuyue')).toBe('liuyue-0');
+    await page.getByTestId('liuyue-7').click();
+    await expect.poll(() => selectedIn(page, 'row-liuyue')).toBe('liuyue-7');
+
+    // back to today's period: today's year and month again
+    await page.getByTestId(period!).click();
+    await expect.poll(() => selectedIn(page, 'row-liunian')).toBe('liunian-2025');
+    expect(await selectedIn(page, 'row-liuyue')).toBe('liuyue-4');
+    await ctx.close();
+  });
+
+  it('shows the retry panel after a 500 and recovers on a tap', async () => {
+    injectFault(h, { path: '/bazi', status: 500, times: 1 });
+    const { ctx, page } = await open(BAZI);
+    const panel = page.getByText('网络异常，点击屏幕重试');
+    await panel.waitFor({ timeout: 15000 });
+    await panel.click();
+    await page.getByTestId('bazi-card').waitFor({ timeout: 15000 });
+    expect(await calls('/bazi')).toHaveLength(2);
+    await ctx.close();
+  });
+});

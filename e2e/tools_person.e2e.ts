@@ -1,0 +1,162 @@
+// Birth-data input and saved persons, as a guest and as a seeded login.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { clearFaults, clearLog, openApp, phoneContext, pressBack, requestLog, type Harness, startHarness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => {
+  clearLog(h);
+  clearFaults(h);
+});
+
+const NOW = new Date('2025-06-15T10:00:00+08:00').getTime();
+
+async function open(link: string, prefs: Record<string, string | number | object> = {}) {
+  const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...prefs });
+  const page = await ctx.newPage();
+  await page.clock.install({ time: NOW });
+  await openApp(page, link);
+  return { ctx, page };
+}
+
+const calls = async (path: string) => (await requestLog(h)).filter((r) => r.path === path);
+const personRows = (page: Page) => page.getByTestId('person-list').locator('[role="button"]');
+
+/** Fills the form: name, 女, the date picker's own start (1990-06-15 12:30, lunar 五月廿三), 北京市 - 北京市. */
+async function fillForm(page: Page, name: string) {
+  await page.getByTestId('field-name').fill(name);
+  await page.getByRole('button', { name: '女', exact: true }).click();
+  await page.getByTestId('field-birth').click();
+  const dp = page.getByTestId('date-picker');
+  await dp.waitFor();
+  await page.waitForTimeout(300);
+  await dp.getByText('确定').click();
+  await dp.waitFor({ state: 'detached' });
+  expect(await page.getByTestId('field-birth').inputValue()).toBe('1990-06-15 12:30 (1990年五月廿三)');
+  await page.getByTestId('field-place').click();
+  const sheet = page.getByTestId('sheet-address-picker');
+  await sheet.waitFor();
+  await page.waitForTimeout(300);
+  await sheet.getByText('确定').click();
+  await sheet.waitFor({ state: 'detached' });
+  expect(await page.getByTestId('field-place').inputValue()).toBe('北京市 - 北京市');
+}
+
+describe('birth data as a guest', () => {
+  it('saves with the guest key and no token, opens the Ziwei chart and lists the new person', async () => {
+    const { ctx, page } = await open('qinmu://tools/person?type=2');
+    await page.getByText('姓名', { exact: true }).waitFor({ timeout: 15000 });
+    await expect.poll(async () => (await calls('/person/index')).length).toBe(1);
+    const list = (await calls('/person/index'))[0];
+    const key = (list.query as Record<string, string>).key;
+    expect(key).toMatch(/^[0-9A-Za-z_-]{15}$/);
+    expect(list.headers['x-auth-token']).toBeUndefined();
+    expect(await personRows(page).count()).toBe(0);
+
+    await page.getByRole('button', { name: '添加' }).click();
+    await page.getByTestId('field-name').waitFor();
+    expect(await page.getByTestId('field-split').inputValue()).toBe('闰月-月中分界');
+    // the form refuses an empty name and a name of seven characters
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('姓名输入错误').waitFor();
+    await page.getByText('请选择出生日期').waitFor();
+    await page.getByTestId('field-name').fill('一二三四五六七');
+    expect(await page.getByText('姓名输入错误').count()).toBe(1);
+
+    await fillForm(page, ' 李四 ');
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByTestId('palace-0').waitFor({ timeout: 15000 });
+
+    const create = (await calls('/person/create'))[0];
+    expect(create.headers['x-auth-token']).toBeUndefined();
+    expect(create.body).toMatchObject({ key, type: 2, name: ' 李四 ', sex: 0, birth: '1990-06-15 12:30', sect: 2, split: 1, city: '北京市 - 北京市' });
+    expect((create.body as Record<string, number>).lng).toBeCloseTo(116.405285);
+    const chart = (await calls('/ziwei'))[0].body as Record<string, unknown>;
+    // after the 15th of an ordinary month the birth keeps its month (only a leap month moves)
+    expect(chart).toMatchObject({ name: ' 李四 ', birthday: '1990-06-15 12:30', sex: 0, sect: 2, split: 1, lunar: '1990-5-23' });
+    expect(chart.true_time).toMatch(/^1990-06-15 12:1\d:\d\d$/);
+
+    // back: the input page was replaced, the list shows the saved person on top
+    await pressBack(page);
+    await expect.poll(() => page.getByTestId('palace-0').count()).toBe(0);
+    await expect.poll(() => personRows(page).count()).toBe(1);
+    expect(await personRows(page).first().textContent()).toContain('李四');
+    expect(await personRows(page).first().textContent()).toContain('阳历1990-06-15 12:30');
+
+    // 排盘 opens the chart again, the clock time and the true time from the stored longitude
+    await page.getByRole('button', { name: '排盘' }).click();
+    await page.getByTestId('palace-0').waitFor({ timeout: 15000 });
+    expect(await calls('/ziwei')).toHaveLength(2);
+    await ctx.close();
+  });
+});
+
+describe('saved persons with a login', () => {
+  it('sends the token and no key; lists, pages, searches, edits and deletes', async () => {
+    const { ctx, page } = await open('qinmu://tools/person?type=2', { auth_token: 'test-token-full' });
+    await expect.poll(() => personRows(page).count(), { timeout: 15000 }).toBe(20);
+    const first = (await calls('/person/index'))[0];
+    expect(first.headers['x-auth-token']).toBe('test-token-full');
+    expect(first.query).not.toHaveProperty('key');
+
+    await page.getByTestId('person-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => personRows(page).count()).toBe(25);
+    expect((await calls('/person/index')).map((r) => (r.query as Record<string, string>).page)).toEqual(['1', '2']);
+
+    // search by the name of the third row
+    const name = (await personRows(page).nth(2).locator('span').nth(1).textContent()) ?? '';
+    const search = page.getByRole('searchbox', { name: '请输入姓名' });
+    await search.fill(name);
+    await search.press('Enter');
+    await expect.poll(async () => (await calls('/person/index')).length).toBe(3);
+    expect((await calls('/person/index'))[2].query).toMatchObject({ name, page: '1' });
+    await expect.poll(async () => (await personRows(page).allTextContents()).every((t) => t.includes(name))).toBe(true);
+    const found = await personRows(page).count();
+    expect(found).toBeGreaterThan(0);
+    expect(found).toBeLessThan(25);
+    await search.fill('');
+    await search.press('Enter');
+    await expect.poll(() => personRows(page).count()).toBe(20);
+
+    // edit the second row: the form starts from the stored person, the row is replaced in place
+    await personRows(page).nth(1).click();
+    expect(await personRows(page).nth(1).getAttribute('data-selected')).toBe('true');
+    const id = await (async () => {
+      await page.getByRole('button', { name: '修改' }).click();
+      await page.getByTestId('field-name').waitFor({ timeout: 10000 });
+      const info = (await calls('/person/info'))[0];
+      expect(info.headers['x-auth-token']).toBe('test-token-full');
+      return Number((info.query as Record<string, string>).id);
+    })();
+    const split = await page.getByTestId('field-split').inputValue();
+    expect(['月中分界', '隶属上月', '隶属下月']).toContain(split);
+    await page.getByTestId('field-name').fill('王五');
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByTestId('palace-0').waitFor({ timeout: 15000 });
+    const update = (await calls('/person/update'))[0];
+    expect(update.body).toMatchObject({ id, name: '王五', type: 2 });
+    expect(update.body).not.toHaveProperty('key');
+    await pressBack(page);
+    await expect.poll(() => page.getByTestId('palace-0').count()).toBe(0);
+    await expect.poll(async () => personRows(page).nth(1).textContent()).toContain('王五');
+    expect(await personRows(page).count()).toBe(20);
+
+    // delete it: the dialog asks, "删除" removes the row and selects the first
+    await page.getByRole('button', { name: '删除' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('确认删除选中命例吗？').waitFor();
+    await dialog.getByRole('button', { name: '删除' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect((await calls('/person/delete'))[0].body).toMatchObject({ id });
+    expect(await personRows(page).count()).toBe(19);
+    expect(await personRows(page).allTextContents()).not.toContainEqual(expect.stringContaining('王五'));
+    expect(await personRows(page).first().getAttribute('data-selected')).toBe('true');
+    await ctx.close();
+  });
+});

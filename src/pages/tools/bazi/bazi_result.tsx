@@ -1,0 +1,110 @@
+// The page "四柱八字": the server's BaZi chart of one birth under the person block, shared as a picture.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { fu, u } from '../../../data/units';
+import type { Bazi } from '../../../model/bazi_model';
+import { baziResult } from '../../../net/tool_service';
+import { DateUtil } from '../../../utils/date_util';
+import { shareChart } from '../chart_share';
+import { Icon } from '../../../widgets/icon';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { NetErrorWidget } from '../../../widgets/net_error_widget';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import { MingPan } from './ming_pan';
+
+export interface BaziResultProps {
+  name: string;
+  birthday: string;
+  trueTime: string;
+  sex: number;
+  sect: number;
+}
+
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; bazi: Bazi };
+
+const GREY = '#5F5F5F';
+
+export default function BaziResult(props: BaziResultProps) {
+  const { name, birthday, trueTime, sex, sect } = props;
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const card = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const abort = new AbortController();
+    baziResult(abort.signal, { name, birthday, sex, sect, true_time: trueTime }).then(
+      (bazi) => {
+        if (!abort.signal.aborted) setLoad({ state: 'done', bazi });
+      },
+      () => {
+        if (!abort.signal.aborted) setLoad({ state: 'failed' });
+      },
+    );
+    return () => abort.abort();
+  }, [name, birthday, trueTime, sex, sect, attempt]);
+
+  const retry = useCallback(() => {
+    setLoad({ state: 'loading' });
+    setAttempt((a) => a + 1);
+  }, []);
+
+  const share = (
+    <button
+      key="share"
+      type="button"
+      aria-label="分享"
+      onClick={() => {
+        if (load.state === 'done') shareChart(card);
+      }}
+      style={{ width: u(140), height: u(60), border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
+    >
+      <Icon code={0xe65a} size={60} />
+    </button>
+  );
+
+  return (
+    <PageScaffold title="四柱八字" backgroundColor="#fff" appBarColor="#fff" actions={[share]}>
+      {load.state === 'loading' && <LoadingWidget />}
+      {load.state === 'failed' && <NetErrorWidget onRetry={retry} />}
+      {load.state === 'done' && (
+        <div style={{ margin: u(30) }}>
+          <div ref={card} data-testid="bazi-card" style={{ borderRadius: 5, background: '#F3EFE9', overflow: 'hidden' }}>
+            <PersonBlock bazi={load.bazi} birthday={birthday} />
+            <MingPan bazi={load.bazi} />
+          </div>
+        </div>
+      )}
+    </PageScaffold>
+  );
+}
+
+function PersonBlock({ bazi, birthday }: { bazi: Bazi; birthday: string }) {
+  const p = bazi.person;
+  const line = { fontSize: fu(40), color: GREY, padding: `${u(10)} ${u(30)}` };
+  return (
+    <div data-testid="bazi-person" style={{ paddingTop: u(20), paddingBottom: u(10) }}>
+      <div style={{ ...line, display: 'flex' }}>
+        <span>
+          姓名：{p.name ?? ''}（{p.gender ?? ''}）
+        </span>
+        <span style={{ width: u(70) }} />
+        <span>生肖：{p.zodiac ?? ''}</span>
+      </div>
+      <div style={line}>公历：{DateUtil.formatDateStr(birthday, 'yyyy年MM月dd日 HH时mm分')}</div>
+      <div style={line}>
+        农历：{p.lunar ?? ''} {p.lunarTime ?? ''}
+      </div>
+      <div style={{ ...line, background: '#F7F5F1' }}>
+        <div>{p.preJie ?? ''}</div>
+        <div>{p.nextJie ?? ''}</div>
+      </div>
+      <div style={{ ...line, display: 'flex' }}>
+        <span style={{ flex: 1 }}>
+          胎元：{p.taiYuan ?? ''} [{p.tyNaYin ?? ''}]
+        </span>
+        <span style={{ flex: 1 }}>
+          命宫：{p.mingGong ?? ''} [{p.mgNaYin ?? ''}]
+        </span>
+      </div>
+    </div>
+  );
+}

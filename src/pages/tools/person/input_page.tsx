@@ -1,0 +1,216 @@
+// The birth-data form of one person for a BaZi (type 1) or Ziwei (type 2) chart. "确定" saves the
+// person without waiting, tells the saved-persons page, and replaces itself by the chart page.
+import { useEffect, useState } from 'react';
+import { u } from '../../../data/units';
+import { PersonEvent, eventBus } from '../../../events/event_bus';
+import { PersonInfo } from '../../../model/app_model';
+import { getPerson, personCreate, personUpdate } from '../../../net/tool_service';
+import { NavigatorUtils } from '../../../router/navigator_utils';
+import { DateUtil } from '../../../utils/date_util';
+import { PickerUtils } from '../../../utils/picker_utils';
+import { Toast } from '../../../utils/toast';
+import { CommonButton } from '../../../widgets/common_button';
+import { GenderButton } from '../../../widgets/gender_button';
+import { Icon } from '../../../widgets/icon';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import { ToolBox } from '../tool_views';
+import { FormField } from './form_views';
+import { chartPath, getUserKey, nameError } from './person_logic';
+
+const SPLITS = ['月中分界', '隶属上月', '隶属下月'];
+
+interface Form {
+  name: string;
+  birth: string | null;
+  birthField: string;
+  city: string;
+  lng: number | null;
+  sex: number;
+  sect: number;
+  split: number;
+  splitField: string;
+}
+
+const emptyForm: Form = {
+  name: '',
+  birth: null,
+  birthField: '',
+  city: '',
+  lng: null,
+  sex: 1,
+  sect: 2,
+  split: 1,
+  splitField: '闰月-月中分界',
+};
+
+function formOf(p: PersonInfo): Form {
+  const split = p.split ?? 1;
+  return {
+    name: p.name ?? '',
+    birth: p.birth,
+    birthField: p.birth ?? '',
+    city: p.city ?? '',
+    lng: p.lng,
+    sex: p.sex ?? 1,
+    sect: p.sect ?? 2,
+    split,
+    // an out-of-range split has no name to show
+    splitField: SPLITS[split - 1] ?? '',
+  };
+}
+
+export default function InputPage({ type, pid }: { type: number; pid: number | null }) {
+  const [form, setForm] = useState<Form | null>(pid === null ? emptyForm : null);
+
+  useEffect(() => {
+    if (pid === null) return;
+    let live = true;
+    getPerson(pid, getUserKey()).then(
+      (p) => live && setForm(formOf(p)),
+      () => live && setForm(emptyForm), // an empty form; "确定" then updates the person named by pid
+    );
+    return () => {
+      live = false;
+    };
+  }, [pid]);
+
+  return (
+    <PageScaffold title={type === 1 ? '八字排盘' : '紫微斗数'} appBarColor="#fff">
+      {form === null ? <LoadingWidget /> : <InputForm type={type} pid={pid} initial={form} />}
+    </PageScaffold>
+  );
+}
+
+function savePerson(person: PersonInfo, pid: number | null): void {
+  const key = getUserKey();
+  try {
+    if (pid === null) {
+      personCreate(person.toMap(), key).then(
+        (id) => {
+          person.id = id;
+          eventBus.fire(new PersonEvent(person, false));
+        },
+        () => undefined, // not shown: the chart opens all the same
+      );
+    } else {
+      person.id = pid;
+      personUpdate(person.toMap(), key).then(
+        () => eventBus.fire(new PersonEvent(person, true)),
+        () => undefined,
+      );
+    }
+  } catch (e) {
+    console.error('save person:', e);
+  }
+}
+
+function InputForm({ type, pid, initial }: { type: number; pid: number | null; initial: Form }) {
+  const [f, setF] = useState<Form>(initial);
+  const [touched, setTouched] = useState<Record<string, boolean>>({});
+  const [submitted, setSubmitted] = useState(false);
+  const set = (patch: Partial<Form>) => setF((old) => ({ ...old, ...patch }));
+
+  const errors = {
+    name: nameError(f.name),
+    birth: f.birthField.trim() === '' ? '请选择出生日期' : null,
+    place: f.city.trim() === '' ? '请选择出生地点' : null,
+  };
+  const shown = (k: keyof typeof errors) => (submitted || touched[k] ? errors[k] : null);
+
+  const pickDate = () => {
+    setTouched((t) => ({ ...t, birth: true }));
+    PickerUtils.showDatePicker(
+      (r) => {
+        const birth = `${r.solar ?? ''} ${r.time ?? ''}`;
+        set({ birth, birthField: `${birth} (${r.lunar ?? ''})` });
+      },
+      true,
+      DateUtil.getDateTime(f.birth),
+      { maxYear: new Date().getFullYear() },
+    );
+  };
+
+  const pickSplit = () => {
+    PickerUtils.showSinglePicker(
+      (i) => {
+        if (i < 0 || i >= SPLITS.length) return;
+        set({ split: i + 1, splitField: `闰月-${SPLITS[i]}` });
+      },
+      SPLITS.map((s) => <span style={{ fontSize: 16 }}>{s}</span>),
+      Math.min(Math.max(f.split - 1, 0), SPLITS.length - 1),
+    );
+  };
+
+  const pickPlace = () => {
+    setTouched((t) => ({ ...t, place: true }));
+    PickerUtils.showAddressPicker((a) => {
+      const lng = a.city?.lng !== undefined && a.city.lng.trim() !== '' ? Number(a.city.lng) : NaN;
+      set({ city: `${a.province?.province ?? ''} - ${a.city?.city ?? ''}`, lng: Number.isFinite(lng) ? lng : null });
+    });
+  };
+
+  const confirm = () => {
+    setSubmitted(true);
+    if (errors.name || errors.birth || errors.place) return;
+    const birth = f.birth ?? '';
+    // a birthplace without a longitude uses the clock time as the true solar time
+    const path = chartPath({ name: f.name, birth, sex: f.sex, sect: f.sect, split: f.split }, f.lng, type);
+    if (path === null && DateUtil.getDateTime(birth) === null) {
+      Toast.show('请选择出生日期');
+      return;
+    }
+    const person = new PersonInfo({
+      name: f.name,
+      sex: f.sex,
+      birth,
+      lng: f.lng,
+      type,
+      sect: f.sect,
+      city: f.city,
+      split: f.split,
+    });
+    savePerson(person, pid);
+    if (path) NavigatorUtils.push(path, { replace: true });
+  };
+
+  const icon = (code: number) => <Icon code={code} size={48} color="#FFAC40" />;
+  const gap = <div style={{ height: u(60) }} />;
+
+  return (
+    <div style={{ padding: u(40) }}>
+      <ToolBox shadow padding={`${u(60)} ${u(40)}`}>
+        <FormField
+          icon={icon(0xe69e)}
+          hint="请输入姓名"
+          value={f.name}
+          testId="field-name"
+          onChange={(name) => {
+            setTouched((t) => ({ ...t, name: true }));
+            set({ name });
+          }}
+          error={shown('name')}
+        />
+        {gap}
+        <div style={{ display: 'flex', alignItems: 'center', minHeight: u(120) }}>
+          <span style={{ width: u(120), display: 'flex', justifyContent: 'center' }}>
+            <Icon code={0xe6d7} size={60} color="#FFAC40" />
+          </span>
+          <GenderButton value={f.sex} onChanged={(sex) => set({ sex })} />
+        </div>
+        {gap}
+        <FormField icon={icon(0xe861)} hint="请选择出生日期" value={f.birthField} testId="field-birth" onTap={pickDate} error={shown('birth')} />
+        {type !== 1 && (
+          <>
+            <div style={{ height: u(60) }} />
+            <FormField icon={icon(0xe66c)} hint="闰月分界" value={f.splitField} testId="field-split" onTap={pickSplit} />
+          </>
+        )}
+        {gap}
+        <FormField icon={icon(0xe633)} hint="请选择出生地点" value={f.city} testId="field-place" onTap={pickPlace} error={shown('place')} />
+      </ToolBox>
+      <div style={{ height: u(120) }} />
+      <CommonButton value="确定" shadow onTap={confirm} />
+    </div>
+  );
+}

@@ -1,0 +1,265 @@
+// The discussion board of one Ziwei reading: the reading in full, its comments page by page,
+// likes, and a comment bar for logged-in users. Comments and names are shown as text.
+import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { fu, u } from '../../../data/units';
+import { AppStyle } from '../../../data/styles';
+import { CommonComment } from '../../../model/app_model';
+import { User } from '../../../model/user_model';
+import type { ZiweiResult } from '../../../model/ziwei_model';
+import { addComment, commentList, likeComment } from '../../../net/common_service';
+import { singleExplain } from '../../../net/tool_service';
+import { NavigatorUtils } from '../../../router/navigator_utils';
+import { SpUtil } from '../../../utils/sp_util';
+import { StarUtil } from '../../../utils/star_util';
+import { Toast } from '../../../utils/toast';
+import { Icon } from '../../../widgets/icon';
+import { LoadAssetImage } from '../../../widgets/load_image';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import { SmallButton } from '../../../widgets/small_button';
+import { ToolBox } from '../tool_views';
+import { COMMENT_PAGE_SIZE, avatarUrl, paragraphs } from './explain_logic';
+
+const MAX_COMMENT = 100;
+
+function storedUser(): User | null {
+  const o = SpUtil.getObject('user_info');
+  if (!o) return null;
+  try {
+    return User.fromJson(o);
+  } catch {
+    return null;
+  }
+}
+
+function replyId(reply: unknown): number | null {
+  if (typeof reply !== 'object' || reply === null) return null;
+  const id = (reply as Record<string, unknown>).id;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return id;
+  if (typeof id === 'string' && /^\d+$/.test(id)) return Number(id);
+  return null;
+}
+
+export default function DiscussPage({ id }: { id: number }) {
+  const [reading, setReading] = useState<ZiweiResult | null>(null);
+  const [comments, setComments] = useState<CommonComment[]>([]);
+  const [hasMore, setHasMore] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [text, setText] = useState('');
+  const abort = useRef(new AbortController());
+  const page = useRef(1);
+  const busy = useRef(false);
+  const liking = useRef(false);
+  const input = useRef<HTMLInputElement>(null);
+
+  const loadComment = useCallback(() => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoadingMore(true);
+    const signal = abort.current.signal;
+    commentList(id, page.current, signal).then(
+      (list) => {
+        if (signal.aborted) return;
+        busy.current = false;
+        setLoadingMore(false);
+        setHasMore(list.length >= COMMENT_PAGE_SIZE);
+        setComments((c) => [...c, ...list]);
+        page.current += 1;
+      },
+      () => {
+        if (signal.aborted) return;
+        busy.current = false;
+        setLoadingMore(false);
+      },
+    );
+  }, [id]);
+
+  useEffect(() => {
+    const ctl = new AbortController();
+    abort.current = ctl;
+    singleExplain(id, ctl.signal).then(
+      (r) => {
+        if (!ctl.signal.aborted) setReading(r);
+      },
+      () => {
+        // the loading indicator stays
+      },
+    );
+    loadComment();
+    return () => ctl.abort();
+  }, [id, loadComment]);
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (hasMore && !busy.current && el.scrollTop + el.clientHeight >= el.scrollHeight - 40) loadComment();
+  };
+
+  /** The like button's handler: the button's new liked state. */
+  const likeOne = async (liked: boolean, commentId: number): Promise<boolean> => {
+    if (liking.current) return liked;
+    liking.current = true;
+    try {
+      await likeComment(commentId, !liked);
+      return !liked;
+    } catch {
+      return liked;
+    } finally {
+      liking.current = false;
+    }
+  };
+
+  const post = async () => {
+    if (SpUtil.getString('auth_token') === '') {
+      NavigatorUtils.push('/user/login');
+      return;
+    }
+    const typed = text;
+    if (typed === '') return;
+    Toast.loading();
+    let reply: unknown;
+    try {
+      reply = await addComment(id, typed);
+    } catch {
+      // the typed comment stays in the field
+      Toast.cancelToast();
+      return;
+    }
+    Toast.cancelToast();
+    input.current?.blur();
+    const user = storedUser();
+    if (user) {
+      const c = new CommonComment(replyId(reply) ?? -Date.now(), typed, 0, user.username, user.avatar);
+      setComments((list) => [c, ...list]);
+    }
+    setText('');
+  };
+
+  const title = reading ? `${StarUtil.gongName(reading.gong)}・${reading.star ?? ''}` : '';
+
+  const bar = (
+    <div style={{ background: '#fff', padding: `${u(30)} ${u(40)}`, display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          height: u(100),
+          padding: '0 15px',
+          border: '1px solid rgba(0,0,0,0.26)',
+          borderRadius: 20,
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
+        <input
+          ref={input}
+          value={text}
+          maxLength={MAX_COMMENT}
+          placeholder="说点什么…"
+          aria-label="评论"
+          onChange={(e) => setText(e.target.value.slice(0, MAX_COMMENT))}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void post();
+          }}
+          style={{ ...AppStyle.inputTextStyle, fontFamily: 'inherit', border: 0, outline: 'none', width: '100%', background: 'transparent' }}
+        />
+      </div>
+      <div style={{ width: 10 }} />
+      <SmallButton onTap={() => void post()} width={200} height={100}>
+        <span style={{ color: '#fff', fontSize: fu(40) }}>发送</span>
+      </SmallButton>
+    </div>
+  );
+
+  return (
+    <PageScaffold title={title} appBarColor="#fff" bottomBar={bar} bodyStyle={{ overflowY: 'hidden' }}>
+      {reading === null ? (
+        <LoadingWidget />
+      ) : (
+        <div data-testid="discuss-scroll" onScroll={onScroll} style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'none' }}>
+          <div style={{ padding: u(40) }}>
+            <ToolBox padding={`${u(40)} ${u(45)}`} testId="discuss-reading">
+              <div style={{ display: 'flex', alignItems: 'center' }}>
+                <LoadAssetImage name={StarUtil.icon(reading.star ?? '')} width={100} />
+                <span style={{ width: 8 }} />
+                <span style={{ fontSize: fu(44), fontWeight: 600 }}>{title} 解释</span>
+              </div>
+              <div style={{ height: u(40) }} />
+              {paragraphs(reading.content).map((p, i) => (
+                <p key={i} style={{ margin: `0 0 ${u(16)}`, fontSize: fu(40), lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
+                  {p}
+                </p>
+              ))}
+            </ToolBox>
+            <div style={{ height: u(30) }} />
+            <ToolBox padding={u(45)} testId="discuss-comments">
+              <div style={{ fontWeight: 600, fontSize: fu(42) }}>全部评论</div>
+              <div style={{ height: u(45) }} />
+              {comments.length === 0 ? (
+                <div style={{ color: '#999', textAlign: 'center', margin: `${u(45)} 0 ${u(90)}`, fontSize: fu(38) }}>暂时还没有人评论哦^O^</div>
+              ) : (
+                <div style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
+                  {comments.map((c) => (
+                    <CommentRow key={c.id} comment={c} onLike={likeOne} />
+                  ))}
+                </div>
+              )}
+            </ToolBox>
+            {(loadingMore || hasMore) && comments.length > 0 && (
+              <div data-testid="load-more" style={{ display: 'flex', justifyContent: 'center', gap: 6, padding: u(30) }}>
+                {[0, 1, 2].map((i) => (
+                  <span
+                    key={i}
+                    style={{
+                      width: 8,
+                      height: 8,
+                      borderRadius: 4,
+                      background: '#FFAC40',
+                      opacity: loadingMore ? 1 : 0.35,
+                      animation: loadingMore ? `qm-fade-in 0.6s ${i * 0.2}s infinite alternate` : undefined,
+                    }}
+                  />
+                ))}
+              </div>
+            )}
+          </div>
+        </div>
+      )}
+    </PageScaffold>
+  );
+}
+
+function CommentRow({ comment: c, onLike }: { comment: CommonComment; onLike: (liked: boolean, id: number) => Promise<boolean> }) {
+  const [liked, setLiked] = useState(false);
+  const src = avatarUrl(c.avatar);
+  const colour = liked ? '#DD453E' : '#2E2E2E';
+  return (
+    <div data-testid={`comment-${c.id}`} style={{ display: 'flex', alignItems: 'flex-start' }}>
+      {src ? (
+        <img src={src} alt="" style={{ width: u(104), height: u(104), borderRadius: '50%', objectFit: 'cover', flex: 'none' }} />
+      ) : (
+        <LoadAssetImage name="logo" width={104} height={104} style={{ borderRadius: '50%', flex: 'none' }} />
+      )}
+      <div style={{ width: u(15), flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <span style={{ fontSize: fu(38), color: '#999' }}>{c.username ?? ''}</span>
+          <button
+            type="button"
+            aria-label="点赞"
+            aria-pressed={liked}
+            onClick={() => {
+              void onLike(liked, c.id).then(setLiked);
+            }}
+            style={{ border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', color: colour, cursor: 'pointer' }}
+          >
+            <Icon code={0xe62a} size={50} color={colour} style={{ transition: 'transform 0.2s', transform: liked ? 'scale(1.15)' : undefined }} />
+            <span style={{ paddingTop: u(15), marginLeft: u(8), fontSize: fu(34) }} data-testid="like-count">
+              {c.like + (liked ? 1 : 0)}
+            </span>
+          </button>
+        </div>
+        <div style={{ fontSize: fu(40), whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{c.comment ?? ''}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+// The box "紫微解读" under the Ziwei chart: the reading of the life palace's main stars and the
+// button to the further readings. It loads once, for the first life palace it is given.
+import { useEffect, useState } from 'react';
+import type { Gong, ZiweiResult } from '../../../model/ziwei_model';
+import { mingGongExplain } from '../../../net/tool_service';
+import { fu, u } from '../../../data/units';
+import { StarUtil } from '../../../utils/star_util';
+import { LoadAssetImage } from '../../../widgets/load_image';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { ToolBox } from '../tool_views';
+import { paragraphs } from './explain_logic';
+
+export function ResultExplain({ palace, onMore }: { palace: Gong | null; onMore: () => void }) {
+  const [reading, setReading] = useState<ZiweiResult | null>(null);
+  // the box keeps the palace it was first given
+  const [first] = useState(palace);
+  const icon = StarUtil.icon(first?.zhengYao[0]?.name ?? '');
+
+  useEffect(() => {
+    if (!first) return;
+    const abort = new AbortController();
+    const names = first.zhengYao.map((s) => s.name ?? '');
+    mingGongExplain(names.length ? names : ['空'], abort.signal).then(
+      (r) => {
+        if (!abort.signal.aborted) setReading(r);
+      },
+      () => {
+        // the spinner stays; nothing is reported
+      },
+    );
+    return () => abort.abort();
+  }, [first]);
+
+  return (
+    <ToolBox padding={`${u(40)} ${u(40)}`} testId="result-explain">
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <LoadAssetImage name={icon} width={90} height={90} />
+        <span style={{ marginLeft: u(20), fontSize: fu(46), fontWeight: 600, flex: 1 }}>紫微解读</span>
+        <button
+          type="button"
+          onClick={onMore}
+          style={{
+            border: `1px solid #FFAC40`,
+            color: '#FFAC40',
+            background: '#fff',
+            borderRadius: u(40),
+            padding: `${u(12)} ${u(30)}`,
+            fontSize: fu(36),
+            cursor: 'pointer',
+          }}
+        >
+          更多解读
+        </button>
+      </div>
+      <div style={{ marginTop: u(30) }}>
+        {reading === null ? (
+          <div style={{ height: u(200) }}>
+            <LoadingWidget />
+          </div>
+        ) : (
+          paragraphs(reading.content).map((p, i) => (
+            <p key={i} style={{ margin: `0 0 ${u(16)}`, fontSize: fu(40), lineHeight: 1.6, color: '#333', whiteSpace: 'pre-wrap' }}>
+              {'\u3000\u3000' + p}
+            </p>
+          ))
+        )}
+      </div>
+    </ToolBox>
+  );
+}
