@@ -11,6 +11,7 @@ import { MyApp, NoStorageScreen } from './app';
 import { Splash } from './splash';
 import { preloadHome } from './layout';
 import { installFoundationHooks } from './test_hooks';
+import { registerServiceWorker } from './pwa';
 import { installPlatformHooks } from './test_hooks_platform';
 import { settings } from './data/settings';
 
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
   preloadHome();
   appNavigator.push({ type: 'render', render: () => <Splash />, transition: 'none' }, { name: 'splash' });
   createRoot(el).render(<MyApp />);
+  registerServiceWorker();
 }
 
 void main();

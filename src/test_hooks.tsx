@@ -5,7 +5,6 @@ import { DialogUtils } from './utils/dialog_utils';
 import { Toast } from './utils/toast';
 import { NavigatorUtils } from './router/navigator_utils';
 import { SmallButton } from './widgets/small_button';
-import { showPhotoPreview } from './widgets/photo_preview';
 
 type Hooks = Record<string, unknown>;
 
@@ -36,6 +35,8 @@ export function installFoundationHooks(): void {
       )).then((r) => state.popupResults.push(r ?? null));
     },
     popupResults: state.popupResults,
-    photoPreview: (images: string[], index: number) => showPhotoPreview(images, index),
+    // the viewer and its zoom library load on first use
+    photoPreview: async (images: string[], index: number) =>
+      (await import('./widgets/photo_preview')).showPhotoPreview(images, index),
   });
 }

@@ -1,0 +1,39 @@
+// The first screen (splash and shell with its home tab) stays within its JavaScript budget; every other
+// page and the database code load lazily.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import path from 'node:path';
+import { openAgreed, startHarness, type Harness } from './harness.ts';
+
+const BUDGET_KB = 120;
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+describe('first screen', () => {
+  it(`loads at most ${BUDGET_KB} KB of gzip JavaScript, and no database code`, async () => {
+    const { ctx, page } = await openAgreed(h);
+    const scripts = new Set<string>();
+    page.on('response', (r) => {
+      const u = new URL(r.url());
+      if (u.pathname.endsWith('.js') || u.pathname.endsWith('.wasm')) scripts.add(u.pathname);
+    });
+    await page.reload();
+    await page.locator('[data-entry="layout"][data-top]').waitFor({ timeout: 10000 });
+    await page.locator('[data-tab="home"]').waitFor();
+    await page.waitForLoadState('networkidle');
+    let total = 0;
+    for (const p of scripts) {
+      if (p.endsWith('.wasm')) continue;
+      total += gzipSync(readFileSync(path.join('dist', p)), { level: 9 }).length;
+    }
+    expect([...scripts].filter((p) => /sqlite|\.wasm$|db_/.test(p))).toEqual([]);
+    expect(Math.round(total / 1024)).toBeLessThanOrEqual(BUDGET_KB);
+    await ctx.close();
+  });
+});
