@@ -162,6 +162,23 @@ describe('app links', () => {
     await ctx.close();
   });
 
+  it('a swipe from the left edge closes the page; a short one does not', async () => {
+    const { ctx, page } = await openAgreed(h, 'qinmu://tools/gua');
+    const heading = page.getByRole('heading', { name: '易经六十四卦' });
+    await heading.waitFor({ timeout: 8000 });
+    await page.waitForTimeout(400);
+    await touchDrag(page, { x: 4, y: 300 }, { x: 80, y: 305 }, { stepDelayMs: 25 });
+    await page.waitForTimeout(400);
+    expect(await page.locator('[data-entry="/tools/gua"][data-top]').count()).toBe(1);
+    await touchDrag(page, { x: 4, y: 300 }, { x: 300, y: 305 });
+    await page.locator('[data-entry="/tools/gua"]').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => history.state)).toEqual({ qm: 0 });
+    // the shell's own back rule applies again
+    await pressBack(page);
+    await expect.poll(() => toastText(page)).toBe('再次点击退出应用');
+    await ctx.close();
+  });
+
   it('opens later links of the "qinmu" scheme; other schemes and short routes do nothing', async () => {
     const { ctx, page } = await openAgreed(h);
     const lines = navLog(page);

@@ -15,6 +15,7 @@ import {
   useSyncExternalStore,
   type ComponentType,
   type LazyExoticComponent,
+  type TouchEvent as ReactTouchEvent,
   type ReactNode,
 } from 'react';
 import { AppExit } from '../platform/app_exit';
@@ -277,20 +278,98 @@ interface EntryViewProps {
   hidden: boolean;
   leaving: boolean;
   isTop: boolean;
+  /** a page above the root that may be swiped away from the left edge */
+  swipeable: boolean;
+  onDrag: (key: number | null) => void;
 }
 
-function EntryView({ entry, nav, className, hidden, leaving, isTop }: EntryViewProps) {
+export const EDGE_PX = 24;
+const swiped = new Set<number>();
+
+interface Drag {
+  x0: number;
+  y0: number;
+  t0: number;
+  dx: number;
+  active: boolean;
+}
+
+function EntryView({ entry, nav, className, hidden, leaving, isTop, swipeable, onDrag }: EntryViewProps) {
   const ctx = useMemo<EntryCtx>(
     () => ({ key: entry.key, kind: entry.kind, close: (r) => nav.close(entry.key, r) }),
     [entry.key, entry.kind, nav],
   );
+  const content = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+
+  // A swipe from the left edge closes the page, as the system back would; a page that handles the back
+  // itself is not swiped away.
+  const canSwipe = () => swipeable && isTop && !leaving && !backHandlers.get(entry.key)?.length;
+  const settle = (el: HTMLDivElement, to: string, done: () => void) => {
+    el.style.transition = 'transform 200ms ease-out';
+    el.style.transform = to;
+    setTimeout(done, 200);
+  };
+  const touch = swipeable
+    ? {
+        onTouchStart: (e: ReactTouchEvent) => {
+          const t = e.touches[0];
+          const left = e.currentTarget.getBoundingClientRect().left;
+          drag.current = canSwipe() && e.touches.length === 1 && t.clientX - left <= EDGE_PX ? { x0: t.clientX, y0: t.clientY, t0: e.timeStamp, dx: 0, active: false } : null;
+        },
+        onTouchMove: (e: ReactTouchEvent) => {
+          const d = drag.current;
+          const el = content.current;
+          if (!d || !el) return;
+          const t = e.touches[0];
+          const dx = t.clientX - d.x0;
+          const dy = t.clientY - d.y0;
+          if (!d.active) {
+            if (Math.abs(dy) > 10 && Math.abs(dy) > Math.abs(dx)) {
+              drag.current = null;
+              return;
+            }
+            if (dx < 10) return;
+            d.active = true;
+            el.style.animation = 'none';
+            onDrag(entry.key);
+          }
+          d.dx = Math.max(0, dx);
+          el.style.transition = 'none';
+          el.style.transform = `translateX(${d.dx}px)`;
+        },
+        onTouchEnd: (e: ReactTouchEvent) => {
+          const d = drag.current;
+          const el = content.current;
+          drag.current = null;
+          if (!d?.active || !el) return;
+          const speed = d.dx / Math.max(1, e.timeStamp - d.t0);
+          if (d.dx > el.clientWidth / 3 || speed > 0.6) {
+            settle(el, 'translateX(100%)', () => {
+              swiped.add(entry.key);
+              nav.close(entry.key);
+              onDrag(null);
+            });
+          } else {
+            settle(el, 'translateX(0)', () => {
+              el.style.transition = '';
+              el.style.transform = '';
+              onDrag(null);
+            });
+          }
+        },
+      }
+    : {};
+
   return (
     <div
-      className={className}
+      className={swiped.has(entry.key) ? `${className} ${css.swiped}` : className}
       aria-hidden={hidden ? true : undefined}
       inert={hidden || leaving ? true : undefined}
       data-entry={entry.name ?? entry.kind}
       data-top={isTop ? '1' : undefined}
+      {...touch}
+      onTouchCancel={touch.onTouchEnd}
     >
       {entry.kind !== 'page' && (
         <div
@@ -301,7 +380,7 @@ function EntryView({ entry, nav, className, hidden, leaving, isTop }: EntryViewP
         />
       )}
       <EntryContext.Provider value={ctx}>
-        <div className={css.content}>
+        <div className={css.content} ref={content}>
           <EntryContent entry={entry} />
         </div>
       </EntryContext.Provider>
@@ -314,6 +393,7 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: NavigatorCore<Entr
   const [leaving, setLeaving] = useState<Leaving[]>([]);
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set(nav.entries.map((e) => e.key)));
   const timers = useRef<Set<ReturnType<typeof setTimeout>>>(new Set());
+  const [dragKey, setDragKey] = useState<number | null>(null);
 
   useEffect(() => bindHistory(nav, () => AppExit.close()), [nav]);
 
@@ -342,7 +422,10 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: NavigatorCore<Entr
         if (top) {
           const ms = ENTER_MS[transitionOf(top)] ?? 300;
           setLeaving((l) => [...l, { entry: top, index: nav.length, still: false }]);
-          later(ms, () => setLeaving((l) => l.filter((x) => x.entry.key !== top.key)));
+          later(ms, () => {
+            setLeaving((l) => l.filter((x) => x.entry.key !== top.key));
+            swiped.delete(top.key);
+          });
         }
         for (const e of removed) backHandlers.delete(e.key);
       }
@@ -366,7 +449,7 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: NavigatorCore<Entr
   // An entry under a page that has fully come in is hidden (it stays mounted with its state).
   let coveredBelow = -1;
   list.forEach((x, i) => {
-    if (x.state === 'in' && x.entry.kind === 'page' && i > 0) coveredBelow = i;
+    if (x.state === 'in' && x.entry.kind === 'page' && i > 0 && x.entry.key !== dragKey) coveredBelow = i;
   });
 
   return (
@@ -387,6 +470,8 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: NavigatorCore<Entr
             hidden={hidden}
             leaving={x.state === 'out'}
             isTop={isTop}
+            swipeable={x.entry.kind === 'page' && i > 0 && t === 'page'}
+            onDrag={setDragKey}
           />
         );
       })}
