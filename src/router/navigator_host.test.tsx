@@ -22,8 +22,9 @@ function Guarded() {
 
 const back = () =>
   act(async () => {
+    const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
     history.back();
-    await new Promise((r) => setTimeout(r, 30));
+    await popped;
   });
 
 beforeAll(async () => {

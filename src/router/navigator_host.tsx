@@ -103,9 +103,12 @@ function depthOf(state: unknown): number | null {
     : null;
 }
 
-/** Keeps history depth equal to the stack's; answers the cleanup. */
+/**
+ * Keeps the history depth equal to the stack's; answers the cleanup. Every state carries its depth, so a
+ * popstate that lands where the stack already is (our own go() after a pop) needs nothing, one below it is
+ * the system back, and one above it (forward) is walked back.
+ */
 export function bindHistory(nav: NavigatorCore<EntryPayload>, onExit: () => void): () => void {
-  let silent = 0; // popstates we caused ourselves
   let pendingBack = 0;
   let inBack = false;
   const depth = () => nav.length - 1;
@@ -117,7 +120,6 @@ export function bindHistory(nav: NavigatorCore<EntryPayload>, onExit: () => void
     if (!pendingBack) return;
     const n = pendingBack;
     pendingBack = 0;
-    silent++;
     history.go(-n);
   };
 
@@ -129,41 +131,38 @@ export function bindHistory(nav: NavigatorCore<EntryPayload>, onExit: () => void
     }
   });
 
-  const onPop = (e: PopStateEvent) => {
-    if (silent > 0) {
-      silent--;
-      return;
+  /** One system back on the top entry. */
+  const systemBack = (): 'refused' | 'popped' | 'exit' => {
+    const entry = nav.top;
+    if (!entry) return 'refused';
+    if (askBackHandlers(entry.key)) return 'refused';
+    if (!nav.canPop()) {
+      onExit();
+      return 'exit';
     }
-    const d = depthOf(e.state);
-    const top = depth();
-    if (d !== null && d >= top) {
-      // forward: the stack has no entry there any more
-      if (d > top) {
-        silent++;
-        history.go(top - d);
-      }
-      return;
+    inBack = true;
+    try {
+      nav.pop();
+    } finally {
+      inBack = false;
     }
-    systemBack();
+    return 'popped';
   };
 
-  const systemBack = () => {
-    const entry = nav.top;
-    if (!entry) return;
-    if (askBackHandlers(entry.key)) {
-      history.pushState({ qm: depth() } satisfies HistoryState, '');
+  const onPop = (e: PopStateEvent) => {
+    const d = depthOf(e.state);
+    if (d === null) return; // not one of ours
+    if (d > depth()) {
+      history.go(depth() - d);
       return;
     }
-    if (nav.canPop()) {
-      inBack = true;
-      try {
-        nav.pop();
-      } finally {
-        inBack = false;
-      }
+    // one back per state left behind (a long press on the back button can skip several)
+    while (d < depth()) {
+      const r = systemBack();
+      if (r === 'popped') continue;
+      if (r === 'refused') for (let k = d + 1; k <= depth(); k++) history.pushState({ qm: k } satisfies HistoryState, '');
       return;
     }
-    onExit();
   };
 
   window.addEventListener('popstate', onPop);
