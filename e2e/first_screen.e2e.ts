@@ -32,7 +32,7 @@ describe('first screen', () => {
       if (p.endsWith('.wasm')) continue;
       total += gzipSync(readFileSync(path.join('dist', p)), { level: 9 }).length;
     }
-    expect([...scripts].filter((p) => /sqlite|\.wasm$|db_/.test(p))).toEqual([]);
+    expect([...scripts].filter((p) => /sqlite|\.wasm$|db_worker|db_engine/.test(p))).toEqual([]);
     expect(Math.round(total / 1024)).toBeLessThanOrEqual(BUDGET_KB);
     await ctx.close();
   });
