@@ -29,6 +29,18 @@ const calls = async (path: string) => (await requestLog(h)).filter((r) => r.path
 const selectedIn = async (page: Page, row: string) =>
   page.getByTestId(row).locator('[data-selected="true"]').getAttribute('data-testid');
 
+/** The picture handed to the simulated social app: PNG signature and size. */
+async function sharedPicture(page: Page): Promise<{ png: boolean; width: number; height: number }> {
+  const img = page.getByTestId('sim-social-sheet').getByTestId('sim-share-image');
+  await img.waitFor({ timeout: 15000 });
+  return img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode();
+    const buf = new Uint8Array(await (await fetch(el.src)).arrayBuffer());
+    const sig = [137, 80, 78, 71, 13, 10, 26, 10];
+    return { png: sig.every((b, i) => buf[i] === b), width: el.naturalWidth, height: el.naturalHeight };
+  });
+}
+
 const BAZI = `qinmu://bazi/result?name=${encodeURIComponent('张三')}&birthday=1990-05-01 08:30&trueTime=1990-05-01 08:10:00&sex=1&sect=1`;
 
 describe('BaZi', () => {
@@ -106,6 +118,19 @@ describe('BaZi', () => {
     await page.getByTestId(period!).click();
     await expect.poll(() => selectedIn(page, 'row-liunian')).toBe('liunian-2025');
     expect(await selectedIn(page, 'row-liuyue')).toBe('liuyue-4');
+    await ctx.close();
+  });
+
+  it('shares the whole card, person block included, as a PNG', async () => {
+    const { ctx, page } = await open(BAZI);
+    await page.getByTestId('bazi-card').waitFor({ timeout: 15000 });
+    const card = (await page.getByTestId('bazi-card').boundingBox())!;
+    await page.getByRole('button', { name: '分享' }).click();
+    await page.getByTestId('share-sheet').getByText('QQ', { exact: true }).click();
+    const pic = await sharedPicture(page);
+    expect(pic.png).toBe(true);
+    expect(Math.abs(pic.width - Math.round(card.width * 3))).toBeLessThanOrEqual(3);
+    expect(pic.height).toBeGreaterThanOrEqual(Math.floor(card.height * 3) - 3);
     await ctx.close();
   });
 

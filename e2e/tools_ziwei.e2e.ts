@@ -31,6 +31,18 @@ const calls = async (path: string, method?: string) =>
 
 const ZIWEI = `qinmu://ziwei/result?name=${encodeURIComponent('张三')}&birthday=1990-05-01 08:30&trueTime=1990-05-01 08:10:00&sex=1&sect=2&split=1`;
 
+/** The picture handed to the simulated social app: PNG signature and size. */
+async function sharedPicture(page: Page): Promise<{ png: boolean; width: number; height: number }> {
+  const img = page.getByTestId('sim-social-sheet').getByTestId('sim-share-image');
+  await img.waitFor({ timeout: 15000 });
+  return img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode();
+    const buf = new Uint8Array(await (await fetch(el.src)).arrayBuffer());
+    const sig = [137, 80, 78, 71, 13, 10, 26, 10];
+    return { png: sig.every((b, i) => buf[i] === b), width: el.naturalWidth, height: el.naturalHeight };
+  });
+}
+
 async function chartShown(page: Page) {
   await page.getByTestId('palace-0').waitFor({ timeout: 15000 });
 }
@@ -106,6 +118,20 @@ describe('Ziwei result', () => {
     await panel.click();
     await chartShown(page);
     expect(await calls('/ziwei')).toHaveLength(2);
+    await ctx.close();
+  });
+
+  it('shares the chart as a PNG', async () => {
+    const { ctx, page } = await open(ZIWEI);
+    await chartShown(page);
+    const chart = (await page.getByTestId('ziwei-chart').boundingBox())!;
+    await page.getByRole('button', { name: '分享' }).click();
+    await page.getByTestId('share-sheet').getByText('微信', { exact: true }).click();
+    const pic = await sharedPicture(page);
+    expect(pic.png).toBe(true);
+    // captured at the device pixel ratio; the app's QR code may be joined under it
+    expect(Math.abs(pic.width - Math.round(chart.width * 3))).toBeLessThanOrEqual(3);
+    expect(pic.height).toBeGreaterThanOrEqual(Math.floor(chart.height * 3) - 3);
     await ctx.close();
   });
 

@@ -92,7 +92,7 @@ const tools: Record<string, string> = {
   tool_lunar: tile(
     '#f6c452',
     '#e79b16',
-    `<path d="M92 34a46 46 0 1 0 0 92a38 38 0 1 1 0-92z" fill="${W}"/>` + text(104, 80, 26, W, '历', 'font-weight="700"'),
+    `<path d="M88 34 A46 46 0 1 0 88 126 A62 62 0 0 1 88 34 Z" fill="${W}"/>` + text(100, 82, 28, W, '历', 'font-weight="700"'),
   ),
   tool_sun: tile(
     '#ff9d5c',

@@ -4,7 +4,7 @@ import { fu, u } from '../../../data/units';
 import type { Bazi } from '../../../model/bazi_model';
 import { baziResult } from '../../../net/tool_service';
 import { DateUtil } from '../../../utils/date_util';
-import { shareChart } from '../chart_share';
+import { DialogUtils } from '../../../utils/dialog_utils';
 import { Icon } from '../../../widgets/icon';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { NetErrorWidget } from '../../../widgets/net_error_widget';
@@ -53,7 +53,7 @@ export default function BaziResult(props: BaziResultProps) {
       type="button"
       aria-label="分享"
       onClick={() => {
-        if (load.state === 'done') shareChart(card);
+        if (load.state === 'done') DialogUtils.showShare({ repaintKey: card, shareImage: true });
       }}
       style={{ width: u(140), height: u(60), border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
     >

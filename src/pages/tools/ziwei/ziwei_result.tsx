@@ -5,7 +5,7 @@ import { fu, u } from '../../../data/units';
 import { ziweiResult } from '../../../net/tool_service';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { CalendarTool } from '../../../tools/calendar_tool';
-import { shareChart } from '../chart_share';
+import { DialogUtils } from '../../../utils/dialog_utils';
 import { PickerUtils } from '../../../utils/picker_utils';
 import { Icon } from '../../../widgets/icon';
 import { LoadingWidget } from '../../../widgets/loading_widget';
@@ -52,7 +52,7 @@ export default function ZiweiResultPage(props: ZiweiParams) {
       type="button"
       aria-label="分享"
       onClick={() => {
-        if (ctl.ziwei) shareChart(chartRef);
+        if (ctl.ziwei) DialogUtils.showShare({ repaintKey: chartRef, shareImage: true });
       }}
       style={{ width: u(140), height: u(60), border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
     >
