@@ -2,7 +2,7 @@
 // animal and star sign. The page opens on today's conversion; only "确认转换" changes the result.
 import { useState } from 'react';
 import { PageScaffold } from '../../../widgets/page_scaffold';
-import { SmallButton } from '../../../widgets/small_button';
+import { CommonButton } from '../../../widgets/common_button';
 import { PickerUtils } from '../../../utils/picker_utils';
 import { DateUtil } from '../../../utils/date_util';
 import { conversionRows } from './date_logic';
@@ -45,9 +45,7 @@ export default function DateChange() {
         <Box>
           <div className={styles.label}>请输入公历/农历日期：</div>
           <PickField value={fieldText} glyph={0xe861} onTap={pick} error={error} testId="date-field" />
-          <SmallButton width={920} height={120} style={{ color: '#fff', alignSelf: 'center' }} onTap={confirm}>
-            确认转换
-          </SmallButton>
+          <CommonButton value="确认转换" shadow={false} onTap={confirm} />
         </Box>
         <div style={{ height: 'calc(var(--u) * 40)' }} />
         <Box>

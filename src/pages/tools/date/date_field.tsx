@@ -1,6 +1,7 @@
 // A read-only form field that opens a picker on tap, with its validator's message under it.
 import type { ReactNode } from 'react';
 import { Icon } from '../../../widgets/icon';
+import { BoxWidget } from '../../../widgets/box_widget';
 import styles from './date_pages.module.css';
 
 export function PickField(props: { value: string; glyph: number; onTap: () => void; error: string | null; testId?: string; placeholder?: string }) {
@@ -15,6 +16,11 @@ export function PickField(props: { value: string; glyph: number; onTap: () => vo
   );
 }
 
+/** The white box of a form or result, its rows spaced apart. */
 export function Box({ children }: { children: ReactNode }) {
-  return <div className={styles.box}>{children}</div>;
+  return (
+    <BoxWidget shadow padding="calc(var(--u) * 60) calc(var(--u) * 40)">
+      <div className={styles.box}>{children}</div>
+    </BoxWidget>
+  );
 }

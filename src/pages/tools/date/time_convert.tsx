@@ -1,7 +1,7 @@
 // 真太阳时转换: a clock time (Beijing time) and a birthplace or longitude give the true solar time.
 import { useMemo, useRef, useState } from 'react';
 import { PageScaffold } from '../../../widgets/page_scaffold';
-import { SmallButton } from '../../../widgets/small_button';
+import { CommonButton } from '../../../widgets/common_button';
 import { Icon } from '../../../widgets/icon';
 import { PickerUtils } from '../../../utils/picker_utils';
 import { TrueTime } from '../../../tools/true_time';
@@ -124,11 +124,7 @@ export default function TimeConvert() {
           )}
         </Box>
         <div style={{ height: u(60) }} />
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <SmallButton width={1000} height={130} shadow style={{ color: '#fff' }} onTap={confirm}>
-            确定
-          </SmallButton>
-        </div>
+        <CommonButton value="确定" shadow onTap={confirm} />
       </div>
     </PageScaffold>
   );
