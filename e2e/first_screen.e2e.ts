@@ -6,7 +6,9 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { openAgreed, startHarness, type Harness } from './harness.ts';
 
-const BUDGET_KB = 120;
+// The home tab opens under the almanac header, which needs the calendar engine and the almanac's
+// activity tables (about 23 KB gzip) on the first screen.
+const BUDGET_KB = 150;
 let h: Harness;
 beforeAll(async () => {
   h = await startHarness();

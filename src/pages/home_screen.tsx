@@ -1,12 +1,13 @@
 // The "首页" tab. Besides its content (which lands with its feature) it opens app links of the "qinmu"
 // scheme, the launch link and later ones, and asks once for the consent to the terms after the first frame.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppLinks, linkRoute } from '../platform/app_links';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { DialogUtils } from '../utils/dialog_utils';
 import { SpUtil } from '../utils/sp_util';
 import { PrivacyDialog } from '../widgets/privacy_dialog';
-import { TabPlaceholder } from './tab_placeholder';
+import { EmptyWidget } from '../widgets/empty_widget';
+import { LunarWidget } from './home/lunar_widget';
 
 export const PRIVACY_AGREE = 'PRIVACY_AGREE';
 
@@ -50,5 +51,26 @@ export default function HomeScreen() {
     }
     return unsubscribe;
   }, []);
-  return <TabPlaceholder title="首页" />;
+  return <HomeBody />;
+}
+
+// The almanac header over the content (which lands with the home content); the header collapses
+// once the content has scrolled under it.
+function HomeBody() {
+  const [scrolled, setScrolled] = useState(false);
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F6F7FC', isolation: 'isolate' }}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        const unit = el.clientWidth / 1080;
+        setScrolled(el.scrollTop > (850 - 145) * unit);
+      }}
+    >
+      <LunarWidget isScrolled={scrolled} onShare={() => undefined} />
+      <div style={{ minHeight: '100%' }}>
+        <EmptyWidget text="敬请期待" />
+      </div>
+    </div>
+  );
 }

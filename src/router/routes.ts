@@ -114,6 +114,7 @@ export const routeRows: RouteRow[] = [
   { path: '/tools/trueTime', load: () => import('../pages/tools/date/time_convert') },
   { path: '/tools/compass', load: () => import('../pages/tools/compass/compass_page') },
   { path: '/tools/compassChange', load: () => import('../pages/tools/compass/compass_change') },
+  { path: '/tools/calendar', load: () => import('../pages/tools/calendar/calendar_page') },
   { path: '/tools/gua', load: () => import('../pages/tools/gua/gua_list') },
   { path: '/gua/divination', load: () => import('../pages/tools/gua/divination_page') },
   { path: '/tools/liuren', load: () => import('../pages/tools/liuren/liuren_page') },

@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, phoneContext, openApp, type Harness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+async function openAt(time: string, link?: string) {
+  const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES' });
+  const page = await ctx.newPage();
+  await page.clock.setFixedTime(new Date(time));
+  await openApp(page, link);
+  return { ctx, page };
+}
+
+describe('almanac', () => {
+  it('shows 2021-01-20 (腊八节, 庚子 己丑) and steps one calendar day each way', async () => {
+    const { ctx, page } = await openAt('2021-01-20T10:30:00+08:00', 'qinmu://tools/calendar');
+    const day = page.getByTestId('almanac-day');
+    await day.waitFor({ timeout: 10000 });
+    expect(await day.textContent()).toBe('20');
+    expect(await page.getByTestId('almanac-tag').textContent()).toBe('腊八节');
+    expect(await page.getByTestId('almanac-lunar').textContent()).toBe('农历腊月初八  星期三');
+    const pillars = ((await page.getByTestId('almanac-pillars').textContent()) ?? '').replace(/\s/g, '');
+    expect(pillars.slice(0, 4)).toBe('庚子己丑');
+    expect(await page.getByText('2021年01月').count()).toBe(1);
+    // 10:30 is the 巳 double hour (index 5), marked in the strip.
+    expect(await page.locator('[data-current]').getAttribute('data-hour')).toBe('5');
+    expect(await page.getByTestId('almanac-yi').locator('span').count()).toBeGreaterThan(0);
+
+    await page.getByLabel('后一天').click();
+    await expect.poll(() => day.textContent()).toBe('21');
+    expect(await page.getByTestId('almanac-lunar').textContent()).toBe('农历腊月初九  星期四');
+    await page.getByLabel('前一天').click();
+    await page.getByLabel('前一天').click();
+    await expect.poll(() => day.textContent()).toBe('19');
+    expect(await page.getByTestId('almanac-lunar').textContent()).toBe('农历腊月初七  星期二');
+    // The time of day stays: still the 巳 hour.
+    expect(await page.locator('[data-current]').getAttribute('data-hour')).toBe('5');
+    await page.getByLabel('今天').click();
+    await expect.poll(() => day.textContent()).toBe('20');
+    await ctx.close();
+  });
+
+  it('opens from the home header card', async () => {
+    const { ctx, page } = await openAt('2021-01-20T10:30:00+08:00');
+    const card = page.getByTestId('lunar-card');
+    await card.waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('lunar-date').textContent()).toBe('腊月初八');
+    expect(await page.getByText(/^已有.+次问答$/).count()).toBe(1);
+    await card.click();
+    await expect.poll(() => page.getByTestId('almanac-day').textContent()).toBe('20');
+    await ctx.close();
+  });
+});

@@ -1,0 +1,165 @@
+// The home tab's almanac header: today's lunar date, the current double hour's picture and luck,
+// today's suitable and unsuitable activities, a share button and the quick links. It has no state:
+// each creation reads the clock once.
+import { useMemo, type ReactNode } from 'react';
+import { Icon } from '../../widgets/icon';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { TextUtil } from '../../utils/text_util';
+import { LunarUtils } from '../../utils/lunar_utils';
+import { CalendarTool } from '../../tools/calendar_tool';
+import { mod } from '../../utils/math_util';
+import { fu, u } from '../../data/units';
+import { bottomClipperPath, questionCount } from './lunar_widget_logic';
+import yiPic from '../../assets/images/banner/banner_yi.svg';
+import jiPic from '../../assets/images/banner/banner_ji.svg';
+import masterPic from '../../assets/images/icons/master.svg';
+import questionPic from '../../assets/images/icons/question.svg';
+import styles from './lunar_widget.module.css';
+
+const bannerPictures = import.meta.glob<string>('../../assets/images/banner/*.svg', { eager: true, query: '?url', import: 'default' });
+const banner = (name: string) => bannerPictures[`../../assets/images/banner/${name}.svg`];
+
+export interface LunarWidgetProps {
+  isScrolled: boolean;
+  onShare: () => void;
+}
+
+interface HeaderValues {
+  monthDay: string;
+  year: string;
+  yi: string;
+  ji: string;
+  hourIndex: number;
+  lucky: boolean;
+  count: number;
+}
+
+export function headerValues(now: Date): HeaderValues {
+  const cal = CalendarTool.instance;
+  const info = cal.solar2lunar(now);
+  const lunarYear = info ? info.lunarYear : now.getFullYear();
+  const yearStem = cal.stems[mod(lunarYear - 4, 10)];
+  const monthPillar = cal.monthGanZhi(yearStem, info ? info.lunarMonth : now.getMonth() + 1);
+  const dayPillar = info
+    ? cal.dayGanZhi(info.solarYear, info.solarMonth, info.solarDay)
+    : cal.dayGanZhi(now.getFullYear(), now.getMonth() + 1, now.getDate());
+  const hourIndex = cal.getShiShen(now.getHours());
+  const hourGod = LunarUtils.timeTianShen(dayPillar[1], hourIndex);
+  return {
+    monthDay: info ? info.monthName + info.dayName : '',
+    year: info ? info.ganZhiYear + '年' : '',
+    yi: LunarUtils.getDayYi(monthPillar.join(''), dayPillar.join('')).join(' '),
+    ji: LunarUtils.getDayJi(monthPillar.join(''), dayPillar.join('')).join(' '),
+    hourIndex,
+    lucky: hourGod[1] === '吉',
+    count: questionCount(now.getTime()),
+  };
+}
+
+function _whiteText(text: string, size: number, bold = false, testId?: string) {
+  return (
+    <div className={styles.white} style={{ fontSize: fu(size), fontWeight: bold ? 700 : 400 }} data-testid={testId}>
+      {text}
+    </div>
+  );
+}
+
+function _quickLink(title: string, subtitle: string, onTap: () => void) {
+  return (
+    <button type="button" className={styles.quickLink} onClick={onTap}>
+      <span className={styles.linkTitle}>{title}</span>
+      <span style={{ height: u(10) }} />
+      <span className={styles.linkSub}>{subtitle}</span>
+    </button>
+  );
+}
+
+function _service(glyph: number, text: string): ReactNode {
+  return (
+    <span className={styles.service} key={glyph}>
+      <Icon code={glyph} size={40} color="#FFAC40" />
+      <span style={{ width: u(10) }} />
+      <span>{text}</span>
+    </span>
+  );
+}
+
+export function LunarWidget({ isScrolled, onShare }: LunarWidgetProps) {
+  // Read once per creation; a new header is made whenever the home tab rebuilds it.
+  const now = useMemo(() => new Date(), []);
+  const v = useMemo(() => headerValues(now), [now]);
+  const hour = v.hourIndex + 1;
+
+  return (
+    <header className={styles.bar} data-scrolled={isScrolled || undefined}>
+      <div className={styles.background}>
+        <svg className={styles.clip} viewBox="0 0 1080 850" preserveAspectRatio="none" aria-hidden="true">
+          <defs>
+            <clipPath id="lunar-bottom-clip">
+              <path d={bottomClipperPath(1080, 850)} />
+            </clipPath>
+          </defs>
+          <image href={banner(String(hour))} width="1080" height="850" preserveAspectRatio="xMidYMin slice" clipPath="url(#lunar-bottom-clip)" />
+        </svg>
+        <div
+          className={styles.card}
+          role="link"
+          data-testid="lunar-card"
+          onClick={() => {
+            if (!isScrolled) NavigatorUtils.push('/tools/calendar');
+          }}
+        >
+          <div className={styles.top}>
+            <div>
+              {_whiteText(v.monthDay, 41, true, 'lunar-date')}
+              <div style={{ height: u(5) }} />
+              {_whiteText(v.year, 41, true)}
+            </div>
+            <img src={banner(`${hour}_${v.lucky}`)} alt={v.lucky ? '吉' : '凶'} style={{ height: u(80) }} />
+          </div>
+          <div style={{ height: u(110) }} />
+          <div className={styles.listRow}>
+            <img src={yiPic} alt="宜" style={{ width: u(70) }} />
+            <div className={styles.listText}>{_whiteText(v.yi, 38, false, 'lunar-yi')}</div>
+          </div>
+          <div style={{ height: u(15) }} />
+          <div className={styles.listRow}>
+            <img src={jiPic} alt="忌" style={{ width: u(70) }} />
+            <div className={styles.listText}>{_whiteText(v.ji, 38, false, 'lunar-ji')}</div>
+            <button
+              type="button"
+              aria-label="分享"
+              className={styles.share}
+              onClick={(e) => {
+                e.stopPropagation();
+                onShare();
+              }}
+            >
+              <Icon code={0xe634} size={50} color="#fff" />
+            </button>
+          </div>
+        </div>
+        <div className={styles.quickBar}>
+          <div className={styles.quickCard}>
+            <img src={masterPic} alt="" style={{ width: u(110) }} />
+            {_quickLink('找师傅', '一对一专业咨询', () => NavigatorUtils.push('/match/first'))}
+            <Icon code={0xe638} size={50} color="#999999" />
+            <span style={{ width: u(20) }} />
+            <img src={questionPic} alt="" style={{ width: u(110) }} />
+            {_quickLink('快速提问', `已有${TextUtil.formatDigitUnit(v.count)}次问答`, () => NavigatorUtils.push('/question/list'))}
+            <Icon code={0xe638} size={50} color="#999999" />
+          </div>
+          <div className={styles.services}>
+            {_service(0xe658, '师傅一对一')}
+            {_service(0xe61e, '隐私保护')}
+            {_service(0xe6e1, '24小时服务')}
+            {_service(0xe713, '7天售后无忧')}
+          </div>
+        </div>
+      </div>
+      <div className={styles.toolbar}>
+        <span style={{ fontSize: fu(50) }}>{isScrolled ? '星笺' : ''}</span>
+      </div>
+    </header>
+  );
+}
