@@ -99,7 +99,7 @@ export function LunarWidget({ isScrolled, onShare }: LunarWidgetProps) {
               <path d={bottomClipperPath(1080, 850)} />
             </clipPath>
           </defs>
-          <image href={banner(String(hour))} width="1080" height="850" preserveAspectRatio="xMidYMin slice" clipPath="url(#lunar-bottom-clip)" />
+          <image href={banner(String(hour))} data-asset={`banner/${hour}`} width="1080" height="850" preserveAspectRatio="xMidYMin slice" clipPath="url(#lunar-bottom-clip)" />
         </svg>
         <div
           className={styles.card}
@@ -115,7 +115,7 @@ export function LunarWidget({ isScrolled, onShare }: LunarWidgetProps) {
               <div style={{ height: u(5) }} />
               {_whiteText(v.year, 41, true)}
             </div>
-            <img src={banner(`${hour}_${v.lucky}`)} alt={v.lucky ? '吉' : '凶'} style={{ height: u(80) }} />
+            <img src={banner(`${hour}_${v.lucky}`)} data-asset={`banner/${hour}_${v.lucky}`} alt={v.lucky ? '吉' : '凶'} style={{ height: u(80) }} />
           </div>
           <div style={{ height: u(110) }} />
           <div className={styles.listRow}>
