@@ -1,55 +1,10 @@
 // Draws the app's PWA icons (public/icons/icon-192.png, icon-512.png): a night-blue field with the
-// orange four-point star of the splash logo. Our own drawing, written by a small PNG encoder.
+// orange four-point star of the splash logo. Our own drawing, written by the stand-in's PNG encoder.
 // Run: npx tsx scripts/gen_app_icons.ts
 import { writeFileSync, mkdirSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
-
-/** RGBA pixels (width * height * 4) to PNG bytes. */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0; // no filter
-    Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(raw, y * (width * 4 + 1) + 1);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+import { encodePng } from '../server/png.ts';
 
 type RGB = [number, number, number];
 const NAVY: RGB = [0x12, 0x2f, 0x4d];
@@ -109,7 +64,7 @@ if (isMain) {
   const out = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public/icons');
   mkdirSync(out, { recursive: true });
   for (const size of [192, 512]) {
-    writeFileSync(path.join(out, `icon-${size}.png`), encodePng(size, size, drawIcon(size)));
+    writeFileSync(path.join(out, `icon-${size}.png`), encodePng(size, size, drawIcon(size), { alpha: true, level: 9 }));
     console.log(`public/icons/icon-${size}.png`);
   }
 }
