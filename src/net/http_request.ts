@@ -2,6 +2,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { settings } from '../data/settings';
 import { SpUtil } from '../utils/sp_util';
+import { TextUtil } from '../utils/text_util';
 
 export type HttpErrorKind = 'connectTimeout' | 'receiveTimeout' | 'badStatus' | 'cancelled' | 'other';
 
@@ -47,16 +48,6 @@ export interface UploadFile {
 
 const REQUEST_KEY = 'http_request_key';
 const AUTH_TOKEN = 'auth_token';
-const KEY_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz-_';
-
-function randomKey(n: number): string {
-  const bytes = new Uint8Array(n);
-  globalThis.crypto.getRandomValues(bytes);
-  let s = '';
-  // 256 is a multiple of 64, so the low six bits are uniform.
-  for (const b of bytes) s += KEY_CHARS[b & 63];
-  return s;
-}
 
 /** Query text in the map's order; absent values are left out, the rest sent as text. */
 export function serializeParams(params: Record<string, unknown>): string {
@@ -126,7 +117,7 @@ export class HttpRequest {
   private static _uniqueKey(): string {
     let key = SpUtil.getString(REQUEST_KEY);
     if (!key) {
-      key = randomKey(20);
+      key = TextUtil.randomStr(20);
       void SpUtil.putString(REQUEST_KEY, key);
     }
     return key;

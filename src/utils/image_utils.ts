@@ -2,14 +2,10 @@
 // extension) and network addresses (through the browser's HTTP cache); and saving a picture to the gallery.
 import { gallery } from '../platform/gallery';
 import { assetImageUrl } from './asset_images';
+import { TextUtil } from './text_util';
 
-const RANDOM_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
-
-function randomName(length: number): string {
-  const bytes = new Uint8Array(length);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => RANDOM_CHARS[b % RANDOM_CHARS.length]).join('');
-}
+// Saved pictures are named by letters and digits only (no "-" or "_").
+const NAME_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
 export class ImageUtils {
   /** The asset path of a picture name: "assets/images/" + name + ".png". */
@@ -49,7 +45,7 @@ export class ImageUtils {
     } else {
       return false;
     }
-    const answer = await g.saveImage(image, randomName(15));
+    const answer = await g.saveImage(image, TextUtil.randomStr(15, NAME_CHARS));
     return answer.isSuccess === true;
   }
 }

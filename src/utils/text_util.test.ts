@@ -11,6 +11,7 @@ describe('TextUtil', () => {
       expect(s).toMatch(/^[0-9A-Za-z_-]*$/);
     }
     expect(TextUtil.randomStr(20)).not.toBe(TextUtil.randomStr(20));
+    expect(TextUtil.randomStr(40, 'ab')).toMatch(/^[ab]{40}$/);
   });
 
   it.each<[number | null, string]>([

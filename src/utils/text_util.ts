@@ -3,14 +3,14 @@
 const ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz-_';
 
 export const TextUtil = {
-  /** n characters of the 64-character alphabet from the secure random source. */
-  randomStr(n: number): string {
+  /** n characters of `alphabet` (by default the 64-character one) from the secure random source. */
+  randomStr(n: number, alphabet: string = ALPHABET): string {
     const count = Math.max(0, Math.floor(n));
     const bytes = new Uint8Array(count);
     globalThis.crypto.getRandomValues(bytes);
     let s = '';
-    // 256 is a multiple of 64, so the low six bits are uniform
-    for (const b of bytes) s += ALPHABET[b & 63];
+    // uniform when the alphabet's length divides 256, as the default's 64 does
+    for (const b of bytes) s += alphabet[b % alphabet.length];
     return s;
   },
 
