@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CommonComment, CommonInfo, Message, Question } from '../model/app_model';
 import { ModelError } from '../model/json';
 import * as common from './common_service';
 import * as article from './article_service';
-import { freshClient, startStandIn, type LoopbackServer } from './testing/stand_in';
-import { runCase, type ServiceCase } from './testing/service_case';
+import { setupStandIn } from './testing/stand_in';
+import { describeCases, type ServiceCase } from './testing/service_case';
 import { Article } from '../model/app_model';
 
-let s: LoopbackServer;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  s.reset();
-  await freshClient({ auth_token: 'tok' });
-});
+const s = setupStandIn({ auth_token: 'tok' });
 
 const message = { id: '3', type: '1', read: '0', title: 't', content: '<p>x</p>', insert_time: '2024-01-01' };
 const comment = { id: '5', comment: 'hi', like: '2', username: 'u', avatar: 'a', insert_time: 1700000000 };
@@ -234,11 +224,7 @@ const cases: ServiceCase[] = [
   },
 ];
 
-describe('common and article requests', () => {
-  it.each(cases.map((c) => [c.name, c] as const))('%s', async (_n, c) => {
-    await runCase(s, c);
-  });
-});
+describeCases('common and article requests', s, cases);
 
 describe('reply forms', () => {
   it.each([null, '', []])('articleList reads %j as an empty list', async (json) => {

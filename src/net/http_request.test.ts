@@ -1,31 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../data/settings';
 import { SpUtil } from '../utils/sp_util';
 import { HttpRequest, HttpRequestError, serializeParams, uploadNameAndType } from './http_request';
-import { freshClient, startStandIn, type LoopbackServer } from './testing/stand_in';
+import { freshClient, setupStandIn } from './testing/stand_in';
 
-let s: LoopbackServer;
+const s = setupStandIn({}, (app) => {
+  app.get('/api/__probe/html', (_req, reply) => reply.type('text/html').send('<p>{"a":1}</p>'));
+  app.get('/api/__probe/badutf8', (_req, reply) =>
+    reply.type('text/plain').send(new Uint8Array([0x61, 0xff, 0xfe, 0x62])),
+  );
+  app.get('/api/__probe/utf8json', (_req, reply) =>
+    reply.type('application/json; charset=utf-8').send(new TextEncoder().encode(JSON.stringify({ t: '星笺' }))),
+  );
+});
 const timeouts = { connect: settings.connectTimeoutMs, receive: settings.receiveTimeoutMs };
 
-beforeAll(async () => {
-  s = await startStandIn((app) => {
-    app.get('/api/__probe/html', (_req, reply) => reply.type('text/html').send('<p>{"a":1}</p>'));
-    app.get('/api/__probe/badutf8', (_req, reply) =>
-      reply.type('text/plain').send(new Uint8Array([0x61, 0xff, 0xfe, 0x62])),
-    );
-    app.get('/api/__probe/utf8json', (_req, reply) =>
-      reply.type('application/json; charset=utf-8').send(new TextEncoder().encode(JSON.stringify({ t: '星笺' }))),
-    );
-  });
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  s.reset();
+beforeEach(() => {
   settings.connectTimeoutMs = timeouts.connect;
   settings.receiveTimeoutMs = timeouts.receive;
-  await freshClient();
 });
 
 const http = (): HttpRequest => HttpRequest.instance;

@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ConsultInfo } from '../model/consult_model';
 import { ModelError } from '../model/json';
 import { Master, MasterInfo } from '../model/master_model';
 import * as consult from './consult_service';
 import * as master from './master_service';
-import { runCase, type ServiceCase } from './testing/service_case';
-import { freshClient, startStandIn, type LoopbackServer } from './testing/stand_in';
+import { describeCases, type ServiceCase } from './testing/service_case';
+import { setupStandIn } from './testing/stand_in';
 
-let s: LoopbackServer;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  s.reset();
-  await freshClient({ auth_token: 'tok' });
-});
+const s = setupStandIn({ auth_token: 'tok' });
 
 const m = { id: 5, category_id: 2, name: 'n', price: '99.00', single_price: '9.90' };
 const reserv = { id: 1, name: 'n', desc: 'd', price: '9.9', tags: 'a,b', order_num: 1, comment: 2, like: 2 };
@@ -148,11 +138,7 @@ const cases: ServiceCase[] = [
   },
 ];
 
-describe('master and consultation requests', () => {
-  it.each(cases.map((c) => [c.name, c] as const))('%s', async (_n, c) => {
-    await runCase(s, c);
-  });
-});
+describeCases('master and consultation requests', s, cases);
 
 describe('preconditions and reply forms', () => {
   it('the consultation calls without ids fail with "parameter error." and send nothing', async () => {

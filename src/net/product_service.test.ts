@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CartItem, Product } from '../model/app_model';
 import { ModelError } from '../model/json';
 import { ProductOrder } from '../model/order_model';
 import * as order from './order_service';
 import * as product from './product_service';
-import { runCase, type ServiceCase } from './testing/service_case';
-import { freshClient, startStandIn, type LoopbackServer } from './testing/stand_in';
+import { describeCases, type ServiceCase } from './testing/service_case';
+import { setupStandIn } from './testing/stand_in';
 
-let s: LoopbackServer;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  s.reset();
-  await freshClient({ auth_token: 'tok' });
-});
+const s = setupStandIn({ auth_token: 'tok' });
 
 const line = { id: '1', quantity: '2', pid: '3', name: 'n', picture: 'p', price: '8.00', status: '1', stock: '5', sku_id: '0', prop: null };
 const orderJson = { id: '9', order_sn: 'S', price: '9.00', status: '0', postal_code: '', insert_time: 't' };
@@ -168,11 +158,7 @@ const cases: ServiceCase[] = [
   },
 ];
 
-describe('shop and order requests', () => {
-  it.each(cases.map((c) => [c.name, c] as const))('%s', async (_n, c) => {
-    await runCase(s, c);
-  });
-});
+describeCases('shop and order requests', s, cases);
 
 describe('preconditions and reply forms', () => {
   it('orderProduct and orderCreate with no ids send nothing', async () => {

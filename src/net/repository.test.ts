@@ -1,26 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiuRen } from '../model/gua_model';
 import { memoryEngine } from '../tools/db_engine_memory';
 import { DBProvider } from '../tools/db_provider';
 import { SpUtil } from '../utils/sp_util';
 import { Repository } from './repository';
-import { freshClient, startStandIn, type LoopbackServer } from './testing/stand_in';
+import { setupStandIn } from './testing/stand_in';
 
-let s: LoopbackServer;
+const s = setupStandIn();
 let db: DBProvider;
 let repo: Repository;
 const NOW = 1_800_000_000_000;
 const DAY = 86400000;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  s.reset();
-  await freshClient();
+beforeEach(() => {
   // Freeze the clock only: sockets and timers stay real.
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
   db = new DBProvider(memoryEngine());

@@ -1,10 +1,10 @@
 // The client against the stand-in's real routes, no faults: every reply parses into its records.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PersonInfo, UserAddress } from '../model/app_model';
 import { SpUtil } from '../utils/sp_util';
 import * as article from './article_service';
 import * as common from './common_service';
-import { freshClient, startStandIn, type LoopbackServer } from './testing/stand_in';
+import { freshClient, setupStandIn } from './testing/stand_in';
 import * as tool from './tool_service';
 import * as userService from './user_service';
 import * as product from './product_service';
@@ -14,17 +14,7 @@ import * as consult from './consult_service';
 import { HttpRequest } from './http_request';
 import { cartSelectIds } from '../pages/cart/cart_data';
 
-let s: LoopbackServer;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  s.reset();
-  await freshClient();
-});
+setupStandIn();
 
 const demo = { country: '86', number: '13800138000', password: 'abc12345' };
 

@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PersonInfo } from '../model/app_model';
 import { Bazi } from '../model/bazi_model';
 import { ModelError } from '../model/json';
 import { Ziwei, ZiweiResult } from '../model/ziwei_model';
-import { runCase, type ServiceCase } from './testing/service_case';
-import { freshClient, startStandIn, type LoopbackServer } from './testing/stand_in';
+import { describeCases, type ServiceCase } from './testing/service_case';
+import { setupStandIn } from './testing/stand_in';
 import * as tool from './tool_service';
 
-let s: LoopbackServer;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  s.reset();
-  await freshClient({ auth_token: 'tok' });
-});
+const s = setupStandIn({ auth_token: 'tok' });
 
 const item = { gan: '甲', zhi: '子' };
 const baziJson = {
@@ -183,11 +173,7 @@ const cases: ServiceCase[] = [
   },
 ];
 
-describe('chart-tool requests', () => {
-  it.each(cases.map((c) => [c.name, c] as const))('%s', async (_n, c) => {
-    await runCase(s, c);
-  });
-});
+describeCases('chart-tool requests', s, cases);
 
 describe('reply forms', () => {
   it('personCreate fails when the reply has no integer id', async () => {

@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { UserAddress } from '../model/app_model';
 import { ModelError } from '../model/json';
 import { Badge, Fortune, LoginResponse } from '../model/user_model';
 import { SpUtil } from '../utils/sp_util';
 import { HttpRequest } from './http_request';
-import { runCase, type ServiceCase } from './testing/service_case';
-import { freshClient, startStandIn, type LoopbackServer } from './testing/stand_in';
+import { describeCases, type ServiceCase } from './testing/service_case';
+import { freshClient, setupStandIn, type Prefs } from './testing/stand_in';
 import * as userService from './user_service';
 
-let s: LoopbackServer;
-let prefs: Awaited<ReturnType<typeof freshClient>>;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  s.reset();
-  prefs = await freshClient({ auth_token: 'tok' });
-});
+const s = setupStandIn({ auth_token: 'tok' });
 
 const user = { id: 1, username: 'u', avatar: 'a', agent: 0, email: null, country: '86', mobile: '13800000000', promotion_code: '' };
 const address = { id: '4', name: 'n', tel: '1', province: 'p', city: 'c', region: 'r', detail: 'd', status: '1' };
@@ -179,13 +168,10 @@ const cases: ServiceCase[] = [
   },
 ];
 
-describe('user requests', () => {
-  it.each(cases.map((c) => [c.name, c] as const))('%s', async (_n, c) => {
-    await runCase(s, c);
-  });
-});
+describeCases('user requests', s, cases);
 
 describe('login result', () => {
+  let prefs: Prefs;
   const login = (json: unknown) => {
     s.fault({ path: '/user/mobile', json, times: 1 });
     return userService.userLogin({ country: '86', number: '1', password: 'p' });
@@ -244,7 +230,7 @@ describe('token refresh', () => {
 
   it('JSON null removes the token and answers false; the next request goes without it', async () => {
     expect(await refresh({ json: null })).toBe(false);
-    expect(prefs.data.has('auth_token')).toBe(false);
+    expect(s.prefs.data.has('auth_token')).toBe(false);
     s.fault({ path: '/user/badge', json: {} });
     await userService.badgeInfo();
     expect(s.last('/user/badge')!.headers['x-auth-token']).toBeUndefined();

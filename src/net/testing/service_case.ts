@@ -1,5 +1,5 @@
 // Table-driven service checks: one call against the stand-in, its request as logged, its result.
-import { expect } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { LoopbackServer, LoggedRequest } from './stand_in';
 
 export interface ServiceCase {
@@ -18,7 +18,7 @@ export interface ServiceCase {
   check?: (result: unknown) => void;
 }
 
-export async function runCase(s: LoopbackServer, c: ServiceCase): Promise<LoggedRequest> {
+async function runCase(s: LoopbackServer, c: ServiceCase): Promise<LoggedRequest> {
   if (c.reply) s.fault({ path: c.path, method: c.method, ...c.reply });
   const before = s.log().length;
   const result = await c.call();
@@ -40,4 +40,13 @@ export async function runCase(s: LoopbackServer, c: ServiceCase): Promise<Logged
   expect(r.headers['x-request-key']).toMatch(/^[0-9A-Za-z_-]{20}$/);
   c.check?.(result);
   return r;
+}
+
+/** One test per case, named by the case. */
+export function describeCases(title: string, s: LoopbackServer, cases: ServiceCase[]): void {
+  describe(title, () => {
+    it.each(cases.map((c) => [c.name, c] as const))('%s', async (_n, c) => {
+      await runCase(s, c);
+    });
+  });
 }

@@ -1,5 +1,6 @@
 // Test helper: the stand-in server on loopback, the client pointed at it, fresh preferences.
 // The server is loaded by a computed path so that the app's type program stays free of Node code.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { settings } from '../../data/settings';
 import { SpUtil, memoryBackend } from '../../utils/sp_util';
 import { HttpRequest } from '../http_request';
@@ -83,11 +84,55 @@ export async function startStandIn(probes?: (app: ProbeApp) => void): Promise<Lo
   };
 }
 
+export type Prefs = ReturnType<typeof memoryBackend>;
+
 /** Fresh preferences (optionally seeded) and a client rebuilt from them. */
-export async function freshClient(prefs: Record<string, string | number> = {}): Promise<ReturnType<typeof memoryBackend>> {
+export async function freshClient(prefs: Record<string, string | number> = {}): Promise<Prefs> {
   const backend = memoryBackend(prefs);
   SpUtil.resetForTest(backend);
   await SpUtil.getInstance();
   HttpRequest.resetForTest();
   return backend;
+}
+
+export interface StandInFixture extends LoopbackServer {
+  /** The preferences the current test started with. */
+  readonly prefs: Prefs;
+}
+
+/**
+ * The stand-in for a test file: started before its tests, closed after them; before each test the log,
+ * the faults and the server state are cleared and the client rebuilt over fresh preferences seeded with `prefs`.
+ */
+export function setupStandIn(prefs: Record<string, string | number> = {}, probes?: (app: ProbeApp) => void): StandInFixture {
+  let server: LoopbackServer | null = null;
+  let current: Prefs | null = null;
+  const started = (): LoopbackServer => {
+    if (!server) throw new Error('the stand-in is used before it has started');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startStandIn(probes);
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(async () => {
+    started().reset();
+    current = await freshClient(prefs);
+  });
+  return {
+    get base() {
+      return started().base;
+    },
+    get prefs() {
+      if (!current) throw new Error('no preferences before the first test');
+      return current;
+    },
+    close: () => started().close(),
+    log: () => started().log(),
+    last: (path) => started().last(path),
+    fault: (f) => started().fault(f),
+    reset: () => started().reset(),
+  };
 }
