@@ -1,4 +1,5 @@
 // Test helper: calls the stand-in in-process (fastify inject) the way the app does.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildServer, type StandIn } from './app.ts';
 
 export interface Reply {
@@ -41,6 +42,32 @@ export async function startCaller(): Promise<Caller> {
     post: (path, body, token) => send('POST', path, body, token),
     del: (path, body, token) => send('DELETE', path, body, token),
     close: () => s.app.close(),
+  };
+}
+
+/**
+ * A caller for a test file: started before its tests, closed after them; with `reset` (the default)
+ * the server state is fresh before each test.
+ */
+export function setupCaller({ reset = true }: { reset?: boolean } = {}): Caller {
+  let caller: Caller | null = null;
+  const started = (): Caller => {
+    if (!caller) throw new Error('the stand-in is used before it has started');
+    return caller;
+  };
+  beforeAll(async () => {
+    caller = await startCaller();
+  });
+  if (reset) beforeEach(() => started().s.state.reset());
+  afterAll(() => caller?.close());
+  return {
+    get s() {
+      return started().s;
+    },
+    get: (path, query, token) => started().get(path, query, token),
+    post: (path, body, token) => started().post(path, body, token),
+    del: (path, body, token) => started().del(path, body, token),
+    close: () => started().close(),
   };
 }
 

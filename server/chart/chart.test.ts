@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CalendarTool } from '../../src/tools/calendar_tool.ts';
 import { BaziTool } from '../../src/tools/bazi_tool.ts';
-import { DEMO, startCaller, type Caller } from '../test_client.ts';
+import { DEMO, setupCaller } from '../test_client.ts';
 import { MAIN_STARS } from '../fixtures/reading.ts';
 
-let c: Caller;
-beforeAll(async () => {
-  c = await startCaller();
-});
-afterAll(() => c.close());
+const c = setupCaller({ reset: false });
 
 const cal = CalendarTool.instance;
 const shortForms = new BaziTool().tenGodShort;

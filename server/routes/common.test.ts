@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, FULL, kinds, startCaller, type Caller } from '../test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { DEMO, FULL, kinds, setupCaller } from '../test_client.ts';
 
-let c: Caller;
-beforeAll(async () => {
-  c = await startCaller();
-});
-beforeEach(() => c.s.state.reset());
-afterAll(() => c.close());
+const c = setupCaller();
 
 type Row = Record<string, unknown>;
 

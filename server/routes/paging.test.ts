@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FULL, startCaller, type Caller } from '../test_client.ts';
+import { describe, expect, it } from 'vitest';
+import { FULL, setupCaller } from '../test_client.ts';
 
-let c: Caller;
-beforeAll(async () => {
-  c = await startCaller();
-});
-afterAll(() => c.close());
+const c = setupCaller({ reset: false });
 
 // path, query, token, page size the client pages by
 const lists: [string, Record<string, string | number>, string | undefined, number][] = [

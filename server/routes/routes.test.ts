@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startCaller, type Caller } from '../test_client.ts';
+import { expect, it } from 'vitest';
+import { setupCaller } from '../test_client.ts';
 
-let c: Caller;
-beforeAll(async () => {
-  c = await startCaller();
-});
-afterAll(() => c.close());
+const c = setupCaller({ reset: false });
 
 // every request the app makes, with its method
 const requests = `
