@@ -22,10 +22,6 @@ export function setRouteTable(rows: readonly RouteRow[]): void {
   table = configureRoutes(rows);
 }
 
-export function routeTable(): ReadonlyMap<string, RouteRow> {
-  return table;
-}
-
 function unfocus(): void {
   const el = typeof document !== 'undefined' ? document.activeElement : null;
   if (el && el instanceof HTMLElement) el.blur();

@@ -16,7 +16,3 @@ for (const [file, url] of Object.entries(files)) {
 export function assetImageUrl(name: string): string | null {
   return byName.get(name) ?? null;
 }
-
-export function assetImageNames(): string[] {
-  return [...byName.keys()].sort();
-}

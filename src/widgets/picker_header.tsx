@@ -2,8 +2,6 @@
 import type { ReactNode } from 'react';
 import css from './picker_header.module.css';
 
-export const PICKER_ACCENT = '#FFAC40';
-
 export function PickerHeader(props: { onCancel: () => void; onConfirm: () => void; fontSize: number; children?: ReactNode }) {
   return (
     <div className={css.header}>
