@@ -1,14 +1,9 @@
 // Placeholder pictures drawn here (no image files from anywhere): every "/static/<name>.png"
 // that a reply references is a simple drawing whose colour and shape follow from the name.
 import type { FastifyInstance } from 'fastify';
+import { hash } from './hash.ts';
 import { encodePng } from './png.ts';
 import type { ServerState } from './state.ts';
-
-function hash(s: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
 
 function hsl(h: number, s: number, l: number): [number, number, number] {
   const a = s * Math.min(l, 1 - l);

@@ -5,6 +5,7 @@
 import { CalendarTool } from '../../src/tools/calendar_tool.ts';
 import { mod } from '../../src/utils/math_util.ts';
 import { BaziTool } from '../../src/tools/bazi_tool.ts';
+import { hash } from '../hash.ts';
 
 const cal = CalendarTool.instance;
 const STEMS = cal.stems;
@@ -127,12 +128,6 @@ export function birthDay(t: Moment, sect: number): { y: number; m: number; d: nu
   if (sect !== 1 || t.h < 23) return { y: t.y, m: t.m, d: t.d };
   const next = new Date(Date.UTC(t.y, t.m - 1, t.d + 1));
   return { y: next.getUTCFullYear(), m: next.getUTCMonth() + 1, d: next.getUTCDate() };
-}
-
-function hash(s: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 16777619);
-  return h >>> 0;
 }
 
 function star(name: string, branch: number, yearStem: string, bright: boolean): ZiweiStar {
