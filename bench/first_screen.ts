@@ -5,27 +5,14 @@ import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { execSync } from 'node:child_process';
 import { buildServer } from '../server/app.ts';
+import { chromiumPath } from '../e2e/harness.ts';
 
 const TARGET_KB = 120;
 const dist = path.resolve('dist');
 if (!existsSync(path.join(dist, 'index.html'))) {
   console.error('dist/ is missing: run `npx vite build` first');
   process.exit(1);
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('chromium not found (set CHROMIUM_PATH)');
 }
 
 const server = await buildServer({ testMode: false });

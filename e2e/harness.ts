@@ -12,7 +12,8 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-function chromiumPath(): string {
+/** The chromium to drive: CHROMIUM_PATH, else the first of the usual names on PATH. */
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
