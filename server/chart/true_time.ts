@@ -1,12 +1,9 @@
 // True solar time of a birth, as the client's input page works it out (the app's own engine).
 import { TrueTime } from '../../src/tools/true_time.ts';
+import { dateText } from '../http.ts';
 import { parseMoment } from './ziwei.ts';
 
 const converter = new TrueTime();
-
-function pad(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
 
 /** "yyyy-MM-dd HH:mm:ss" of the true solar time; the clock time when no longitude is known. */
 export function trueTimeText(birth: string, lng: number | null): string {
@@ -14,5 +11,5 @@ export function trueTimeText(birth: string, lng: number | null): string {
   if (!t) return birth;
   const clock = new Date(t.y, t.m - 1, t.d, t.h, t.min);
   const d = lng === null ? clock : converter.convertTrueTime(clock, lng);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return dateText(d);
 }
