@@ -29,5 +29,5 @@ export function allRows(db: Database, sql: string, args: readonly DbValue[]): Db
 export function runStatement(db: Database, sql: string, args: readonly DbValue[]): DbRunResult {
   db.exec({ sql, bind: args.length ? [...args] : undefined });
   const rowid = db.selectValue('SELECT last_insert_rowid()');
-  return { changes: Number(db.changes()), lastInsertRowid: typeof rowid === 'bigint' ? Number(rowid) : Number(rowid ?? 0) };
+  return { changes: Number(db.changes()), lastInsertRowid: Number(rowid ?? 0) };
 }
