@@ -121,6 +121,27 @@ describe('share sheet', () => {
     await ctx.close();
   });
 
+  it('保存 stores the captured picture in the gallery', async () => {
+    const { ctx, page } = await openAgreed(h);
+    await ready(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { savedPictures: unknown[] };
+      w.savedPictures = [];
+      window.addEventListener('qm-gallery-saved', (e) => w.savedPictures.push((e as CustomEvent).detail));
+    });
+    await addCaptureTarget(page);
+    await showShare(page, { captureSelector: '#capture-me' });
+    await page.getByTestId('share-sheet').getByText('保存', { exact: true }).click();
+    await page.getByRole('button', { name: '允许', exact: true }).click();
+    await expect.poll(() => page.getByText('图片已保存', { exact: true }).count()).toBe(1);
+    const saved = await page.evaluate(() => (window as unknown as { savedPictures: { type: string; size: number }[] }).savedPictures);
+    expect(saved).toHaveLength(1);
+    expect(saved[0].type).toBe('image/png');
+    expect(saved[0].size).toBeGreaterThan(1000);
+    expect(await page.getByTestId('share-sheet').count()).toBe(1);
+    await ctx.close();
+  });
+
   it('when the QR code can not be loaded the capture is shared alone and the indicator ends', async () => {
     const { ctx, page } = await openAgreed(h);
     await page.route('**/static/qrcode.png', (route) => route.fulfill({ status: 404, body: 'missing' }));
@@ -130,6 +151,35 @@ describe('share sheet', () => {
     await page.getByTestId('share-sheet').getByText('QQ', { exact: true }).click();
     const pic = await sharedPicture(page);
     expect(pic).toMatchObject({ png: true, width: 900, height: 600 });
+    expect(await page.getByTestId('toast-loading').count()).toBe(0);
+    await ctx.close();
+  });
+});
+
+describe('share dialog', () => {
+  it('shares the picture by address and saves it to the gallery', async () => {
+    const { ctx, page } = await openAgreed(h);
+    await ready(page);
+    await page.evaluate((url) => {
+      (window as unknown as { __qinmuTest: { showShareDialog(u: string): void } }).__qinmuTest.showShareDialog(url);
+    }, `${h.base}/static/share.png`);
+    const dialog = page.getByTestId('share-dialog');
+    await dialog.waitFor();
+    expect(await dialog.getByText('分享至').count()).toBe(1);
+    await dialog.getByRole('button', { name: '微信' }).click();
+    const sim = page.getByTestId('sim-social-sheet');
+    await expect.poll(() => sim.getAttribute('data-app')).toBe('wechat');
+    expect(await sim.textContent()).toContain('星笺');
+    expect((await sharedPicture(page)).png).toBe(true);
+    await sim.getByText('分享成功').click();
+    await expect.poll(() => sim.count()).toBe(0);
+    await dialog.getByRole('button', { name: '下载' }).click();
+    await page.getByRole('button', { name: '允许', exact: true }).click();
+    await expect.poll(() => page.getByText('图片已保存到相册').count()).toBe(1);
+    // the dialog stays open after each action; its close button closes it
+    expect(await dialog.count()).toBe(1);
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
     await ctx.close();
   });
 });

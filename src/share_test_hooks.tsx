@@ -14,6 +14,12 @@ export function installShareHooks(): void {
       const el = captureSelector ? document.querySelector<HTMLElement>(captureSelector) : null;
       DialogUtils.showShare({ ...args, repaintKey: captureSelector ? { current: el } : null });
     },
+    /** Opens the share dialog for a picture address, as the home tab does. */
+    showShareDialog(imageUrl: string) {
+      void import('./widgets/share_dialog').then(({ ShareDialog }) =>
+        DialogUtils.showPopup((close) => <ShareDialog imageUrl={imageUrl} onClose={() => close()} />, { name: 'share-dialog' }),
+      );
+    },
     /** Whether the app-information record has arrived. */
     hasCommonInfo: () => Constants.commonInfo !== null,
     /** Opens a plain page holding a banner carousel of the placement. */
