@@ -28,6 +28,13 @@ describe('web view page', () => {
     await ctx.close();
   });
 
+  it('shows the terms pages of the web host', async () => {
+    const { ctx, page } = await openAgreed(h, webviewLink('隐私政策', '/terms/privacy'));
+    await expect.poll(() => frame(page).locator('h2').textContent(), { timeout: 10000 }).toBe('隐私政策');
+    expect(await page.getByTestId('webview-error').count()).toBe(0);
+    await ctx.close();
+  });
+
   it('a "toLink:" message opens an in-app route; a route that matches nothing opens nothing', async () => {
     const { ctx, page } = await openAgreed(h, webviewLink('测试页', '/static/webview-test.html'));
     await expect.poll(() => frame(page).locator('#page').textContent(), { timeout: 10000 }).toBe('第1页');

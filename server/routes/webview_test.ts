@@ -1,5 +1,6 @@
-// A small web page for the in-app web view: links inside the page (its own history), and buttons that
-// post QMShare messages ("toLink:" routes, an image address). ?delay=ms holds the reply (at most 3 s).
+// Pages for the in-app web view: the terms pages, and a small test page with links inside the page (its own
+// history) and buttons that post QMShare messages ("toLink:" routes, an image address). ?delay=ms holds the
+// test page's reply (at most 3 s).
 import type { FastifyInstance } from 'fastify';
 
 const POSTER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">
@@ -26,7 +27,31 @@ function send(m){ if (window.QMShare) QMShare.postMessage(m); else document.body
 </body></html>`;
 }
 
+// The terms pages the privacy dialog opens on the web host (the stand-in plays that host too).
+const TERMS: Record<string, { title: string; body: string[] }> = {
+  agreement: {
+    title: '用户服务协议',
+    body: ['本页面由本地替身服务器提供，仅用于开发与测试。', '正式的服务协议由运营方的网站提供。'],
+  },
+  privacy: {
+    title: '隐私政策',
+    body: ['本页面由本地替身服务器提供，仅用于开发与测试。', '正式的隐私政策由运营方的网站提供。'],
+  },
+};
+
+function termsPage(t: { title: string; body: string[] }): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${t.title}</title><style>body{font-family:sans-serif;margin:16px;line-height:1.7;color:#2e2e2e}</style></head>
+<body><h2>${t.title}</h2>${t.body.map((p) => `<p>${p}</p>`).join('')}</body></html>`;
+}
+
 export function webviewTestRoutes(app: FastifyInstance): void {
+  app.get<{ Params: { name: string } }>('/terms/:name', async (req, reply) => {
+    const t = TERMS[req.params.name];
+    if (!t) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    return reply.type('text/html; charset=utf-8').send(termsPage(t));
+  });
   app.get('/static/webview-test.html', async (req, reply) => {
     const q = req.query as Record<string, string | undefined>;
     const n = Math.max(1, Math.min(99, Number.parseInt(q.n ?? '1', 10) || 1));
