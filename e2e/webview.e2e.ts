@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, openAgreed, pressBack, type Harness } from './harness.ts';
+import { startHarness, openAgreed, pressBack, touchDrag, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -69,6 +69,11 @@ describe('web view page', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(heading).toBe('第1页');
     expect(await pages(page).count()).toBe(1);
+    // the edge swipe that closes other pages leaves this one alone
+    await touchDrag(page, { x: 4, y: 20 }, { x: 320, y: 24 }, { stepDelayMs: 10 });
+    await page.waitForTimeout(500);
+    expect(await pages(page).count()).toBe(1);
+    expect(await heading()).toBe('第1页');
     await pressBack(page);
     await expect.poll(() => pages(page).count()).toBe(0);
     await ctx.close();

@@ -2,6 +2,7 @@
 // page's own history first, and the QMShare channel (window messages from the frame).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../router/navigator_utils';
+import { useBackHandler } from '../router/navigator_host';
 import { DialogUtils } from '../utils/dialog_utils';
 import { settings } from '../data/settings';
 import { Icon } from '../widgets/icon';
@@ -87,7 +88,10 @@ export default function WebViewPage({ title, url }: WebViewPageProps) {
     return () => window.removeEventListener('message', onMessage);
   }, [ownOrigin]);
 
-  // Back goes through the joint session history: the frame's own pages first, then this page's entry.
+  // Back goes through the joint session history: the browser walks the frame's own pages back first, and
+  // only then does this page's entry see the system back, which closes it. Registering a handler also keeps
+  // the edge swipe (which would close the page at once) off this page.
+  useBackHandler(() => false);
   const onBack = () => {
     if (!loadedOnce.current) NavigatorUtils.pop();
     else history.back();
