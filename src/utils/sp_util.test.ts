@@ -89,4 +89,20 @@ describe('SpUtil', () => {
     SpUtil.resetForTest(memoryBackend());
     await expect(SpUtil.getInstance()).resolves.toBeInstanceOf(SpUtil);
   });
+
+  it('tries the load again on the next call after a failed one', async () => {
+    const mem = memoryBackend({ x: 'y' });
+    let fail = true;
+    SpUtil.resetForTest({
+      ...mem,
+      load: () => {
+        if (fail) throw new DOMException('denied', 'SecurityError');
+        return mem.load();
+      },
+    });
+    await expect(SpUtil.getInstance()).rejects.toThrow('denied');
+    fail = false;
+    await expect(SpUtil.getInstance()).resolves.toBeInstanceOf(SpUtil);
+    expect(SpUtil.getString('x')).toBe('y');
+  });
 });

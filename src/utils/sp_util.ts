@@ -55,35 +55,30 @@ export const localStorageBackend: PrefsBackend = {
 export class SpUtil {
   private static _prefs: Map<string, Stored> | null = null;
   private static _singleton: SpUtil | null = null;
-  private static _lock: Promise<SpUtil> | null = null;
   private static _backend: PrefsBackend = localStorageBackend;
 
   private constructor() {}
 
-  /** Loads the store once; concurrent callers share the one load. */
+  /**
+   * Loads the store on the first call. The load is synchronous, so callers that arrive together share it;
+   * a failed load keeps nothing, and the next call tries again.
+   */
   static getInstance(): Promise<SpUtil> {
-    if (SpUtil._singleton) return Promise.resolve(SpUtil._singleton);
-    if (!SpUtil._lock) {
-      SpUtil._lock = (async () => {
-        const inst = new SpUtil();
-        try {
-          SpUtil._prefs = SpUtil._backend.load();
-        } catch (e) {
-          SpUtil._lock = null;
-          throw e;
-        }
-        SpUtil._singleton = inst;
-        return inst;
-      })();
+    if (!SpUtil._singleton) {
+      try {
+        SpUtil._prefs = SpUtil._backend.load();
+      } catch (e) {
+        return Promise.reject(e);
+      }
+      SpUtil._singleton = new SpUtil();
     }
-    return SpUtil._lock;
+    return Promise.resolve(SpUtil._singleton);
   }
 
   /** Tests: swap the backend and forget the loaded store. */
   static resetForTest(backend: PrefsBackend = localStorageBackend): void {
     SpUtil._prefs = null;
     SpUtil._singleton = null;
-    SpUtil._lock = null;
     SpUtil._backend = backend;
   }
 
