@@ -50,6 +50,8 @@ export default function DiscussPage({ id }: { id: number }) {
   const page = useRef(1);
   const busy = useRef(false);
   const liking = useRef(false);
+  // the loading toast blocks taps but not the keyboard: Enter again while a post is out sends nothing
+  const posting = useRef(false);
   const input = useRef<HTMLInputElement>(null);
 
   const loadComment = useCallback(() => {
@@ -114,7 +116,8 @@ export default function DiscussPage({ id }: { id: number }) {
       return;
     }
     const typed = text;
-    if (typed === '') return;
+    if (typed === '' || posting.current) return;
+    posting.current = true;
     Toast.loading();
     let reply: unknown;
     try {
@@ -123,6 +126,8 @@ export default function DiscussPage({ id }: { id: number }) {
       // the typed comment stays in the field
       Toast.cancelToast();
       return;
+    } finally {
+      posting.current = false;
     }
     Toast.cancelToast();
     input.current?.blur();
