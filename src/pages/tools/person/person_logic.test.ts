@@ -167,4 +167,18 @@ describe('PersonList', () => {
     expect(list.persons.map((p) => p.id)).toEqual([9, 2, 3]);
     expect(list.selected).toBe(0);
   });
+
+  it('removes the deleted person itself, though another row was selected meanwhile', async () => {
+    const { list, calls } = setup();
+    const first = list.load();
+    calls[0].resolve(page(1, 3));
+    await first;
+    const doomed = list.current!;
+    list.select(2); // "取消" closed the dialog while the delete was out
+    list.remove(doomed);
+    expect(list.persons.map((p) => p.id)).toEqual([2, 3]);
+    expect(list.selected).toBe(0);
+    list.remove(doomed); // already gone: nothing changes
+    expect(list.persons).toHaveLength(2);
+  });
 });

@@ -190,7 +190,18 @@ export class PersonList {
 
   /** The selected row was deleted on the server. */
   removeSelected(): void {
-    this.persons = this.persons.filter((_, k) => k !== this.selected);
+    const p = this.current;
+    if (p) this.remove(p);
+  }
+
+  /**
+   * A person deleted on the server leaves the list, even when the answer comes after the dialog
+   * was cancelled and another row selected; the selection returns to the first row.
+   */
+  remove(person: PersonInfo): void {
+    const i = this.persons.findIndex((x) => x === person || (person.id !== null && x.id === person.id));
+    if (i < 0) return;
+    this.persons = this.persons.filter((_, k) => k !== i);
     this.selected = 0;
     this._emit();
   }

@@ -50,8 +50,8 @@ export default function PersonRecord({ type }: { type: number }) {
   const remove = () => {
     const p = list.current;
     if (!p) return;
-    void DialogUtils.showPopup<boolean>((close) => <DeleteDialog person={p} close={close} />, { barrierDismissible: false }).then((deleted) => {
-      if (deleted) list.removeSelected();
+    void DialogUtils.showPopup<boolean>((close) => <DeleteDialog person={p} close={close} onDeleted={() => list.remove(p)} />, {
+      barrierDismissible: false,
     });
   };
 
@@ -165,7 +165,7 @@ function BottomButton({ label, code, color, size, onTap }: { label: string; code
   );
 }
 
-function DeleteDialog({ person, close }: { person: PersonInfo; close: (deleted?: boolean) => void }) {
+function DeleteDialog({ person, close, onDeleted }: { person: PersonInfo; close: (deleted?: boolean) => void; onDeleted: () => void }) {
   const [busy, setBusy] = useState(false);
   const alive = useRef(true);
   useEffect(
@@ -178,7 +178,11 @@ function DeleteDialog({ person, close }: { person: PersonInfo; close: (deleted?:
     if (busy || person.id === null) return;
     setBusy(true);
     personDelete(person.id, getUserKey()).then(
-      () => close(true),
+      () => {
+        // the row goes even when "取消" closed the dialog while the call was out
+        onDeleted();
+        close(true);
+      },
       () => {
         // the dialog stays open; "取消" closes it
         if (alive.current) setBusy(false);
