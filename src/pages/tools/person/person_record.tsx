@@ -39,12 +39,13 @@ export default function PersonRecord({ type }: { type: number }) {
 
   const toResult = (p: PersonInfo) => {
     const cp = chartPersonOf(p);
-    const path = cp && chartPath(cp, p.lng, type);
-    if (!path) {
+    if (!cp) {
       Toast.show('出生日期有误，请先修改');
       return;
     }
-    NavigatorUtils.push(path);
+    // a list of another type than 1 and 2 opens nothing
+    const path = chartPath(cp, p.lng, type);
+    if (path) NavigatorUtils.push(path);
   };
 
   const remove = () => {
@@ -76,7 +77,7 @@ export default function PersonRecord({ type }: { type: number }) {
             {list.persons.map((p, i) => (
               <PersonRow key={`${p.id ?? 'n'}-${i}`} person={p} index={i} selected={i === list.selected} onTap={() => list.select(i)} />
             ))}
-            {list.loading && !list.search && list.persons.length > 0 && (
+            {list.loading && list.page > 1 && (
               <div style={{ textAlign: 'center', color: '#2E2E2E', fontSize: fu(36), padding: u(30) }}>正在加载...</div>
             )}
           </div>
