@@ -1,6 +1,6 @@
 // Requests that belong to no single domain: banners, categories, app information, questions,
 // reading comments, messages, favourites, the SMS code, payment and feedback.
-import { CommonComment, CommonInfo, Message, Question } from '../model/app_model';
+import { CommonComment, CommonInfo, Message, Question } from '../model/common_model';
 import { ModelError, replyList, replyObject } from '../model/json';
 import { HttpRequest } from './http_request';
 
