@@ -4,7 +4,6 @@ import { DialogUtils } from './utils/dialog_utils';
 import { NavigatorUtils } from './router/navigator_utils';
 import { Constants } from './data/constants';
 import { registerTestHooks } from './test_hooks';
-import { BannerSwiper } from './pages/common/banner_swiper';
 import type { ShareArgs } from './widgets/share_actions';
 
 export function installShareHooks(): void {
@@ -24,13 +23,16 @@ export function installShareHooks(): void {
     hasCommonInfo: () => Constants.commonInfo !== null,
     /** Opens a plain page holding a banner carousel of the placement. */
     showBanners(type: string | null, height: number) {
-      void NavigatorUtils.open(
-        () => (
-          <div style={{ background: '#f6f7fc', height: '100%' }} data-testid="banner-test-page">
-            <BannerSwiper type={type} height={height} />
-          </div>
+      // the carousel and its banner cache load on first use, not with the first screen
+      void import('./pages/common/banner_swiper').then(({ BannerSwiper }) =>
+        NavigatorUtils.open(
+          () => (
+            <div style={{ background: '#f6f7fc', height: '100%' }} data-testid="banner-test-page">
+              <BannerSwiper type={type} height={height} />
+            </div>
+          ),
+          { kind: 'page', name: 'banner-test' },
         ),
-        { kind: 'page', name: 'banner-test' },
       );
     },
   });
