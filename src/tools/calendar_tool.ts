@@ -3,7 +3,7 @@
 // Everything is computed from in-memory tables; a request outside them answers a neutral value
 // (null, -1, ["-", "-"] or an empty text), never an exception.
 
-import { civilFromDays, daysFromCivil, weekdayOfDayNumber } from '../utils/date_util';
+import { civilFromDays, daysFromCivil, weekdayOfDayNumber } from '../utils/day_number';
 import { mod } from '../utils/math_util';
 
 /** One day in both calendars. Built only by `solar2lunar` (and through it by `lunar2solar`). */
