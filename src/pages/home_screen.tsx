@@ -5,7 +5,6 @@ import { AppLinks, linkRoute } from '../platform/app_links';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { DialogUtils } from '../utils/dialog_utils';
 import { SpUtil } from '../utils/sp_util';
-import { PrivacyDialog } from '../widgets/privacy_dialog';
 import { EmptyWidget } from '../widgets/empty_widget';
 import { LunarWidget } from './home/lunar_widget';
 
@@ -25,15 +24,20 @@ function showPrivacy(): void {
     checkInfo();
     return;
   }
-  void DialogUtils.showPopup(
-    <PrivacyDialog
-      onAgree={() => {
-        void SpUtil.putString(PRIVACY_AGREE, 'YES');
-        checkInfo();
-      }}
-    />,
-    { name: 'privacy' },
-  );
+  // only a first start shows the dialog: its code loads then, not with every start's first screen
+  import('../widgets/privacy_dialog')
+    .then(({ PrivacyDialog }) =>
+      DialogUtils.showPopup(
+        <PrivacyDialog
+          onAgree={() => {
+            void SpUtil.putString(PRIVACY_AGREE, 'YES');
+            checkInfo();
+          }}
+        />,
+        { name: 'privacy' },
+      ),
+    )
+    .catch(() => undefined);
 }
 
 // The tab is built once per run; the start steps run once even if the view mounts twice in development.
