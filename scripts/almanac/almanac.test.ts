@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { activityIndex, ACTIVITIES, readActivities } from './activities.ts';
 import { BRANCHES, branchOfMonth, makeDay, parsePillars, pillarName } from './cycle.ts';
-import { FIXED, generatedModule, OUTPUT, yiJiOf } from './generate.ts';
+import { dayModulePath, FIXED, generatedDayModule, generatedModule, OUTPUT, yiJiOf } from './generate.ts';
 import { SPIRITS, UNRULED, spiritsOf } from './spirits.ts';
 import { activitiesOf, dayWords, rulingsOf } from './yiji.ts';
 import { shenShaWords, yiJiWords } from '../../src/utils/almanac_words.ts';
@@ -19,6 +19,7 @@ const spirits = (mi: number, pillar: string) => {
 describe('the committed almanac data', () => {
   it('is what the generator writes', () => {
     expect(readFileSync(OUTPUT, 'utf8')).toBe(generatedModule());
+    for (let k = 0; k < 60; k++) expect(readFileSync(dayModulePath(k), 'utf8')).toBe(generatedDayModule(k));
   });
 
   it('fixes only the three listed pairs, and 丙戌 in the 未 months is the rules’ own', () => {

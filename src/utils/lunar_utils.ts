@@ -8,23 +8,16 @@
 // "诸事不宜", "馀事勿取" or "无", an empty text, "空" for a god's direction, or ["-", "-"].
 //
 // The two index texts are data generated from the rules of 《欽定協紀辨方書》 by scripts/almanac
-// (see almanac_data.ts and NOTICE).
+// (see almanac_data.ts and NOTICE). The hour gods live in almanac_core.ts, which the home header
+// reads without the rest.
 
 import { CalendarTool } from '../tools/calendar_tool';
 import { dayShenShaText, dayYiJiText } from './almanac_data';
+import { HOUR_GODS, JIA_ZI, timeTianShen } from './almanac_core';
 import { shenShaWords, yiJiWords } from './almanac_words';
 import { mod } from './math_util';
 
 const { stems: STEMS, branches: BRANCHES, animals: ANIMALS } = CalendarTool.instance;
-
-const JIA_ZI: readonly string[] = Object.freeze(Array.from({ length: 60 }, (_, k) => STEMS[k % 10] + BRANCHES[k % 12]));
-
-const HOUR_GODS: readonly (readonly [string, string])[] = Object.freeze([
-  ['青龙', '吉'], ['明堂', '吉'], ['天刑', '凶'], ['朱雀', '凶'], ['金匮', '吉'], ['天德', '吉'],
-  ['白虎', '凶'], ['玉堂', '吉'], ['天牢', '凶'], ['玄武', '凶'], ['司命', '吉'], ['勾陈', '凶'],
-] as const);
-/** Where the hour gods start, by day branch 子 .. 亥. */
-const HOUR_GOD_OFFSET = Object.freeze([4, 2, 0, 10, 8, 6, 4, 2, 0, 10, 8, 6]);
 
 const ZHI_XING = Object.freeze(['建', '除', '满', '平', '定', '执', '破', '危', '成', '收', '开', '闭']);
 const SHA = Object.freeze(['南', '东', '北', '西']);
@@ -209,10 +202,7 @@ export class LunarUtils {
 
   /** The god of a double hour and its luck: ("子", 0) is 金匮 吉. A text that is no branch starts at 青龙. */
   static timeTianShen(dayBranch: string, hourIndex: number): [string, string] {
-    if (!Number.isInteger(hourIndex)) return ['-', '-'];
-    const b = BRANCHES.indexOf(dayBranch);
-    const [god, luck] = HOUR_GODS[mod(hourIndex + (b < 0 ? 0 : HOUR_GOD_OFFSET[b]), 12)];
-    return [god, luck];
+    return timeTianShen(dayBranch, hourIndex);
   }
 
   /** The day officer: 建 when the day's branch is the month's. */

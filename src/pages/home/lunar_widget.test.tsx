@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { LunarWidget } from './lunar_widget';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { headerValues, LunarWidget } from './lunar_widget';
+import { LunarUtils } from '../../utils/lunar_utils';
 import { NavigatorUtils } from '../../router/navigator_utils';
 
 afterEach(() => {
@@ -42,6 +43,16 @@ describe('home almanac header', () => {
     expect(screen.getByText('星笺')).toBeTruthy();
     fireEvent.click(screen.getByTestId('lunar-card'));
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it("shows the day's activities once their module has come, as the almanac gives them", async () => {
+    const date = new Date(2021, 0, 20, 10);
+    at(date, false);
+    const { monthPillar, dayPillar } = headerValues(date);
+    expect(monthPillar).toBe('己丑');
+    await waitFor(() => expect(screen.getByTestId('lunar-yi').textContent).not.toBe(''));
+    expect(screen.getByTestId('lunar-yi').textContent).toBe(LunarUtils.getDayYi(monthPillar, dayPillar).join(' '));
+    expect(screen.getByTestId('lunar-ji').textContent).toBe(LunarUtils.getDayJi(monthPillar, dayPillar).join(' '));
   });
 
   it('counts the questions from the clock: 30 at 2021-01-01 00:00 UTC', () => {

@@ -1,11 +1,11 @@
 // The home tab's almanac header: today's lunar date, the current double hour's picture and luck,
-// today's suitable and unsuitable activities, a share button and the quick links. It has no state:
-// each creation reads the clock once.
-import { useMemo, type ReactNode } from 'react';
+// today's suitable and unsuitable activities, a share button and the quick links. Each creation reads
+// the clock once; its only state is the day's activities, whose small module may still be on its way.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Icon } from '../../widgets/icon';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { TextUtil } from '../../utils/text_util';
-import { LunarUtils } from '../../utils/lunar_utils';
+import { dayYiJi, loadDayYiJi, timeTianShen, type DayYiJi } from '../../utils/almanac_core';
 import { CalendarTool } from '../../tools/calendar_tool';
 import { mod } from '../../utils/math_util';
 import { fu, u } from '../../data/units';
@@ -27,8 +27,8 @@ export interface LunarWidgetProps {
 interface HeaderValues {
   monthDay: string;
   year: string;
-  yi: string;
-  ji: string;
+  monthPillar: string;
+  dayPillar: string;
   hourIndex: number;
   lucky: boolean;
   count: number;
@@ -44,16 +44,38 @@ export function headerValues(now: Date): HeaderValues {
     ? cal.dayGanZhi(info.solarYear, info.solarMonth, info.solarDay)
     : cal.dayGanZhi(now.getFullYear(), now.getMonth() + 1, now.getDate());
   const hourIndex = cal.getShiShen(now.getHours());
-  const hourGod = LunarUtils.timeTianShen(dayPillar[1], hourIndex);
+  const hourGod = timeTianShen(dayPillar[1], hourIndex);
   return {
     monthDay: info ? info.monthName + info.dayName : '',
     year: info ? info.ganZhiYear + '年' : '',
-    yi: LunarUtils.getDayYi(monthPillar.join(''), dayPillar.join('')).join(' '),
-    ji: LunarUtils.getDayJi(monthPillar.join(''), dayPillar.join('')).join(' '),
+    monthPillar: monthPillar.join(''),
+    dayPillar: dayPillar.join(''),
     hourIndex,
     lucky: hourGod[1] === '吉',
     count: questionCount(now.getTime()),
   };
+}
+
+// Today's activities are asked for as soon as this module arrives, while the splash shows, so that the
+// header has them on its first frame.
+loadDayYiJi(headerValues(new Date()).dayPillar).catch(() => undefined);
+
+/** The day's activities, null until its module has loaded (the lines stay empty if it cannot be). */
+function useDayYiJi(monthPillar: string, dayPillar: string): DayYiJi | null {
+  const [yiJi, setYiJi] = useState(() => dayYiJi(monthPillar, dayPillar));
+  useEffect(() => {
+    if (yiJi) return;
+    let live = true;
+    loadDayYiJi(dayPillar)
+      .then(() => {
+        if (live) setYiJi(dayYiJi(monthPillar, dayPillar));
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [yiJi, monthPillar, dayPillar]);
+  return yiJi;
 }
 
 function _whiteText(text: string, size: number, bold = false, testId?: string) {
@@ -88,6 +110,7 @@ export function LunarWidget({ isScrolled, onShare }: LunarWidgetProps) {
   // Read once per creation; a new header is made whenever the home tab rebuilds it.
   const now = useMemo(() => new Date(), []);
   const v = useMemo(() => headerValues(now), [now]);
+  const yiJi = useDayYiJi(v.monthPillar, v.dayPillar);
   const hour = v.hourIndex + 1;
 
   return (
@@ -120,12 +143,12 @@ export function LunarWidget({ isScrolled, onShare }: LunarWidgetProps) {
           <div style={{ height: u(110) }} />
           <div className={styles.listRow}>
             <img src={yiPic} alt="宜" style={{ width: u(70) }} />
-            <div className={styles.listText}>{_whiteText(v.yi, 38, false, 'lunar-yi')}</div>
+            <div className={styles.listText}>{_whiteText(yiJi ? yiJi.yi.join(' ') : '', 38, false, 'lunar-yi')}</div>
           </div>
           <div style={{ height: u(15) }} />
           <div className={styles.listRow}>
             <img src={jiPic} alt="忌" style={{ width: u(70) }} />
-            <div className={styles.listText}>{_whiteText(v.ji, 38, false, 'lunar-ji')}</div>
+            <div className={styles.listText}>{_whiteText(yiJi ? yiJi.ji.join(' ') : '', 38, false, 'lunar-ji')}</div>
             <button
               type="button"
               aria-label="分享"
