@@ -6,9 +6,7 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { openAgreed, startHarness, type Harness } from './harness.ts';
 
-// The home tab opens under the almanac header, which needs the calendar engine and the almanac's
-// activity tables (about 23 KB gzip) on the first screen.
-const BUDGET_KB = 150;
+const BUDGET_KB = 120;
 let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
