@@ -12,6 +12,7 @@ describe('TextUtil', () => {
     }
     expect(TextUtil.randomStr(20)).not.toBe(TextUtil.randomStr(20));
     expect(TextUtil.randomStr(40, 'ab')).toMatch(/^[ab]{40}$/);
+    expect(new Set(TextUtil.randomStr(4000)).size).toBe(64);
   });
 
   it.each<[number | null, string]>([

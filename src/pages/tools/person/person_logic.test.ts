@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PersonInfo } from '../../../model/app_model';
 import { SpUtil, memoryBackend } from '../../../utils/sp_util';
-import { PersonList, birthLabel, chartPath, chartPersonOf, getUserKey, nameError, randomKey, trueTimeOf } from './person_logic';
+import { PersonList, birthLabel, chartPath, chartPersonOf, getUserKey, nameError, trueTimeOf } from './person_logic';
 
 describe('guest key', () => {
   let backend: ReturnType<typeof memoryBackend>;
@@ -30,10 +30,6 @@ describe('guest key', () => {
     expect(getUserKey()).toBe('abc');
   });
 
-  it('draws keys from the 64 characters', () => {
-    const seen = new Set(randomKey(4000));
-    expect(seen.size).toBe(64);
-  });
 });
 
 describe('name rule', () => {

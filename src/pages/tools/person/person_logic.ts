@@ -4,16 +4,9 @@ import { PersonInfo } from '../../../model/app_model';
 import { TrueTime } from '../../../tools/true_time';
 import { DateUtil } from '../../../utils/date_util';
 import { SpUtil } from '../../../utils/sp_util';
+import { TextUtil } from '../../../utils/text_util';
 
 export const DEVICE_KEY = 'user_device_id';
-const KEY_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz-_';
-
-/** A key of n characters from a secure random source (64 characters, so each byte maps evenly). */
-export function randomKey(n: number): string {
-  const bytes = new Uint8Array(n);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => KEY_CHARS[b & 63]).join('');
-}
 
 /**
  * Null when a login token is stored (the requests then carry the token); otherwise this device's
@@ -23,7 +16,7 @@ export function getUserKey(): string | null {
   if (SpUtil.getString('auth_token') !== '') return null;
   let key = SpUtil.getString(DEVICE_KEY);
   if (key === '') {
-    key = randomKey(15);
+    key = TextUtil.randomStr(15);
     void SpUtil.putString(DEVICE_KEY, key);
   }
   return key;
