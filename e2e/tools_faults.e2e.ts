@@ -131,3 +131,23 @@ describe('odd launch links and replies of the saved-persons page', () => {
     await ctx.close();
   });
 });
+
+describe('comment pages counted by offset', () => {
+  it('shows a comment once when the next page repeats a row already shown', async () => {
+    const c = (id: number) => ({ id: String(id), comment: `第${id}条`, like: '0', username: '用户', avatar: '', insert_time: 1700000000 });
+    const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => c(a + i));
+    injectFault(h, { path: '/comment/index', json: range(1, 15), times: 1 });
+    const { ctx, page, errors } = await open('qinmu://ziwei/discuss?id=1');
+    await page.getByTestId('discuss-reading').waitFor({ timeout: 15000 });
+    const rows = page.locator('[data-testid^="comment-"]');
+    await expect.poll(() => rows.count()).toBe(15);
+    // a post elsewhere moved every row down by one: page 2 starts with the last row of page 1
+    injectFault(h, { path: '/comment/index', json: range(15, 20), times: 1 });
+    await page.getByTestId('discuss-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => rows.count()).toBe(20);
+    const ids = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});

@@ -65,7 +65,11 @@ export default function DiscussPage({ id }: { id: number }) {
         busy.current = false;
         setLoadingMore(false);
         setHasMore(list.length >= COMMENT_PAGE_SIZE);
-        setComments((c) => [...c, ...list]);
+        // pages are counted by offset: after a post of our own the next page repeats a row already shown
+        setComments((c) => {
+          const shown = new Set(c.map((x) => x.id));
+          return [...c, ...list.filter((x) => !shown.has(x.id))];
+        });
         page.current += 1;
       },
       () => {
