@@ -56,4 +56,22 @@ describe('almanac', () => {
     await expect.poll(() => page.getByTestId('almanac-day').textContent()).toBe('20');
     await ctx.close();
   });
+
+  it('keeps the app bar under the picker sheet: a second tap on the title closes the sheet', async () => {
+    const { ctx, page } = await openAt('2021-01-20T10:30:00+08:00', 'qinmu://tools/calendar');
+    const title = page.locator('button', { hasText: '2021年01月' });
+    await title.waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400); // the page has slid in
+    const t = (await title.boundingBox())!;
+    await page.touchscreen.tap(t.x + t.width / 2, t.y + t.height / 2);
+    const picker = page.getByTestId('date-picker');
+    await expect.poll(() => picker.count()).toBe(1);
+    await page.waitForTimeout(400);
+    // The tap lands on the sheet's barrier, not on the title (or the back button) behind it.
+    await page.touchscreen.tap(t.x + t.width / 2, t.y + t.height / 2);
+    await expect.poll(() => picker.count()).toBe(0);
+    expect(await page.locator('[data-entry="date-picker"]').count()).toBe(0);
+    expect(await page.getByTestId('almanac-day').textContent()).toBe('20');
+    await ctx.close();
+  });
 });
