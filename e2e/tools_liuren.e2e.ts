@@ -71,4 +71,26 @@ describe('Liu Ren board', () => {
     await expect.poll(() => page.getByText('没有起课记录').count()).toBe(1);
     await ctx.close();
   });
+
+  it('turns the outer ring from its left edge without swiping the page away', async () => {
+    const { ctx, page } = await openAgreed(h, 'qinmu://tools/liuren');
+    const outer = page.locator('[data-ring="angle4"]');
+    await outer.waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400); // the page has slid in
+    const b = (await outer.boundingBox())!;
+    const c = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    // The ring's west point lies within the page's 24 px back-swipe strip; the finger goes as far right as
+    // down, to the south point: a quarter turn counter-clockwise.
+    const west = { x: b.x + 3, y: c.y };
+    expect(west.x).toBeLessThan(24);
+    const r = c.x - west.x;
+    await touchDrag(page, west, { x: c.x, y: c.y + r }, { steps: 8, stepDelayMs: 16 });
+    await page.waitForTimeout(600);
+    expect(await page.locator('[data-entry="layout"][data-top]').count()).toBe(0);
+    expect(await page.locator('[data-entry="/tools/liuren"][data-top]').count()).toBe(1);
+    // atan2 jumps at the west point, so the angle is compared within one turn
+    const turn = 2 * Math.PI;
+    await expect.poll(async () => (((await ringAngle(page, 'angle4')) % turn) + turn) % turn).toBeCloseTo((3 * Math.PI) / 2, 1);
+    await ctx.close();
+  });
 });

@@ -74,6 +74,8 @@ export function LayerWidget({ size, color, image, angle, onChanged, name }: Laye
       data-ring={name}
       data-angle={shown}
       style={{ width: u(size), height: u(size), background: turning ? TURNING : color }}
+      // A turn that starts near the screen's left edge is the ring's, not the page's back swipe.
+      onTouchStart={(e) => e.stopPropagation()}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={end}
