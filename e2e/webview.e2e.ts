@@ -55,6 +55,21 @@ describe('web view page', () => {
     await ctx.close();
   });
 
+  it('an empty address or a bare "http:" shows the error layer, not the app inside itself; one back closes it', async () => {
+    for (const url of ['', 'http:']) {
+      const { ctx, page } = await openAgreed(h, webviewLink('空地址', url));
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await expect.poll(() => page.getByTestId('webview-error').count(), { timeout: 10000 }).toBe(1);
+      expect(await page.locator('[data-testid="webview-page"] iframe').count(), url).toBe(0);
+      await pressBack(page);
+      await expect.poll(() => pages(page).count()).toBe(0);
+      await page.locator('[data-entry="layout"][data-top]').waitFor();
+      expect(errors).toEqual([]);
+      await ctx.close();
+    }
+  });
+
   it('back goes through the page history first, then closes the page', async () => {
     const { ctx, page } = await openAgreed(h, webviewLink('测试页', '/static/webview-test.html'));
     const heading = () => frame(page).locator('#page').textContent();

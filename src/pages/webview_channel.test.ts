@@ -51,6 +51,13 @@ describe('addresses', () => {
     expect(httpAddress('http://[bad', self)).toBeNull();
   });
 
+  it('an empty address or a bare scheme is no address (it would load the app itself)', () => {
+    const self = 'http://127.0.0.1:5000/?link=x';
+    for (const a of ['', '   ', 'http:', 'https:', 'http:?x=1']) expect(httpAddress(a, self), JSON.stringify(a)).toBeNull();
+    expect(httpAddress('//h5.example.cn/p', self)).toBe('http://h5.example.cn/p');
+    expect(httpAddress('HTTPS://h5.example.cn/p', self)).toBe('https://h5.example.cn/p');
+  });
+
   it('the web host origin defaults to our own', () => {
     expect(webHostOrigin('', 'http://127.0.0.1:5000')).toBe('http://127.0.0.1:5000');
     expect(webHostOrigin('https://h5.example.cn/app/', 'http://x')).toBe('https://h5.example.cn');

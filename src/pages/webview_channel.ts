@@ -20,10 +20,18 @@ export function webHostOrigin(webHost: string, selfOrigin: string): string {
   }
 }
 
-/** The address as an absolute http(s) URL, or null (javascript:, data:, file: and junk are refused). */
+const SCHEME_RE = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+
+/**
+ * The address as an absolute http(s) URL, or null (javascript:, data:, file: and junk are refused). A path is
+ * read against `base`; an empty address, or one with a scheme that is not a whole address ("http:"), would
+ * otherwise resolve to the base page itself and load the app inside its own web view.
+ */
 export function httpAddress(address: string, base: string): string | null {
+  const text = address.trim();
+  if (text === '') return null;
   try {
-    const url = new URL(address.trim(), base);
+    const url = SCHEME_RE.test(text) ? new URL(text) : new URL(text, base);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
   } catch {
     return null;
