@@ -162,6 +162,13 @@ describe('app links', () => {
     await ctx.close();
   });
 
+  it('a link of the web protocol handler (web+qinmu:) opens its page like the app link', async () => {
+    const { ctx, page } = await openAgreed(h, 'web+qinmu://tools/gua');
+    await page.getByRole('heading', { name: '易经六十四卦' }).waitFor({ timeout: 8000 });
+    expect(await page.locator('[data-entry="/tools/gua"][data-top]').count()).toBe(1);
+    await ctx.close();
+  });
+
   it('a swipe from the left edge closes the page; a short one does not', async () => {
     const { ctx, page } = await openAgreed(h, 'qinmu://tools/gua');
     const heading = page.getByRole('heading', { name: '易经六十四卦' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { linkRoute, linkScheme } from './index';
+import { appLinkText, linkRoute, linkScheme } from './index';
 
 describe('linkRoute', () => {
   it.each([
@@ -22,5 +22,14 @@ describe('linkRoute', () => {
   it('reads the scheme before the first colon', () => {
     expect(linkScheme('qinmu://x')).toBe('qinmu');
     expect(linkScheme('/x:y')).toBeNull();
+  });
+});
+
+describe('appLinkText', () => {
+  it('reads a link of the web protocol handler as the app link', () => {
+    expect(linkRoute(appLinkText('web+qinmu://tools/gua'))).toBe('/tools/gua');
+    expect(appLinkText('qinmu://tools/gua')).toBe('qinmu://tools/gua');
+    expect(appLinkText('WEB+QINMU://tools/gua')).toBe('WEB+QINMU://tools/gua');
+    expect(linkRoute(appLinkText('web+qinmux://tools/gua'))).toBeNull();
   });
 });

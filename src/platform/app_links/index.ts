@@ -4,18 +4,26 @@
 
 export const LINK_EVENT = 'qinmu-link';
 
+// A browser may hand links only to web+ schemes, so the web manifest registers "web+qinmu": the same link.
+const WEB_PREFIX = 'web+qinmu:';
+
+/** The app link as the app reads it: a "web+qinmu:" link from the browser's protocol handler is a "qinmu:" one. */
+export function appLinkText(link: string): string {
+  return link.startsWith(WEB_PREFIX) ? 'qinmu:' + link.slice(WEB_PREFIX.length) : link;
+}
+
 export const AppLinks = {
   /** The launch link, or null. */
   async getInitialLink(): Promise<string | null> {
     const v = new URLSearchParams(window.location.search).get('link');
-    return v === null || v === '' ? null : v;
+    return v === null || v === '' ? null : appLinkText(v);
   },
 
   /** Later links; answers the function that stops listening. */
   onLink(cb: (link: string) => void): () => void {
     const h = (e: Event) => {
       const d = (e as CustomEvent<unknown>).detail;
-      if (typeof d === 'string') cb(d);
+      if (typeof d === 'string') cb(appLinkText(d));
     };
     window.addEventListener(LINK_EVENT, h);
     return () => window.removeEventListener(LINK_EVENT, h);
