@@ -135,3 +135,51 @@ export async function touchDrag(
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
+
+/**
+ * One harness for a test file, with the request log and faults cleared before each test.
+ * The returned getter reads the harness once `beforeAll` has started it.
+ */
+export function useHarness(hooks: {
+  beforeAll: (fn: () => Promise<void>) => void;
+  afterAll: (fn: () => Promise<void>) => void;
+  beforeEach: (fn: () => void) => void;
+}): () => Harness {
+  let h: Harness | undefined;
+  hooks.beforeAll(async () => {
+    h = await startHarness();
+  });
+  hooks.afterAll(async () => {
+    await h?.close();
+  });
+  hooks.beforeEach(() => {
+    if (!h) return;
+    clearLog(h);
+    clearFaults(h);
+  });
+  return () => {
+    if (!h) throw new Error('harness not started');
+    return h;
+  };
+}
+
+/** Opens a launch link on a fixed clock in a fresh phone context (privacy agreed), collecting page errors. */
+export async function openAtClock(
+  h: Harness,
+  link: string,
+  now: number,
+  prefs: Record<string, string | number | object> = {},
+): Promise<{ ctx: BrowserContext; page: Page; errors: string[] }> {
+  const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...prefs });
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.clock.install({ time: now });
+  await openApp(page, link);
+  return { ctx, page, errors };
+}
+
+/** The logged requests to one path (and method, when given). */
+export async function callsTo(h: Harness, path: string, method?: string): Promise<LoggedRequest[]> {
+  return (await requestLog(h)).filter((r) => r.path === path && (method === undefined || r.method === method));
+}

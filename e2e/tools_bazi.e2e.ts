@@ -1,31 +1,15 @@
 // The BaZi chart: typed as a guest and opened, luck periods and flowing years selected, a failed chart retried.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearFaults, clearLog, injectFault, openApp, phoneContext, pressBack, requestLog, type Harness, startHarness } from './harness.ts';
+import { callsTo, injectFault, openAtClock, pressBack, useHarness } from './harness.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  clearLog(h);
-  clearFaults(h);
-});
+const harness = useHarness({ beforeAll, afterAll, beforeEach });
 
 const NOW = new Date('2025-06-15T10:00:00+08:00').getTime();
 
-async function open(link: string, prefs: Record<string, string | number | object> = {}) {
-  const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...prefs });
-  const page = await ctx.newPage();
-  await page.clock.install({ time: NOW });
-  await openApp(page, link);
-  return { ctx, page };
-}
+const open = (link: string, prefs: Record<string, string | number | object> = {}) => openAtClock(harness(), link, NOW, prefs);
 
-const calls = async (path: string) => (await requestLog(h)).filter((r) => r.path === path);
+const calls = (path: string) => callsTo(harness(), path);
 const selectedIn = async (page: Page, row: string) =>
   page.getByTestId(row).locator('[data-selected="true"]').getAttribute('data-testid');
 
@@ -135,7 +119,7 @@ describe('BaZi', () => {
   });
 
   it('shows the retry panel after a 500 and recovers on a tap', async () => {
-    injectFault(h, { path: '/bazi', status: 500, times: 1 });
+    injectFault(harness(), { path: '/bazi', status: 500, times: 1 });
     const { ctx, page } = await open(BAZI);
     const panel = page.getByText('网络异常，点击屏幕重试');
     await panel.waitFor({ timeout: 15000 });

@@ -2,35 +2,17 @@
 // or doubled data, and the message that fits.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearFaults, clearLog, injectFault, openApp, phoneContext, requestLog, type Harness, startHarness } from './harness.ts';
+import { callsTo, injectFault, openAtClock, useHarness } from './harness.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  clearLog(h);
-  clearFaults(h);
-});
+const harness = useHarness({ beforeAll, afterAll, beforeEach });
 
 const NOW = new Date('2025-06-15T10:00:00+08:00').getTime();
 const USER = { id: 1, username: '星笺体验', avatar: '', mobile: '13800138000', expired: NOW / 1000 + 86400 * 30 };
 
 /** Opens a launch link and collects uncaught errors (promise rejections included). */
-async function open(link: string, prefs: Record<string, string | number | object> = {}) {
-  const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...prefs });
-  const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.clock.install({ time: NOW });
-  await openApp(page, link);
-  return { ctx, page, errors };
-}
+const open = (link: string, prefs: Record<string, string | number | object> = {}) => openAtClock(harness(), link, NOW, prefs);
 
-const calls = async (path: string) => (await requestLog(h)).filter((r) => r.path === path);
+const calls = (path: string) => callsTo(harness(), path);
 const personRows = (page: Page) => page.getByTestId('person-list').locator('[role="button"]');
 
 function person(id: number, type: number) {
@@ -39,7 +21,7 @@ function person(id: number, type: number) {
 
 async function seedGuest(key: string, names: string[]): Promise<void> {
   for (const name of names) {
-    const res = await fetch(`${h.base}/api/person/create`, {
+    const res = await fetch(`${harness().base}/api/person/create`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ key, name, sex: 1, birth: '1990-05-01 08:30', lng: 116.4, type: 2, sect: 2, split: 1, city: '北京市 - 北京市' }),
@@ -50,7 +32,7 @@ async function seedGuest(key: string, names: string[]): Promise<void> {
 
 describe('repeated input while a request is out', () => {
   it('posts a comment once when Enter is pressed again during the post', async () => {
-    injectFault(h, { path: '/comment/create', delayMs: 800, times: 3 });
+    injectFault(harness(), { path: '/comment/create', delayMs: 800, times: 3 });
     const { ctx, page, errors } = await open('qinmu://ziwei/discuss?id=1', { auth_token: 'test-token-demo', user_info: JSON.stringify(USER) });
     await page.getByTestId('discuss-reading').waitFor({ timeout: 15000 });
     const rows = page.locator('[data-testid^="comment-"]');
@@ -74,7 +56,7 @@ describe('a reply that comes after the user moved on', () => {
   it('removes the deleted person when the delete answers after 取消', async () => {
     const key = 'QAGUESTKEY00001';
     await seedGuest(key, ['甲', '乙']);
-    injectFault(h, { path: '/person/delete', delayMs: 1000, times: 1 });
+    injectFault(harness(), { path: '/person/delete', delayMs: 1000, times: 1 });
     const { ctx, page, errors } = await open('qinmu://tools/person?type=2', { user_device_id: key });
     await expect.poll(() => personRows(page).count(), { timeout: 15000 }).toBe(2);
     const doomed = await personRows(page).nth(0).textContent();
@@ -95,7 +77,7 @@ describe('a reply that comes after the user moved on', () => {
 
 describe('odd launch links and replies of the saved-persons page', () => {
   it('opens no chart for a list of another type, and blames no birth date', async () => {
-    injectFault(h, { path: '/person/index', json: [person(5, 3)], times: 1 });
+    injectFault(harness(), { path: '/person/index', json: [person(5, 3)], times: 1 });
     const { ctx, page, errors } = await open('qinmu://tools/person?type=3', { user_device_id: 'QAGUESTKEY00002' });
     await expect.poll(() => personRows(page).count(), { timeout: 15000 }).toBe(1);
     await page.getByRole('button', { name: '排盘' }).click();
@@ -103,7 +85,7 @@ describe('odd launch links and replies of the saved-persons page', () => {
     expect(await page.getByTestId('toast').count()).toBe(0);
     expect(await page.locator('[data-top="1"]').getAttribute('data-entry')).toBe('/tools/person');
     // a stored birth that is no date is named as the fault
-    injectFault(h, { path: '/person/index', json: [{ ...person(6, 3), birth: 'abc' }], times: 1 });
+    injectFault(harness(), { path: '/person/index', json: [{ ...person(6, 3), birth: 'abc' }], times: 1 });
     await page.getByRole('searchbox', { name: '请输入姓名' }).fill('人');
     await page.getByRole('searchbox', { name: '请输入姓名' }).press('Enter');
     await expect.poll(() => personRows(page).first().textContent()).toContain('阳历--');
@@ -117,8 +99,8 @@ describe('odd launch links and replies of the saved-persons page', () => {
     const { ctx, page, errors } = await open('qinmu://tools/person?type=2', { user_device_id: 'QAGUESTKEY00003' });
     await page.getByTestId('person-list').waitFor({ timeout: 15000 });
     await expect.poll(async () => (await calls('/person/index')).length).toBe(1);
-    injectFault(h, { path: '/person/index', json: Array.from({ length: 20 }, (_, i) => person(100 + i, 2)), times: 1 });
-    injectFault(h, { path: '/person/index', delayMs: 1500, times: 1 });
+    injectFault(harness(), { path: '/person/index', json: Array.from({ length: 20 }, (_, i) => person(100 + i, 2)), times: 1 });
+    injectFault(harness(), { path: '/person/index', delayMs: 1500, times: 1 });
     const search = page.getByRole('searchbox', { name: '请输入姓名' });
     await search.fill('人');
     await search.press('Enter');
@@ -136,13 +118,13 @@ describe('comment pages counted by offset', () => {
   it('shows a comment once when the next page repeats a row already shown', async () => {
     const c = (id: number) => ({ id: String(id), comment: `第${id}条`, like: '0', username: '用户', avatar: '', insert_time: 1700000000 });
     const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => c(a + i));
-    injectFault(h, { path: '/comment/index', json: range(1, 15), times: 1 });
+    injectFault(harness(), { path: '/comment/index', json: range(1, 15), times: 1 });
     const { ctx, page, errors } = await open('qinmu://ziwei/discuss?id=1');
     await page.getByTestId('discuss-reading').waitFor({ timeout: 15000 });
     const rows = page.locator('[data-testid^="comment-"]');
     await expect.poll(() => rows.count()).toBe(15);
     // a post elsewhere moved every row down by one: page 2 starts with the last row of page 1
-    injectFault(h, { path: '/comment/index', json: range(15, 20), times: 1 });
+    injectFault(harness(), { path: '/comment/index', json: range(15, 20), times: 1 });
     await page.getByTestId('discuss-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => rows.count()).toBe(20);
     const ids = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));

@@ -1,31 +1,15 @@
 // Birth-data input and saved persons, as a guest and as a seeded login.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearFaults, clearLog, openApp, phoneContext, pressBack, requestLog, type Harness, startHarness } from './harness.ts';
+import { callsTo, openAtClock, pressBack, useHarness } from './harness.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  clearLog(h);
-  clearFaults(h);
-});
+const harness = useHarness({ beforeAll, afterAll, beforeEach });
 
 const NOW = new Date('2025-06-15T10:00:00+08:00').getTime();
 
-async function open(link: string, prefs: Record<string, string | number | object> = {}) {
-  const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...prefs });
-  const page = await ctx.newPage();
-  await page.clock.install({ time: NOW });
-  await openApp(page, link);
-  return { ctx, page };
-}
+const open = (link: string, prefs: Record<string, string | number | object> = {}) => openAtClock(harness(), link, NOW, prefs);
 
-const calls = async (path: string) => (await requestLog(h)).filter((r) => r.path === path);
+const calls = (path: string) => callsTo(harness(), path);
 const personRows = (page: Page) => page.getByTestId('person-list').locator('[role="button"]');
 
 /** Fills the form: name, 女, the date picker's own start (1990-06-15 12:30, lunar 五月廿三), 北京市 - 北京市. */

@@ -1,33 +1,16 @@
 // The Ziwei chart, its readings and discussion board, and saved persons, driven like a user.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearFaults, clearLog, injectFault, openApp, phoneContext, requestLog, type Harness, startHarness } from './harness.ts';
+import { callsTo, injectFault, openAtClock, useHarness } from './harness.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  clearLog(h);
-  clearFaults(h);
-});
+const harness = useHarness({ beforeAll, afterAll, beforeEach });
 
 const NOW = new Date('2025-06-15T10:00:00+08:00').getTime();
 const DEMO_USER = { id: 1, username: '星笺体验', avatar: 'javascript:alert(1)', mobile: '13800138000', expired: NOW / 1000 + 86400 * 30 };
 
-async function open(link: string, prefs: Record<string, string | number | object> = {}) {
-  const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...prefs });
-  const page = await ctx.newPage();
-  await page.clock.install({ time: NOW });
-  await openApp(page, link);
-  return { ctx, page };
-}
+const open = (link: string, prefs: Record<string, string | number | object> = {}) => openAtClock(harness(), link, NOW, prefs);
 
-const calls = async (path: string, method?: string) =>
-  (await requestLog(h)).filter((r) => r.path === path && (method === undefined || r.method === method));
+const calls = (path: string, method?: string) => callsTo(harness(), path, method);
 
 const ZIWEI = `qinmu://ziwei/result?name=${encodeURIComponent('张三')}&birthday=1990-05-01 08:30&trueTime=1990-05-01 08:10:00&sex=1&sect=2&split=1`;
 
@@ -111,7 +94,7 @@ describe('Ziwei result', () => {
   });
 
   it('shows the retry panel after a 500 and recovers on a tap', async () => {
-    injectFault(h, { path: '/ziwei', status: 500, times: 1 });
+    injectFault(harness(), { path: '/ziwei', status: 500, times: 1 });
     const { ctx, page } = await open(ZIWEI);
     const panel = page.getByText('网络异常，点击屏幕重试');
     await panel.waitFor({ timeout: 15000 });
@@ -197,7 +180,7 @@ describe('discussion board', () => {
     expect(like.body).toMatchObject({ like: 1 });
 
     // a failed post keeps the typed text
-    injectFault(h, { path: '/comment/create', status: 500, times: 1 });
+    injectFault(harness(), { path: '/comment/create', status: 500, times: 1 });
     const field = page.getByRole('textbox', { name: '评论' });
     await field.fill('<b>受教了</b>');
     await page.getByText('发送', { exact: true }).click();
