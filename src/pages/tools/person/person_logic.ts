@@ -5,6 +5,7 @@ import { TrueTime } from '../../../tools/true_time';
 import { DateUtil } from '../../../utils/date_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { TextUtil } from '../../../utils/text_util';
+import { ChangeNotifier } from '../../../utils/change_notifier';
 
 export const DEVICE_KEY = 'user_device_id';
 
@@ -78,43 +79,28 @@ export interface PersonListDeps {
 }
 
 /** The saved-persons list: pages, search, selection and the persons the input page reports. */
-export class PersonList {
+export class PersonList extends ChangeNotifier {
   persons: PersonInfo[] = [];
   selected = 0;
   page = 1;
   search = '';
   more = false;
   loading = false;
-  version = 0;
 
   private readonly _abort = new AbortController();
-  private readonly _listeners = new Set<() => void>();
   // Each clearing of the list starts a new generation; a reply of an older one is dropped.
   private _generation = 0;
-  private _disposed = false;
 
   constructor(
     readonly type: number,
     private readonly deps: PersonListDeps,
-  ) {}
-
-  subscribe = (fn: () => void): (() => void) => {
-    this._listeners.add(fn);
-    return () => this._listeners.delete(fn);
-  };
-
-  getVersion = (): number => this.version;
-
-  private _emit(): void {
-    if (this._disposed) return;
-    this.version++;
-    for (const fn of [...this._listeners]) fn();
+  ) {
+    super();
   }
 
-  dispose(): void {
-    this._disposed = true;
+  override dispose(): void {
+    super.dispose();
     this._abort.abort();
-    this._listeners.clear();
   }
 
   load(search = false): Promise<void> {

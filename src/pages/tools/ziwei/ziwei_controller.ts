@@ -4,6 +4,7 @@
 import type { Gong, Ziwei } from '../../../model/ziwei_model';
 import { CalendarTool } from '../../../tools/calendar_tool';
 import { DateUtil } from '../../../utils/date_util';
+import { ChangeNotifier } from '../../../utils/change_notifier';
 import {
   NATAL_KEY,
   buildXianList,
@@ -43,7 +44,7 @@ export interface PickerSpec {
   start: number;
 }
 
-export class ZiweiController {
+export class ZiweiController extends ChangeNotifier {
   ziwei: Ziwei | null = null;
   failed = false;
   luckMode = false;
@@ -59,13 +60,9 @@ export class ZiweiController {
   forward = true;
   lunar: string | null = null;
   lunarText: string | null = null;
-  /** Bumped on every change, for the view's subscription. */
-  version = 0;
 
   private readonly _abort = new AbortController();
   private readonly _timers = new Set<unknown>();
-  private readonly _listeners = new Set<() => void>();
-  private _disposed = false;
   // The key the user last asked to see: a reply is kept whenever it arrives but shown only under this key.
   private _wantKey: string = NATAL_KEY;
   private _natalRead = false;
@@ -74,20 +71,8 @@ export class ZiweiController {
     readonly params: ZiweiParams,
     private readonly deps: ZiweiDeps,
   ) {
+    super();
     this.year = (deps.now?.() ?? new Date()).getFullYear();
-  }
-
-  subscribe = (fn: () => void): (() => void) => {
-    this._listeners.add(fn);
-    return () => this._listeners.delete(fn);
-  };
-
-  getVersion = (): number => this.version;
-
-  private _emit(): void {
-    if (this._disposed) return;
-    this.version++;
-    for (const fn of [...this._listeners]) fn();
   }
 
   start(): void {
@@ -95,13 +80,12 @@ export class ZiweiController {
     this._loadData();
   }
 
-  dispose(): void {
-    this._disposed = true;
+  override dispose(): void {
+    super.dispose();
     this._abort.abort();
     for (const t of this._timers) (this.deps.clearTimer ?? ((x) => clearTimeout(x as ReturnType<typeof setTimeout>)))(t);
     this._timers.clear();
     this.cache.clear();
-    this._listeners.clear();
   }
 
   private _initBirth(): void {
