@@ -281,3 +281,43 @@ describe('saved Liu Ren boards', () => {
     expect(await r.liurenRecord(1)).toEqual([]);
   });
 });
+
+describe('before start-up has settled', () => {
+  /** A database front that counts its uses. */
+  function counted() {
+    const used: string[] = [];
+    const front = {
+      query: (sql: string, o?: { arguments?: (string | number | null)[] }) => (used.push('query'), db.query(sql, o)),
+      truncate: (t: string, w?: { where?: string; arguments?: (string | number | null)[] }) => (used.push('truncate'), db.truncate(t, w)),
+      insert: (t: string, r: Record<string, string | number | null>) => (used.push('insert'), db.insert(t, r)),
+    };
+    return { used, front: front as unknown as Parameters<typeof Repository.resetForTest>[0] };
+  }
+
+  it('a list never stamped goes to the server without the database; its rows are written after the gate', async () => {
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    const { used, front } = counted();
+    const r = Repository.resetForTest(front, gate);
+    const banners = await r.banners('main');
+    expect(banners.length).toBeGreaterThan(0);
+    expect(requests('/info/banner')).toBe(1);
+    await new Promise((res) => setTimeout(res, 30));
+    expect(used).toEqual([]);
+    expect(SpUtil.getInt('banner_list_main')).toBe(0);
+    open();
+    await stampWritten('banner_list_main');
+    expect(used[0]).toBe('truncate');
+    expect((await db.query('SELECT * FROM banner WHERE type = ?', { arguments: ['main'] })).length).toBe(banners.length);
+  });
+
+  it('a stamped list is read from the database at once, and its refill writes without waiting', async () => {
+    await db.insert('question', { id: 1, user: 'u', time: 't', question: 'q' });
+    void SpUtil.putInt('question_list', NOW - DAY);
+    const { used, front } = counted();
+    const r = Repository.resetForTest(front, new Promise<void>(() => undefined));
+    expect((await r.questions()).map((q) => q.question)).toEqual(['q']);
+    expect(used[0]).toBe('query');
+    await stampWritten('question_list');
+  });
+});

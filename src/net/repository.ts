@@ -38,20 +38,51 @@ interface ListSpec<T> {
   onExpired?: () => void;
 }
 
+/**
+ * When the app's own repository may first touch the database. The first screen of a first start shows
+ * lists that were never cached; opening the database there (a worker and a 400 KB wasm) would compete
+ * with the first screen's pictures for nothing, so such lists go to the server at once and their rows
+ * are written once start-up has settled.
+ */
+export function afterStartup(delayMs = 4000): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => {
+      const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
+      if (ric) ric(() => resolve(), { timeout: 2000 });
+      else resolve();
+    };
+    setTimeout(idle, delayMs);
+  });
+}
+
 export class Repository {
   private static _singleton: Repository | null = null;
+  /** Set while the database has not been needed yet; lists without a stamp then skip it (see afterStartup). */
+  private _openGate: Promise<void> | null;
+  private _opened = false;
 
-  private constructor(private readonly _db: CacheDatabase) {}
+  private constructor(
+    private readonly _db: CacheDatabase,
+    openGate: Promise<void> | null = null,
+  ) {
+    this._openGate = openGate;
+    openGate?.then(() => (this._opened = true)).catch(() => undefined);
+  }
 
   static get instance(): Repository {
-    if (!Repository._singleton) Repository._singleton = new Repository(DBProvider.db);
+    if (!Repository._singleton) Repository._singleton = new Repository(DBProvider.db, afterStartup());
     return Repository._singleton;
   }
 
-  /** Tests: a repository over another database. */
-  static resetForTest(db: CacheDatabase): Repository {
-    Repository._singleton = new Repository(db);
+  /** Tests: a repository over another database; with a gate, never-cached lists wait for it to write. */
+  static resetForTest(db: CacheDatabase, openGate: Promise<void> | null = null): Repository {
+    Repository._singleton = new Repository(db, openGate);
     return Repository._singleton;
+  }
+
+  /** A list that was never stamped has no rows worth opening the database for before the gate. */
+  private _skipRead(stampKey: string): boolean {
+    return this._openGate !== null && !this._opened && SpUtil.getInt(stampKey) === 0;
   }
 
   private static _nowTimeStamp(): number {
@@ -151,6 +182,8 @@ export class Repository {
 
   private async _read<T>(spec: ListSpec<T>): Promise<T[]> {
     let result: T[] = [];
+    if (this._skipRead(spec.stampKey)) return spec.load();
+    this._opened = true;
     try {
       const rows = await this._db.query(spec.sql, { arguments: spec.args });
       if (rows.length) {
@@ -188,6 +221,7 @@ export class Repository {
 
   private async _save(table: string, where: { where?: string; arguments?: DbValue[] }, rows: Row[], stampKey: string): Promise<void> {
     try {
+      if (!this._opened && this._openGate) await this._openGate;
       const writes = [this._db.truncate(table, where), ...rows.map((r) => this._db.insert(table, r))];
       await Promise.all(writes);
       void SpUtil.putInt(stampKey, Repository._nowTimeStamp());

@@ -1,10 +1,10 @@
 // The banner carousel of the tools and shop tabs: an endless pager turned every 5 s, dots, and the tap rule.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { NavigatorUtils } from '../../router/navigator_utils';
+import { openBanner } from './open_banner';
 import { Repository } from '../../net/repository';
 import { LoadImage } from '../../widgets/load_image';
 import { u } from '../../data/units';
-import { TICK_MS, TURN_MS, bannerIndex, bannerTap, type BannerLike } from '../../widgets/banner_rule';
+import { TICK_MS, TURN_MS, bannerIndex, type BannerLike } from '../../widgets/banner_rule';
 import styles from './banner_swiper.module.css';
 
 export interface BannerSwiperProps {
@@ -14,12 +14,6 @@ export interface BannerSwiperProps {
   height: number;
   /** Where the banners come from (the content cache unless a test hands in its own). */
   load?: (type: string) => Promise<readonly BannerLike[]>;
-}
-
-function openBanner(banner: BannerLike): void {
-  const tap = bannerTap(banner);
-  if (tap.kind === 'web') NavigatorUtils.goWebViewPage(tap.title, tap.url);
-  else if (tap.kind === 'route') NavigatorUtils.push(tap.path);
 }
 
 const SWIPE_SLOP = 10; // px before a touch counts as a drag rather than a tap

@@ -1,0 +1,51 @@
+// The banner strip of a placement ("main" on the home tab, "reserv" on the consultation tab): a row of
+// wide rounded pictures scrolled sideways; two inert placeholders until the banners arrive.
+import { useEffect, useState } from 'react';
+import { Repository } from '../../net/repository';
+import type { BannerLike } from '../../widgets/banner_rule';
+import { LoadAssetImage, LoadImage, NO_PICTURE } from '../../widgets/load_image';
+import { openBanner } from './open_banner';
+import styles from './master_promotion.module.css';
+
+export interface MasterPromotionProps {
+  /** The placement asked of the content cache. */
+  type: string;
+  /** Where the banners come from (the content cache unless a test hands in its own). */
+  load?: (type: string) => Promise<readonly BannerLike[]>;
+}
+
+export function MasterPromotion({ type, load }: MasterPromotionProps) {
+  const [banners, setBanners] = useState<readonly BannerLike[]>([]);
+
+  // Asked once per creation; a failure keeps the placeholders, and a late answer after close is dropped.
+  useEffect(() => {
+    let alive = true;
+    const loader = load ?? ((t: string) => Repository.instance.banners(t));
+    loader(type)
+      .then((list) => {
+        if (alive && list.length) setBanners((prev) => [...prev, ...list]);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [type, load]);
+
+  return (
+    <div className={styles.strip} data-testid="master-promotion" data-count={banners.length}>
+      {banners.length === 0
+        ? [0, 1].map((i) => (
+            <div key={i} className={styles.item} data-placeholder="">
+              <LoadAssetImage name={NO_PICTURE} fit="cover" width="100%" height="100%" />
+            </div>
+          ))
+        : banners.map((b, i) => (
+            <button key={i} type="button" className={styles.item} aria-label={b.title ?? ''} onClick={() => openBanner(b)}>
+              <LoadImage url={b.image ?? ''} fit="cover" width="100%" height="100%" />
+            </button>
+          ))}
+    </div>
+  );
+}
+
+export default MasterPromotion;
