@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, openAgreed, pressBack, touchDrag, type Harness } from './harness.ts';
+import { startHarness, openAgreed, phoneContext, pressBack, touchDrag, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -112,6 +112,48 @@ describe('web view page', () => {
     const sim = page.getByTestId('sim-social-sheet');
     await expect.poll(() => sim.getAttribute('data-app')).toBe('wechat');
     expect(Number(await sim.getByTestId('sim-share-image').getAttribute('data-bytes'))).toBeGreaterThan(100);
+    await ctx.close();
+  });
+});
+
+describe('web view and the app origin', () => {
+  const probe = (page: Page) => frame(page).locator('#result');
+
+  it('an SVG with a script is refused by the upload, and one served from our origin cannot reach the app', async () => {
+    const { ctx, page } = await openAgreed(h, webviewLink('x', '/static/webview-probe.svg'));
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>parent.postMessage(localStorage.length,"*")</script></svg>';
+    const status = await page.evaluate(async (body) => {
+      const form = new FormData();
+      form.append('image', new Blob([body], { type: 'image/svg+xml' }), 'a.svg');
+      const res = await fetch('/api/upload/image', { method: 'POST', body: form, headers: { 'X-Auth-Token': 'test-token-demo' } });
+      return res.status;
+    }, svg);
+    expect(status).toBe(400);
+    await expect.poll(() => probe(page).textContent(), { timeout: 10000 }).toContain('top:');
+    const found = await probe(page).textContent();
+    expect(found).toContain('top:blocked');
+    expect(found).toContain('parent-storage:blocked');
+    expect(found).toContain('storage:blocked');
+    await ctx.close();
+  });
+
+  it('a hand-made page of our origin cannot reach the app window or its storage (the login token)', async () => {
+    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', auth_token: 'test-token-demo' });
+    const page = await ctx.newPage();
+    await page.goto(`/?link=${encodeURIComponent(webviewLink('x', '/static/webview-probe.html'))}`);
+    await expect.poll(() => probe(page).textContent(), { timeout: 10000 }).toContain('top:');
+    expect((await probe(page).textContent())?.split(' ')).toEqual(['top:blocked', 'parent-storage:blocked', 'storage:blocked', 'cookie:blocked']);
+    await ctx.close();
+  });
+
+  it.each([
+    ['a scheme broken by an encoded newline', 'java\nscript:alert(1)'],
+    ['an HTML entity', '&#106;avascript:alert(1)'],
+    ['a bare word', 'privacy'],
+  ])('%s shows the error layer, not the app inside itself', async (_what, url) => {
+    const { ctx, page } = await openAgreed(h, webviewLink('坏地址', url));
+    await expect.poll(() => page.getByTestId('webview-error').count(), { timeout: 10000 }).toBe(1);
+    expect(await page.locator('[data-testid="webview-page"] iframe').count()).toBe(0);
     await ctx.close();
   });
 });

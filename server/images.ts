@@ -112,7 +112,13 @@ export function registerStatic(app: FastifyInstance, state: ServerState): void {
     if (up) {
       const u = state.uploads.get(up[1]);
       if (!u) return reply.code(404).send({ error: 404 });
-      return reply.type(u.type).header('cache-control', 'no-cache').send(u.data);
+      // A user's file: never sniffed into another type, and never a document with the origin's rights.
+      return reply
+        .type(u.type)
+        .header('cache-control', 'no-cache')
+        .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', 'sandbox')
+        .send(u.data);
     }
     const png = /^([\w-]+)\.png$/.exec(file);
     if (png) {

@@ -80,15 +80,15 @@ describe('upload', () => {
   };
 
   it('stores the picture, serves it and makes it the avatar', async () => {
-    const png = Buffer.from('89504e470d0a1a0a0000', 'hex');
-    const f = form('IMG_01.jpg', 'image/jpeg', png);
+    const jpeg = Buffer.from('ffd8ffe000104a464946', 'hex');
+    const f = form('IMG_01.jpg', 'image/jpeg', jpeg);
     const res = await c.s.app.inject({ method: 'POST', url: '/api/upload/image', headers: { 'content-type': f.type, 'x-auth-token': DEMO }, payload: f.body });
     expect(res.statusCode).toBe(200);
     const url = res.json().url as string;
     expect(url).toMatch(/^http:\/\/.+\/static\/upload-.+\.jpg$/);
     const got = await c.s.app.inject({ method: 'GET', url: new URL(url).pathname });
     expect(got.headers['content-type']).toBe('image/jpeg');
-    expect(got.rawPayload.equals(png)).toBe(true);
+    expect(got.rawPayload.equals(jpeg)).toBe(true);
     const login = (await c.post('/user/mobile', { country: '86', number: '13800138000', password: 'abc12345' })).json as { user: Row };
     expect(login.user.avatar).toBe(url);
 

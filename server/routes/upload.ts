@@ -1,5 +1,7 @@
 // Avatar upload: one multipart part "image"; the picture becomes the user's avatar.
-// The form is read whole (it is small), so the test log can show the body as sent.
+// The form is read whole (it is small), so the test log can show the body as sent. Only raster pictures are
+// taken, known by their first bytes: a declared type is the sender's word, and an SVG or HTML file served from
+// the app's origin would run script there.
 import type { FastifyInstance } from 'fastify';
 import type { ServerState } from '../state.ts';
 import { bad, requireUser } from '../api.ts';
@@ -44,6 +46,27 @@ export function parseForm(body: Buffer, contentType: string): FormPart[] | null 
   return parts;
 }
 
+/** The raster types taken, by their signatures; the served type and the file extension come from here. */
+const RASTER: readonly { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
+  { type: 'image/png', ext: 'png', test: (b) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')) },
+  { type: 'image/jpeg', ext: 'jpg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { type: 'image/gif', ext: 'gif', test: (b) => /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')) },
+  {
+    type: 'image/webp',
+    ext: 'webp',
+    test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+];
+
+const RASTER_DECLARED = new Set(['image/png', 'image/jpeg', 'image/jpg', 'image/pjpeg', 'image/gif', 'image/webp']);
+const RASTER_EXT = new Set(['png', 'jpg', 'jpeg', 'jpe', 'gif', 'webp']);
+
+/** The raster picture type of the bytes, or null for anything else (SVG, HTML, text, unknown). */
+export function rasterType(data: Buffer): { type: string; ext: string } | null {
+  const hit = RASTER.find((r) => r.test(data));
+  return hit ? { type: hit.type, ext: hit.ext } : null;
+}
+
 export function uploadRoutes(api: FastifyInstance, state: ServerState): void {
   api.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT + 64 * 1024 }, (_req, body, done) =>
     done(null, body),
@@ -54,12 +77,15 @@ export function uploadRoutes(api: FastifyInstance, state: ServerState): void {
     const form = Buffer.isBuffer(req.body) ? parseForm(req.body, String(req.headers['content-type'] ?? '')) : null;
     const part = form?.find((p) => p.name === 'image' && p.filename !== null);
     if (!part) throw bad('请上传图片');
-    if (!/^image\/[\w.+-]+$/i.test(part.type) || part.data.length === 0) throw bad('只能上传图片');
+    const kind = rasterType(part.data);
+    // the name and the declared type must not say otherwise either (a picture named .svg is refused)
+    const ext = /\.(\w{1,5})$/.exec(part.filename ?? '')?.[1]?.toLowerCase();
+    const declared = part.type.toLowerCase();
+    if (!kind || !RASTER_DECLARED.has(declared) || (ext !== undefined && !RASTER_EXT.has(ext))) throw bad('只能上传图片');
     if (part.data.length > UPLOAD_LIMIT) throw bad('图片太大');
-    const ext = /\.(\w{1,5})$/.exec(part.filename ?? '')?.[1]?.toLowerCase() ?? 'png';
     const id = `${u.id}x${state.next('upload')}`;
-    state.uploads.set(id, { type: part.type, data: Buffer.from(part.data) });
-    u.avatar = `/static/upload-${id}.${ext}`;
+    state.uploads.set(id, { type: kind.type, data: Buffer.from(part.data) });
+    u.avatar = `/static/upload-${id}.${kind.ext}`;
     return { url: u.avatar };
   });
 }

@@ -1,6 +1,7 @@
 // Pages for the in-app web view: the terms pages, and a small test page with links inside the page (its own
 // history) and buttons that post QMShare messages ("toLink:" routes, an image address). ?delay=ms holds the
-// test page's reply (at most 3 s).
+// test page's reply (at most 3 s). /static/webview-probe.html (and .svg) tries to reach the app's window and storage and
+// writes what it found into its own page.
 import type { FastifyInstance } from 'fastify';
 
 const POSTER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">
@@ -22,7 +23,9 @@ function page(n: number): string {
 <button id="share-bad" onclick="send('javascript:alert(1)')">分享坏地址</button>
 <button id="raw" onclick="parent.postMessage({channel:'QMShare',message:'toLink:/webview?title=raw&url=${second}'},'*')">直接发送</button>
 <script>
-function send(m){ if (window.QMShare) QMShare.postMessage(m); else document.body.setAttribute('data-no-channel','1'); }
+// the app's channel, as a page of the web host defines it: a message to the app's window
+window.QMShare = { postMessage: function (m) { parent.postMessage({ channel: 'QMShare', message: String(m) }, location.origin); } };
+function send(m){ QMShare.postMessage(m); }
 </script>
 </body></html>`;
 }
@@ -46,7 +49,25 @@ function termsPage(t: { title: string; body: string[] }): string {
 <body><h2>${t.title}</h2>${t.body.map((p) => `<p>${p}</p>`).join('')}</body></html>`;
 }
 
+const PROBE_SCRIPT = `var found = [];
+function tryIt(name, f) { try { var v = f(); found.push(name + ':' + (v === undefined || v === null ? 'none' : 'read')); } catch (e) { found.push(name + ':blocked'); } }
+tryIt('top', function () { return top.document.title; });
+tryIt('parent-storage', function () { return parent.localStorage.length; });
+tryIt('storage', function () { return localStorage.length; });
+tryIt('cookie', function () { return document.cookie; });
+document.getElementById('result').textContent = found.join(' ');`;
+
+const PROBE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><title>probe</title></head><body>
+<p id="result">…</p><script>${PROBE_SCRIPT}</script></body></html>`;
+
+// what an uploaded picture with a script would be, were uploads not checked
+const PROBE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="100">
+<text id="result" x="10" y="50">…</text><script>${PROBE_SCRIPT}</script></svg>`;
+
 export function webviewTestRoutes(app: FastifyInstance): void {
+  app.get('/static/webview-probe.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(PROBE));
+  app.get('/static/webview-probe.svg', async (_req, reply) => reply.type('image/svg+xml').send(PROBE_SVG));
   app.get<{ Params: { name: string } }>('/terms/:name', async (req, reply) => {
     const t = TERMS[req.params.name];
     if (!t) return reply.code(404).type('text/plain; charset=utf-8').send('not found');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { channelAction, channelText, httpAddress, webHostOrigin } from './webview_channel';
+import { OPAQUE_ORIGIN, channelAction, channelText, frameOrigin, httpAddress, webHostOrigin } from './webview_channel';
 
 const frame = { name: 'frame window' };
 const other = { name: 'another window' };
@@ -56,6 +56,27 @@ describe('addresses', () => {
     for (const a of ['', '   ', 'http:', 'https:', 'http:?x=1']) expect(httpAddress(a, self), JSON.stringify(a)).toBeNull();
     expect(httpAddress('//h5.example.cn/p', self)).toBe('http://h5.example.cn/p');
     expect(httpAddress('HTTPS://h5.example.cn/p', self)).toBe('https://h5.example.cn/p');
+  });
+
+  it.each([
+    ['a scheme broken by a newline', 'java\nscript:alert(1)'],
+    ['a scheme broken by a tab', 'java\tscript:alert(1)'],
+    ['an HTML entity', '&#106;avascript:alert(1)'],
+    ['a bare word', 'privacy'],
+    ['a relative path', 'static/webview-test.html'],
+    ['a dot path', './terms/privacy'],
+    ['a backslash path', '\\\\evil.example/x'],
+    ['a query alone', '?link=qinmu://tools/gua'],
+    ['a fragment alone', '#x'],
+  ])('%s is no address (it would load the app inside its own web view)', (_what, address) => {
+    expect(httpAddress(address, 'http://127.0.0.1:5000/')).toBeNull();
+  });
+
+  it('a document of our own origin is framed without an origin, others keep theirs', () => {
+    const self = 'http://127.0.0.1:5000';
+    expect(frameOrigin('http://127.0.0.1:5000/static/upload-1x1.svg', self)).toBe(OPAQUE_ORIGIN);
+    expect(frameOrigin('http://127.0.0.1:5001/p', self)).toBe('http://127.0.0.1:5001');
+    expect(frameOrigin('https://h5.example.cn/p', self)).toBe('https://h5.example.cn');
   });
 
   it('the web host origin defaults to our own', () => {

@@ -1,5 +1,5 @@
 // The web view's QMShare channel: web pages post { channel: "QMShare", message } to the app's window.
-// Only messages from the page's own frame and the web host's origin count.
+// Only messages from the page's own frame, from the origin that frame's document was given, count.
 
 export const CHANNEL = 'QMShare';
 const TO_LINK = 'toLink:';
@@ -23,20 +23,31 @@ export function webHostOrigin(webHost: string, selfOrigin: string): string {
 const SCHEME_RE = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
 /**
- * The address as an absolute http(s) URL, or null (javascript:, data:, file: and junk are refused). A path is
- * read against `base`; an empty address, or one with a scheme that is not a whole address ("http:"), would
- * otherwise resolve to the base page itself and load the app inside its own web view.
+ * The address as an absolute http(s) URL, or null. Only an absolute http(s) address or a path beginning with
+ * "/" (read against `base`) counts: anything else (javascript:, data:, a scheme broken by an encoded newline or an
+ * entity, a bare word, "", a bare "http:") would be refused or resolve to a page of the app and load the app
+ * inside its own web view.
  */
 export function httpAddress(address: string, base: string): string | null {
   const text = address.trim();
-  if (text === '') return null;
+  const absolute = SCHEME_RE.test(text);
+  if (!absolute && !text.startsWith('/')) return null;
   try {
-    const url = SCHEME_RE.test(text) ? new URL(text) : new URL(text, base);
+    const url = absolute ? new URL(text) : new URL(text, base);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
   } catch {
     return null;
   }
 }
+
+/** The origin a framed document of `address` posts from: an address of our own origin is framed without it. */
+export function frameOrigin(address: string, selfOrigin: string): string {
+  const origin = new URL(address).origin;
+  return origin === selfOrigin ? OPAQUE_ORIGIN : origin;
+}
+
+/** A sandboxed document without an origin of its own posts with this origin. */
+export const OPAQUE_ORIGIN = 'null';
 
 /** The message text when the message is ours to read, else null. */
 export function channelText(ev: ChannelMessage, frame: unknown, allowedOrigin: string): string | null {
@@ -55,13 +66,13 @@ export type ChannelAction =
   | { kind: 'share'; imageUrl: string }
   | { kind: 'refuse' };
 
-/** What a message asks for: an in-app route, sharing an image (http(s) only), or nothing. */
-export function channelAction(text: string, origin: string): ChannelAction {
+/**
+ * What a message asks for: an in-app route, sharing an image (http(s) only), or nothing. A relative image
+ * address is read against `base` (the framed page's address).
+ */
+export function channelAction(text: string, base: string): ChannelAction {
   if (text === '') return { kind: 'ignore' };
   if (text.startsWith(TO_LINK)) return { kind: 'route', path: text.slice(TO_LINK.length) };
-  const imageUrl = httpAddress(text, origin);
+  const imageUrl = httpAddress(text, base);
   return imageUrl ? { kind: 'share', imageUrl } : { kind: 'refuse' };
 }
-
-/** Script put into same-origin pages so they can call QMShare.postMessage(text) as in the app. */
-export const CHANNEL_SHIM = `window.${CHANNEL}=window.${CHANNEL}||{postMessage:function(m){parent.postMessage({channel:'${CHANNEL}',message:String(m)},location.origin)}};`;

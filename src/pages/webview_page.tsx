@@ -1,5 +1,6 @@
 // In-app web view over an iframe: title bar, progress bar until load, an error layer, back through the
-// page's own history first, and the QMShare channel (window messages from the frame).
+// page's own history first, and the QMShare channel (window messages from the frame). A page of the app's own
+// origin is framed without that origin: script there must never reach the app's storage.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { useBackHandler } from '../router/navigator_host';
@@ -7,7 +8,7 @@ import { DialogUtils } from '../utils/dialog_utils';
 import { settings } from '../data/settings';
 import { Icon } from '../widgets/icon';
 import { NetErrorWidget } from '../widgets/net_error_widget';
-import { CHANNEL_SHIM, channelAction, channelText, httpAddress, webHostOrigin } from './webview_channel';
+import { OPAQUE_ORIGIN, channelAction, channelText, frameOrigin, httpAddress, webHostOrigin } from './webview_channel';
 import styles from './webview_page.module.css';
 
 export interface WebViewPageProps {
@@ -15,13 +16,15 @@ export interface WebViewPageProps {
   url: string;
 }
 
-/** Same-origin frames can be looked into; others throw or answer null. */
-function frameDocument(frame: HTMLIFrameElement | null): Document | null {
-  try {
-    return frame?.contentDocument ?? null;
-  } catch {
-    return null;
-  }
+/** Every sandbox right but top navigation; `allow-same-origin` only for other origins (see frameSandbox). */
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals allow-downloads';
+
+/**
+ * A document of another origin keeps its own origin (its storage and cookies work, and it can not reach ours);
+ * one of our origin gets none, as `allow-scripts` with `allow-same-origin` there would hand it the app's.
+ */
+function frameSandbox(address: string): string {
+  return frameOrigin(address, location.origin) === OPAQUE_ORIGIN ? SANDBOX : `${SANDBOX} allow-same-origin`;
 }
 
 export default function WebViewPage({ title, url }: WebViewPageProps) {
@@ -48,45 +51,28 @@ export default function WebViewPage({ title, url }: WebViewPageProps) {
     return () => ctl.abort();
   }, [address]);
 
-  const ownOrigin = webHostOrigin(settings.webHost, location.origin);
-  const sameOrigin = address !== null && new URL(address).origin === location.origin;
+  // Pages of the web host talk to the app; when that host is ours, its pages are framed without an origin.
+  const hostOrigin = webHostOrigin(settings.webHost, location.origin);
+  const heardOrigin = hostOrigin === location.origin ? OPAQUE_ORIGIN : hostOrigin;
 
   const onLoad = useCallback(() => {
     setProgress(100);
-    const frame = frameRef.current;
-    const doc = frameDocument(frame);
-    if (sameOrigin && !loadedOnce.current && (!doc || doc.URL === 'about:blank')) {
-      // Our own page was expected: an unreadable document is the browser's error page.
-      setFailed(true);
-      return;
-    }
     loadedOnce.current = true;
-    if (!doc || !frame?.contentWindow) return;
-    // Let pages of our origin call QMShare.postMessage(text) as in the app, and see their next start.
-    try {
-      const s = doc.createElement('script');
-      s.textContent = CHANNEL_SHIM;
-      (doc.head ?? doc.documentElement).appendChild(s);
-      s.remove();
-      frame.contentWindow.addEventListener('pagehide', () => setProgress(0));
-    } catch {
-      // the page went elsewhere meanwhile
-    }
-  }, [sameOrigin]);
+  }, []);
 
   useEffect(() => {
     const onMessage = (ev: MessageEvent) => {
-      const text = channelText(ev, frameRef.current?.contentWindow ?? null, ownOrigin);
-      if (text === null) return;
+      const text = channelText(ev, frameRef.current?.contentWindow ?? null, heardOrigin);
+      if (text === null || !address) return;
       console.log(`QMShare: ${text}`);
-      const action = channelAction(text, ev.origin);
+      const action = channelAction(text, ev.origin === OPAQUE_ORIGIN ? address : ev.origin);
       if (action.kind === 'route') NavigatorUtils.push(action.path);
       else if (action.kind === 'share') DialogUtils.showShare({ title: '', imageUrl: action.imageUrl, shareImage: true });
       else if (action.kind === 'refuse') console.warn('QMShare: not an http(s) image address');
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [ownOrigin]);
+  }, [heardOrigin, address]);
 
   // Back goes through the joint session history: the browser walks the frame's own pages back first, and
   // only then does this page's entry see the system back, which closes it. Registering a handler also keeps
@@ -114,7 +100,7 @@ export default function WebViewPage({ title, url }: WebViewPageProps) {
             title={title}
             onLoad={onLoad}
             // No top navigation: a page can not take the app's place.
-            sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads"
+            sandbox={frameSandbox(address)}
             allow="fullscreen"
             referrerPolicy="strict-origin-when-cross-origin"
           />
