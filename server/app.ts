@@ -18,6 +18,7 @@ import { uploadRoutes } from './routes/upload.ts';
 import { installApiHooks } from './api.ts';
 import { registerStatic } from './images.ts';
 import { webviewTestRoutes } from './routes/webview_test.ts';
+import { PayProvider, providerRoutes } from './provider.ts';
 
 export interface ServerOptions {
   testMode?: boolean;
@@ -38,6 +39,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
   const state = new ServerState(opts.seed ?? 20261221);
   const controls = opts.testMode ? new TestControls() : null;
+  const provider = new PayProvider(state);
 
   // DELETE with a JSON body, and bodies of any JSON type.
   app.removeAllContentTypeParsers();
@@ -64,7 +66,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
       userRoutes(api, state);
       toolRoutes(api, state);
       productRoutes(api, state);
-      orderRoutes(api, state);
+      orderRoutes(api, state, provider);
       masterRoutes(api, state);
       consultRoutes(api, state);
       uploadRoutes(api, state);
@@ -73,6 +75,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
   );
 
   registerStatic(app, state);
+  providerRoutes(app, provider);
   webviewTestRoutes(app);
 
   const dist = opts.distDir ?? path.join(root, 'dist');

@@ -89,3 +89,14 @@ export function kinds(obj: unknown, spec: Record<string, 'int' | 'text' | 'int-t
   }
   return bad;
 }
+
+/**
+ * Pays an unpaid order (type 0) or consultation (type 1) as the payment app would: the gateway's signed
+ * Alipay order string goes back to the provider's notification route. Answers the notification's status.
+ */
+export async function payViaProvider(c: Caller, type: number, oid: number, token?: string): Promise<number> {
+  const order = await c.post('/pay/gateway', { method: 'alipay', type, oid }, token);
+  if (order.status !== 200) return order.status;
+  const res = await c.s.app.inject({ method: 'POST', url: '/provider/alipay/notify', headers: { 'content-type': 'text/plain' }, payload: order.body });
+  return res.statusCode;
+}

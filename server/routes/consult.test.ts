@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO, kinds, setupCaller } from '../test_client.ts';
+import { DEMO, kinds, payViaProvider, setupCaller } from '../test_client.ts';
 
 const c = setupCaller();
 
@@ -38,8 +38,10 @@ describe('masters and consultations', () => {
     expect(kinds((rec.data as Row[])[0], { id: 'int-text', reserv_id: 'int-text', master_id: 'int-text', master_name: 'text', master_avatar: 'text', master_title: 'text', reserv_name: 'text', price: 'real-text', comment: 'int-text' })).toEqual([]);
     expect(Number(rec.price)).toBeCloseTo((m1.single_price + m2.single_price) / 100 - Number(conf.discount), 2);
 
+    expect(await payViaProvider(c, 1, made.id, DEMO)).toBe(200);
     const info = (await c.post('/pay/info', { type: 1, oid: made.id }, DEMO)).json as Row;
     expect(info.qrcode).toMatch(/qrcode-master-/);
+    expect(info.paid).toBe('1');
     // the same booking again is already in progress: nothing to pay
     expect((await c.post('/consult/create', { mids: `${m1.id}_${m2.id}` }, DEMO)).json).toEqual({ id: made.id, status: 1 });
     const waiting = (await c.get('/consult/index', { status: 3, page: 1 }, DEMO)).json as Row[];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO, FULL, kinds, setupCaller } from '../test_client.ts';
+import { DEMO, FULL, kinds, payViaProvider, setupCaller } from '../test_client.ts';
 
 const c = setupCaller();
 
@@ -53,8 +53,11 @@ describe('cart, order and payment', () => {
     const wx = (await c.post('/pay/gateway', { method: 'wechat', type: 0, oid: made.id }, DEMO)).json as Row;
     for (const k of ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign']) expect(typeof wx[k], k).toBe('string');
 
+    const unpaidInfo = (await c.post('/pay/info', { type: 0, oid: made.id }, DEMO)).json as Row;
+    expect(unpaidInfo).toEqual({ price: detail.price, order_sn: detail.order_sn, qrcode: null, paid: '0' });
+    expect(await payViaProvider(c, 0, made.id, DEMO)).toBe(200);
     const info = (await c.post('/pay/info', { type: 0, oid: made.id }, DEMO)).json as Row;
-    expect(info).toEqual({ price: detail.price, order_sn: detail.order_sn, qrcode: null });
+    expect(info).toEqual({ price: detail.price, order_sn: detail.order_sn, qrcode: null, paid: '1' });
     expect(((await c.get('/order/detail', { id: made.id }, DEMO)).json as Row).status).toBe('1');
     expect((await badge(DEMO)).order_wait).toBe(before.order_wait + 1);
     expect((await c.post('/pay/gateway', { method: 'alipay', type: 0, oid: made.id }, DEMO)).status).toBe(400);

@@ -3,8 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerState } from '../state.ts';
 import { dateText, idList, int, money, pageOf, params, text } from '../http.ts';
 import { bad, currentUser, notFound, requireUser } from '../api.ts';
-import type { ConsultRec, OrderRec, OwnerData } from '../records.ts';
+import type { OrderRec, OwnerData } from '../records.ts';
 import * as S from '../serialize.ts';
+import { isPaid, isUnpaid, type Payable, type PayProvider } from '../provider.ts';
 
 export const ORDER_PAGE = 20;
 
@@ -17,9 +18,7 @@ const orderFilter: Record<number, (o: OrderRec) => boolean> = {
   3: (o) => o.status === -1,
 };
 
-type Payable = { kind: 0; rec: OrderRec } | { kind: 1; rec: ConsultRec };
-
-export function orderRoutes(api: FastifyInstance, state: ServerState): void {
+export function orderRoutes(api: FastifyInstance, state: ServerState, provider: PayProvider): void {
   const product = (id: number) => state.fixtures.products.find((p) => p.id === id);
 
   api.get('/order/product', async (req) => {
@@ -112,36 +111,20 @@ export function orderRoutes(api: FastifyInstance, state: ServerState): void {
     throw notFound('订单不存在');
   };
 
-  // Alipay gets its order string as plain text; WeChat Pay a JSON object of texts.
+  // Alipay gets its signed order string as plain text; WeChat Pay a JSON object of texts.
   api.post('/pay/gateway', async (req, reply) => {
     const method = text(params(req).method);
     if (method !== 'alipay' && method !== 'wechat') throw bad('不支持的支付方式');
     const p = payable(req);
-    if (p.rec.status !== 0) throw bad('订单已支付或已关闭');
-    const amount = money(p.rec.price);
-    const stamp = Math.floor(Date.now() / 1000);
-    if (method === 'alipay') {
-      const biz = JSON.stringify({ out_trade_no: p.rec.order_sn, total_amount: amount, subject: '星笺订单' });
-      const body = `app_id=2021000000000000&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${stamp}&version=1.0&sign=standin`;
-      return reply.type('text/plain; charset=utf-8').send(body);
-    }
-    return {
-      appid: 'wx0000000000000000',
-      partnerid: '1900000000',
-      prepayid: `wx${stamp}${p.rec.id}`,
-      package: 'Sign=WXPay',
-      noncestr: `n${p.rec.id}${stamp}`,
-      timestamp: String(stamp),
-      sign: 'standin',
-    };
+    if (!isUnpaid(p)) throw bad('订单已支付或已关闭');
+    if (method === 'alipay') return reply.type('text/plain; charset=utf-8').send(provider.alipayOrder(p));
+    return provider.wechatOrder(p);
   });
 
-  // The result page asks only after the payment app reported success, so the stand-in takes this
-  // call as the payment provider's confirmation and marks the order paid.
+  // Only reads: the provider's notification is what marks a record paid ("paid" "1"), never this call.
   api.post('/pay/info', async (req) => {
     const p = payable(req);
-    if (p.rec.status === 0) p.rec.status = 1;
     const qrcode = p.kind === 1 ? (state.fixtures.master.masters.find((m) => m.id === p.rec.data[0]?.master_id)?.contact ?? null) : null;
-    return { price: money(p.rec.price), order_sn: p.rec.order_sn, qrcode };
+    return { price: money(p.rec.price), order_sn: p.rec.order_sn, qrcode, paid: isPaid(p) ? '1' : '0' };
   });
 }

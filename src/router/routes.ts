@@ -126,6 +126,8 @@ export const routeRows: RouteRow[] = [
   { path: '/ziwei/explain', load: () => import('../pages/tools/ziwei/more_explain') },
   { path: '/ziwei/discuss', load: () => import('../pages/tools/ziwei/discuss_page') },
   { path: '/bazi/result', load: () => import('../pages/tools/bazi/bazi_result') },
+  { path: '/payment', load: () => import('../pages/payment/payment_page') },
+  { path: '/payment/success', load: () => import('../pages/payment/success_page') },
 ];
 
 /** The table as the navigator reads it: every row gets its page's parameter rule. */

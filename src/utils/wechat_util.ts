@@ -1,9 +1,10 @@
-// WeChat helper: registration on first use, install check, login authorisation and sharing.
-// Answers of authorisations and shares arrive on the bridge's response stream, not here.
+// WeChat helper: registration on first use, install check, login authorisation, sharing and WeChat Pay.
+// Answers of authorisations, shares and payments arrive on the bridge's response stream, not here.
 import { settings } from '../data/settings';
 import { socialBridges, type WechatAnswer, type WechatBridge } from '../platform/social';
 import { imageFiles, type ImageFiles } from '../platform/files';
 import type { AnswerStream } from '../platform/social';
+import { paymentBridges, type WechatPayBridge, type WechatPayRequest } from '../platform/payment';
 
 export interface SocialDeps<B> {
   bridge: () => B;
@@ -26,7 +27,10 @@ export class WechatUtil {
   private static _instance: WechatUtil | null = null;
   private _registered = false;
 
-  constructor(private readonly deps: SocialDeps<WechatBridge>) {}
+  constructor(
+    private readonly deps: SocialDeps<WechatBridge>,
+    private readonly payBridge: () => WechatPayBridge = () => paymentBridges().wechat,
+  ) {}
 
   static get instance(): WechatUtil {
     if (!WechatUtil._instance) {
@@ -37,6 +41,12 @@ export class WechatUtil {
       });
     }
     return WechatUtil._instance;
+  }
+
+  /** Hands the pay values to WeChat; the outcome arrives on `responses` as a "pay" answer. */
+  pay(req: WechatPayRequest): Promise<void> {
+    this._checkRegister();
+    return this.payBridge().pay(req);
   }
 
   /** The bridge's response stream (auth, pay and share answers), read by the login and payment pages. */

@@ -20,10 +20,12 @@ export interface SimLine {
   value: string;
 }
 
-/** What the simulated sheet shows and offers. */
+type SocialApp = 'wechat' | 'qq' | 'weibo';
+
+/** What the simulated sheet shows and offers (the payment bridges show theirs on it too). */
 export interface SimRequest {
-  app: 'wechat' | 'qq' | 'weibo';
-  kind: 'auth' | 'share';
+  app: SocialApp | 'alipay';
+  kind: 'auth' | 'share' | 'pay';
   heading: string;
   lines: SimLine[];
   image?: Blob;
@@ -99,18 +101,18 @@ export function simAuthAnswer(
   }
 }
 
-export function authRequest(app: SimRequest['app'], lines: SimLine[]): SimRequest {
+export function authRequest(app: SocialApp, lines: SimLine[]): SimRequest {
   return { app, kind: 'auth', heading: `模拟${APP_NAMES[app]}授权`, lines, choices: AUTH_CHOICES };
 }
 
 /** Heading of a simulated share: the target as the user picked it. */
-export function shareHeading(app: SimRequest['app'], alt: boolean): string {
+export function shareHeading(app: SocialApp, alt: boolean): string {
   if (app === 'wechat') return alt ? '模拟分享到朋友圈' : '模拟分享到微信好友';
   if (app === 'qq') return alt ? '模拟分享到QQ空间' : '模拟分享到QQ好友';
   return '模拟分享到微博';
 }
 
-export function shareRequest(app: SimRequest['app'], alt: boolean, lines: SimLine[], image?: Blob): SimRequest {
+export function shareRequest(app: SocialApp, alt: boolean, lines: SimLine[], image?: Blob): SimRequest {
   return {
     app,
     kind: 'share',
@@ -121,7 +123,8 @@ export function shareRequest(app: SimRequest['app'], alt: boolean, lines: SimLin
   };
 }
 
-const sheetPresenter: SimPresenter = async (req) => {
+/** Shows the simulated sheet (loaded on first use) and answers the choice. */
+export const sheetPresenter: SimPresenter = async (req) => {
   const m = await import('./simulated_sheet');
   return m.showSimulatedSheet(req);
 };

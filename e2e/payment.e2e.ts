@@ -1,0 +1,285 @@
+// Paying a shop order or a consultation through the simulated payment apps, the result page, and web mode.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { callsTo, phoneContext, openApp, resetServer, startHarness, type Harness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => {
+  resetServer(h);
+});
+
+const DEMO_TOKEN = 'test-token-demo';
+
+interface Payable {
+  id: number;
+  order_sn: string;
+  price: string;
+  status: number;
+}
+
+/** The demo account's unpaid shop order (type 0) or consultation (type 1), as the server holds it. */
+function demoUnpaid(type: 0 | 1): Payable {
+  const uid = h.server.state.tokens.get(DEMO_TOKEN)!;
+  const d = h.server.state.owners.get(`u:${uid}`)!;
+  const rec = type === 0 ? d.orders.find((o) => o.status === 0) : d.consults.find((c) => c.status === 0);
+  if (!rec) throw new Error('no unpaid record');
+  return { id: rec.id, order_sn: rec.order_sn, price: (rec.price / 100).toFixed(2), status: rec.status };
+}
+
+function statusOf(type: 0 | 1, id: number): number {
+  for (const d of h.server.state.owners.values()) {
+    const rec = type === 0 ? d.orders.find((o) => o.id === id) : d.consults.find((c) => c.id === id);
+    if (rec) return rec.status;
+  }
+  throw new Error('no such record');
+}
+
+/** Signed in as the demo account, the payment page of a record opened by launch link. */
+async function openPayment(type: 0 | 1, rec: Payable, price = Number(rec.price), ctxIn?: BrowserContext): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = ctxIn ?? (await phoneContext(h, { PRIVACY_AGREE: 'YES', auth_token: DEMO_TOKEN }));
+  const page = await ctx.newPage();
+  page.setDefaultTimeout(10000);
+  await openApp(page, `qinmu://payment?oid=${rec.id}&type=${type}&price=${price}`);
+  await page.getByTestId('payment-page').waitFor();
+  return { ctx, page };
+}
+
+const sheet = (page: Page) => page.getByTestId('sim-social-sheet');
+
+async function confirm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '确认付款' }).click();
+}
+
+async function toastText(page: Page, text: string): Promise<void> {
+  await page.getByTestId('toast').getByText(text).waitFor();
+}
+
+describe('payment page', () => {
+  it('shows the amount and both methods, Alipay chosen', async () => {
+    const rec = demoUnpaid(0);
+    const { ctx, page } = await openPayment(0, rec, 99.99);
+    expect(await page.getByTestId('payment-amount').textContent()).toBe('￥99.99');
+    expect(await page.getByRole('heading', { name: '支付确认' }).count()).toBe(1);
+    for (const t of ['实付金额', '选择支付方式', '支付宝支付', '使用支付宝付款', '微信支付', '使用微信付款']) {
+      expect(await page.getByText(t, { exact: true }).count(), t).toBe(1);
+    }
+    const checked = () => page.locator('[data-method] [data-checked="1"]').evaluateAll((els) => els.map((e) => e.closest('[data-method]')?.getAttribute('data-method')));
+    expect(await checked()).toEqual(['alipay']);
+    await page.getByText('使用微信付款').click();
+    expect(await checked()).toEqual(['wechat']);
+    await ctx.close();
+  });
+
+  it('Alipay success: the sheet shows the server’s order and amount, the order is paid and the result page shows it', async () => {
+    const rec = demoUnpaid(0);
+    const { ctx, page } = await openPayment(0, rec, 1);
+    await confirm(page);
+    await sheet(page).waitFor();
+    expect(await sheet(page).getAttribute('data-app')).toBe('alipay');
+    expect(await sheet(page).getByText('模拟支付宝支付').count()).toBe(1);
+    expect(await sheet(page).getByText(rec.order_sn).count()).toBe(1);
+    // the provider was given the server's amount, not the one in the page's address
+    expect(await sheet(page).getByText(`￥${rec.price}`).count()).toBe(1);
+    expect(statusOf(0, rec.id)).toBe(0);
+    await sheet(page).getByText('支付成功').click();
+
+    const result = page.getByTestId('pay-result');
+    await result.and(page.locator('[data-state="paid"]')).waitFor();
+    expect(statusOf(0, rec.id)).toBe(1);
+    expect(await page.getByRole('heading', { name: '支付成功' }).count()).toBe(1);
+    const shown = Number(rec.price);
+    expect(await page.getByTestId('pay-result-amount').textContent()).toBe(`￥${Number.isInteger(shown) ? shown : shown.toFixed(2)}`);
+    expect(await page.getByTestId('pay-result-order').textContent()).toBe(`订单号 ${rec.order_sn}`);
+    expect(await page.getByTestId('payment-page').count()).toBe(0);
+    expect(await result.getByRole('button', { name: '返回首页' }).count()).toBe(1);
+    expect(await result.getByRole('button', { name: '查看订单' }).getAttribute('data-flat')).toBe('1');
+    // the gateway was asked once, for Alipay, with the token and without the amount
+    const gw = await callsTo(h, '/pay/gateway');
+    expect(gw.map((r) => r.body)).toEqual([{ method: 'alipay', type: 0, oid: rec.id }]);
+    expect(gw[0].headers['x-auth-token']).toBe(DEMO_TOKEN);
+    await ctx.close();
+  });
+
+  it.each([
+    ['取消', 6001],
+    ['支付失败', 4000],
+  ])('Alipay %s leaves the order unpaid and the page in place, ready again', async (choice) => {
+    const rec = demoUnpaid(0);
+    const { ctx, page } = await openPayment(0, rec);
+    await confirm(page);
+    await sheet(page).getByText(choice, { exact: true }).click();
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    await page.getByTestId('toast-loading').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('payment-page').isVisible()).toBe(true);
+    expect(await page.getByTestId('pay-result').count()).toBe(0);
+    expect(await page.getByTestId('toast').count()).toBe(0);
+    expect(statusOf(0, rec.id)).toBe(0);
+    // another press is another attempt
+    await confirm(page);
+    await sheet(page).waitFor();
+    await ctx.close();
+  });
+
+  it('WeChat success for a consultation: the result page offers the master’s QR code', async () => {
+    const rec = demoUnpaid(1);
+    const { ctx, page } = await openPayment(1, rec);
+    await page.getByText('微信支付', { exact: true }).click();
+    await confirm(page);
+    await sheet(page).waitFor();
+    expect(await sheet(page).getAttribute('data-app')).toBe('wechat');
+    expect(await sheet(page).getByText('模拟微信支付').count()).toBe(1);
+    expect(await sheet(page).getByText(`￥${rec.price}`).count()).toBe(1);
+    await sheet(page).getByText('支付成功').click();
+    const result = page.getByTestId('pay-result');
+    await result.and(page.locator('[data-state="paid"]')).waitFor();
+    expect(statusOf(1, rec.id)).toBe(1);
+    expect(await result.getByRole('button', { name: '查看订单' }).getAttribute('data-flat')).toBe('0');
+    await result.getByRole('button', { name: '联系师傅' }).click();
+    await page.getByTestId('qrcode-dialog').waitFor();
+    await ctx.close();
+  });
+
+  it('WeChat cancel says "你取消了支付"; a share answer with code 0 afterwards does not pay', async () => {
+    const rec = demoUnpaid(0);
+    const { ctx, page } = await openPayment(0, rec);
+    await page.getByText('微信支付', { exact: true }).click();
+    await confirm(page);
+    await sheet(page).getByText('取消', { exact: true }).click();
+    await toastText(page, '你取消了支付');
+    // the page still listens to WeChat; a share that went well answers with code 0 on the same stream
+    await page.evaluate(() => {
+      (window as unknown as { __qinmuTest: { showShare(x: unknown): void } }).__qinmuTest.showShare({ shareImage: false, title: '星笺', url: 'https://h5.example.cn/a/1' });
+    });
+    await page.getByTestId('share-sheet').getByText('微信', { exact: true }).click();
+    await sheet(page).and(page.locator('[data-kind="share"]')).waitFor();
+    await sheet(page).getByText('分享成功').click();
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    // the share sheet stays for another target until it is closed
+    await page.getByTestId('share-sheet').getByText('取消', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('share-sheet').count()).toBe(0);
+    expect(await page.getByTestId('pay-result').count()).toBe(0);
+    expect(await page.getByTestId('payment-page').isVisible()).toBe(true);
+    expect(statusOf(0, rec.id)).toBe(0);
+    await ctx.close();
+  });
+
+  it('a failed gateway request says "获取支付信息失败" and the next press tries again', async () => {
+    const rec = demoUnpaid(0);
+    const { ctx, page } = await openPayment(0, rec);
+    h.server.controls!.faults.push({ path: '/pay/gateway', status: 500, times: 1 });
+    await confirm(page);
+    await toastText(page, '获取支付信息失败');
+    await confirm(page);
+    await sheet(page).waitFor();
+    expect((await callsTo(h, '/pay/gateway')).length).toBe(2);
+    await ctx.close();
+  });
+
+  it('leaving while the gateway request runs cancels it; its late answer opens nothing', async () => {
+    const rec = demoUnpaid(0);
+    const { ctx, page } = await openPayment(0, rec);
+    h.server.controls!.faults.push({ path: '/pay/gateway', delayMs: 1500, times: 1 });
+    await confirm(page);
+    await page.getByTestId('toast-loading').waitFor();
+    await page.evaluate(() => history.back());
+    await expect.poll(() => page.getByTestId('payment-page').count()).toBe(0);
+    // the delayed reply has come and gone
+    await expect.poll(async () => (await callsTo(h, '/pay/gateway')).length).toBe(1);
+    await page.waitForTimeout(1800);
+    expect(await sheet(page).count()).toBe(0);
+    expect(await page.getByTestId('pay-result').count()).toBe(0);
+    await ctx.close();
+  });
+});
+
+describe('payment result page', () => {
+  it('for an unpaid order does not say "支付成功"', async () => {
+    const rec = demoUnpaid(0);
+    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', auth_token: DEMO_TOKEN });
+    const page = await ctx.newPage();
+    page.setDefaultTimeout(10000);
+    await openApp(page, `qinmu://payment/success?oid=${rec.id}&type=0`);
+    const result = page.getByTestId('pay-result');
+    await result.and(page.locator('[data-state="unpaid"]')).waitFor();
+    expect(await page.getByText('支付成功').count()).toBe(0);
+    expect(await result.getByText('订单尚未支付').count()).toBe(1);
+    expect(await page.getByTestId('pay-result-order').textContent()).toBe(`订单号 ${rec.order_sn}`);
+    expect(statusOf(0, rec.id)).toBe(0);
+    await ctx.close();
+  });
+
+  it('a failed summary shows "获取支付状态错误" and claims nothing', async () => {
+    const rec = demoUnpaid(0);
+    h.server.controls!.faults.push({ path: '/pay/info', status: 500 });
+    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', auth_token: DEMO_TOKEN });
+    const page = await ctx.newPage();
+    page.setDefaultTimeout(10000);
+    await openApp(page, `qinmu://payment/success?type=0&oid=${rec.id}`);
+    await toastText(page, '获取支付状态错误');
+    await page.getByTestId('pay-result').and(page.locator('[data-state="failed"]')).waitFor();
+    expect(await page.getByTestId('pay-result-amount').textContent()).toBe('￥0');
+    expect(await page.getByTestId('pay-result-order').count()).toBe(0);
+    expect(await page.getByText('支付成功').count()).toBe(0);
+    await ctx.close();
+  });
+});
+
+describe('payment provider', () => {
+  it('a forged notification (wrong signature or amount) changes nothing', async () => {
+    const rec = demoUnpaid(0);
+    const { ctx, page } = await openPayment(0, rec);
+    const answers = await page.evaluate(
+      async ({ oid, token }) => {
+        const order = await (
+          await fetch('/api/pay/gateway', {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', 'x-auth-token': token },
+            body: JSON.stringify({ method: 'alipay', type: 0, oid }),
+          })
+        ).text();
+        const cheap = order.replace(/total_amount%22%3A%22[0-9.]+/, 'total_amount%22%3A%220.01');
+        const resigned = order.replace(/sign=[0-9a-f]+$/, `sign=${'0'.repeat(64)}`);
+        const post = async (body: string) => (await fetch('/provider/alipay/notify', { method: 'POST', headers: { 'content-type': 'text/plain' }, body })).status;
+        return [await post(cheap), await post(resigned)];
+      },
+      { oid: rec.id, token: DEMO_TOKEN },
+    );
+    expect(answers).toEqual([400, 400]);
+    expect(statusOf(0, rec.id)).toBe(0);
+    await ctx.close();
+  });
+});
+
+describe('payment in web mode', () => {
+  async function webContext(): Promise<BrowserContext> {
+    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', auth_token: DEMO_TOKEN });
+    await ctx.route('**/app-config.json', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ bridgeMode: 'web' }) }));
+    return ctx;
+  }
+
+  it('WeChat counts as not installed and no request is sent', async () => {
+    const rec = demoUnpaid(0);
+    const { ctx, page } = await openPayment(0, rec, undefined, await webContext());
+    await page.getByText('微信支付', { exact: true }).click();
+    await confirm(page);
+    await toastText(page, '您未安装微信客户端');
+    expect(await callsTo(h, '/pay/gateway')).toEqual([]);
+    await ctx.close();
+  });
+
+  it('Alipay says it cannot be used here, and nothing is paid', async () => {
+    const rec = demoUnpaid(0);
+    const { ctx, page } = await openPayment(0, rec, undefined, await webContext());
+    await confirm(page);
+    await toastText(page, '当前环境无法使用支付宝支付');
+    expect(await sheet(page).count()).toBe(0);
+    expect(statusOf(0, rec.id)).toBe(0);
+    await ctx.close();
+  });
+});

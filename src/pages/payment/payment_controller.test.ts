@@ -1,0 +1,197 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnswerStream, type WechatAnswer } from '../../platform/social';
+import type { AlipayResult, WechatPayRequest } from '../../platform/payment';
+import { PaymentController, type PaymentDeps } from './payment_controller';
+import type { BadgeDeltas, PayMethod } from './payment_logic';
+
+const WX_REPLY = { appid: 'wxa', partnerid: '19', prepayid: 'wx1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: 1700000000, sign: 's' };
+
+interface Fake {
+  deps: PaymentDeps;
+  stream: AnswerStream<WechatAnswer>;
+  toasts: string[];
+  badges: BadgeDeltas[];
+  opened: [number, number][];
+  requests: { method: PayMethod; signal: AbortSignal; rsp: boolean }[];
+  wxPaid: WechatPayRequest[];
+}
+
+function fake(over: { reply?: (method: PayMethod, signal: AbortSignal) => Promise<unknown>; alipay?: () => Promise<AlipayResult>; installed?: () => Promise<boolean> } = {}): Fake {
+  const stream = new AnswerStream<WechatAnswer>();
+  const f: Omit<Fake, 'deps'> = { stream, toasts: [], badges: [], opened: [], requests: [], wxPaid: [] };
+  const deps: PaymentDeps = {
+    payRequest: (_oid, _type, method, signal, { rsp }) => {
+      f.requests.push({ method, signal, rsp });
+      return over.reply ? over.reply(method, signal) : Promise.resolve(method === 'alipay' ? 'app_id=1&sign=x' : WX_REPLY);
+    },
+    alipay: over.alipay ?? (async () => ({ resultStatus: '9000' })),
+    wechat: {
+      isInstalled: over.installed ?? (async () => true),
+      pay: async (req) => {
+        f.wxPaid.push(req);
+      },
+      responses: stream,
+    },
+    toast: {
+      show: (t) => f.toasts.push(t),
+      loading: () => f.toasts.push('<loading>'),
+      cancel: () => f.toasts.push('<cancel>'),
+    },
+    fireBadge: (d) => f.badges.push(d),
+    openResult: (oid, type) => f.opened.push([oid, type]),
+    log: () => undefined,
+  };
+  return { ...f, deps };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('PaymentController', () => {
+  it('starts on Alipay; choosing the other method repaints, choosing the chosen one does nothing', () => {
+    const c = new PaymentController(5, 0, fake().deps);
+    const seen = vi.fn();
+    c.subscribe(seen);
+    expect(c.method).toBe('alipay');
+    c.select('alipay');
+    expect(seen).not.toHaveBeenCalled();
+    c.select('wechat');
+    expect([c.method, seen.mock.calls.length]).toEqual(['wechat', 1]);
+  });
+
+  it('Alipay 9000 fires the badge of the type and opens the result page; other results leave the page ready', async () => {
+    const results: AlipayResult[] = [{ resultStatus: '6001' }, {}, { resultStatus: '9000' }];
+    const f = fake({ alipay: async () => results.shift()! });
+    const c = new PaymentController(7, 1, f.deps);
+    c.confirm();
+    await settle();
+    c.confirm();
+    await settle();
+    expect([f.opened, f.badges, f.toasts.filter((t) => !t.startsWith('<'))]).toEqual([[], [], []]);
+    c.confirm();
+    await settle();
+    expect(f.requests.map((r) => [r.method, r.rsp])).toEqual([['alipay', true], ['alipay', true], ['alipay', true]]);
+    expect(f.badges).toEqual([{ consultUnpaid: -1, consultDoing: 1 }]);
+    expect(f.opened).toEqual([[7, 1]]);
+  });
+
+  it('type 2 opens the result page without a badge event', async () => {
+    const f = fake();
+    new PaymentController(7, 2, f.deps).confirm();
+    await settle();
+    expect([f.badges, f.opened]).toEqual([[], [[7, 2]]]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a failed request', () => Promise.reject(new Error('500'))],
+    ['a reply that is not a text', async () => ({ order: 'x' })],
+  ])('Alipay: %s shows "获取支付信息失败"', async (_n, reply) => {
+    const f = fake({ reply });
+    new PaymentController(7, 0, f.deps).confirm();
+    await settle();
+    expect(f.toasts).toEqual(['<loading>', '获取支付信息失败']);
+  });
+
+  it('Alipay unavailable here says so; a failing pay call says nothing', async () => {
+    const f1 = fake({ alipay: async () => ({ resultStatus: '-5' }) });
+    new PaymentController(7, 0, f1.deps).confirm();
+    await settle();
+    expect(f1.toasts).toEqual(['<loading>', '<cancel>', '当前环境无法使用支付宝支付']);
+    const f2 = fake({ alipay: () => Promise.reject(new Error('sdk')) });
+    new PaymentController(7, 0, f2.deps).confirm();
+    await settle();
+    expect(f2.toasts).toEqual(['<loading>', '<cancel>']);
+  });
+
+  it('WeChat missing: the toast and no request', async () => {
+    const f = fake({ installed: async () => false });
+    const c = new PaymentController(7, 0, f.deps);
+    c.select('wechat');
+    c.confirm();
+    await settle();
+    expect(f.toasts).toEqual(['<loading>', '您未安装微信客户端']);
+    expect(f.requests).toEqual([]);
+  });
+
+  it('WeChat: two attempts subscribe once; a share answer does not pay; one success opens the result once', async () => {
+    const f = fake();
+    const c = new PaymentController(9, 0, f.deps);
+    c.select('wechat');
+    c.confirm();
+    await settle();
+    c.confirm();
+    await settle();
+    expect(f.wxPaid.map((r) => r.timeStamp)).toEqual(['1700000000', '1700000000']);
+    f.stream.emit({ app: 'wechat', kind: 'share', errCode: 0 });
+    f.stream.emit({ app: 'wechat', kind: 'auth', errCode: 0, code: 'c' });
+    expect(f.opened).toEqual([]);
+    f.stream.emit({ app: 'wechat', kind: 'pay', errCode: -2 });
+    f.stream.emit({ app: 'wechat', kind: 'pay', errCode: -1 });
+    f.stream.emit({ app: 'wechat', kind: 'pay', errCode: 0 });
+    f.stream.emit({ app: 'wechat', kind: 'pay', errCode: 0 });
+    expect(f.toasts.filter((t) => !t.startsWith('<'))).toEqual(['你取消了支付']);
+    expect(f.badges).toEqual([{ orderUnpaid: -1, orderWait: 1 }]);
+    expect(f.opened).toEqual([[9, 0]]);
+  });
+
+  it('WeChat: incomplete pay values are a failed request', async () => {
+    const f = fake({ reply: async () => ({ ...WX_REPLY, noncestr: null }) });
+    const c = new PaymentController(9, 0, f.deps);
+    c.select('wechat');
+    c.confirm();
+    await settle();
+    expect(f.toasts).toEqual(['<loading>', '获取支付信息失败']);
+    expect(f.wxPaid).toEqual([]);
+  });
+
+  it('closing aborts the request in flight and unsubscribes; nothing that answers later navigates', async () => {
+    let release!: (v: unknown) => void;
+    const f = fake({
+      reply: (_m, signal) =>
+        new Promise((resolve, reject) => {
+          release = resolve;
+          signal.addEventListener('abort', () => reject(Object.assign(new Error('cancelled'), { name: 'AbortError' })));
+        }),
+    });
+    const c = new PaymentController(9, 0, f.deps);
+    c.select('wechat');
+    c.confirm();
+    await settle();
+    c.close();
+    await settle();
+    release(WX_REPLY);
+    expect(f.requests[0].signal.aborted).toBe(true);
+    expect(f.wxPaid).toEqual([]);
+    f.stream.emit({ app: 'wechat', kind: 'pay', errCode: 0 });
+    expect([f.opened, f.badges]).toEqual([[], []]);
+  });
+
+  it('an Alipay result that arrives after close opens nothing', async () => {
+    let finish!: (r: AlipayResult) => void;
+    const f = fake({ alipay: () => new Promise((r) => (finish = r)) });
+    const c = new PaymentController(9, 1, f.deps);
+    c.confirm();
+    await settle();
+    c.close();
+    finish({ resultStatus: '9000' });
+    await settle();
+    expect([f.opened, f.badges]).toEqual([[], []]);
+  });
+
+  it('a WeChat check that answers after close neither subscribes nor asks the gateway', async () => {
+    let answer!: (v: boolean) => void;
+    const f = fake({ installed: () => new Promise((r) => (answer = r)) });
+    const c = new PaymentController(9, 0, f.deps);
+    c.select('wechat');
+    c.confirm();
+    c.close();
+    answer(true);
+    await settle();
+    expect(f.requests).toEqual([]);
+    f.stream.emit({ app: 'wechat', kind: 'pay', errCode: 0 });
+    expect(f.opened).toEqual([]);
+  });
+});

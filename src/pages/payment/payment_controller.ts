@@ -1,0 +1,140 @@
+// The payment page's state, framework-free: the chosen method, one attempt per "确认付款", the WeChat
+// subscription, and the hand-over to the result page. After close nothing answers, subscribes or navigates.
+import type { AlipayResult, WechatPayRequest } from '../../platform/payment';
+import type { AnswerStream, WechatAnswer } from '../../platform/social';
+import { ChangeNotifier } from '../../utils/change_notifier';
+import { alipayOutcome, badgeDeltas, PayTexts, wechatOutcome, wechatPayValues, type BadgeDeltas, type PayMethod } from './payment_logic';
+
+export interface PaymentDeps {
+  payRequest(oid: number, type: number, method: PayMethod, signal: AbortSignal, opts: { rsp: boolean }): Promise<unknown>;
+  alipay(orderString: string): Promise<AlipayResult>;
+  wechat: {
+    isInstalled(): Promise<boolean>;
+    pay(req: WechatPayRequest): Promise<void>;
+    readonly responses: AnswerStream<WechatAnswer>;
+  };
+  toast: { show(text: string): void; loading(): void; cancel(): void };
+  fireBadge(deltas: BadgeDeltas): void;
+  /** Replaces the payment page with the result page. */
+  openResult(oid: number, type: number): void;
+  log(line: string): void;
+}
+
+export class PaymentController extends ChangeNotifier {
+  method: PayMethod = 'alipay';
+  private readonly abort = new AbortController();
+  private wechatSubscription: (() => void) | null = null;
+  private closed = false;
+  private succeeded = false;
+
+  constructor(
+    readonly oid: number,
+    readonly type: number,
+    private readonly deps: PaymentDeps,
+  ) {
+    super();
+  }
+
+  select(method: PayMethod): void {
+    if (this.closed || method === this.method) return;
+    this.method = method;
+    this._emit();
+  }
+
+  /** "确认付款": every press starts a new attempt with the chosen method. */
+  confirm(): void {
+    if (this.closed) return;
+    const attempt = this.method === 'alipay' ? this.alipay() : this.wechatPay();
+    attempt.catch((e: unknown) => this.deps.log(`payment attempt failed: ${errorText(e)}`));
+  }
+
+  private failed(e: unknown): void {
+    this.deps.log(`payment request failed: ${errorText(e)}`);
+    this.deps.toast.show(PayTexts.requestFailed);
+  }
+
+  private async alipay(): Promise<void> {
+    this.deps.toast.loading();
+    let order: unknown;
+    try {
+      order = await this.deps.payRequest(this.oid, this.type, 'alipay', this.abort.signal, { rsp: true });
+      if (typeof order !== 'string') throw new Error('the order string is not a text');
+    } catch (e) {
+      this.failed(e);
+      return;
+    }
+    this.deps.toast.cancel();
+    if (this.closed) return;
+    let result: AlipayResult;
+    try {
+      result = await this.deps.alipay(order);
+    } catch (e) {
+      // the payment app failed: nothing to say beyond the console
+      this.deps.log(`alipay failed: ${errorText(e)}`);
+      return;
+    }
+    const outcome = alipayOutcome(result);
+    if (outcome === 'paid') this.paySuccess();
+    else if (outcome === 'unavailable' && !this.closed) this.deps.toast.show(PayTexts.alipayUnavailable);
+  }
+
+  private async wechatPay(): Promise<void> {
+    this.deps.toast.loading();
+    let installed: boolean;
+    try {
+      installed = await this.deps.wechat.isInstalled();
+    } catch (e) {
+      this.deps.log(`wechat check failed: ${errorText(e)}`);
+      return;
+    }
+    if (this.closed) return;
+    if (!installed) {
+      this.deps.toast.show(PayTexts.wechatMissing);
+      return;
+    }
+    if (!this.wechatSubscription) this.wechatSubscription = this.deps.wechat.responses.listen((a) => this.onWechat(a));
+    let values: WechatPayRequest | null;
+    try {
+      const reply = await this.deps.payRequest(this.oid, this.type, 'wechat', this.abort.signal, { rsp: false });
+      values = wechatPayValues(reply);
+      if (!values) throw new Error('the WeChat Pay values are incomplete');
+    } catch (e) {
+      this.failed(e);
+      return;
+    }
+    this.deps.toast.cancel();
+    if (this.closed) return;
+    // the outcome arrives on the response stream
+    await this.deps.wechat.pay(values);
+  }
+
+  private onWechat(answer: WechatAnswer): void {
+    if (this.closed) return;
+    const outcome = wechatOutcome(answer);
+    if (outcome === 'paid') this.paySuccess();
+    else if (outcome === 'cancelled') this.deps.toast.show(PayTexts.wechatCancelled);
+    else if (outcome === 'unavailable') this.deps.toast.show(PayTexts.wechatUnavailable);
+  }
+
+  private paySuccess(): void {
+    if (this.closed || this.succeeded) return;
+    this.succeeded = true;
+    const deltas = badgeDeltas(this.type);
+    if (deltas) this.deps.fireBadge(deltas);
+    this.deps.openResult(this.oid, this.type);
+  }
+
+  /** The page's close hook: the request in flight fails, the subscription ends, late answers change nothing. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.abort.abort();
+    this.wechatSubscription?.();
+    this.wechatSubscription = null;
+    this.dispose();
+  }
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}

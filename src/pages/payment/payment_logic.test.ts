@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { alipayOutcome, amountText, badgeDeltas, wechatOutcome, wechatPayValues } from './payment_logic';
+import type { WechatAnswer } from '../../platform/social';
+
+describe('amountText', () => {
+  it.each([
+    [0, '￥0.0'],
+    [1250, '￥12.5'],
+    [12800, '￥128.0'],
+    [9999, '￥99.99'],
+    [10 + 20, '￥0.3'], // 0.1 + 0.2, summed as cents
+    [5, '￥0.05'],
+    [100001, '￥1000.01'],
+    [-1250, '￥-12.5'],
+    [1249.6, '￥12.5'], // cents that came from a rounding step
+  ])('%s cents show as %s', (cents, text) => {
+    expect(amountText(cents)).toBe(text);
+  });
+});
+
+describe('badgeDeltas', () => {
+  it.each([
+    [0, { orderUnpaid: -1, orderWait: 1 }],
+    [1, { consultUnpaid: -1, consultDoing: 1 }],
+    [2, null],
+    [-1, null],
+  ])('type %s', (type, deltas) => {
+    expect(badgeDeltas(type)).toEqual(deltas);
+  });
+});
+
+describe('alipayOutcome', () => {
+  it.each<[unknown, string]>([
+    [{ resultStatus: '9000' }, 'paid'],
+    [{ resultStatus: 9000 }, 'paid'],
+    [{ resultStatus: '6001' }, 'none'],
+    [{ resultStatus: '4000' }, 'none'],
+    [{ resultStatus: '9000x' }, 'paid'], // parsed as an integer, as the SDK's text is read
+    [{ resultStatus: 'abc' }, 'none'],
+    [{}, 'none'], // absent counts as "0"
+    [null, 'none'],
+    [{ resultStatus: '-5' }, 'unavailable'],
+  ])('%j → %s', (result, outcome) => {
+    expect(alipayOutcome(result)).toBe(outcome);
+  });
+});
+
+describe('wechatOutcome', () => {
+  it.each<[WechatAnswer, string]>([
+    [{ app: 'wechat', kind: 'pay', errCode: 0 }, 'paid'],
+    [{ app: 'wechat', kind: 'pay', errCode: -2 }, 'cancelled'],
+    [{ app: 'wechat', kind: 'pay', errCode: -1 }, 'none'],
+    [{ app: 'wechat', kind: 'pay', errCode: -5 }, 'unavailable'],
+    // a share or login that went well is not a payment
+    [{ app: 'wechat', kind: 'share', errCode: 0 }, 'none'],
+    [{ app: 'wechat', kind: 'auth', errCode: 0, code: 'c' }, 'none'],
+    [{ app: 'wechat', kind: 'share', errCode: -2 }, 'none'],
+  ])('%j → %s', (answer, outcome) => {
+    expect(wechatOutcome(answer)).toBe(outcome);
+  });
+});
+
+describe('wechatPayValues', () => {
+  const reply = { appid: 'wxa', partnerid: '19', prepayid: 'wx1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1700000000', sign: 's' };
+  it('maps the seven values, the time stamp as text whether it came as text or number', () => {
+    const want = { appId: 'wxa', partnerId: '19', prepayId: 'wx1', packageValue: 'Sign=WXPay', nonceStr: 'n1', timeStamp: '1700000000', sign: 's' };
+    expect(wechatPayValues(reply)).toEqual(want);
+    expect(wechatPayValues({ ...reply, timestamp: 1700000000 })).toEqual(want);
+  });
+  it.each<[string, unknown]>([
+    ['a missing value', { ...reply, sign: undefined }],
+    ['a number where a text belongs', { ...reply, prepayid: 12 }],
+    ['no time stamp', { ...reply, timestamp: undefined }],
+    ['a time stamp of another kind', { ...reply, timestamp: { t: 1 } }],
+    ['a list', [reply]],
+    ['a text', 'appid=wxa'],
+    ['nothing', null],
+  ])('%s is refused', (_name, bad) => {
+    expect(wechatPayValues(bad)).toBeNull();
+  });
+});

@@ -1,0 +1,108 @@
+// Pure rules of the payment pages: the pay methods, the amount text, the badge deltas, and reading the
+// gateway's, the payment apps' and the result summary's answers.
+import { AlipayStatus, type WechatPayRequest } from '../../platform/payment';
+import { ErrCode, type WechatAnswer } from '../../platform/social';
+
+/** The payment type of "/payment" and "/payment/success": 0 a shop order, 1 a consultation booking. */
+export const PayType = { shop: 0, consult: 1 } as const;
+
+export type PayMethod = 'alipay' | 'wechat';
+
+export interface MethodRow {
+  method: PayMethod;
+  icon: number;
+  colour: string;
+  title: string;
+  subtitle: string;
+}
+
+export const METHOD_ROWS: readonly MethodRow[] = [
+  { method: 'alipay', icon: 0xe61a, colour: '#07A0F8', title: '支付宝支付', subtitle: '使用支付宝付款' },
+  { method: 'wechat', icon: 0xe63c, colour: '#41B035', title: '微信支付', subtitle: '使用微信付款' },
+];
+
+export const PayTexts = {
+  title: '支付确认',
+  amountLabel: '实付金额',
+  chooseMethod: '选择支付方式',
+  confirm: '确认付款',
+  requestFailed: '获取支付信息失败',
+  wechatMissing: '您未安装微信客户端',
+  wechatCancelled: '你取消了支付',
+  alipayUnavailable: '当前环境无法使用支付宝支付',
+  wechatUnavailable: '当前环境无法使用微信支付',
+} as const;
+
+/**
+ * The amount as the page shows it, from integer cents: one decimal where that is exact (128 → "￥128.0",
+ * 12.5 → "￥12.5"), two where the amount has cents (99.99 → "￥99.99"), never a rounded other sum.
+ */
+export function amountText(cents: number): string {
+  const c = Math.round(cents);
+  const sign = c < 0 ? '-' : '';
+  const abs = Math.abs(c);
+  const whole = Math.floor(abs / 100);
+  const rest = abs % 100;
+  const fraction = rest % 10 === 0 ? String(rest / 10) : String(rest).padStart(2, '0');
+  return `￥${sign}${whole}.${fraction}`;
+}
+
+/** The route's price (a double) in whole cents. */
+export function priceCents(price: number): number {
+  return Number.isFinite(price) ? Math.round(price * 100) : 0;
+}
+
+/** The deltas of the "我的" tab's counts after a payment; null for a type that has none. */
+export interface BadgeDeltas {
+  consultUnpaid?: number;
+  consultDoing?: number;
+  orderUnpaid?: number;
+  orderWait?: number;
+}
+
+export function badgeDeltas(type: number): BadgeDeltas | null {
+  if (type === PayType.shop) return { orderUnpaid: -1, orderWait: 1 };
+  if (type === PayType.consult) return { consultUnpaid: -1, consultDoing: 1 };
+  return null;
+}
+
+export type AlipayOutcome = 'paid' | 'unavailable' | 'none';
+
+/** Alipay's result map: 9000 paid; our "no Alipay here" code; anything else (or nothing) leaves the page as it is. */
+export function alipayOutcome(result: unknown): AlipayOutcome {
+  const raw = result && typeof result === 'object' ? (result as Record<string, unknown>).resultStatus : undefined;
+  const status = Number.parseInt(typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '0', 10);
+  if (status === AlipayStatus.paid) return 'paid';
+  if (status === AlipayStatus.unavailable) return 'unavailable';
+  return 'none';
+}
+
+export type WechatOutcome = 'paid' | 'cancelled' | 'unavailable' | 'none';
+
+/** A WeChat answer as the payment page reads it: only payment answers count, whatever a share or login says. */
+export function wechatOutcome(answer: WechatAnswer): WechatOutcome {
+  if (answer.kind !== 'pay') return 'none';
+  if (answer.errCode === ErrCode.ok) return 'paid';
+  if (answer.errCode === ErrCode.userCancel) return 'cancelled';
+  if (answer.errCode === ErrCode.unsupported) return 'unavailable';
+  return 'none';
+}
+
+/** The seven WeChat Pay values of the gateway's reply, or null when one of them is missing or of the wrong kind. */
+export function wechatPayValues(reply: unknown): WechatPayRequest | null {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null;
+  const r = reply as Record<string, unknown>;
+  const texts = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'sign'];
+  if (texts.some((k) => typeof r[k] !== 'string')) return null;
+  const ts = r.timestamp;
+  if (!(typeof ts === 'string' || (typeof ts === 'number' && Number.isFinite(ts)))) return null;
+  return {
+    appId: r.appid as string,
+    partnerId: r.partnerid as string,
+    prepayId: r.prepayid as string,
+    packageValue: r.package as string,
+    nonceStr: r.noncestr as string,
+    timeStamp: String(ts),
+    sign: r.sign as string,
+  };
+}

@@ -1,0 +1,104 @@
+// "/payment/success": the payment's summary as the server states it (amount, order number, the master's QR
+// code), and the way on to the order or the consultation records. Says "支付成功" only for a paid order.
+import { useEffect, useState } from 'react';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { LoadAssetImage } from '../../widgets/load_image';
+import { QrcodeDialog } from '../../widgets/qrcode_dialog';
+import { successPayInfo } from '../../net/common_service';
+import { DialogUtils } from '../../utils/dialog_utils';
+import { Toast } from '../../utils/toast';
+import { TextUtil } from '../../utils/text_util';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { useCloseEntry } from '../../router/navigator_host';
+import { orderTarget, parsePayInfo, resultState, SuccessTexts, type PayInfo } from './success_logic';
+import css from './success_page.module.css';
+
+export interface SuccessPageProps {
+  type: number;
+  oid: number;
+}
+
+function Btn({ label, onTap, flat = true }: { label: string; onTap: () => void; flat?: boolean }) {
+  return (
+    <button type="button" className={flat ? `${css.btn} ${css.flat}` : css.btn} onClick={onTap} data-flat={flat ? '1' : '0'}>
+      {label}
+    </button>
+  );
+}
+
+export default function SuccessPage({ type, oid }: SuccessPageProps) {
+  const close = useCloseEntry();
+  const [info, setInfo] = useState<PayInfo | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    const abort = new AbortController();
+    successPayInfo(oid, type, abort.signal)
+      .then((reply) => {
+        if (abort.signal.aborted) return;
+        const parsed = parsePayInfo(reply);
+        if (!parsed) throw new Error('the payment summary has no price');
+        setInfo(parsed);
+      })
+      .catch((e: unknown) => {
+        if (abort.signal.aborted) return;
+        console.log(`payment summary failed: ${e instanceof Error ? e.message : String(e)}`);
+        setFailed(true);
+        Toast.show(SuccessTexts.loadFailed);
+      });
+    return () => abort.abort();
+  }, [oid, type]);
+
+  const state = resultState(info, failed);
+  const qrcode = info?.qrcode ?? null;
+  const viewOrder = () => {
+    const target = orderTarget(type, oid, state);
+    if (target) NavigatorUtils.push(target, { needLogin: true, replace: true });
+    else close();
+  };
+
+  const footer = (
+    <div className={css.footer}>
+      <div>{SuccessTexts.thanks}</div>
+      <div>{SuccessTexts.help}</div>
+    </div>
+  );
+
+  return (
+    <PageScaffold title={state === 'paid' ? SuccessTexts.titlePaid : SuccessTexts.titlePending} bottomBar={footer}>
+      <div className={css.body} data-testid="pay-result" data-state={state}>
+        <LoadAssetImage name={state === 'paid' ? 'success' : 'pay_pending'} width={240} height={240} />
+        {state === 'unpaid' && (
+          <>
+            <div className={css.status}>{SuccessTexts.unpaid}</div>
+            <div className={css.hint}>{SuccessTexts.unpaidHint}</div>
+          </>
+        )}
+        {state === 'failed' && (
+          <>
+            <div className={css.status}>{SuccessTexts.unknown}</div>
+            <div className={css.hint}>{SuccessTexts.unknownHint}</div>
+          </>
+        )}
+        <div className={css.amountLabel}>{state === 'unpaid' ? SuccessTexts.unpaidAmountLabel : SuccessTexts.amountLabel}</div>
+        <div className={css.amount} data-testid="pay-result-amount">
+          ￥{TextUtil.priceFormat(info?.price ?? 0)}
+        </div>
+        {info && (
+          <div className={css.orderNo} data-testid="pay-result-order">
+            {SuccessTexts.orderNo}
+            {info.orderSn}
+          </div>
+        )}
+        <div className={css.buttons}>
+          <Btn label={SuccessTexts.viewOrder} onTap={viewOrder} flat={qrcode === null} />
+          {qrcode === null ? (
+            <Btn label={SuccessTexts.backHome} onTap={() => close()} flat={false} />
+          ) : (
+            <Btn label={SuccessTexts.contactMaster} onTap={() => void DialogUtils.showPopup(<QrcodeDialog imageUrl={qrcode} />)} />
+          )}
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}
