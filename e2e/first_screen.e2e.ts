@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { openAgreed, startHarness, type Harness } from './harness.ts';
+import { E2E_DIST } from './e2e_dist.ts';
 
 const BUDGET_KB = 120;
 let h: Harness;
@@ -30,7 +31,7 @@ describe('first screen', () => {
     let total = 0;
     for (const p of scripts) {
       if (p.endsWith('.wasm')) continue;
-      total += gzipSync(readFileSync(path.join('dist', p)), { level: 9 }).length;
+      total += gzipSync(readFileSync(path.join(E2E_DIST, p)), { level: 9 }).length;
     }
     expect([...scripts].filter((p) => /sqlite|\.wasm$|db_worker|db_engine/.test(p))).toEqual([]);
     expect(Math.round(total / 1024)).toBeLessThanOrEqual(BUDGET_KB);

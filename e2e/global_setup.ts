@@ -1,9 +1,12 @@
-// Browser tests run against the built app; build it once when it is missing.
+// Browser tests run against their own build of the app (mode "e2e", with the test hooks), in dist-e2e/ beside
+// the served dist/; build it once when it is missing (E2E_REBUILD=1 builds it again).
 import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { execSync } from 'node:child_process';
+import { E2E_DIST } from './e2e_dist.ts';
 
 export default function setup(): void {
-  if (!existsSync('dist/index.html') || process.env.E2E_REBUILD === '1') {
-    execSync('npx vite build', { stdio: 'inherit' });
+  if (!existsSync(path.join(E2E_DIST, 'index.html')) || process.env.E2E_REBUILD === '1') {
+    execSync(`npx vite build --mode e2e --outDir ${E2E_DIST}`, { stdio: 'inherit' });
   }
 }

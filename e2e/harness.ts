@@ -4,6 +4,7 @@ import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { buildServer, type StandIn } from '../server/app.ts';
 import type { Fault, LoggedRequest } from '../server/test_mode.ts';
+import { E2E_DIST } from './e2e_dist.ts';
 
 export interface Harness {
   server: StandIn;
@@ -27,7 +28,7 @@ export function chromiumPath(): string {
 }
 
 export async function startHarness(): Promise<Harness> {
-  const server = await buildServer({ testMode: true });
+  const server = await buildServer({ testMode: true, distDir: E2E_DIST });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const addr = server.app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;

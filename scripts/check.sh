@@ -54,6 +54,8 @@ npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.j
 count "$out/unit.json"
 
 step build npm run -s build
+# the browser tests run on their own build (with the test hooks the served one leaves out)
+step build-e2e npm run -s build:e2e
 
 echo "== browser"
 rm -f "$out/e2e.json"

@@ -10,10 +10,8 @@ import { appNavigator } from './router/navigator_utils';
 import { MyApp, NoStorageScreen } from './app';
 import { Splash } from './splash';
 import { preloadHome } from './layout';
-import { installFoundationHooks } from './test_hooks';
 import { registerServiceWorker } from './pwa';
-import { installPlatformHooks } from './test_hooks_platform';
-import { settings } from './data/settings';
+import { installTestHooks } from './testing/install';
 
 function lockPortrait(): void {
   try {
@@ -35,11 +33,8 @@ async function main(): Promise<void> {
     return;
   }
   lockPortrait();
-  installFoundationHooks();
-  installPlatformHooks();
-  if (settings.bridgeMode === 'simulated') {
-    import('./share_test_hooks').then((m) => m.installShareHooks()).catch(() => undefined);
-  }
+  // the browser tests' build only (a build-time constant: other builds carry no test surface)
+  if (import.meta.env.MODE === 'e2e') installTestHooks();
   preloadHome();
   appNavigator.push({ type: 'render', render: () => <Splash />, transition: 'none' }, { name: 'splash' });
   createRoot(el).render(<MyApp />);

@@ -1,10 +1,10 @@
 // Test surface of the simulated mode for sharing and the carousel: lets browser tests open the share sheet
 // and a carousel before the pages that use them exist.
-import { DialogUtils } from './utils/dialog_utils';
-import { NavigatorUtils } from './router/navigator_utils';
-import { Constants } from './data/constants';
+import { DialogUtils } from '../utils/dialog_utils';
+import { NavigatorUtils } from '../router/navigator_utils';
+import { Constants } from '../data/constants';
 import { registerTestHooks } from './test_hooks';
-import type { ShareArgs } from './widgets/share_actions';
+import type { ShareArgs } from '../widgets/share_actions';
 
 export function installShareHooks(): void {
   registerTestHooks({
@@ -15,7 +15,7 @@ export function installShareHooks(): void {
     },
     /** Opens the share dialog for a picture address, as the home tab does. */
     showShareDialog(imageUrl: string) {
-      void import('./widgets/share_dialog').then(({ ShareDialog }) =>
+      void import('../widgets/share_dialog').then(({ ShareDialog }) =>
         DialogUtils.showPopup((close) => <ShareDialog imageUrl={imageUrl} onClose={() => close()} />, { name: 'share-dialog' }),
       );
     },
@@ -24,7 +24,7 @@ export function installShareHooks(): void {
     /** Opens a plain page holding a banner carousel of the placement. */
     showBanners(type: string | null, height: number) {
       // the carousel and its banner cache load on first use, not with the first screen
-      void import('./pages/common/banner_swiper').then(({ BannerSwiper }) =>
+      void import('../pages/common/banner_swiper').then(({ BannerSwiper }) =>
         NavigatorUtils.open(
           () => (
             <div style={{ background: '#f6f7fc', height: '100%' }} data-testid="banner-test-page">

@@ -1,10 +1,10 @@
 // Test surface of the simulated bridge mode (the stand-in server): lets browser tests drive the shared
 // feedback helpers before the pages that use them exist. Never installed in web mode.
-import { settings } from './data/settings';
-import { DialogUtils } from './utils/dialog_utils';
-import { Toast } from './utils/toast';
-import { NavigatorUtils } from './router/navigator_utils';
-import { SmallButton } from './widgets/small_button';
+import { settings } from '../data/settings';
+import { DialogUtils } from '../utils/dialog_utils';
+import { Toast } from '../utils/toast';
+import { NavigatorUtils } from '../router/navigator_utils';
+import { SmallButton } from '../widgets/small_button';
 
 type Hooks = Record<string, unknown>;
 
@@ -37,6 +37,6 @@ export function installFoundationHooks(): void {
     popupResults: state.popupResults,
     // the viewer and its zoom library load on first use
     photoPreview: async (images: string[], index: number) =>
-      (await import('./widgets/photo_preview')).showPhotoPreview(images, index),
+      (await import('../widgets/photo_preview')).showPhotoPreview(images, index),
   });
 }
