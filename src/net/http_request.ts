@@ -1,5 +1,5 @@
 // The application's one HTTP client. Every server request goes through HttpRequest.instance.
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+// It stands on the browser's fetch: the first screen cannot afford a 20 KB client library.
 import { settings } from '../data/settings';
 import { SpUtil } from '../utils/sp_util';
 import { TextUtil } from '../utils/text_util';
@@ -65,14 +65,15 @@ function mediaType(contentType: unknown): string {
   return contentType.split(';')[0].trim().toLowerCase();
 }
 
-function decodeBody(data: unknown): string {
-  if (data === undefined || data === null) return '';
-  if (typeof data === 'string') return data;
-  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
-    // Malformed sequences become U+FFFD rather than failing the reply.
-    return new TextDecoder('utf-8', { fatal: false }).decode(data as ArrayBuffer);
-  }
-  return String(data);
+function decodeBody(data: ArrayBuffer): string {
+  // Malformed sequences become U+FFFD rather than failing the reply.
+  return new TextDecoder('utf-8', { fatal: false }).decode(data);
+}
+
+/** The base address and a path joined with one slash between them. */
+export function joinUrl(base: string, path: string): string {
+  if (/^https?:\/\//.test(path)) return path;
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
 }
 
 /** Upload file name, and its content type: "image/" + the extension as written, "jpg" read as "jpeg". */
@@ -84,24 +85,19 @@ export function uploadNameAndType(path: string): { name: string; type: string } 
 
 export class HttpRequest {
   private static _singleton: HttpRequest | null = null;
-  private readonly _client: AxiosInstance;
+  private readonly _baseUrl: string;
+  private readonly _timeoutMs: number;
+  private readonly _headers: Record<string, string>;
 
   private constructor() {
-    this._client = axios.create({
-      baseURL: settings.apiBase,
-      // The browser cannot tell the connect phase from waiting for the reply, so the two
-      // limits bound the whole wait together.
-      timeout: settings.connectTimeoutMs + settings.receiveTimeoutMs,
-      headers: {
-        'X-Request-Key': HttpRequest._uniqueKey(),
-        'Content-Type': 'application/json; charset=utf-8',
-      },
-      validateStatus: (s) => (s >= 200 && s < 300) || s === 304,
-      responseType: 'arraybuffer',
-      transformResponse: [(d: unknown) => d],
-      paramsSerializer: { serialize: (p) => serializeParams(p as Record<string, unknown>) },
-      transitional: { clarifyTimeoutError: true },
-    });
+    this._baseUrl = settings.apiBase;
+    // The browser cannot tell the connect phase from waiting for the reply, so the two
+    // limits bound the whole wait together.
+    this._timeoutMs = settings.connectTimeoutMs + settings.receiveTimeoutMs;
+    this._headers = {
+      'X-Request-Key': HttpRequest._uniqueKey(),
+      'Content-Type': 'application/json; charset=utf-8',
+    };
   }
 
   static get instance(): HttpRequest {
@@ -178,46 +174,51 @@ export class HttpRequest {
       multipart?: boolean;
     },
   ): Promise<unknown> {
-    const headers: Record<string, string> = { ...(req.options?.headers ?? {}) };
-    let res: AxiosResponse<unknown>;
+    const headers: Record<string, string> = { ...this._headers, ...(req.options?.headers ?? {}) };
+    if (req.multipart) delete headers['Content-Type'];
+    const query = req.params ? serializeParams(req.params) : '';
+    const url = joinUrl(this._baseUrl, path) + (query ? `?${query}` : '');
+    const body = req.data === undefined ? undefined : req.multipart ? (req.data as FormData) : JSON.stringify(req.data);
+
+    // One controller ends the request on the caller's cancel or at the time limit.
+    const ctl = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      ctl.abort();
+    }, this._timeoutMs);
+    const onCancel = () => ctl.abort();
+    if (req.signal?.aborted) ctl.abort();
+    else req.signal?.addEventListener('abort', onCancel, { once: true });
+
+    let status: number;
+    let contentType: string | null;
+    let bytes: ArrayBuffer;
     try {
-      res = await this._client.request({
-        method,
-        url: path,
-        params: req.params,
-        data: req.multipart ? req.data : req.data === undefined ? undefined : JSON.stringify(req.data),
-        headers: req.multipart ? { ...headers, 'Content-Type': undefined } : headers,
-        signal: req.signal,
-      });
+      const res = await fetch(url, { method, headers, body, signal: ctl.signal, credentials: 'same-origin' });
+      status = res.status;
+      contentType = res.headers.get('content-type');
+      bytes = await res.arrayBuffer();
     } catch (e) {
-      throw toRequestError(e, req.signal);
+      if (req.signal?.aborted) throw new HttpRequestError('cancelled', 'request cancelled');
+      if (timedOut) throw new HttpRequestError('receiveTimeout', 'request timed out');
+      throw new HttpRequestError('other', e instanceof Error ? e.message : 'network error');
+    } finally {
+      clearTimeout(timer);
+      req.signal?.removeEventListener('abort', onCancel);
     }
     // A token cancelled while the body was read still fails the request.
     if (req.signal?.aborted) throw new HttpRequestError('cancelled', 'request cancelled');
-    const text = decodeBody(res.data);
+    const text = decodeBody(bytes);
+    if (!((status >= 200 && status < 300) || status === 304)) {
+      throw new HttpRequestError('badStatus', `status ${status}`, status, text);
+    }
     const wantText = req.options?.responseType === 'plain';
-    if (wantText || text === '' || mediaType(res.headers['content-type']) !== 'application/json') return text;
+    if (wantText || text === '' || mediaType(contentType) !== 'application/json') return text;
     try {
       return JSON.parse(text) as unknown;
     } catch {
-      throw new HttpRequestError('other', `reply of ${path} is not valid JSON`, res.status);
+      throw new HttpRequestError('other', `reply of ${path} is not valid JSON`, status);
     }
   }
-}
-
-function toRequestError(e: unknown, signal?: AbortSignal): HttpRequestError {
-  if (e instanceof HttpRequestError) return e;
-  if (signal?.aborted || axios.isCancel(e)) return new HttpRequestError('cancelled', 'request cancelled');
-  if (e instanceof AxiosError) {
-    if (e.response) {
-      const status = e.response.status;
-      return new HttpRequestError('badStatus', `status ${status}`, status, decodeBody(e.response.data));
-    }
-    if (e.code === AxiosError.ETIMEDOUT || e.code === AxiosError.ECONNABORTED) {
-      const inConnect = (e.cause as { syscall?: string } | undefined)?.syscall === 'connect';
-      return new HttpRequestError(inConnect ? 'connectTimeout' : 'receiveTimeout', 'request timed out');
-    }
-    return new HttpRequestError('other', e.message || 'network error');
-  }
-  return new HttpRequestError('other', e instanceof Error ? e.message : 'request failed');
 }

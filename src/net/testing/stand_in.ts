@@ -38,7 +38,7 @@ interface StandInShape {
   app: ProbeApp & {
     listen(o: { port: number; host: string }): Promise<string>;
     close(): Promise<void>;
-    server: { address(): unknown };
+    server: { address(): unknown; closeAllConnections(): void };
   };
   state: { reset(): void };
   controls: { log: LoggedRequest[]; faults: Fault[] };
@@ -72,7 +72,11 @@ export async function startStandIn(probes?: (app: ProbeApp) => void): Promise<Lo
   const controls = server.controls;
   return {
     base,
-    close: () => server.app.close(),
+    // fetch keeps its connections alive: end them, or the close waits for them to time out
+    close: () => {
+      server.app.server.closeAllConnections();
+      return server.app.close();
+    },
     log: () => controls.log,
     last: (path) => [...controls.log].reverse().find((r) => r.path === path),
     fault: (f) => void controls.faults.push(f),
