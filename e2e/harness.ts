@@ -49,6 +49,9 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
+/** The stand-in's current announcement key: a start with the consent seeded has already seen it. */
+export const SEEN_ANNOUNCEMENT = 'notice-1';
+
 export async function phoneContext(h: Harness, prefs: Record<string, string> = {}): Promise<BrowserContext> {
   const ctx = await h.browser.newContext({
     viewport: { width: 360, height: 640 },
@@ -59,7 +62,9 @@ export async function phoneContext(h: Harness, prefs: Record<string, string> = {
     timezoneId: 'Asia/Shanghai',
     baseURL: h.base,
   });
-  if (Object.keys(prefs).length) await seedPrefs(ctx, prefs);
+  // the announcement popup follows the consent; tests that seed the consent are past it too
+  const seeded = 'PRIVACY_AGREE' in prefs && !('user_is_new' in prefs) ? { ...prefs, user_is_new: SEEN_ANNOUNCEMENT } : prefs;
+  if (Object.keys(seeded).length) await seedPrefs(ctx, seeded);
   return ctx;
 }
 

@@ -1,11 +1,18 @@
-// The "首页" tab. Besides its content (which lands with its feature) it opens app links of the "qinmu"
-// scheme, the launch link and later ones, and asks once for the consent to the terms after the first frame.
+// The "首页" tab: the almanac header over the banner strip, the fortune card, the popular questions, the
+// advertisement and the articles. It also opens app links of the "qinmu" scheme (the launch link and later
+// ones), asks once for the consent to the terms after the first frame, then shows the announcement.
 import { useEffect, useState } from 'react';
+import { Constants } from '../data/constants';
+import { u } from '../data/units';
 import { AppLinks, linkRoute } from '../platform/app_links';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { DialogUtils } from '../utils/dialog_utils';
 import { SpUtil } from '../utils/sp_util';
-import { EmptyWidget } from '../widgets/empty_widget';
+import { LoadImage } from '../widgets/load_image';
+import { MasterPromotion } from './common/master_promotion';
+import { FortuneBox } from './home/fortune_box';
+import { adBox, announcementKey, USER_IS_NEW } from './home/home_logic';
+import { LazyBox } from './home/lazy_box';
 import { LunarWidget } from './home/lunar_widget';
 
 export const PRIVACY_AGREE = 'PRIVACY_AGREE';
@@ -16,8 +23,16 @@ export function handleLink(link: string | null): void {
   if (route) NavigatorUtils.push(route);
 }
 
-/** After the consent: the announcement step (lands with the home content). */
-function checkInfo(): void {}
+/** After the consent: the announcement, once per key; the key is stored before the popup shows. */
+function checkInfo(): void {
+  const info = Constants.commonInfo;
+  const key = announcementKey(info, SpUtil.getString(USER_IS_NEW));
+  if (!info || key === null) return;
+  void SpUtil.putString(USER_IS_NEW, key);
+  import('./home/free_dialog')
+    .then(({ FreeDialog }) => DialogUtils.showPopup((close) => <FreeDialog info={info} onClose={() => close()} />, { name: 'announcement' }))
+    .catch(() => undefined);
+}
 
 function showPrivacy(): void {
   if (SpUtil.getString(PRIVACY_AGREE) !== '') {
@@ -40,6 +55,15 @@ function showPrivacy(): void {
     .catch(() => undefined);
 }
 
+/** The header's share icon: the record's share picture, when there is a record. */
+function share(): void {
+  const info = Constants.commonInfo;
+  if (!info) return;
+  import('../widgets/share_dialog')
+    .then(({ ShareDialog }) => DialogUtils.showPopup((close) => <ShareDialog imageUrl={info.share} onClose={() => close()} />, { name: 'share' }))
+    .catch(() => undefined);
+}
+
 // The tab is built once per run; the start steps run once even if the view mounts twice in development.
 let started = false;
 
@@ -58,22 +82,51 @@ export default function HomeScreen() {
   return <HomeBody />;
 }
 
-// The almanac header over the content (which lands with the home content); the header collapses
-// once the content has scrolled under it.
+const loadQuestionBox = () => import('./home/question_box');
+const loadArticleBox = () => import('./home/article_box');
+
+/** The advertisement: read from the record at each build; no record or no picture, no box. */
+function AdBox() {
+  const ad = adBox(Constants.commonInfo);
+  if (!ad) return null;
+  const url = ad.url;
+  return (
+    <div
+      data-testid="ad-box"
+      role={url ? 'link' : undefined}
+      style={{ height: u(300), borderRadius: u(20), overflow: 'hidden' }}
+      onClick={() => {
+        if (url) NavigatorUtils.goWebViewPage(ad.title, url);
+      }}
+    >
+      <LoadImage url={ad.image} fit="cover" width="100%" height="100%" />
+    </div>
+  );
+}
+
+// The header stays pinned and collapses once the content has scrolled under it; the body moves with
+// the one scroll and shows no over-scroll glow.
 function HomeBody() {
   const [scrolled, setScrolled] = useState(false);
   return (
     <div
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F6F7FC', isolation: 'isolate' }}
+      data-testid="home-scroll"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', background: '#F6F7FC', isolation: 'isolate' }}
       onScroll={(e) => {
         const el = e.currentTarget;
         const unit = el.clientWidth / 1080;
         setScrolled(el.scrollTop > (850 - 145) * unit);
       }}
     >
-      <LunarWidget isScrolled={scrolled} onShare={() => undefined} />
-      <div style={{ minHeight: '100%' }}>
-        <EmptyWidget text="敬请期待" />
+      <LunarWidget isScrolled={scrolled} onShare={share} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: u(30), paddingTop: u(30), paddingBottom: u(40) }}>
+        <MasterPromotion type="main" />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: u(30), padding: `0 ${u(30)}` }}>
+          <FortuneBox />
+          <LazyBox name="question" load={loadQuestionBox} minHeight={400} />
+          <AdBox />
+          <LazyBox name="article" load={loadArticleBox} minHeight={900} />
+        </div>
       </div>
     </div>
   );

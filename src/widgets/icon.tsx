@@ -53,6 +53,7 @@ export const ICONS: Record<number, Part[]> = {
   0xe748: [{ d: 'M5 4h11l3 3v13H5zM8 4v5h7V4M8 20v-6h8v6' }], // save
   0xe861: calendar, // birth date
   0xe905: [{ d: bubble }, { d: 'M8 10h.01M12 10h.01M16 10h.01' }], // discussion
+  0xe6a2: [{ d: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12zM12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6z' }], // readers (eye)
   0xe608: [{ d: 'M12 2.8l2.8 5.9 6.4.8-4.7 4.4 1.2 6.4L12 17.2l-5.7 3.1 1.2-6.4-4.7-4.4 6.4-.8z', fill: true }], // star
 };
 

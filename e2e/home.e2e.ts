@@ -1,0 +1,161 @@
+// The home tab against the stand-in: consent then announcement, the banner strip, the advertisement and
+// the header's share picture.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { injectFault, openAgreed, phoneContext, pressBack, prefKey, useHarness } from './harness.ts';
+
+const harness = useHarness({ beforeAll, afterAll, beforeEach });
+
+async function shellShown(page: Page): Promise<void> {
+  await page.locator('[data-entry="layout"][data-top]').waitFor({ timeout: 10000 });
+  await page.locator('[data-entry="splash"]').waitFor({ state: 'detached' });
+}
+
+const announcement = (page: Page) => page.getByTestId('free-dialog');
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), prefKey(key));
+
+describe('announcement', () => {
+  it('follows the consent on a first start; not again after a reload with the same key, again with a new one', async () => {
+    const h = harness();
+    const ctx = await phoneContext(h);
+    const page = await ctx.newPage();
+    await page.goto('/');
+    const consent = page.getByRole('dialog', { name: '服务协议和隐私政策' });
+    await consent.waitFor({ timeout: 10000 });
+    // the announcement waits for the agreement
+    expect(await announcement(page).count()).toBe(0);
+    expect(await stored(page, 'user_is_new')).toBeNull();
+    await consent.getByRole('button', { name: '同意' }).click();
+    await announcement(page).waitFor();
+    expect(await stored(page, 'user_is_new')).toBe('"notice-1"');
+    await announcement(page).getByRole('button', { name: '关闭' }).click();
+    await announcement(page).waitFor({ state: 'detached' });
+
+    await page.reload();
+    await shellShown(page);
+    await page.getByTestId('master-promotion').waitFor();
+    await page.waitForTimeout(600);
+    expect(await announcement(page).count()).toBe(0);
+
+    injectFault(h, { path: '/info/app', json: { pop_key: 'notice-2', popup: `${h.base}/static/popup.png`, pop_url: '' } });
+    await page.reload();
+    await announcement(page).waitFor({ timeout: 10000 });
+    expect(await stored(page, 'user_is_new')).toBe('"notice-2"');
+    // without a route the picture does nothing
+    await announcement(page).getByRole('button', { name: '公告' }).click();
+    await page.waitForTimeout(300);
+    expect(await announcement(page).count()).toBe(1);
+    // the system back closes it like any popup
+    await pressBack(page);
+    await announcement(page).waitFor({ state: 'detached' });
+    await ctx.close();
+  });
+
+  it('an empty key shows nothing and leaves the stored key', async () => {
+    const h = harness();
+    injectFault(h, { path: '/info/app', json: { pop_key: '', popup: `${h.base}/static/popup.png` } });
+    const { ctx, page } = await openAgreed(h);
+    await shellShown(page);
+    await page.getByTestId('master-promotion').waitFor();
+    await page.waitForTimeout(600);
+    expect(await announcement(page).count()).toBe(0);
+    expect(await stored(page, 'user_is_new')).toBe('"notice-1"');
+    await ctx.close();
+  });
+
+  it('a tap on the picture closes it and opens its in-app route', async () => {
+    const h = harness();
+    injectFault(h, { path: '/info/app', json: { pop_key: 'notice-3', popup: `${h.base}/static/popup.png`, pop_url: '/tools/calendar' } });
+    const { ctx, page } = await openAgreed(h);
+    await announcement(page).waitFor({ timeout: 10000 });
+    await announcement(page).getByRole('button', { name: '公告' }).click();
+    await announcement(page).waitFor({ state: 'detached' });
+    await page.locator('[data-entry="/tools/calendar"][data-top]').waitFor();
+    await ctx.close();
+  });
+});
+
+describe('banner strip', () => {
+  it('"#" does nothing, an http address opens the web view, a path opens its page', async () => {
+    const h = harness();
+    const web = `${h.base}/static/webview-test.html`;
+    injectFault(h, {
+      path: '/info/banner',
+      json: [
+        { id: 1, title: '无链接', image: '', url: '#', type: 'main' },
+        { id: 2, title: '活动页', image: '', url: web, type: 'main' },
+        { id: 3, title: '日历', image: '', url: '/tools/calendar', type: 'main' },
+      ],
+    });
+    const { ctx, page } = await openAgreed(h);
+    await shellShown(page);
+    const strip = page.getByTestId('master-promotion');
+    await expect.poll(() => strip.getAttribute('data-count'), { timeout: 10000 }).toBe('3');
+    const items = strip.locator('button');
+
+    await items.nth(0).click();
+    await page.waitForTimeout(400);
+    expect(await page.locator('[data-entry][data-top]').getAttribute('data-entry')).toBe('layout');
+
+    await items.nth(1).click();
+    await page.getByTestId('webview-page').getByText('活动页').waitFor();
+    await pressBack(page);
+    await page.getByTestId('webview-page').waitFor({ state: 'detached' });
+
+    await items.nth(2).scrollIntoViewIfNeeded();
+    await items.nth(2).click();
+    await page.locator('[data-entry="/tools/calendar"][data-top]').waitFor();
+    await ctx.close();
+  });
+
+  it('while the banners fail, two placeholders that do nothing', async () => {
+    const h = harness();
+    injectFault(h, { path: '/info/banner', status: 500 });
+    const { ctx, page } = await openAgreed(h);
+    await shellShown(page);
+    const strip = page.getByTestId('master-promotion');
+    await strip.waitFor();
+    await page.waitForTimeout(800);
+    expect(await strip.locator('[data-placeholder]').count()).toBe(2);
+    await strip.locator('[data-placeholder]').first().click();
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-entry][data-top]').getAttribute('data-entry')).toBe('layout');
+    await ctx.close();
+  });
+});
+
+describe('advertisement and share picture', () => {
+  it('the advertisement opens the web view with its title and address', async () => {
+    const h = harness();
+    const { ctx, page } = await openAgreed(h);
+    await shellShown(page);
+    const ad = page.getByTestId('ad-box');
+    await ad.scrollIntoViewIfNeeded();
+    await ad.click();
+    const web = page.getByTestId('webview-page');
+    await web.getByText('星笺').first().waitFor();
+    expect(await web.locator('iframe').getAttribute('src')).toBe(`${h.base}/static/ad.html`);
+    await ctx.close();
+  });
+
+  it('no advertisement picture: no box', async () => {
+    const h = harness();
+    injectFault(h, { path: '/info/app', json: { ad_image: '', ad_url: 'http://x/ad.html' } });
+    const { ctx, page } = await openAgreed(h);
+    await shellShown(page);
+    await page.locator('[data-lazy-box="question"], [data-testid="question-box"]').first().waitFor();
+    expect(await page.getByTestId('ad-box').count()).toBe(0);
+    await ctx.close();
+  });
+
+  it('the header share icon shows the share picture', async () => {
+    const h = harness();
+    const { ctx, page } = await openAgreed(h);
+    await shellShown(page);
+    await page.getByRole('button', { name: '分享' }).first().click();
+    const dialog = page.getByTestId('share-dialog');
+    await dialog.waitFor();
+    expect(await dialog.locator('img').first().getAttribute('src')).toBe(`${h.base}/static/share.png`);
+    await ctx.close();
+  });
+});

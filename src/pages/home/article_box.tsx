@@ -1,0 +1,70 @@
+// The home card "青岚讲堂": the five newest articles from the content cache, the first as a big picture
+// with its title over it; grey blocks of the rows' shapes until they arrive.
+import { Fragment, useEffect, useState } from 'react';
+import type { Article } from '../../model/app_model';
+import { Repository } from '../../net/repository';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { ActionButton } from '../../widgets/action_button';
+import { ItemCard } from '../../widgets/item_card';
+import { LoadImage } from '../../widgets/load_image';
+import { ArticleWidget, openArticle } from '../article/article_widget';
+import { bigPicture } from './home_logic';
+import styles from './article_box.module.css';
+
+function skeleton(index: number) {
+  if (index === 0) return <div key={index} className={styles.skeletonBig} />;
+  return (
+    <div key={index} className={styles.skeleton}>
+      <div className={styles.skeletonLines}>
+        <div className={styles.skeletonLine} />
+        <div className={styles.skeletonLine} style={{ width: '60%' }} />
+      </div>
+      <div className={styles.skeletonPicture} />
+    </div>
+  );
+}
+
+export function ArticleBox({ load }: { load?: () => Promise<Article[]> }) {
+  const [articles, setArticles] = useState<Article[]>([]);
+
+  useEffect(() => {
+    console.log('init article');
+    let alive = true;
+    (load ?? (() => Repository.instance.article()))()
+      .then((list) => {
+        if (alive && list.length) setArticles(list);
+      })
+      // the grey blocks stay: nothing is retried while the card lives
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [load]);
+
+  return (
+    <ItemCard title="青岚讲堂" trailing={<ActionButton text="查看更多" onTap={() => NavigatorUtils.push('/article/list')} width={240} height={80} />}>
+      <div data-testid="article-box" data-count={articles.length}>
+        {articles.length === 0
+          ? [0, 1, 2, 3, 4].map(skeleton)
+          : articles.map((a, i) =>
+              i === 0 ? (
+                <div key={i} className={styles.big} role="link" onClick={() => openArticle(a)} data-testid="article-big">
+                  <LoadImage url={bigPicture(a.picture)} fit="cover" width="100%" height="100%" />
+                  {/* the title strip takes the taps that land on it */}
+                  <div className={styles.strip} onClick={(e) => e.stopPropagation()}>
+                    {a.title ?? ''}
+                  </div>
+                </div>
+              ) : (
+                <Fragment key={i}>
+                  {i > 1 && <div className={styles.divider} />}
+                  <ArticleWidget article={a} />
+                </Fragment>
+              ),
+            )}
+      </div>
+    </ItemCard>
+  );
+}
+
+export default ArticleBox;
