@@ -73,7 +73,8 @@ describe('local database', () => {
     await ready(second);
     await second.evaluate(() => {
       const w = window as unknown as { __answer?: unknown };
-      void (window.__qinmuTest!.dbQuery('SELECT id, type FROM banner') as Promise<unknown>).then(
+      // the home tab caches its own banners meanwhile: read back only the row written here
+      void (window.__qinmuTest!.dbQuery("SELECT id, type FROM banner WHERE type = 'tools'") as Promise<unknown>).then(
         (r) => (w.__answer = r),
         (e: unknown) => (w.__answer = `failed: ${String(e)}`),
       );
