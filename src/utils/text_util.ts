@@ -1,5 +1,7 @@
 // Random keys and display texts for prices, masked names and counts.
 
+import { priceFormat } from './money';
+
 const ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz-_';
 
 export const TextUtil = {
@@ -15,12 +17,7 @@ export const TextUtil = {
   },
 
   /** "0" for none; two decimals when the price has a fraction; else the whole number. */
-  priceFormat(price: number | null | undefined): string {
-    if (price === null || price === undefined || Number.isNaN(price)) return '0';
-    const whole = Math.trunc(price);
-    if (price > whole) return price.toFixed(2);
-    return String(whole === 0 ? 0 : whole);
-  },
+  priceFormat,
 
   /** Masks the middle of a text with at most four "*" (names and phone numbers). */
   autoHide(text: string): string {

@@ -1,0 +1,134 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { TextField, acceptInput, type TextFieldProps } from './text_field';
+import { SmsCodeButton, useCountdown } from './sms_code_button';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function Owned(props: Omit<TextFieldProps, 'value' | 'onChange'> & { initial?: string }) {
+  const [v, setV] = useState(props.initial ?? '');
+  return <TextField {...props} value={v} onChange={setV} />;
+}
+
+describe('acceptInput', () => {
+  it.each<[string, { digitsOnly?: boolean; maxLength?: number }, string]>([
+    ['138 0013-8000', { digitsOnly: true }, '13800138000'],
+    ['abc', { digitsOnly: true }, ''],
+    ['１２3', { digitsOnly: true }, '3'],
+    ['12345678901', { maxLength: 10 }, '1234567890'],
+    ['青岚讲堂的问题', { maxLength: 4 }, '青岚讲堂'],
+    ['😀😀😀', { maxLength: 2 }, '😀😀'],
+    ['12a34', { digitsOnly: true, maxLength: 3 }, '123'],
+    ['same', {}, 'same'],
+  ])('acceptInput(%s, %o) = %s', (text, opts, want) => {
+    expect(acceptInput(text, opts)).toBe(want);
+  });
+});
+
+describe('TextField', () => {
+  it('keeps digits only and refuses input past the limit, with a counter', () => {
+    render(<Owned hint="输入验证码" digitsOnly maxLength={6} counter />);
+    const input = screen.getByLabelText('输入验证码') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '12a3 4567' } });
+    expect(input.value).toBe('123456');
+    expect(screen.getByText('6/6')).toBeTruthy();
+    expect(input.getAttribute('inputmode')).toBe('numeric');
+  });
+
+  it('an obscured field hides the text and refuses copy and cut, not paste', () => {
+    render(<Owned hint="输入登录密码" obscure initial="abc12345" />);
+    const input = screen.getByLabelText('输入登录密码') as HTMLInputElement;
+    expect(input.type).toBe('password');
+    expect(fireEvent.copy(input)).toBe(false);
+    expect(fireEvent.cut(input)).toBe(false);
+    expect(fireEvent.paste(input)).toBe(true);
+  });
+
+  it('a plain field allows copy', () => {
+    render(<Owned hint="姓名" initial="张三" />);
+    expect(fireEvent.copy(screen.getByLabelText('姓名'))).toBe(true);
+  });
+
+  it('shows the validator message after an edit or on submit, not before', () => {
+    const validator = (t: string) => (t.trim() ? null : '请输入姓名');
+    const { rerender } = render(<TextField value="" hint="姓名" validator={validator} />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    rerender(<TextField value="" hint="姓名" validator={validator} submitted />);
+    expect(screen.getByRole('alert').textContent).toBe('请输入姓名');
+    cleanup();
+    render(<Owned hint="姓名" validator={validator} initial="x" />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.change(screen.getByLabelText('姓名'), { target: { value: ' ' } });
+    expect(screen.getByRole('alert').textContent).toBe('请输入姓名');
+    expect(screen.getByLabelText('姓名').getAttribute('aria-invalid')).toBe('true');
+  });
+
+  it('a picker field is read-only, opens on tap and counts as touched once a value was picked', () => {
+    const onTap = vi.fn();
+    const validator = (t: string) => (t ? null : '请选择出生日期');
+    const { rerender } = render(<TextField value="" hint="请选择出生日期" onTap={onTap} validator={validator} />);
+    const input = screen.getByLabelText('请选择出生日期') as HTMLInputElement;
+    expect(input.readOnly).toBe(true);
+    fireEvent.click(input);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.blur(input);
+    expect(screen.queryByRole('alert')).toBeNull();
+    rerender(<TextField value="1990-01-01 08:00" hint="请选择出生日期" onTap={onTap} validator={validator} />);
+    rerender(<TextField value="" hint="请选择出生日期" onTap={onTap} validator={validator} />);
+    expect(screen.getByRole('alert').textContent).toBe('请选择出生日期');
+  });
+
+  it('a multi-line field counts characters against its limit', () => {
+    render(<Owned hint="请输入您想要咨询的问题" multiline={6} maxLength={100} counter />);
+    const area = screen.getByLabelText('请输入您想要咨询的问题') as HTMLTextAreaElement;
+    expect(area.tagName).toBe('TEXTAREA');
+    expect(area.rows).toBe(6);
+    fireEvent.change(area, { target: { value: '问'.repeat(120) } });
+    expect(area.value).toHaveLength(100);
+    expect(screen.getByText('100/100')).toBeTruthy();
+  });
+});
+
+describe('SmsCodeButton', () => {
+  function Page({ onSend }: { onSend: (start: (n: number) => void) => void }) {
+    const countdown = useCountdown();
+    return <SmsCodeButton countdown={countdown} onSend={() => onSend(countdown.start)} />;
+  }
+
+  it('counts down from the given seconds on one timer, then offers the button again', () => {
+    vi.useFakeTimers();
+    const interval = vi.spyOn(globalThis, 'setInterval');
+    let start: ((n: number) => void) | null = null;
+    const onSend = vi.fn((s: (n: number) => void) => {
+      start = s;
+      s(3);
+    });
+    const { unmount } = render(<Page onSend={onSend} />);
+    fireEvent.click(screen.getByText('获取验证码'));
+    expect(screen.getByText('3秒')).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(screen.getByText('2秒')).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    fireEvent.click(screen.getByText('获取验证码'));
+    expect(screen.getByText('3秒')).toBeTruthy();
+    act(() => start?.(120));
+    expect(screen.getByText('120秒')).toBeTruthy();
+    expect(interval).toHaveBeenCalledTimes(1);
+    const clear = vi.spyOn(globalThis, 'clearInterval');
+    unmount();
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reply without whole seconds does not start a count', () => {
+    vi.useFakeTimers();
+    render(<Page onSend={(s) => s(Number.NaN)} />);
+    fireEvent.click(screen.getByText('获取验证码'));
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+  });
+});

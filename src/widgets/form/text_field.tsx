@@ -1,0 +1,165 @@
+// The one form text field: filled (form pages) or on a thin bottom line (login, profile edit).
+//
+//   <TextField value={phone} onChange={setPhone} hint="输入手机号码" digitsOnly keyboard="phone" variant="line"
+//              prefix={<CountryCode …/>} />
+//   <TextField value={pw} onChange={setPw} hint="输入登录密码" obscure />
+//   <TextField value={q} onChange={setQ} hint="请输入您想要咨询的问题" multiline={6} maxLength={100} counter />
+//   <TextField value={birth} hint="请选择出生日期" onTap={pickDate} validator={birthError} submitted={sent} />
+//
+// Controlled: the owner keeps the text. `digitsOnly` drops every other character typed or pasted;
+// `maxLength` refuses longer input (counted in characters, not UTF-16 units); `counter` shows n/max under the
+// field. `obscure` hides the text and refuses copy and cut (paste and select-all stay). With `onTap` the field
+// is read-only and a tap opens the owner's picker. The validator's message shows under the field once the
+// user has edited or left it (a read-only field: once its value changed), or when the owner sets `submitted`.
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import styles from './text_field.module.css';
+
+export type Keyboard = 'text' | 'number' | 'phone' | 'email' | 'decimal';
+
+export interface TextFieldProps {
+  value: string;
+  onChange?: (text: string) => void;
+  hint?: string;
+  /** the accessible name; the hint when absent */
+  label?: string;
+  variant?: 'filled' | 'line';
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+  digitsOnly?: boolean;
+  obscure?: boolean;
+  maxLength?: number;
+  counter?: boolean;
+  /** a multi-line field of this many lines */
+  multiline?: number;
+  keyboard?: Keyboard;
+  /** a read-only field that opens a picker */
+  onTap?: () => void;
+  validator?: (text: string) => string | null | undefined;
+  /** the form was submitted: show the validator's message even on untouched fields */
+  submitted?: boolean;
+  testId?: string;
+}
+
+/** The text the field keeps of an input: digits only when asked, cut to the length limit. */
+export function acceptInput(text: string, opts: { digitsOnly?: boolean; maxLength?: number }): string {
+  let t = opts.digitsOnly ? text.replace(/\D+/g, '') : text;
+  if (opts.maxLength !== undefined) {
+    const chars = Array.from(t);
+    if (chars.length > opts.maxLength) t = chars.slice(0, Math.max(0, opts.maxLength)).join('');
+  }
+  return t;
+}
+
+function keyboardAttrs(k: Keyboard | undefined, digitsOnly: boolean) {
+  switch (k ?? (digitsOnly ? 'number' : 'text')) {
+    case 'number':
+      return { inputMode: 'numeric' as const, type: 'text' };
+    case 'decimal':
+      return { inputMode: 'decimal' as const, type: 'text' };
+    case 'phone':
+      return { inputMode: 'tel' as const, type: 'tel' };
+    case 'email':
+      return { inputMode: 'email' as const, type: 'email' };
+    default:
+      return { inputMode: undefined, type: 'text' };
+  }
+}
+
+export function TextField({
+  value,
+  onChange,
+  hint,
+  label,
+  variant = 'filled',
+  prefix,
+  suffix,
+  digitsOnly = false,
+  obscure = false,
+  maxLength,
+  counter = false,
+  multiline,
+  keyboard,
+  onTap,
+  validator,
+  submitted = false,
+  testId,
+}: TextFieldProps) {
+  const readOnly = onTap !== undefined;
+  const [touched, setTouched] = useState(false);
+  const first = useRef(value);
+  const errorId = useId();
+
+  // a picker that wrote a value has touched the field
+  useEffect(() => {
+    if (readOnly && value !== first.current) setTouched(true);
+  }, [readOnly, value]);
+
+  const error = (touched || submitted) && validator ? validator(value) || null : null;
+  const kb = keyboardAttrs(keyboard, digitsOnly);
+  const change = (raw: string) => {
+    setTouched(true);
+    onChange?.(acceptInput(raw, { digitsOnly, maxLength }));
+  };
+  const common = {
+    className: styles.input,
+    value,
+    placeholder: hint,
+    'aria-label': label ?? hint,
+    'aria-invalid': error ? true : undefined,
+    'aria-describedby': error ? errorId : undefined,
+    'data-testid': testId,
+    readOnly,
+    onBlur: () => {
+      if (!readOnly) setTouched(true);
+    },
+  };
+  const noCopy = obscure
+    ? {
+        onCopy: (e: { preventDefault(): void }) => e.preventDefault(),
+        onCut: (e: { preventDefault(): void }) => e.preventDefault(),
+      }
+    : {};
+
+  const classes = [styles.box, variant === 'filled' ? styles.filled : styles.line];
+  if (prefix !== undefined && variant === 'filled') classes.push(styles.withPrefix);
+  if (readOnly) classes.push(styles.tappable);
+  const length = Array.from(value).length;
+
+  return (
+    <div className={styles.field}>
+      <div className={classes.join(' ')} onClick={onTap}>
+        {prefix !== undefined && <span className={styles.prefix}>{prefix}</span>}
+        {multiline ? (
+          <textarea {...common} rows={multiline} inputMode={kb.inputMode} onChange={(e) => change(e.target.value)} />
+        ) : (
+          <input
+            {...common}
+            {...noCopy}
+            type={obscure ? 'password' : kb.type}
+            inputMode={readOnly ? 'none' : kb.inputMode}
+            autoComplete={obscure ? 'current-password' : 'off'}
+            autoCorrect="off"
+            autoCapitalize="off"
+            spellCheck={false}
+            onChange={(e) => change(e.target.value)}
+          />
+        )}
+        {suffix !== undefined && <span className={styles.suffix}>{suffix}</span>}
+      </div>
+      {(error || (counter && maxLength !== undefined)) && (
+        <div className={styles.under}>
+          {error && (
+            <span id={errorId} role="alert" className={styles.error}>
+              {error}
+            </span>
+          )}
+          {counter && maxLength !== undefined && (
+            <span className={styles.counter}>
+              {length}/{maxLength}
+            </span>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { LoadMoreList, usePagedList, type PagedList } from './load_more_list';
+
+afterEach(cleanup);
+
+interface Row {
+  id: number;
+}
+
+function List({ load, dep = 0, onList, pull }: { load: (page: number, s: AbortSignal) => Promise<Row[]>; dep?: number; onList?: (l: PagedList<Row>) => void; pull?: boolean }) {
+  const list = usePagedList<Row>({ pageSize: 2, load, keyOf: (r) => r.id }, [dep]);
+  onList?.(list);
+  return (
+    <LoadMoreList list={list} emptyText="没有相关记录" header={<p>提示</p>} pullToRefresh={pull}>
+      {list.rows.map((r) => (
+        <div key={r.id}>行{r.id}</div>
+      ))}
+    </LoadMoreList>
+  );
+}
+
+const settle = () => act(async () => {
+  await new Promise((r) => setTimeout(r, 0));
+});
+
+describe('LoadMoreList', () => {
+  it('"数据加载中..." while the first page is out, then the rows and the footer balls', async () => {
+    let answer: (rows: Row[]) => void = () => undefined;
+    render(<List load={() => new Promise((r) => (answer = r))} />);
+    expect(screen.getByText('数据加载中...')).toBeTruthy();
+    expect(screen.getByText('提示')).toBeTruthy();
+    await act(async () => answer([{ id: 1 }, { id: 2 }]));
+    expect(screen.getByText('行1')).toBeTruthy();
+    expect(screen.getByLabelText('正在加载更多')).toBeTruthy();
+  });
+
+  it("the list's own empty text once paging ended without rows; no footer balls after the last page", async () => {
+    render(<List load={async () => []} />);
+    await settle();
+    expect(screen.getByText('没有相关记录')).toBeTruthy();
+    cleanup();
+    render(<List load={async () => [{ id: 7 }]} />);
+    await settle();
+    expect(screen.getByText('行7')).toBeTruthy();
+    expect(screen.queryByLabelText('正在加载更多')).toBeNull();
+  });
+
+  it('a failed first page keeps "数据加载中..."', async () => {
+    render(<List load={() => Promise.reject(new Error('503'))} />);
+    await settle();
+    expect(screen.getByText('数据加载中...')).toBeTruthy();
+  });
+
+  it('a new dep aborts the old list and starts from page 1; closing aborts too', async () => {
+    const calls: { page: number; dep: number; signal: AbortSignal }[] = [];
+    const loadFor = (dep: number) => (page: number, signal: AbortSignal) => {
+      calls.push({ page, dep, signal });
+      return new Promise<Row[]>(() => undefined);
+    };
+    const { rerender, unmount } = render(<List load={loadFor(1)} dep={1} />);
+    await settle();
+    rerender(<List load={loadFor(2)} dep={2} />);
+    await settle();
+    expect(calls.map((c) => [c.dep, c.page])).toEqual([
+      [1, 1],
+      [2, 1],
+    ]);
+    expect(calls[0].signal.aborted).toBe(true);
+    unmount();
+    expect(calls[1].signal.aborted).toBe(true);
+  });
+
+  it('update and reset reach the paging core', async () => {
+    let list: PagedList<Row> | null = null;
+    let n = 0;
+    render(<List load={async () => (n++ === 0 ? [{ id: 1 }, { id: 2 }] : [{ id: 9 }])} onList={(l) => (list = l)} />);
+    await settle();
+    act(() => list!.update((rows) => rows.filter((r) => r.id !== 1)));
+    expect(screen.queryByText('行1')).toBeNull();
+    expect(screen.getByText('行2')).toBeTruthy();
+    await act(() => list!.reset());
+    expect(screen.getByText('行9')).toBeTruthy();
+    expect(screen.queryByText('行2')).toBeNull();
+  });
+});

@@ -1,0 +1,165 @@
+// The load-more list every paged page uses: rows, a footer sentinel that asks the next page, the pulsing-balls
+// footer while there is more, and the empty view ("数据加载中..." until the paging ends, then the list's text).
+//
+//   const list = usePagedList({ pageSize: 20, load: (page, signal) => articleList(type, page, signal),
+//                               keyOf: (a) => a.id }, [type]);
+//   <LoadMoreList list={list} emptyText="没有相关文章">{list.rows.map((a) => <ArticleWidget … />)}</LoadMoreList>
+//
+// `usePagedList` starts the first page on mount and again when a dep changes (a new filter or search: the
+// old request is aborted); it ends the paging when the page closes. `LoadMoreList` is the scroll container:
+// give it the space (it fills its parent's height). `pullToRefresh` adds the pull-down header, which starts
+// again from the first page. After a failed page nothing is shown; the next scroll or pull at the end asks
+// the same page again.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type DependencyList, type ReactNode } from 'react';
+import { BallPulse } from '../ball_pulse';
+import { EmptyWidget } from '../empty_widget';
+import { PullToRefresh } from '../pull_to_refresh';
+import { Paging, type PagingOptions, type PagingState } from './paging';
+
+export interface PagedList<T> extends PagingState<T> {
+  /** asks the next page (nothing while one is out or after the last) */
+  loadMore: () => Promise<void>;
+  /** drops the rows and asks the first page again */
+  reset: () => Promise<void>;
+  /** a local change of the shown rows */
+  update: (change: (rows: readonly T[]) => readonly T[]) => void;
+}
+
+const idle: PagingState<never> = { rows: [], page: 1, hasMore: true, loading: false, loaded: false, failed: false };
+const noSubscribe = () => () => undefined;
+
+export function usePagedList<T>(options: PagingOptions<T>, deps: DependencyList): PagedList<T> {
+  const opts = useRef(options);
+  useEffect(() => {
+    opts.current = options;
+  });
+  const [paging, setPaging] = useState<Paging<T> | null>(null);
+
+  useEffect(() => {
+    const p = new Paging<T>({
+      pageSize: opts.current.pageSize,
+      firstPage: opts.current.firstPage,
+      keyOf: (row) => opts.current.keyOf?.(row),
+      load: (page, signal) => opts.current.load(page, signal),
+    });
+    setPaging(p);
+    void p.loadMore();
+    return () => p.dispose();
+    // the caller's deps decide when the list starts again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+
+  const subscribe = useCallback((l: () => void) => (paging ? paging.subscribe(l) : noSubscribe()), [paging]);
+  const state = useSyncExternalStore(subscribe, () => (paging ? paging.state : (idle as PagingState<T>)));
+  const loadMore = useCallback(() => paging?.loadMore() ?? Promise.resolve(), [paging]);
+  const reset = useCallback(() => paging?.reset() ?? Promise.resolve(), [paging]);
+  const update = useCallback((change: (rows: readonly T[]) => readonly T[]) => paging?.update(change), [paging]);
+  return { ...state, loadMore, reset, update };
+}
+
+export interface LoadMoreListProps<T> {
+  list: PagedList<T>;
+  /** shown when the paging has ended without a row */
+  emptyText: string;
+  /** the rendered rows */
+  children?: ReactNode;
+  /** shown above the rows (and above the empty view) */
+  header?: ReactNode;
+  /** pull down at the top to start again from the first page */
+  pullToRefresh?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** How far below the visible end the sentinel may be and still ask the next page, in CSS px. */
+const LOOKAHEAD = 80;
+
+export function LoadMoreList<T>({ list, emptyText, children, header, pullToRefresh, className, style, testId }: LoadMoreListProps<T>) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const sentinel = useRef<HTMLDivElement | null>(null);
+  const latest = useRef(list);
+  useEffect(() => {
+    latest.current = list;
+  });
+
+  const inView = useCallback(() => {
+    const box = scroller.current;
+    const end = sentinel.current;
+    if (!box || !end) return false;
+    const b = box.getBoundingClientRect();
+    const e = end.getBoundingClientRect();
+    if (b.width === 0 || b.height === 0) return false; // a pane not shown
+    return e.top <= b.bottom + LOOKAHEAD && e.bottom >= b.top;
+  }, []);
+
+  // The sentinel coming into view asks the next page.
+  useEffect(() => {
+    const box = scroller.current;
+    const end = sentinel.current;
+    if (!box || !end || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) void latest.current.loadMore();
+      },
+      { root: box, rootMargin: `0px 0px ${LOOKAHEAD}px 0px` },
+    );
+    io.observe(end);
+    return () => io.disconnect();
+  }, []);
+
+  // A page that arrived without filling the view: the sentinel is still in view, ask the next one.
+  const { loading, loaded, failed, hasMore } = list;
+  const count = list.rows.length;
+  useEffect(() => {
+    if (loaded && !loading && !failed && hasMore && inView()) void latest.current.loadMore();
+  }, [loaded, loading, failed, hasMore, count, inView]);
+
+  // After a failed page, the next scroll or pull at the end is the next trigger.
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box || !failed) return;
+    const retry = () => {
+      if (inView()) void latest.current.loadMore();
+    };
+    box.addEventListener('scroll', retry, { passive: true });
+    box.addEventListener('wheel', retry, { passive: true });
+    box.addEventListener('touchmove', retry, { passive: true });
+    return () => {
+      box.removeEventListener('scroll', retry);
+      box.removeEventListener('wheel', retry);
+      box.removeEventListener('touchmove', retry);
+    };
+  }, [failed, inView]);
+
+  const empty = count === 0;
+  const body = (
+    <>
+      {header}
+      {empty ? (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          <EmptyWidget text={hasMore ? '数据加载中...' : emptyText} />
+        </div>
+      ) : (
+        children
+      )}
+      <div ref={sentinel} data-testid="load-more-footer" style={{ flex: 'none', minHeight: 1 }}>
+        {!empty && hasMore && <BallPulse label="正在加载更多" />}
+      </div>
+    </>
+  );
+  const frame: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto', ...style };
+
+  if (pullToRefresh) {
+    return (
+      <PullToRefresh onRefresh={list.reset} scrollRef={scroller} className={className} style={frame} testId={testId}>
+        {body}
+      </PullToRefresh>
+    );
+  }
+  return (
+    <div ref={scroller} className={className} style={frame} data-testid={testId}>
+      {body}
+    </div>
+  );
+}

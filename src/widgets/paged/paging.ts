@@ -1,0 +1,162 @@
+// The paging core every paged list uses, without React: asks page after page and keeps the rows.
+//
+//   const p = new Paging({ pageSize: 20, load: (page, signal) => api.list(page, signal), keyOf: (r) => r.id });
+//   p.subscribe(() => render(p.state));   p.loadMore();   p.reset();   p.update((rows) => rows.filter(…));
+//   p.dispose();
+//
+// Rules: a page with fewer rows than the page size is the last one (exactly a page size keeps paging); one
+// request at a time (a trigger while one is out does nothing); the page number advances only when a page
+// arrived, so a failed page is asked again at the next trigger; a row whose key is already shown is not added
+// again (pages counted by offset shift when rows are added on the server); reset aborts the request under
+// way and starts again from the first page, and an answer of an aborted request changes nothing.
+
+export type RowKey = string | number;
+
+export interface PagingOptions<T> {
+  /** rows per page; a reply with fewer ends the paging */
+  pageSize: number;
+  /** asks one page; the signal is aborted on reset and dispose */
+  load: (page: number, signal: AbortSignal) => Promise<readonly T[]>;
+  /** the row's key for dropping repeats; null or undefined = never a repeat */
+  keyOf?: (row: T) => RowKey | null | undefined;
+  /** the number of the first page (1 unless the list says otherwise) */
+  firstPage?: number;
+}
+
+export interface PagingState<T> {
+  rows: readonly T[];
+  /** the next page to ask for */
+  page: number;
+  /** false once a short page has arrived */
+  hasMore: boolean;
+  /** a request is out */
+  loading: boolean;
+  /** at least one page has arrived since the start or the last reset */
+  loaded: boolean;
+  /** the last request failed; the same page is asked again at the next trigger */
+  failed: boolean;
+}
+
+export class Paging<T> {
+  private _state: PagingState<T>;
+  private readonly listeners = new Set<() => void>();
+  private controller: AbortController | null = null;
+  private generation = 0;
+  private disposed = false;
+  private readonly opts: PagingOptions<T>;
+
+  constructor(opts: PagingOptions<T>) {
+    this.opts = opts;
+    this._state = this.initial();
+  }
+
+  get state(): PagingState<T> {
+    return this._state;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Asks the next page unless one is out, the paging has ended or the list was disposed. */
+  loadMore(): Promise<void> {
+    const s = this._state;
+    if (this.disposed || s.loading || !s.hasMore) return Promise.resolve();
+    const gen = this.generation;
+    const controller = new AbortController();
+    this.controller = controller;
+    this.set({ ...s, loading: true });
+    let request: Promise<readonly T[]>;
+    try {
+      request = this.opts.load(s.page, controller.signal);
+    } catch (e) {
+      request = Promise.reject(e);
+    }
+    return request.then(
+      (rows) => {
+        if (gen !== this.generation || this.disposed) return;
+        this.controller = null;
+        this.set(this.appended(Array.isArray(rows) ? rows : []));
+      },
+      () => {
+        if (gen !== this.generation || this.disposed) return;
+        this.controller = null;
+        this.set({ ...this._state, loading: false, failed: true });
+      },
+    );
+  }
+
+  /** Drops every row, aborts the request under way and asks the first page again. */
+  reset(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.abort();
+    this.set(this.initial());
+    return this.loadMore();
+  }
+
+  /** A local change of the shown rows (a row removed, a row marked read); paging goes on as it was. */
+  update(change: (rows: readonly T[]) => readonly T[]): void {
+    if (this.disposed) return;
+    this.set({ ...this._state, rows: change(this._state.rows) });
+  }
+
+  /** Ends the list: the request under way is aborted and nothing changes afterwards. */
+  dispose(): void {
+    this.abort();
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private abort() {
+    this.generation++;
+    this.controller?.abort();
+    this.controller = null;
+  }
+
+  private initial(): PagingState<T> {
+    return { rows: [], page: this.opts.firstPage ?? 1, hasMore: true, loading: false, loaded: false, failed: false };
+  }
+
+  private appended(page: readonly T[]): PagingState<T> {
+    const s = this._state;
+    const keyOf = this.opts.keyOf;
+    let rows: readonly T[] = s.rows;
+    if (page.length > 0) {
+      if (keyOf) {
+        const seen = new Set<RowKey>();
+        for (const r of s.rows) {
+          const k = keyOf(r);
+          if (k !== null && k !== undefined) seen.add(k);
+        }
+        const fresh: T[] = [];
+        for (const r of page) {
+          const k = keyOf(r);
+          if (k === null || k === undefined) fresh.push(r);
+          else if (!seen.has(k)) {
+            seen.add(k);
+            fresh.push(r);
+          }
+        }
+        rows = [...s.rows, ...fresh];
+      } else {
+        rows = [...s.rows, ...page];
+      }
+    }
+    return {
+      rows,
+      page: s.page + 1,
+      hasMore: page.length >= this.opts.pageSize,
+      loading: false,
+      loaded: true,
+      failed: false,
+    };
+  }
+
+  private set(next: PagingState<T>) {
+    this._state = next;
+    for (const l of [...this.listeners]) l();
+  }
+}

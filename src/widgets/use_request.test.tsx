@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { RequestView, useRequest, type RequestHandle } from './use_request';
+
+afterEach(cleanup);
+
+const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+const settle = () => act(async () => {
+  await Promise.resolve();
+  await Promise.resolve();
+});
+
+function Shown({ load, deps = [], onHandle }: { load: (s: AbortSignal) => Promise<string | null>; deps?: unknown[]; onHandle?: (h: RequestHandle<string>) => void }) {
+  const r = useRequest(load, deps);
+  onHandle?.(r);
+  return <RequestView request={r}>{(v) => <p>内容{v}</p>}</RequestView>;
+}
+
+/** What the view shows: spinner, panel, empty or the content. */
+function seen(): string {
+  if (screen.queryByRole('progressbar')) return 'spinner';
+  if (screen.queryByText('网络异常，点击屏幕重试')) return 'panel';
+  const p = screen.queryByText(/^内容/);
+  return p ? p.textContent! : 'empty';
+}
+
+describe('useRequest', () => {
+  it('fails twice then answers: spinner, panel, spinner, panel, spinner, content with three calls', async () => {
+    let n = 0;
+    const load = vi.fn(() => (++n < 3 ? Promise.reject(new Error('503')) : Promise.resolve('甲')));
+    render(<Shown load={load} />);
+    const states = [seen()];
+    await frame();
+    await settle();
+    states.push(seen());
+    fireEvent.click(screen.getByText('网络异常，点击屏幕重试'));
+    states.push(seen());
+    await settle();
+    states.push(seen());
+    fireEvent.click(screen.getByText('网络异常，点击屏幕重试'));
+    states.push(seen());
+    await settle();
+    states.push(seen());
+    expect(states).toEqual(['spinner', 'panel', 'spinner', 'panel', 'spinner', '内容甲']);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('no value is an empty box, not the panel', async () => {
+    render(<Shown load={() => Promise.resolve(null)} />);
+    await frame();
+    await settle();
+    expect(seen()).toBe('empty');
+  });
+
+  it('closing the page aborts the load and its late answer changes nothing', async () => {
+    let signal: AbortSignal | null = null;
+    let answer: (v: string) => void = () => undefined;
+    const err = vi.spyOn(console, 'error');
+    const { unmount } = render(
+      <Shown
+        load={(s) => {
+          signal = s;
+          return new Promise((r) => (answer = r));
+        }}
+      />,
+    );
+    await frame();
+    unmount();
+    expect(signal!.aborted).toBe(true);
+    answer('晚');
+    await settle();
+    expect(err).not.toHaveBeenCalled();
+    err.mockRestore();
+  });
+
+  it('a changed dep aborts the old load; only the new answer shows', async () => {
+    const pending: { id: string; signal: AbortSignal; resolve: (v: string) => void }[] = [];
+    const make = (id: string) => (s: AbortSignal) => new Promise<string>((resolve) => pending.push({ id, signal: s, resolve }));
+    const { rerender } = render(<Shown load={make('a')} deps={['a']} />);
+    await frame();
+    rerender(<Shown load={make('b')} deps={['b']} />);
+    await frame();
+    expect(pending.map((p) => p.id)).toEqual(['a', 'b']);
+    expect(pending[0].signal.aborted).toBe(true);
+    pending[1].resolve('乙');
+    pending[0].resolve('甲');
+    await settle();
+    expect(seen()).toBe('内容乙');
+  });
+
+  it('reload keeps the content while it asks, and keeps it when it fails', async () => {
+    let h: RequestHandle<string> | null = null;
+    let n = 0;
+    const load = () => (++n === 2 ? Promise.reject(new Error('x')) : Promise.resolve(`第${n}次`));
+    render(<Shown load={load} onHandle={(x) => (h = x)} />);
+    await frame();
+    await settle();
+    expect(seen()).toBe('内容第1次');
+    let ok: boolean | null = null;
+    await act(async () => {
+      ok = await h!.reload();
+    });
+    expect(ok).toBe(false);
+    expect(seen()).toBe('内容第1次');
+    expect(h!.failed).toBe(true);
+    await act(async () => {
+      ok = await h!.reload();
+    });
+    expect(ok).toBe(true);
+    expect(seen()).toBe('内容第3次');
+    expect(h!.failed).toBe(false);
+  });
+
+  it('a load that throws at once shows the panel', async () => {
+    render(
+      <Shown
+        load={() => {
+          throw new Error('bad');
+        }}
+      />,
+    );
+    await frame();
+    await settle();
+    expect(seen()).toBe('panel');
+  });
+});

@@ -1,0 +1,104 @@
+// One-shot loads: the spinner while a request runs, the content when it answers, the retry panel when it
+// fails, an empty box when it answers nothing.
+//
+//   const article = useRequest((signal) => articleDetail(id, signal), [id]);
+//   if (article.status === 'done') share(article.data);
+//   <RequestView request={article}>{(a) => <ArticleBody article={a} />}</RequestView>
+//
+// The load starts after the first paint and again when a dep changes or `retry` is called; each start aborts
+// the previous one through its signal, and so does closing the page. An answer of an aborted or replaced
+// load changes nothing. `reload` asks again while keeping the shown content (no spinner); a failed reload
+// keeps the content too and only `failed` reports it. Errors are never shown or logged: the panel says
+// "网络异常，点击屏幕重试" and a tap retries.
+import { useCallback, useEffect, useRef, useState, type DependencyList, type ReactNode } from 'react';
+import { LoadingWidget } from './loading_widget';
+import { NetErrorWidget } from './net_error_widget';
+
+export type RequestState<T> =
+  | { status: 'loading' }
+  | { status: 'done'; data: T }
+  | { status: 'empty' }
+  | { status: 'failed'; error: unknown };
+
+export type RequestHandle<T> = RequestState<T> & {
+  /** shows the spinner and asks again */
+  retry: () => void;
+  /** asks again while the content stays; resolves true when the new answer is shown */
+  reload: () => Promise<boolean>;
+  /** the last request (or reload) failed */
+  failed: boolean;
+};
+
+export function useRequest<T>(load: (signal: AbortSignal) => Promise<T | null | undefined>, deps: DependencyList): RequestHandle<T> {
+  const [state, setState] = useState<RequestState<T>>({ status: 'loading' });
+  const [failed, setFailed] = useState(false);
+  const loader = useRef(load);
+  useEffect(() => {
+    loader.current = load;
+  });
+  const current = useRef<AbortController | null>(null);
+
+  const start = useCallback((keep: boolean): Promise<boolean> => {
+    current.current?.abort();
+    const controller = new AbortController();
+    current.current = controller;
+    if (!keep) setState({ status: 'loading' });
+    let p: Promise<T | null | undefined>;
+    try {
+      p = loader.current(controller.signal);
+    } catch (e) {
+      p = Promise.reject(e);
+    }
+    return p.then(
+      (value) => {
+        if (controller.signal.aborted || current.current !== controller) return false;
+        setFailed(false);
+        setState(value === null || value === undefined ? { status: 'empty' } : { status: 'done', data: value });
+        return true;
+      },
+      (error: unknown) => {
+        if (controller.signal.aborted || current.current !== controller) return false;
+        setFailed(true);
+        if (!keep) setState({ status: 'failed', error });
+        return false;
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    // after the first frame has been drawn
+    const raf = requestAnimationFrame(() => void start(false));
+    return () => {
+      cancelAnimationFrame(raf);
+      current.current?.abort();
+      current.current = null;
+    };
+    // the caller's deps decide when the load starts again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+
+  const retry = useCallback(() => void start(false), [start]);
+  const reload = useCallback(() => start(true), [start]);
+  return { ...state, retry, reload, failed };
+}
+
+export interface RequestViewProps<T> {
+  request: RequestHandle<T>;
+  children: (data: T) => ReactNode;
+  /** the failure panel's text */
+  errorText?: string;
+}
+
+/** The spinner, the retry panel, an empty box or the content of one `useRequest`. */
+export function RequestView<T>({ request, children, errorText }: RequestViewProps<T>) {
+  switch (request.status) {
+    case 'loading':
+      return <LoadingWidget />;
+    case 'failed':
+      return <NetErrorWidget onRetry={request.retry} text={errorText} />;
+    case 'empty':
+      return <div />;
+    case 'done':
+      return <>{children(request.data)}</>;
+  }
+}
