@@ -1,7 +1,7 @@
 // The browser tests' window.__qinmuTest surface, in one place: only the build made for those tests (mode "e2e")
 // calls this, so the served app carries none of it. The simulated bridges are not hooks and stay in every build.
 import { settings } from '../data/settings';
-import { installFoundationHooks } from './test_hooks';
+import { installFoundationHooks, registerTestHooks } from './test_hooks';
 import { installPlatformHooks } from './test_hooks_platform';
 
 export function installTestHooks(): void {
@@ -10,4 +10,8 @@ export function installTestHooks(): void {
   if (settings.bridgeMode === 'simulated') {
     import('./share_test_hooks').then((m) => m.installShareHooks()).catch(() => undefined);
   }
+  registerTestHooks({
+    // the shared pieces' page loads on first use, not with the first screen
+    showSharedPieces: (html: string) => import('./shared_pieces_page').then((m) => m.showSharedPieces(html)),
+  });
 }

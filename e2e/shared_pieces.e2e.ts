@@ -1,0 +1,99 @@
+// The shared list, tab and HTML pieces on their test page, driven like a user against the stand-in.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { callsTo, injectFault, openAgreed, useHarness } from './harness.ts';
+
+const harness = useHarness({ beforeAll, afterAll, beforeEach });
+
+async function showPieces(page: Page, html = '<p>正文</p>'): Promise<void> {
+  await page.locator('[data-entry="layout"][data-top]').waitFor({ timeout: 15000 });
+  await page.locator('[data-entry="splash"]').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => !!(window as unknown as { __qinmuTest?: { showSharedPieces?: unknown } }).__qinmuTest?.showSharedPieces, null, {
+    timeout: 15000,
+  });
+  await page.evaluate((h) => {
+    (window as unknown as { __qinmuTest: { showSharedPieces(h: string): void } }).__qinmuTest.showSharedPieces(h);
+  }, html);
+  await page.getByTestId('pieces-pager').waitFor();
+}
+
+const rows = (page: Page) => page.getByTestId('pieces-row');
+const list = (page: Page) => page.getByTestId('pieces-list');
+const pagesAsked = async (path = '/article') => (await callsTo(harness(), path)).map((r) => String(r.query.page));
+
+async function scrollListTo(page: Page, where: 'end' | number): Promise<void> {
+  await list(page).evaluate((el, w) => {
+    el.scrollTop = w === 'end' ? el.scrollHeight : (w as number);
+  }, where);
+}
+
+describe('shared paged list', () => {
+  it('scrolled to its end loads the next page once, even when the sentinel fires twice', async () => {
+    const { ctx, page } = await openAgreed(harness());
+    await showPieces(page);
+    await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBe(20);
+    // the second page takes a while: the footer comes into view twice while it is out
+    injectFault(harness(), { path: '/article', delayMs: 1200, times: 1 });
+    await scrollListTo(page, 'end');
+    await expect.poll(() => pagesAsked()).toEqual(['1', '2']);
+    await scrollListTo(page, 200);
+    await page.getByLabel('正在加载更多').waitFor({ state: 'hidden' }).catch(() => undefined);
+    await scrollListTo(page, 'end');
+    await list(page).evaluate((el) => el.dispatchEvent(new WheelEvent('wheel', { deltaY: 100 })));
+    await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBe(26);
+    // 26 articles: the short second page ended the paging, the balls are gone
+    await scrollListTo(page, 'end');
+    await expect.poll(() => page.getByLabel('正在加载更多').count()).toBe(0);
+    expect(await pagesAsked()).toEqual(['1', '2']);
+    await ctx.close();
+  });
+
+  it('a failed page is asked again at the next scroll to the end', async () => {
+    const { ctx, page } = await openAgreed(harness());
+    await showPieces(page);
+    await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBe(20);
+    injectFault(harness(), { path: '/article', status: 500, json: { error: 1, msg: 'down' }, times: 1 });
+    await scrollListTo(page, 'end');
+    await expect.poll(() => pagesAsked()).toEqual(['1', '2']);
+    // nothing changes on screen: the rows stay and the footer waits
+    await expect.poll(() => page.getByLabel('正在加载更多').count()).toBe(1);
+    expect(await rows(page).count()).toBe(20);
+    await scrollListTo(page, 300);
+    await scrollListTo(page, 'end');
+    await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBe(26);
+    expect(await pagesAsked()).toEqual(['1', '2', '2']);
+    await ctx.close();
+  });
+
+});
+
+describe('shared HTML view', () => {
+  it('an image with onerror and a javascript: link render without running script', async () => {
+    const { ctx, page } = await openAgreed(harness());
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const web = `${harness().base}/static/webview-test.html`;
+    const html = [
+      '<h2>标题</h2>',
+      '<p>第一段<img src=x onerror="window.__pwned=1"></p>',
+      '<p><a href="javascript:window.__pwned=2">坏链接</a></p>',
+      '<p><svg onload="window.__pwned=3"></svg><img src="http://127.0.0.1:1/none.png"></p>',
+      `<p><a href="${web}">好链接</a></p>`,
+    ].join('');
+    await showPieces(page, html);
+    await page.getByTestId('pieces-pager').getByRole('tab', { name: '正文' }).click();
+    const view = page.getByTestId('pieces-html');
+    await view.getByText('坏链接').waitFor();
+    expect(await view.locator('img').count()).toBe(1);
+    await view.getByText('坏链接').click();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('webview-page').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    // the picture that cannot load keeps its grey box
+    await expect.poll(() => view.locator('img').getAttribute('data-state')).toBe('failed');
+    await view.getByText('好链接').click();
+    await expect.poll(() => page.getByTestId('webview-page').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
