@@ -10,8 +10,6 @@ export interface Settings {
   receiveTimeoutMs: number;
   version: string;
   bridgeMode: BridgeMode;
-  /** where the simulated payment apps reach the stand-in's payment provider (outside the API) */
-  payProviderBase: string;
   wechatAppId: string;
   wechatUniversalLink: string;
   qqAppId: string;
@@ -35,7 +33,6 @@ const defaults: Settings = {
   receiveTimeoutMs: 5000,
   version: 'v1.0.0',
   bridgeMode: envStr('VITE_BRIDGE_MODE', 'simulated') === 'web' ? 'web' : 'simulated',
-  payProviderBase: envStr('VITE_PAY_PROVIDER_BASE', '/provider'),
   wechatAppId: envStr('VITE_WECHAT_APP_ID', ''),
   wechatUniversalLink: envStr('VITE_WECHAT_UNIVERSAL_LINK', ''),
   qqAppId: envStr('VITE_QQ_APP_ID', ''),

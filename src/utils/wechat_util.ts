@@ -4,7 +4,7 @@ import { settings } from '../data/settings';
 import { socialBridges, type WechatAnswer, type WechatBridge } from '../platform/social';
 import { imageFiles, type ImageFiles } from '../platform/files';
 import type { AnswerStream } from '../platform/social';
-import { paymentBridges, type WechatPayBridge, type WechatPayRequest } from '../platform/payment';
+import type { WechatPayBridge, WechatPayRequest } from '../platform/payment';
 
 export interface SocialDeps<B> {
   bridge: () => B;
@@ -29,7 +29,8 @@ export class WechatUtil {
 
   constructor(
     private readonly deps: SocialDeps<WechatBridge>,
-    private readonly payBridge: () => WechatPayBridge = () => paymentBridges().wechat,
+    // the payment bridges load with the first payment, not with the share and login helpers
+    private readonly payBridge: () => Promise<WechatPayBridge> = async () => (await import('../platform/payment')).paymentBridges().wechat,
   ) {}
 
   static get instance(): WechatUtil {
@@ -44,9 +45,9 @@ export class WechatUtil {
   }
 
   /** Hands the pay values to WeChat; the outcome arrives on `responses` as a "pay" answer. */
-  pay(req: WechatPayRequest): Promise<void> {
+  async pay(req: WechatPayRequest): Promise<void> {
     this._checkRegister();
-    return this.payBridge().pay(req);
+    await (await this.payBridge()).pay(req);
   }
 
   /** The bridge's response stream (auth, pay and share answers), read by the login and payment pages. */

@@ -2,7 +2,6 @@
 // "查看订单" leads.
 import { buildPath } from '../../router/route_parser';
 import { Routes } from '../../router/routes';
-import { PayType } from './payment_logic';
 
 export interface PayInfo {
   price: number;
@@ -70,7 +69,8 @@ export function resultState(info: PayInfo | null, failed: boolean): ResultState 
  * consultation to the records' "进行中" tab, an unpaid one to "待付款"; a shop order to its detail.
  */
 export function orderTarget(type: number, oid: number, state: ResultState): string | null {
-  if (type === PayType.consult) return buildPath(Routes.consultRecord, { status: state === 'unpaid' ? 1 : 2 });
-  if (type === PayType.shop) return buildPath(Routes.orderDetail, { oid });
+  // the payment types: 1 a consultation booking, 0 a shop order
+  if (type === 1) return buildPath(Routes.consultRecord, { status: state === 'unpaid' ? 1 : 2 });
+  if (type === 0) return buildPath(Routes.orderDetail, { oid });
   return null;
 }

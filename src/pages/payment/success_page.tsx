@@ -2,6 +2,7 @@
 // code), and the way on to the order or the consultation records. Says "支付成功" only for a paid order.
 import { useEffect, useState } from 'react';
 import { PageScaffold } from '../../widgets/page_scaffold';
+import { u } from '../../data/units';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { QrcodeDialog } from '../../widgets/qrcode_dialog';
 import { successPayInfo } from '../../net/common_service';
@@ -16,6 +17,17 @@ import css from './success_page.module.css';
 export interface SuccessPageProps {
   type: number;
   oid: number;
+}
+
+/** The picture of a payment not (yet) confirmed: a clock on grey. */
+function PendingPicture() {
+  return (
+    <svg viewBox="0 0 240 240" style={{ width: u(240), height: u(240) }} aria-hidden="true" data-testid="pay-pending-picture">
+      <circle cx="120" cy="120" r="112" fill="#eef0f5" />
+      <circle cx="120" cy="120" r="84" fill="#b7bcc8" />
+      <path d="M120 72v52l32 20" fill="none" stroke="#fff" strokeWidth="14" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
 }
 
 function Btn({ label, onTap, flat = true }: { label: string; onTap: () => void; flat?: boolean }) {
@@ -67,7 +79,7 @@ export default function SuccessPage({ type, oid }: SuccessPageProps) {
   return (
     <PageScaffold title={state === 'paid' ? SuccessTexts.titlePaid : SuccessTexts.titlePending} bottomBar={footer}>
       <div className={css.body} data-testid="pay-result" data-state={state}>
-        <LoadAssetImage name={state === 'paid' ? 'success' : 'pay_pending'} width={240} height={240} />
+        {state === 'paid' ? <LoadAssetImage name="success" width={240} height={240} /> : <PendingPicture />}
         {state === 'unpaid' && (
           <>
             <div className={css.status}>{SuccessTexts.unpaid}</div>

@@ -1,7 +1,6 @@
 // Payment bridges for runs against the stand-in server: the payment app is a small in-app sheet showing the
 // order and amount the provider was given; "支付成功" sends the provider's notification, and only once the
 // provider has taken it does the app report the payment as done.
-import { settings } from '../../data/settings';
 import { ErrCode } from '../social/types';
 import { sheetPresenter, type SimChoice, type SimPresenter, type SimRequest } from '../social/simulated';
 import { AlipayStatus, describePayAnswer, type AlipayResult, type PaymentBridges, type WechatPayRequest, type WechatStream } from './types';
@@ -56,7 +55,7 @@ export function wechatWire(req: WechatPayRequest): Record<string, string> {
   };
 }
 
-export function payRequest(app: 'alipay' | 'wechat', trade: TradeInfo): SimRequest {
+export function paySheetRequest(app: 'alipay' | 'wechat', trade: TradeInfo): SimRequest {
   return {
     app,
     kind: 'pay',
@@ -70,10 +69,13 @@ export function payRequest(app: 'alipay' | 'wechat', trade: TradeInfo): SimReque
   };
 }
 
-function fetchProvider(base: () => string = () => settings.payProviderBase): ProviderClient {
+/** The stand-in's payment provider, on the app's own origin beside the API. */
+export const PROVIDER_BASE = '/provider';
+
+function fetchProvider(base = PROVIDER_BASE): ProviderClient {
   const post = async (path: string, body: string, type: string): Promise<Response | null> => {
     try {
-      return await fetch(`${base()}${path}`, { method: 'POST', headers: { 'content-type': type }, body });
+      return await fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': type }, body });
     } catch {
       return null;
     }
@@ -115,7 +117,7 @@ export function simulatedPaymentBridges(
       pay: async (orderString) => {
         const trade = alipayTradeOf(orderString);
         if (!trade) return alipayAnswer(AlipayStatus.badOrder, 'order string names no order');
-        const choice = await ask(payRequest('alipay', trade));
+        const choice = await ask(paySheetRequest('alipay', trade));
         if (choice === 'cancel') return alipayAnswer(AlipayStatus.cancelled, 'cancelled by the user');
         if (choice !== 'ok') return alipayAnswer(AlipayStatus.failed, 'payment failed');
         if (!(await provider.notifyAlipay(orderString))) return alipayAnswer(AlipayStatus.failed, 'the provider refused the payment');
@@ -129,7 +131,7 @@ export function simulatedPaymentBridges(
         void (async () => {
           const trade = await provider.queryWechat(values);
           if (!trade) return wechatAnswer(ErrCode.common);
-          const choice = await ask(payRequest('wechat', trade));
+          const choice = await ask(paySheetRequest('wechat', trade));
           if (choice === 'cancel') return wechatAnswer(ErrCode.userCancel);
           if (choice !== 'ok') return wechatAnswer(ErrCode.common);
           wechatAnswer((await provider.notifyWechat(values)) ? ErrCode.ok : ErrCode.common);
