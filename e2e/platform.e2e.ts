@@ -64,27 +64,29 @@ describe('local database', () => {
     await ctx.close();
   });
 
-  it('a second tab waits for the first to let go, then opens', async () => {
+  it('a second tab is served by the first, and opens the file itself once the first lets go', async () => {
     const { ctx, page: first } = await openAgreed(h);
     await ready(first);
     await call(first, 'dbInsert', 'banner', { id: 5, title: 't', image: 'i', url: 'u', type: 'tools' });
     const second = await ctx.newPage();
     await second.goto('/');
     await ready(second);
-    await second.evaluate(() => {
-      const w = window as unknown as { __answer?: unknown };
-      // the home tab caches its own banners meanwhile: read back only the row written here
-      void (window.__qinmuTest!.dbQuery("SELECT id, type FROM banner WHERE type = 'tools'") as Promise<unknown>).then(
-        (r) => (w.__answer = r),
-        (e: unknown) => (w.__answer = `failed: ${String(e)}`),
-      );
-    });
-    await second.waitForTimeout(1500);
-    expect(await second.evaluate(() => (window as unknown as { __answer?: unknown }).__answer)).toBeUndefined();
+    const ask = () =>
+      second.evaluate(() => {
+        const w = window as unknown as { __answer?: unknown };
+        w.__answer = undefined;
+        // the home tab caches its own banners meanwhile: read back only the row written here
+        void (window.__qinmuTest!.dbQuery("SELECT id, type FROM banner WHERE id = 5 AND type = 'tools'") as Promise<unknown>).then(
+          (r) => (w.__answer = r),
+          (e: unknown) => (w.__answer = `failed: ${String(e)}`),
+        );
+      });
+    const answer = () => second.evaluate(() => (window as unknown as { __answer?: unknown }).__answer);
+    await ask();
+    await expect.poll(answer, { timeout: 10000 }).toEqual([{ id: 5, type: 'tools' }]);
     await first.close();
-    await expect
-      .poll(() => second.evaluate(() => (window as unknown as { __answer?: unknown }).__answer), { timeout: 10000 })
-      .toEqual([{ id: 5, type: 'tools' }]);
+    await ask();
+    await expect.poll(answer, { timeout: 10000 }).toEqual([{ id: 5, type: 'tools' }]);
     await ctx.close();
   });
 });

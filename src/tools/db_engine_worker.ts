@@ -47,6 +47,10 @@ export function workerEngine(): DbEngine {
       const connection: DbConnection = {
         all: async (sql, args) => (await call({ op: 'all', sql, args: [...args] })) as DbRow[],
         run: async (sql, args) => (await call({ op: 'run', sql, args: [...args] })) as DbRunResult,
+        batch: async (statements) => {
+          await call({ op: 'batch', statements: [...statements] });
+        },
+        reset: async () => (await call({ op: 'reset' })) === true,
         close: async () => {
           fail(new Error('database closed'));
           worker.terminate();

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { DBProvider, DB_TABLES, schemaStatements } from './db_provider';
+import { describe, expect, it, vi } from 'vitest';
+import { DBProvider, DB_NAME, DB_TABLES, schemaStatements } from './db_provider';
 import { memoryEngine } from './db_engine_memory';
 import type { DbConnection, DbEngine } from './db_types';
 
@@ -171,5 +171,50 @@ describe('DBProvider order and opening', () => {
 
   it('the singleton opens lazily in memory under the tests', async () => {
     expect(await DBProvider.db.query('SELECT count(*) AS n FROM liuren')).toEqual([{ n: 0 }]);
+  });
+});
+
+describe('DBProvider and a damaged file', () => {
+  const board = { name: 'b', angle1: 1, angle2: 2, angle3: 3, angle4: 4, save_time: '2026-12-26 10:00:00' };
+
+  it('moves a file SQLite finds damaged aside once, starts a fresh one, and the save that found it lands there', async () => {
+    const { engine, db } = fresh();
+    await db.insert('liuren', board);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await engine.damage(DB_NAME);
+      await expect(engine.open(DB_NAME).then((c) => c.all('SELECT count(*) FROM liuren', []))).rejects.toThrow(/not a database/);
+      const started = Date.now();
+      expect(await db.insert('liuren', { ...board, name: 'after' })).toBe(1);
+      expect(await db.query('SELECT name FROM liuren')).toEqual([{ name: 'after' }]);
+      expect(Date.now() - started).toBeLessThan(1000);
+      await engine.damage(DB_NAME);
+      expect(await db.query('SELECT count(*) AS n FROM liuren')).toEqual([{ n: 0 }]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0][0])).toContain('damaged');
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('a file damaged before the start opens as a fresh database with its schema', async () => {
+    const { engine, db } = fresh();
+    await db.insert('liuren', board);
+    await engine.damage(DB_NAME);
+    const restarted = new DBProvider(engine);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(await restarted.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+      expect(await restarted.insert('liuren', board)).toBe(1);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('other failures are not taken for damage: the file and its rows stay', async () => {
+    const { db } = fresh();
+    await db.insert('liuren', board);
+    await expect(db.query('SELECT nope FROM liuren')).rejects.toThrow();
+    expect(await db.query('SELECT count(*) AS n FROM liuren')).toEqual([{ n: 1 }]);
   });
 });

@@ -2,6 +2,8 @@
 // This module holds the order of calls, the schema and the input checks; the SQLite itself runs behind a
 // DbEngine (a module worker on OPFS in the browser, in memory under Node), loaded only on first use.
 import type { DbConnection, DbEngine, DbRow, DbValue } from './db_types';
+import { DB_LOCK } from './db_protocol';
+import { isDamagedFileError } from './db_sqlite';
 
 export type { DbRow, DbValue } from './db_types';
 
@@ -109,8 +111,11 @@ async function defaultEngine(): Promise<DbEngine> {
     const { memoryEngine } = await import('./db_engine_memory');
     return memoryEngine();
   }
-  const { workerEngine } = await import('./db_engine_worker');
-  return workerEngine();
+  const [{ workerEngine }, { sharedEngine }] = await Promise.all([import('./db_engine_worker'), import('./db_shared')]);
+  const locks = globalThis.navigator?.locks;
+  // without locks or channels (old browsers) each tab opens the file itself, as far as the pool lets it
+  if (!locks || typeof BroadcastChannel === 'undefined') return workerEngine();
+  return sharedEngine({ local: workerEngine(), locks, channel: (name) => new BroadcastChannel(name), lockName: DB_LOCK });
 }
 
 export class DBProvider {
@@ -121,6 +126,7 @@ export class DBProvider {
   private _opening: Promise<DbConnection> | null = null;
   private _queue: Promise<unknown> = Promise.resolve();
   private _engine: Promise<DbEngine> | null = null;
+  private _damageLogged = false;
 
   /** Tests and tools: a provider over a given engine (the singleton uses the default one). */
   constructor(engine?: DbEngine) {
@@ -183,12 +189,55 @@ export class DBProvider {
     return this.enqueue(async (db) => (await db.run('DELETE FROM liuren WHERE id=?', [id])).changes);
   }
 
-  /** Statements run one at a time, in the order they were issued; a failure does not stop the ones after it. */
+  /**
+   * Statements run one at a time, in the order they were issued; a failure does not stop the ones after it.
+   * A statement that finds the file damaged has it replaced by a fresh one and runs once more there.
+   */
   private enqueue<T>(op: (db: DbConnection) => Promise<T>): Promise<T> {
     const db = this.database;
-    const run = this._queue.then(async () => op(await db));
+    const run = this._queue.then(async () => {
+      const conn = await db;
+      try {
+        return await op(conn);
+      } catch (e) {
+        if (!(await this.repaired(conn, e))) throw e;
+        return op(conn);
+      }
+    });
     this._queue = run.catch(() => undefined);
     return run;
+  }
+
+  /** After a failure: when SQLite found the file damaged, a fresh file with the schema takes its place. */
+  private async repaired(db: DbConnection, e: unknown): Promise<boolean> {
+    if (!db.reset || !isDamagedFileError(e)) return false;
+    const replaced = await db.reset();
+    if (replaced && !this._damageLogged) {
+      this._damageLogged = true;
+      console.warn('database: the file was damaged; it was moved aside and a new one started');
+    }
+    await this.createSchema(db);
+    return true;
+  }
+
+  /** A new file gets the schema and its version together, or nothing. */
+  private async createSchema(db: DbConnection): Promise<void> {
+    const rows = await db.all('PRAGMA user_version', []);
+    if (Number(rows[0]?.user_version ?? 0) !== 0) return;
+    if (db.batch) {
+      // one transaction that no other tab's statement can fall into
+      await db.batch([...schemaStatements(), `PRAGMA user_version = ${DB_VERSION}`]);
+      return;
+    }
+    await db.run('BEGIN', []);
+    try {
+      for (const sql of schemaStatements()) await db.run(sql, []);
+      await db.run(`PRAGMA user_version = ${DB_VERSION}`, []);
+      await db.run('COMMIT', []);
+    } catch (e) {
+      await db.run('ROLLBACK', []).catch(() => undefined);
+      throw e;
+    }
   }
 
   private async open(): Promise<DbConnection> {
@@ -201,20 +250,15 @@ export class DBProvider {
       });
     }
     const db = await (await this._engine).open(DB_NAME);
-    const rows = await db.all('PRAGMA user_version', []);
-    const version = Number(rows[0]?.user_version ?? 0);
-    if (version === 0) {
-      // A new file: the schema and its version land together or not at all.
-      await db.run('BEGIN', []);
+    try {
       try {
-        for (const sql of schemaStatements()) await db.run(sql, []);
-        await db.run(`PRAGMA user_version = ${DB_VERSION}`, []);
-        await db.run('COMMIT', []);
+        await this.createSchema(db);
       } catch (e) {
-        await db.run('ROLLBACK', []).catch(() => undefined);
-        await db.close().catch(() => undefined);
-        throw e;
+        if (!(await this.repaired(db, e))) throw e;
       }
+    } catch (e) {
+      await db.close().catch(() => undefined);
+      throw e;
     }
     return db;
   }

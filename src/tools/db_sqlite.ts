@@ -31,3 +31,36 @@ export function runStatement(db: Database, sql: string, args: readonly DbValue[]
   const rowid = db.selectValue('SELECT last_insert_rowid()');
   return { changes: Number(db.changes()), lastInsertRowid: Number(rowid ?? 0) };
 }
+
+/** The statements in one transaction: all of them, or none when one fails. */
+export function runBatch(db: Database, statements: readonly string[]): void {
+  db.exec('BEGIN');
+  try {
+    for (const sql of statements) db.exec(sql);
+    db.exec('COMMIT');
+  } catch (e) {
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      // the failure already ended the transaction
+    }
+    throw e;
+  }
+}
+
+/** Whether SQLite said the file is no database or is corrupt (the only faults a fresh file mends). */
+export function isDamagedFileError(e: unknown): boolean {
+  const text = e instanceof Error ? e.message : String(e);
+  return /SQLITE_NOTADB|SQLITE_CORRUPT|file is not a database|database disk image is malformed/i.test(text);
+}
+
+/** Whether the open file reads as a sound database. */
+export function looksDamaged(db: Database): boolean {
+  try {
+    const r = db.selectValue('PRAGMA quick_check');
+    return r !== 'ok';
+  } catch (e) {
+    if (isDamagedFileError(e)) return true;
+    throw e;
+  }
+}

@@ -17,6 +17,13 @@ export interface DbConnection {
   all(sql: string, args: readonly DbValue[]): Promise<DbRow[]>;
   /** Runs one statement for its effect. */
   run(sql: string, args: readonly DbValue[]): Promise<DbRunResult>;
+  /** Runs the statements as one transaction, nothing of another caller in between; all or none take effect. */
+  batch?(statements: readonly string[]): Promise<void>;
+  /**
+   * When SQLite finds the file damaged (not a database, or corrupt): moves it aside and starts an empty one.
+   * Answers whether it did (false when the file is sound, e.g. another caller repaired it first).
+   */
+  reset?(): Promise<boolean>;
   /** Lets go of the file (only after a failed open: the provider never closes an open database). */
   close(): Promise<void>;
 }

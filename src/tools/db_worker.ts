@@ -1,34 +1,48 @@
-// The database worker: SQLite WASM on the opfs-sahpool VFS. It holds a Web Lock for as long as it lives, so
-// a second tab's worker waits for the first to go instead of failing on the pool's exclusive access handles.
+// The database worker: SQLite WASM on the opfs-sahpool VFS. Only the tab holding the database's Web Lock starts
+// it (the pool's access handles are exclusive); the file a previous holder is still letting go of is tried again
+// by the page. A damaged file is moved aside on request and an empty one takes its place.
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { allRows, runStatement } from './db_sqlite';
-import { DB_LOCK, type DbReply, type DbRequest } from './db_protocol';
+import { allRows, looksDamaged, runBatch, runStatement } from './db_sqlite';
+import type { DbReply, DbRequest } from './db_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-let db: Database | null = null;
-let queue: Promise<void> = Promise.resolve();
+type Pool = Awaited<ReturnType<Awaited<ReturnType<typeof sqlite3InitModule>>['installOpfsSAHPoolVfs']>>;
 
-function holdLock(): Promise<void> {
-  const locks = self.navigator.locks;
-  if (!locks) return Promise.resolve();
-  return new Promise<void>((resolve, reject) => {
-    locks
-      .request(DB_LOCK, () => {
-        resolve();
-        return new Promise<never>(() => undefined); // kept until the worker ends
-      })
-      .catch(reject);
-  });
-}
+let db: Database | null = null;
+let pool: Pool | null = null;
+let path = '';
+let queue: Promise<void> = Promise.resolve();
 
 async function open(file: string): Promise<void> {
   if (db) return;
-  await holdLock();
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', directory: '.qinmu' });
-  db = new pool.OpfsSAHPoolDb(`/${file}`);
+  pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', directory: '.qinmu' });
+  path = `/${file}`;
+  db = new pool.OpfsSAHPoolDb(path);
+}
+
+/** Keeps the damaged bytes beside the pool (for a later look), then starts the file afresh. */
+async function reset(): Promise<boolean> {
+  if (!db || !pool) throw new Error('database not open');
+  if (!looksDamaged(db)) return false;
+  db.close();
+  db = null;
+  try {
+    const bytes = pool.exportFile(path);
+    const dir = await navigator.storage.getDirectory();
+    const aside = await dir.getFileHandle(`${path.slice(1)}.damaged-${Date.now()}`, { create: true });
+    const h = await aside.createSyncAccessHandle();
+    h.write(bytes, { at: 0 });
+    h.flush();
+    h.close();
+  } catch {
+    // keeping a copy is a courtesy; the fresh file matters more
+  }
+  pool.unlink(path);
+  db = new pool.OpfsSAHPoolDb(path);
+  return true;
 }
 
 async function handle(req: DbRequest): Promise<DbReply> {
@@ -37,7 +51,12 @@ async function handle(req: DbRequest): Promise<DbReply> {
       await open(req.file);
       return { id: req.id, ok: true, result: null };
     }
+    if (req.op === 'reset') return { id: req.id, ok: true, result: await reset() };
     if (!db) throw new Error('database not open');
+    if (req.op === 'batch') {
+      runBatch(db, req.statements);
+      return { id: req.id, ok: true, result: null };
+    }
     const result = req.op === 'all' ? allRows(db, req.sql, req.args) : runStatement(db, req.sql, req.args);
     return { id: req.id, ok: true, result };
   } catch (e) {
