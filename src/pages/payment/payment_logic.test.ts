@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { alipayOutcome, amountText, badgeDeltas, wechatOutcome, wechatPayValues } from './payment_logic';
 import type { WechatAnswer } from '../../platform/social';
+import { toCents } from '../../utils/money';
 
 describe('amountText', () => {
   it.each([
@@ -15,6 +16,16 @@ describe('amountText', () => {
     [1249.6, '￥12.5'], // cents that came from a rounding step
   ])('%s cents show as %s', (cents, text) => {
     expect(amountText(cents)).toBe(text);
+  });
+
+  it.each([
+    [128.0, '￥128.0'],
+    [99.99, '￥99.99'],
+    [0.1 + 0.2, '￥0.3'],
+    [19.9 + 9.9, '￥29.8'],
+    [1.005, '￥1.01'],
+  ])('the route price %s shows as %s', (price, text) => {
+    expect(amountText(toCents(price))).toBe(text);
   });
 });
 

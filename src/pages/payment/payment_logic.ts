@@ -2,6 +2,7 @@
 // gateway's, the payment apps' and the result summary's answers.
 import { AlipayStatus, type WechatPayRequest } from '../../platform/payment';
 import { ErrCode, type WechatAnswer } from '../../platform/social';
+import { decimalText, fromCents } from '../../utils/money';
 
 /** The payment type of "/payment" and "/payment/success": 0 a shop order, 1 a consultation booking. */
 export const PayType = { shop: 0, consult: 1 } as const;
@@ -38,18 +39,7 @@ export const PayTexts = {
  * 12.5 → "￥12.5"), two where the amount has cents (99.99 → "￥99.99"), never a rounded other sum.
  */
 export function amountText(cents: number): string {
-  const c = Math.round(cents);
-  const sign = c < 0 ? '-' : '';
-  const abs = Math.abs(c);
-  const whole = Math.floor(abs / 100);
-  const rest = abs % 100;
-  const fraction = rest % 10 === 0 ? String(rest / 10) : String(rest).padStart(2, '0');
-  return `￥${sign}${whole}.${fraction}`;
-}
-
-/** The route's price (a double) in whole cents. */
-export function priceCents(price: number): number {
-  return Number.isFinite(price) ? Math.round(price * 100) : 0;
+  return `￥${decimalText(fromCents(cents))}`;
 }
 
 /** The deltas of the "我的" tab's counts after a payment; null for a type that has none. */

@@ -15,7 +15,8 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { buildPath } from '../../router/route_parser';
 import { PaymentController, type PaymentDeps } from './payment_controller';
-import { amountText, METHOD_ROWS, PayTexts, priceCents, type MethodRow } from './payment_logic';
+import { amountText, METHOD_ROWS, PayTexts, type MethodRow } from './payment_logic';
+import { toCents } from '../../utils/money';
 import css from './payment_page.module.css';
 
 export interface PaymentPageProps {
@@ -66,7 +67,7 @@ export default function PaymentPage({ oid, type, price }: PaymentPageProps) {
       <div className={css.body} data-testid="payment-page">
         <div className={css.amountLabel}>{PayTexts.amountLabel}</div>
         <div className={css.amount} data-testid="payment-amount">
-          {amountText(priceCents(price))}
+          {amountText(toCents(price))}
         </div>
         <div className={css.chooseLabel}>{PayTexts.chooseMethod}</div>
         <BoxWidget shadow>

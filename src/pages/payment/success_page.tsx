@@ -8,7 +8,7 @@ import { QrcodeDialog } from '../../widgets/qrcode_dialog';
 import { successPayInfo } from '../../net/common_service';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { Toast } from '../../utils/toast';
-import { TextUtil } from '../../utils/text_util';
+import { priceFormat } from '../../utils/money';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { useCloseEntry } from '../../router/navigator_host';
 import { orderTarget, parsePayInfo, resultState, SuccessTexts, type PayInfo } from './success_logic';
@@ -94,7 +94,7 @@ export default function SuccessPage({ type, oid }: SuccessPageProps) {
         )}
         <div className={css.amountLabel}>{state === 'unpaid' ? SuccessTexts.unpaidAmountLabel : SuccessTexts.amountLabel}</div>
         <div className={css.amount} data-testid="pay-result-amount">
-          ￥{TextUtil.priceFormat(info?.price ?? 0)}
+          ￥{priceFormat(info?.price ?? 0)}
         </div>
         {info && (
           <div className={css.orderNo} data-testid="pay-result-order">
