@@ -9,6 +9,7 @@ import {
   phoneTooShortForCode,
   qqLoginBody,
   readAccountCache,
+  readSmsReply,
   weiboLoginBody,
 } from './login_logic';
 
@@ -109,4 +110,24 @@ describe('countdownText', () => {
     [0, null],
     [-1, null],
   ])('%s -> %s', (s, text) => expect(countdownText(s)).toBe(text));
+});
+
+describe('readSmsReply', () => {
+  it.each([
+    [{ error: 0, second: 60, msg: '' }, { sent: true, second: 60 }],
+    [{ error: 0, second: 0 }, { sent: true, second: 0 }],
+    [{ error: 2, second: 42, msg: '请42秒后再获取验证码' }, { sent: false, msg: '请42秒后再获取验证码' }],
+    [{ error: 1, msg: '' }, { sent: false, msg: '' }],
+  ])('%j -> %j', (reply, read) => expect(readSmsReply(reply)).toEqual(read));
+
+  it.each([
+    [null],
+    ['ok'],
+    [[]],
+    [{ error: 0 }],
+    [{ error: 0, second: '60' }],
+    [{ error: 0, second: 1.5 }],
+    [{ error: 1 }],
+    [{ error: '0', second: 60, msg: 3 }],
+  ])('%j is unreadable', (reply) => expect(() => readSmsReply(reply)).toThrow());
 });

@@ -83,3 +83,17 @@ export function phoneLoginOutcome(status: number | null, hasUser: boolean): Phon
 export function countdownText(seconds: number): string | null {
   return seconds > 0 ? `${seconds}秒` : null;
 }
+
+export type SmsReply = { sent: true; second: number } | { sent: false; msg: string };
+
+/** Error 0 with whole seconds is a sent code, another error with a text message a refusal; anything else throws. */
+export function readSmsReply(reply: unknown): SmsReply {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('sms reply: not an object');
+  const m = reply as Record<string, unknown>;
+  if (m.error === 0) {
+    if (typeof m.second !== 'number' || !Number.isInteger(m.second)) throw new Error('sms reply: no integer "second"');
+    return { sent: true, second: m.second };
+  }
+  if (typeof m.msg !== 'string') throw new Error('sms reply: no text "msg"');
+  return { sent: false, msg: m.msg };
+}

@@ -1,19 +1,11 @@
 // Reads the region tree once per process and keeps it; a failed or empty read is not kept, so the next
 // picker tries again.
+import { loadAssetText } from '../../utils/asset_text';
 import { AddressProvince } from './address_model';
 
 export const ADDRESS_ASSET = 'assets/data/address.json';
 
-function assetUrl(): string {
-  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
-  return `${base.endsWith('/') ? base : `${base}/`}${ADDRESS_ASSET}`;
-}
-
-async function fetchAsset(): Promise<string> {
-  const res = await fetch(assetUrl());
-  if (!res.ok) throw new Error(`${ADDRESS_ASSET}: HTTP ${res.status}`);
-  return res.text();
-}
+const fetchAsset = (): Promise<string> => loadAssetText(ADDRESS_ASSET);
 
 export class AddressManager {
   private static _provinces: AddressProvince[] | null = null;
