@@ -1,0 +1,171 @@
+// "/user/login": phone login by SMS code (the default) or by password, and WeChat, QQ and Weibo logins.
+// The login calls store the login; this page ends the guest state, tells the app, and leaves.
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Colours } from '../../data/colors';
+import { LoginEvent, eventBus } from '../../events/event_bus';
+import { sendAuthCode } from '../../net/common_service';
+import { qqLogin, userLogin, wechatLogin, weiboLogin } from '../../net/user_service';
+import { useCloseEntry } from '../../router/navigator_host';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { QqUtil } from '../../utils/qq_util';
+import { SpUtil } from '../../utils/sp_util';
+import { Toast } from '../../utils/toast';
+import { WechatUtil } from '../../utils/wechat_util';
+import { WeiboUtil } from '../../utils/weibo_util';
+import { CheckButton } from '../../widgets/check_button';
+import { CommonButton } from '../../widgets/common_button';
+import { Icon } from '../../widgets/icon';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { webHost } from '../../widgets/privacy_dialog';
+import { SmallButton } from '../../widgets/small_button';
+import { LoginController, type LoginDeps } from './login_controller';
+import { countdownText } from './login_logic';
+import styles from './login_page.module.css';
+
+const GUEST_KEY = 'user_device_id';
+
+function pageDeps(close: () => void): LoginDeps {
+  return {
+    sendAuthCode,
+    userLogin,
+    wechatLogin,
+    qqLogin,
+    weiboLogin,
+    wechat: WechatUtil.instance,
+    qq: QqUtil.instance,
+    weibo: WeiboUtil.instance,
+    storedGuestKey: () => SpUtil.getString(GUEST_KEY),
+    dropGuestKey: () => void SpUtil.remove(GUEST_KEY),
+    readPref: (k) => SpUtil.getString(k),
+    writePref: (k, v) => void SpUtil.putString(k, v),
+    fireLogin: (user) => eventBus.fire(new LoginEvent(user)),
+    toast: { show: Toast.show, loading: Toast.loading, cancel: Toast.cancelToast },
+    close,
+    replaceWithBirth: () => NavigatorUtils.push('/user/birth?newer=1', { replace: true }),
+    log: (line) => console.log(line),
+    setInterval: (fn, ms) => setInterval(fn, ms),
+    clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+  };
+}
+
+const digits = (s: string) => s.replace(/\D+/g, '');
+
+function InputRow({ children }: { children: ReactNode }) {
+  return <div className={styles.inputRow}>{children}</div>;
+}
+
+export default function LoginPage() {
+  const close = useCloseEntry();
+  const [c] = useState(() => new LoginController(pageDeps(close)));
+  useSyncExternalStore(c.subscribe, c.getVersion);
+  useEffect(() => () => c.dispose(), [c]);
+
+  const pickCountry = () => NavigatorUtils.pushResult<string>('/country', (code) => c.setCountry(String(code)));
+  const terms = (title: string, path: string) => NavigatorUtils.goWebViewPage(title, webHost() + path);
+  const countdown = countdownText(c.countdown);
+
+  return (
+    <PageScaffold title={null} appBarColor={Colours.white}>
+      <div className={styles.column}>
+        <div className={styles.title}>登录/注册</div>
+        <InputRow>
+          <button type="button" className={styles.country} onClick={pickCountry} aria-label="选择国家/地区">
+            +{c.country}
+            <Icon code={0xe601} size={44} color={Colours.arrow} />
+          </button>
+          <input
+            className={styles.input}
+            value={c.phone}
+            placeholder="输入手机号码"
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel-national"
+            onChange={(e) => c.edit('phone', digits(e.target.value))}
+          />
+        </InputRow>
+        {c.passwordMode ? (
+          <InputRow>
+            <input
+              className={styles.input}
+              value={c.password}
+              placeholder="输入登录密码"
+              type="password"
+              autoComplete="current-password"
+              autoCorrect="off"
+              autoCapitalize="off"
+              spellCheck={false}
+              onCopy={(e) => e.preventDefault()}
+              onCut={(e) => e.preventDefault()}
+              onChange={(e) => c.edit('password', e.target.value)}
+            />
+          </InputRow>
+        ) : (
+          <InputRow>
+            <input
+              className={styles.input}
+              value={c.code}
+              placeholder="输入验证码"
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              onChange={(e) => c.edit('code', digits(e.target.value))}
+            />
+            {countdown ? (
+              <span className={styles.countdown} data-testid="countdown">
+                {countdown}
+              </span>
+            ) : (
+              <SmallButton onTap={() => void c.sendCode()}>
+                <span className={styles.codeButtonText}>获取验证码</span>
+              </SmallButton>
+            )}
+          </InputRow>
+        )}
+        {!c.passwordMode && <div className={styles.note}>未注册的手机完成验证后即完成注册</div>}
+        <div className={styles.submit}>
+          <CommonButton
+            value="登录"
+            shadow={false}
+            background={c.canSubmit ? Colours.primary : '#e6e6e6'}
+            onTap={() => void c.doLogin()}
+          />
+        </div>
+        {!c.passwordMode && (
+          <>
+            <button type="button" className={styles.modeLink} onClick={() => c.usePasswordMode()}>
+              账号密码登录
+            </button>
+            <div className={styles.other}>
+              <div className={styles.otherTitle}>
+                <span>其他登录方式</span>
+              </div>
+              <div className={styles.socialRow}>
+                <button type="button" className={styles.social} aria-label="微信登录" onClick={() => void c.wechat()}>
+                  <Icon code={0xe701} size={70} color="#8a8a8a" />
+                </button>
+                <button type="button" className={styles.social} aria-label="QQ登录" onClick={() => c.qq()}>
+                  <Icon code={0xe6b4} size={70} color="#8a8a8a" />
+                </button>
+                <button type="button" className={styles.social} aria-label="微博登录" onClick={() => void c.weibo()}>
+                  <Icon code={0xe60c} size={70} color="#8a8a8a" />
+                </button>
+              </div>
+              <div className={styles.consent}>
+                <span className={styles.check}>
+                  <CheckButton checked={c.agreed} size={48} onChanged={(v) => c.setAgreed(v)} />
+                </span>
+                <span>已阅读并同意</span>
+                <span role="link" tabIndex={0} className={styles.consentLink} onClick={() => terms('隐私政策', '/terms/privacy')}>
+                  《隐私政策》
+                </span>
+                <span>和</span>
+                <span role="link" tabIndex={0} className={styles.consentLink} onClick={() => terms('用户服务协议', '/terms/agreement')}>
+                  《服务协议》
+                </span>
+              </div>
+            </div>
+          </>
+        )}
+      </div>
+    </PageScaffold>
+  );
+}

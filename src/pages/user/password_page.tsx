@@ -1,0 +1,77 @@
+// "/user/password": sets or changes the login password; the old one stays empty when none was set yet.
+import { useRef, useState } from 'react';
+import { userUpdate } from '../../net/user_service';
+import { useCloseEntry } from '../../router/navigator_host';
+import { Toast } from '../../utils/toast';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { NO_REPLY_TOAST, PASSWORD_RANGE_TOAST, newPasswordOk, passwordBody, passwordSaved } from './password_logic';
+import styles from './user_pages.module.css';
+
+function PasswordField({ value, hint, onChange }: { value: string; hint: string; onChange: (v: string) => void }) {
+  return (
+    <div className={styles.inputLine}>
+      <input
+        className={styles.input}
+        type="password"
+        value={value}
+        placeholder={hint}
+        autoComplete="new-password"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        onCopy={(e) => e.preventDefault()}
+        onCut={(e) => e.preventDefault()}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </div>
+  );
+}
+
+export default function PasswordPage() {
+  const close = useCloseEntry();
+  const [oldPw, setOldPw] = useState('');
+  const [newPw, setNewPw] = useState('');
+  const busy = useRef(false);
+
+  const doSave = () => {
+    if (!newPasswordOk(newPw)) {
+      Toast.show(PASSWORD_RANGE_TOAST);
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    Toast.loading();
+    userUpdate(passwordBody(newPw, oldPw))
+      .then((reply) => {
+        if (passwordSaved(reply)) {
+          Toast.show('密码设置成功');
+          close();
+        } else {
+          setOldPw('');
+          Toast.show('原密码错误');
+        }
+      })
+      .catch(() => Toast.show(NO_REPLY_TOAST))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  return (
+    <PageScaffold
+      title="设置登录密码"
+      actions={
+        <button type="button" className={styles.okButton} onClick={doSave}>
+          确定
+        </button>
+      }
+    >
+      <div className={styles.note}>设置密码后，下次登录可直接使用手机号码和密码登录（首次设置登录密码，原密码请留空）</div>
+      <div className={styles.fieldBox}>
+        <PasswordField value={oldPw} hint="输入原登录密码" onChange={setOldPw} />
+        <PasswordField value={newPw} hint="输入新登录密码（长度6~18位）" onChange={setNewPw} />
+      </div>
+    </PageScaffold>
+  );
+}
