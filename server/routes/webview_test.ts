@@ -1,4 +1,4 @@
-// Pages for the in-app web view: the terms pages, and a small test page with links inside the page (its own
+// Pages for the in-app web view: the terms pages, the help centre, and a small test page with links inside the page (its own
 // history) and buttons that post QMShare messages ("toLink:" routes, an image address). ?delay=ms holds the
 // test page's reply (at most 3 s). /static/webview-probe.html (and .svg) tries to reach the app's window and storage and
 // writes what it found into its own page.
@@ -73,6 +73,15 @@ export function webviewTestRoutes(app: FastifyInstance): void {
     if (!t) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
     return reply.type('text/html; charset=utf-8').send(termsPage(t));
   });
+  // The help centre the "我的" tab opens on the web host.
+  app.get('/customer', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(
+      termsPage({
+        title: '客服帮助中心',
+        body: ['本页面由本地替身服务器提供，仅用于开发与测试。', '客服热线：400-000-0000（工作日 9:00-18:00）', '常见问题：登录、订单、支付与咨询。'],
+      }),
+    ),
+  );
   app.get('/static/webview-test.html', async (req, reply) => {
     const q = req.query as Record<string, string | undefined>;
     const n = Math.max(1, Math.min(99, Number.parseInt(q.n ?? '1', 10) || 1));

@@ -1,6 +1,212 @@
-// The "我的" tab; its content lands with its feature.
-import { TabPlaceholder } from './tab_placeholder';
+// The "我的" tab: the logged-in user (or "未登录"), the consultation and order counts, and the entries to
+// the user's pages. Kept alive by the shell; follows logins, logouts, profile and count changes on the bus.
+import { useEffect, useState } from 'react';
+import { BadgeEvent, LoginEvent, LogoutEvent, UserUpdateEvent, eventBus } from '../events/event_bus';
+import { Badge, User } from '../model/user_model';
+import { badgeInfo, refreshToken } from '../net/user_service';
+import { NavigatorUtils } from '../router/navigator_utils';
+import { SpUtil } from '../utils/sp_util';
+import { ActionButton } from '../widgets/action_button';
+import { BouncingButton } from '../widgets/bouncing_button';
+import { BoxWidget } from '../widgets/box_widget';
+import { Icon } from '../widgets/icon';
+import { LoadAssetImage, LoadImage } from '../widgets/load_image';
+import { webHost } from '../widgets/privacy_dialog';
+import { RedPoint } from '../widgets/red_point';
+import {
+  CONSULT_SHORTCUTS,
+  ORDER_SHORTCUTS,
+  applyBadgeEvent,
+  loginCheck,
+  pillText,
+  shortcutCount,
+  type Shortcut,
+} from './user_screen_logic';
+import styles from './user_screen.module.css';
+
+const USER_INFO = 'user_info';
+
+/** The login at start: a valid stamp, else a token refresh; null stays logged out. */
+async function checkLogin(): Promise<User | null> {
+  const stored = SpUtil.getObject(USER_INFO);
+  if (!stored) return null;
+  const user = User.fromJson(stored);
+  if (loginCheck(user.expired, Date.now()) === 'valid') return user;
+  if (!(await refreshToken())) return null;
+  user.refresh();
+  void SpUtil.putObject(USER_INFO, user.toMap());
+  return user;
+}
+
+const CONSULT_ICONS = [0xe6a0, 0xe6e1, 0xe905];
+const ORDER_ICONS = [0xe6a0, 0xe6a1, 0xe6a2];
+
+function SectionIcon({ label, icon, count, onTap }: { label: string; icon: number; count: number; onTap: () => void }) {
+  const pill = pillText(count);
+  return (
+    <BouncingButton onTap={onTap} className={styles.shortcut} label={label}>
+      <span className={styles.shortcutInner}>
+        <span className={styles.iconBox}>
+          {icon !== 0 && <Icon code={icon} size={76} color="#ffac40" />}
+          {pill && (
+            <span className={styles.pill} data-testid={`pill-${label}`}>
+              {pill}
+            </span>
+          )}
+        </span>
+        <span className={styles.label}>{label}</span>
+      </span>
+    </BouncingButton>
+  );
+}
+
+function RecordCard({
+  title,
+  path,
+  shortcuts,
+  icons,
+  badge,
+}: {
+  title: string;
+  path: string;
+  shortcuts: readonly Shortcut[];
+  icons: number[];
+  badge: Badge | null;
+}) {
+  return (
+    <BoxWidget shadow padding={0}>
+      <section className={styles.card} aria-label={title}>
+        <div className={styles.cardTitle}>
+          <span>{title}</span>
+          <ActionButton text="全部" onTap={() => NavigatorUtils.push(path, { needLogin: true })} width={150} height={90} />
+        </div>
+        <div className={styles.shortcuts}>
+          {shortcuts.map((s, i) => (
+            <SectionIcon
+              key={s.label}
+              label={s.label}
+              icon={icons[i]}
+              count={shortcutCount(badge, s)}
+              onTap={() => NavigatorUtils.push(`${path}?status=${s.status}`, { needLogin: true })}
+            />
+          ))}
+        </div>
+      </section>
+    </BoxWidget>
+  );
+}
+
+const SERVICES: { label: string; icon: number; open: () => void }[] = [
+  { label: '设置', icon: 0xe6a3, open: () => NavigatorUtils.push('/user/setting', { needLogin: true }) },
+  { label: '收货地址', icon: 0xe633, open: () => NavigatorUtils.push('/address/list', { needLogin: true }) },
+  { label: '收藏', icon: 0xe62a, open: () => NavigatorUtils.push('/user/collect', { needLogin: true }) },
+  { label: '客服帮助', icon: 0xe611, open: () => NavigatorUtils.goWebViewPage('客服帮助中心', webHost() + '/customer') },
+];
 
 export default function UserScreen() {
-  return <TabPlaceholder title="我的" />;
+  const [user, setUser] = useState<User | null>(null);
+  const [badge, setBadge] = useState<Badge | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    const fetchData = () => {
+      badgeInfo().then(
+        (b) => {
+          if (alive) setBadge(b);
+        },
+        () => undefined, // the old counts stay
+      );
+    };
+    checkLogin().then(
+      (u) => {
+        if (!alive || !u) return;
+        setUser(u);
+        fetchData();
+      },
+      () => undefined, // a failed refresh leaves the tab logged out for this run
+    );
+    const off = eventBus.on((e) => {
+      if (e instanceof LoginEvent) {
+        setUser(e.user);
+        fetchData();
+      } else if (e instanceof LogoutEvent) {
+        setUser(null);
+        setBadge(null);
+      } else if (e instanceof UserUpdateEvent) {
+        setUser((u) => {
+          if (!u) return u;
+          const next = new User({ ...u });
+          if (e.avatar != null) next.avatar = e.avatar;
+          else if (e.username != null) next.username = e.username;
+          else return u;
+          return next;
+        });
+      } else if (e instanceof BadgeEvent) {
+        setBadge((b) => applyBadgeEvent(b, e));
+      }
+    });
+    return () => {
+      alive = false;
+      off();
+    };
+  }, []);
+
+  const openMessages = () => {
+    if (badge && badge.message > 0) setBadge(new Badge({ ...badge, message: 0 }));
+    NavigatorUtils.push('/user/message', { needLogin: true });
+  };
+  const openHeader = () => {
+    if (!user) NavigatorUtils.push('/user/login');
+    else NavigatorUtils.push('/user/profile', { needLogin: true });
+  };
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.scroll}>
+        <LoadAssetImage name="user_center" className={styles.backdrop} fit="cover" />
+        <header className={styles.appBar}>
+          <button type="button" className={styles.messageButton} aria-label="消息" onClick={openMessages}>
+            <Icon code={0xe6a4} size={66} color="#fff" />
+            {badge && badge.message >= 1 && (
+              <span className={styles.messageDot} data-testid="message-dot">
+                <RedPoint size={22} />
+              </span>
+            )}
+          </button>
+        </header>
+        <div className={styles.header} role="button" tabIndex={0} onClick={openHeader} data-testid="user-header">
+          <span className={styles.avatar}>
+            {user?.avatar ? <LoadImage url={user.avatar} width={190} height={190} /> : <LoadAssetImage name="logo" width={190} height={190} />}
+          </span>
+          <span className={styles.name}>{user ? (user.username ?? '') : '未登录'}</span>
+        </div>
+        <div className={styles.cards}>
+          <RecordCard title="我的咨询" path="/record/consult" shortcuts={CONSULT_SHORTCUTS} icons={CONSULT_ICONS} badge={badge} />
+          <RecordCard title="ridu" path="/record/order" shortcuts={ORDER_SHORTCUTS} icons={ORDER_ICONS} badge={badge} />
+          <BoxWidget shadow padding={0}>
+            <section className={styles.services} aria-label="服务">
+              <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>
+                <defs>
+                  <linearGradient id="mine-service" x1="0" y1="0" x2="0" y2="1">
+                    <stop offset="0" stopColor="#ffc46b" />
+                    <stop offset="1" stopColor="#f96e19" />
+                  </linearGradient>
+                </defs>
+              </svg>
+              {SERVICES.map((s) => (
+                <BouncingButton key={s.label} onTap={s.open} className={styles.shortcut} label={s.label}>
+                  <span className={styles.shortcutInner}>
+                    <span className={styles.iconBox}>
+                      <Icon code={s.icon} size={76} color="url(#mine-service)" />
+                    </span>
+                    <span className={styles.label}>{s.label}</span>
+                  </span>
+                </BouncingButton>
+              ))}
+            </section>
+          </BoxWidget>
+        </div>
+      </div>
+    </div>
+  );
 }
