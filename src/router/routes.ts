@@ -128,6 +128,13 @@ export const routeRows: RouteRow[] = [
   { path: '/bazi/result', load: () => import('../pages/tools/bazi/bazi_result') },
   { path: '/payment', load: () => import('../pages/payment/payment_page') },
   { path: '/payment/success', load: () => import('../pages/payment/success_page') },
+  { path: '/user/login', load: () => import('../pages/user/login_page') },
+  { path: '/country', load: () => import('../pages/country/country_select') },
+  { path: '/user/birth', load: () => import('../pages/user/birth_page') },
+  { path: '/user/setting', load: () => import('../pages/user/setting_page') },
+  { path: '/user/account', load: () => import('../pages/user/account_page') },
+  { path: '/user/password', load: () => import('../pages/user/password_page') },
+  { path: '/account/cancellation', load: () => import('../pages/user/cancellation_page') },
 ];
 
 /** The table as the navigator reads it: every row gets its page's parameter rule. */

@@ -1,6 +1,7 @@
 // Test surface of the simulated bridge mode (the stand-in server): lets browser tests drive the shared
 // feedback helpers before the pages that use them exist. Never installed in web mode.
 import { settings } from '../data/settings';
+import { eventBus } from '../events/event_bus';
 import { DialogUtils } from '../utils/dialog_utils';
 import { Toast } from '../utils/toast';
 import { NavigatorUtils } from '../router/navigator_utils';
@@ -16,7 +17,9 @@ export function registerTestHooks(hooks: Hooks): void {
 }
 
 export function installFoundationHooks(): void {
-  const state: { popupResults: unknown[] } = { popupResults: [] };
+  const state: { popupResults: unknown[]; events: string[] } = { popupResults: [], events: [] };
+  // every bus event by its kind, so tests can tell what a page announced
+  eventBus.on((e) => state.events.push((e as { kind?: string }).kind ?? 'unknown'));
   registerTestHooks({
     toast: (text: string) => Toast.show(text),
     loading: () => Toast.loading(),
@@ -35,6 +38,7 @@ export function installFoundationHooks(): void {
       )).then((r) => state.popupResults.push(r ?? null));
     },
     popupResults: state.popupResults,
+    events: state.events,
     // the viewer and its zoom library load on first use
     photoPreview: async (images: string[], index: number) =>
       (await import('../widgets/photo_preview')).showPhotoPreview(images, index),
