@@ -78,7 +78,11 @@ export default function SettingPage() {
               onTap={checkVersion}
               value={
                 <span className={styles.value}>
-                  {newVersion && <RedPoint size={20} />}
+                  {newVersion && (
+                    <span data-testid="version-dot" style={{ display: 'inline-flex' }}>
+                      <RedPoint size={20} />
+                    </span>
+                  )}
                   <span>{settings.version}</span>
                 </span>
               }
