@@ -38,8 +38,8 @@ async function checkLogin(): Promise<User | null> {
   return user;
 }
 
-const CONSULT_ICONS = [0xe6a0, 0xe6e1, 0xe905];
-const ORDER_ICONS = [0xe6a0, 0xe6a1, 0xe6a2];
+const CONSULT_ICONS = [0xf0a0, 0xe6e1, 0xe905];
+const ORDER_ICONS = [0xf0a0, 0xf0a1, 0xf0a2];
 
 function SectionIcon({ label, icon, count, onTap }: { label: string; icon: number; count: number; onTap: () => void }) {
   const pill = pillText(count);
@@ -97,7 +97,7 @@ function RecordCard({
 }
 
 const SERVICES: { label: string; icon: number; open: () => void }[] = [
-  { label: '设置', icon: 0xe6a3, open: () => NavigatorUtils.push('/user/setting', { needLogin: true }) },
+  { label: '设置', icon: 0xf0a3, open: () => NavigatorUtils.push('/user/setting', { needLogin: true }) },
   { label: '收货地址', icon: 0xe633, open: () => NavigatorUtils.push('/address/list', { needLogin: true }) },
   { label: '收藏', icon: 0xe62a, open: () => NavigatorUtils.push('/user/collect', { needLogin: true }) },
   { label: '客服帮助', icon: 0xe611, open: () => NavigatorUtils.goWebViewPage('客服帮助中心', webHost() + '/customer') },
@@ -166,7 +166,7 @@ export default function UserScreen() {
         <LoadAssetImage name="user_center" className={styles.backdrop} fit="cover" />
         <header className={styles.appBar}>
           <button type="button" className={styles.messageButton} aria-label="消息" onClick={openMessages}>
-            <Icon code={0xe6a4} size={66} color="#fff" />
+            <Icon code={0xf0a4} size={66} color="#fff" />
             {badge && badge.message >= 1 && (
               <span className={styles.messageDot} data-testid="message-dot">
                 <RedPoint size={22} />

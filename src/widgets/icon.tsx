@@ -55,11 +55,11 @@ export const ICONS: Record<number, Part[]> = {
   0xe905: [{ d: bubble }, { d: 'M8 10h.01M12 10h.01M16 10h.01' }], // discussion
   0xe6a2: [{ d: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12zM12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6z' }], // readers (eye)
   0xe608: [{ d: 'M12 2.8l2.8 5.9 6.4.8-4.7 4.4 1.2 6.4L12 17.2l-5.7 3.1 1.2-6.4-4.7-4.4 6.4-.8z', fill: true }], // star
-  0xe6a0: [{ d: 'M4 7h15a1 1 0 0 1 1 1v11H4zM4 7l11-3v3M15 12.5h5v3h-5z' }], // unpaid
-  0xe6a1: [{ d: 'M4 8l8-4 8 4v8l-8 4-8-4zM4 8l8 4 8-4M12 12v8' }], // awaiting delivery
-  0xe6a2: [{ d: 'M3 6h11v10H3zM14 10h4l3 3v3h-7M7 18.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3zM17 18.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3z' }], // shipped
-  0xe6a3: [{ d: 'M12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6zM12 3v3M12 18v3M3 12h3M18 12h3M5.6 5.6l2.1 2.1M16.3 16.3l2.1 2.1M5.6 18.4l2.1-2.1M16.3 7.7l2.1-2.1' }], // settings
-  0xe6a4: [{ d: 'M3 6h18v12H3zM3 6l9 7 9-7' }], // messages
+  0xf0a0: [{ d: 'M4 7h15a1 1 0 0 1 1 1v11H4zM4 7l11-3v3M15 12.5h5v3h-5z' }], // unpaid
+  0xf0a1: [{ d: 'M4 8l8-4 8 4v8l-8 4-8-4zM4 8l8 4 8-4M12 12v8' }], // awaiting delivery
+  0xf0a2: [{ d: 'M3 6h11v10H3zM14 10h4l3 3v3h-7M7 18.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3zM17 18.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3z' }], // shipped
+  0xf0a3: [{ d: 'M12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6zM12 3v3M12 18v3M3 12h3M18 12h3M5.6 5.6l2.1 2.1M16.3 16.3l2.1 2.1M5.6 18.4l2.1-2.1M16.3 7.7l2.1-2.1' }], // settings
+  0xf0a4: [{ d: 'M3 6h18v12H3zM3 6l9 7 9-7' }], // messages
 };
 
 export interface IconProps {
