@@ -184,14 +184,19 @@ describe('payment page', () => {
   it('leaving while the gateway request runs cancels it; its late answer opens nothing', async () => {
     const rec = demoUnpaid(0);
     const { ctx, page } = await openPayment(0, rec);
-    h.server.controls!.faults.push({ path: '/pay/gateway', delayMs: 1500, times: 1 });
+    let release: (() => Promise<void>) | null = null;
+    await page.route('**/api/pay/gateway', async (route) => {
+      const reply = await route.fetch();
+      release = () => route.fulfill({ response: reply });
+    });
     await confirm(page);
-    await page.getByTestId('toast-loading').waitFor();
+    await expect.poll(() => release !== null).toBe(true);
     await page.evaluate(() => history.back());
     await expect.poll(() => page.getByTestId('payment-page').count()).toBe(0);
-    // the delayed reply has come and gone
-    await expect.poll(async () => (await callsTo(h, '/pay/gateway')).length).toBe(1);
-    await page.waitForTimeout(1800);
+    // the cancelled request ends as a failed one
+    await toastText(page, '获取支付信息失败');
+    await release!().catch(() => undefined);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
     expect(await sheet(page).count()).toBe(0);
     expect(await page.getByTestId('pay-result').count()).toBe(0);
     await ctx.close();
