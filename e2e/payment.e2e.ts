@@ -56,6 +56,9 @@ async function confirm(page: Page): Promise<void> {
   await page.getByRole('button', { name: '确认付款' }).click();
 }
 
+/** The kinds of the bus events fired since the app started. */
+const events = (page: Page) => page.evaluate(() => [...(window as unknown as { __qinmuTest: { events: string[] } }).__qinmuTest.events]);
+
 async function toastText(page: Page, text: string): Promise<void> {
   await page.getByTestId('toast').getByText(text).waitFor();
 }
@@ -92,6 +95,7 @@ describe('payment page', () => {
     const result = page.getByTestId('pay-result');
     await result.and(page.locator('[data-state="paid"]')).waitFor();
     expect(statusOf(0, rec.id)).toBe(1);
+    expect((await events(page)).filter((k) => k === 'BadgeEvent')).toHaveLength(1);
     expect(await page.getByRole('heading', { name: '支付成功' }).count()).toBe(1);
     const shown = Number(rec.price);
     expect(await page.getByTestId('pay-result-amount').textContent()).toBe(`￥${Number.isInteger(shown) ? shown : shown.toFixed(2)}`);
@@ -120,6 +124,7 @@ describe('payment page', () => {
     expect(await page.getByTestId('pay-result').count()).toBe(0);
     expect(await page.getByTestId('toast').count()).toBe(0);
     expect(statusOf(0, rec.id)).toBe(0);
+    expect(await events(page)).not.toContain('BadgeEvent');
     // another press is another attempt
     await confirm(page);
     await sheet(page).waitFor();
@@ -166,6 +171,7 @@ describe('payment page', () => {
     expect(await page.getByTestId('pay-result').count()).toBe(0);
     expect(await page.getByTestId('payment-page').isVisible()).toBe(true);
     expect(statusOf(0, rec.id)).toBe(0);
+    expect(await events(page)).not.toContain('BadgeEvent');
     await ctx.close();
   });
 
@@ -216,6 +222,20 @@ describe('payment result page', () => {
     expect(await result.getByText('订单尚未支付').count()).toBe(1);
     expect(await page.getByTestId('pay-result-order').textContent()).toBe(`订单号 ${rec.order_sn}`);
     expect(statusOf(0, rec.id)).toBe(0);
+    await ctx.close();
+  });
+
+  it('"查看订单" without a login opens the login page in its place', async () => {
+    const rec = demoUnpaid(1);
+    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES' });
+    const page = await ctx.newPage();
+    page.setDefaultTimeout(10000);
+    await openApp(page, `qinmu://payment/success?type=1&oid=${rec.id}`);
+    const result = page.getByTestId('pay-result');
+    await result.and(page.locator('[data-state="unpaid"]')).waitFor();
+    await result.getByRole('button', { name: '查看订单' }).click();
+    await page.locator('[data-entry="/user/login"]').waitFor();
+    await expect.poll(() => page.getByTestId('pay-result').count()).toBe(0);
     await ctx.close();
   });
 
