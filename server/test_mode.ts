@@ -23,6 +23,40 @@ export interface Fault {
   times?: number;
 }
 
+/** How deep the log keeps a body: a hostile, deeply nested one would overflow the stack when the log is sent. */
+export const LOG_DEPTH = 32;
+const CUT = '[…]';
+
+/** The value with everything below `depth` levels replaced by a marker (iterative: the input may be very deep). */
+export function keepDepth(value: unknown, depth: number): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  const root: unknown[] = [];
+  const work: { from: unknown; into: Record<string, unknown> | unknown[]; key: string | number; level: number }[] = [
+    { from: value, into: root, key: 0, level: 0 },
+  ];
+  while (work.length) {
+    const { from, into, key, level } = work.pop()!;
+    let out: unknown;
+    if (from === null || typeof from !== 'object') out = from;
+    else if (level >= depth) out = CUT;
+    else if (Array.isArray(from)) {
+      const arr: unknown[] = new Array(from.length);
+      from.forEach((v, i) => work.push({ from: v, into: arr, key: i, level: level + 1 }));
+      out = arr;
+    } else {
+      const obj: Record<string, unknown> = {};
+      for (const k of Object.keys(from)) {
+        Object.defineProperty(obj, k, { value: undefined, enumerable: true, writable: true, configurable: true }); // keeps the key order
+        work.push({ from: (from as Record<string, unknown>)[k], into: obj, key: k, level: level + 1 });
+      }
+      out = obj;
+    }
+    // defined, not assigned: a "__proto__" key of the body stays a key
+    Object.defineProperty(into, key, { value: out, enumerable: true, writable: true, configurable: true });
+  }
+  return root[0];
+}
+
 export class TestControls {
   log: LoggedRequest[] = [];
   faults: Fault[] = [];
@@ -35,7 +69,7 @@ export class TestControls {
       path,
       query: { ...(req.query as Record<string, unknown>) },
       // a multipart form arrives as bytes; the log keeps it as text so tests can read it
-      body: Buffer.isBuffer(req.body) ? req.body.toString('utf8') : (req.body ?? null),
+      body: Buffer.isBuffer(req.body) ? req.body.toString('utf8') : keepDepth(req.body ?? null, LOG_DEPTH),
       headers: h,
       time: Date.now(),
     });

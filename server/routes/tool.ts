@@ -10,6 +10,10 @@ import { ziweiChart } from '../chart/ziwei.ts';
 import { baziChart } from '../chart/bazi.ts';
 
 export const PERSON_PAGE = 20;
+/** The input page's name rule (1 to 6 characters once trimmed). */
+export const PERSON_NAME_MAX = 6;
+/** Any other text field of a saved person (birth time, city), and a name with its spaces. */
+export const PERSON_FIELD_MAX = 32;
 
 export function toolRoutes(api: FastifyInstance, state: ServerState): void {
   const personBody = (b: Record<string, unknown>): Omit<PersonRec, 'id'> => {
@@ -17,9 +21,13 @@ export function toolRoutes(api: FastifyInstance, state: ServerState): void {
     const birth = text(b.birth)?.trim() ?? '';
     const type = int(b.type);
     if (!name || !/^\d{4}-\d{1,2}-\d{1,2}/.test(birth) || (type !== 1 && type !== 2)) throw bad('生辰资料不完整');
+    // no more than the app's form takes: a name of 1 to 6 characters, a birth time, a city of the region tree
+    const raw = text(b.name) ?? name;
+    if ([...name].length > PERSON_NAME_MAX || raw.length > PERSON_FIELD_MAX) throw bad('姓名输入错误');
+    if (birth.length > PERSON_FIELD_MAX || (text(b.city) ?? '').length > PERSON_FIELD_MAX) throw bad('生辰资料不完整');
     return {
       type,
-      name: text(b.name) ?? name,
+      name: raw,
       sex: int(b.sex) === 1 ? 1 : 0,
       birth,
       lng: real(b.lng),

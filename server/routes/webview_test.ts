@@ -69,7 +69,8 @@ export function webviewTestRoutes(app: FastifyInstance): void {
   app.get('/static/webview-probe.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(PROBE));
   app.get('/static/webview-probe.svg', async (_req, reply) => reply.type('image/svg+xml').send(PROBE_SVG));
   app.get<{ Params: { name: string } }>('/terms/:name', async (req, reply) => {
-    const t = TERMS[req.params.name];
+    // an own key only: "__proto__", "constructor" or "toString" are no terms page
+    const t = Object.hasOwn(TERMS, req.params.name) ? TERMS[req.params.name] : undefined;
     if (!t) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
     return reply.type('text/html; charset=utf-8').send(termsPage(t));
   });
