@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../data/settings';
 import { SpUtil } from '../utils/sp_util';
-import { HttpRequest, HttpRequestError, serializeParams, uploadNameAndType } from './http_request';
+import { HttpRequest, HttpRequestError, isRefusal, serializeParams, uploadNameAndType } from './http_request';
 import { freshClient, setupStandIn } from './testing/stand_in';
 
 const s = setupStandIn({}, (app) => {
@@ -237,5 +237,21 @@ describe('image upload', () => {
     ['/x/c.jpeg', 'c.jpeg', 'image/jpeg'],
   ])('%s goes as %s, %s', (path, name, type) => {
     expect(uploadNameAndType(path)).toEqual({ name, type });
+  });
+});
+
+describe('refusals', () => {
+  it.each([
+    [new HttpRequestError('badStatus', 'status 400', 400), true],
+    [new HttpRequestError('badStatus', 'status 422', 422), true],
+    [new HttpRequestError('badStatus', 'status 404', 404), true],
+    [new HttpRequestError('badStatus', 'status 401', 401), false],
+    [new HttpRequestError('badStatus', 'status 408', 408), false],
+    [new HttpRequestError('badStatus', 'status 429', 429), false],
+    [new HttpRequestError('badStatus', 'status 500', 500), false],
+    [new HttpRequestError('receiveTimeout', 'slow'), false],
+    [new Error('status 400'), false],
+  ])('%s is a refusal: %s', (e, refusal) => {
+    expect(isRefusal(e)).toBe(refusal);
   });
 });

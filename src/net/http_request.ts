@@ -20,6 +20,15 @@ export class HttpRequestError extends Error {
   }
 }
 
+/**
+ * Whether the server refused the request itself (a 4xx answer), so that asking again the same way can not help.
+ * A missing login, a time-out and too many requests can pass later: those are not refusals.
+ */
+export function isRefusal(e: unknown): boolean {
+  if (!(e instanceof HttpRequestError) || e.kind !== 'badStatus' || e.status === null) return false;
+  return e.status >= 400 && e.status < 500 && e.status !== 401 && e.status !== 408 && e.status !== 429;
+}
+
 /** Extra headers for one request and the kind of reply wanted. */
 export interface RequestOptions {
   headers?: Record<string, string>;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fu, u } from '../../../data/units';
 import type { Bazi } from '../../../model/bazi_model';
 import { baziResult } from '../../../net/tool_service';
+import { isRefusal } from '../../../net/http_request';
 import { DateUtil } from '../../../utils/date_util';
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { Icon } from '../../../widgets/icon';
@@ -10,6 +11,8 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { NetErrorWidget } from '../../../widgets/net_error_widget';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { MingPan } from './ming_pan';
+import { RefusedBirthView } from '../tool_views';
+import { NavigatorUtils } from '../../../router/navigator_utils';
 
 export interface BaziResultProps {
   name: string;
@@ -19,7 +22,7 @@ export interface BaziResultProps {
   sect: number;
 }
 
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; bazi: Bazi };
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'refused' } | { state: 'done'; bazi: Bazi };
 
 const GREY = '#5F5F5F';
 
@@ -35,8 +38,8 @@ export default function BaziResult(props: BaziResultProps) {
       (bazi) => {
         if (!abort.signal.aborted) setLoad({ state: 'done', bazi });
       },
-      () => {
-        if (!abort.signal.aborted) setLoad({ state: 'failed' });
+      (e: unknown) => {
+        if (!abort.signal.aborted) setLoad({ state: isRefusal(e) ? 'refused' : 'failed' });
       },
     );
     return () => abort.abort();
@@ -65,6 +68,7 @@ export default function BaziResult(props: BaziResultProps) {
     <PageScaffold title="四柱八字" backgroundColor="#fff" appBarColor="#fff" actions={[share]}>
       {load.state === 'loading' && <LoadingWidget />}
       {load.state === 'failed' && <NetErrorWidget onRetry={retry} />}
+      {load.state === 'refused' && <RefusedBirthView onBack={() => NavigatorUtils.pop()} />}
       {load.state === 'done' && (
         <div style={{ margin: u(30) }}>
           <div ref={card} data-testid="bazi-card" style={{ borderRadius: 5, background: '#F3EFE9', overflow: 'hidden' }}>

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Ziwei } from '../../../model/ziwei_model';
 import { ZiweiController, type ZiweiParams } from './ziwei_controller';
 import { ziweiFixture } from './testing/ziwei_fixture';
+import { HttpRequestError } from '../../../net/http_request';
 
 const params: ZiweiParams = {
   name: '张三',
@@ -46,7 +47,7 @@ function setup(p: ZiweiParams = params) {
     }
     await flush();
   };
-  return { c, pending, timers, answer };
+  return { c, pending, timers, answer, flush };
 }
 
 describe('ZiweiController', () => {
@@ -145,6 +146,21 @@ describe('ZiweiController', () => {
     expect(c.failed).toBe(false);
     expect(c.loading).toBe(false);
     expect(pending).toHaveLength(0);
+  });
+
+  it('a natal chart the server refuses (4xx) is refused, not a network failure to retry', async () => {
+    const { c, pending, flush } = setup();
+    c.start();
+    pending.shift()!.reject(new HttpRequestError('badStatus', 'status 400', 400, { error: 400, msg: '出生日期不正确' }));
+    await flush();
+    expect(c.failed).toBe(true);
+    expect(c.refused).toBe(true);
+    c.retry();
+    expect(c.refused).toBe(false);
+    pending.shift()!.reject(new HttpRequestError('badStatus', 'status 502', 502));
+    await flush();
+    expect(c.failed).toBe(true);
+    expect(c.refused).toBe(false);
   });
 
   it('wraps the year stepper round the 101 years', async () => {

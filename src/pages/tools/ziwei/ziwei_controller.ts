@@ -2,6 +2,7 @@
 // kept under its layer key for the life of the page. Framework-free so its rules are tested under
 // Node; the page only renders what it holds and forwards taps.
 import type { Gong, Ziwei } from '../../../model/ziwei_model';
+import { isRefusal } from '../../../net/http_request';
 import { CalendarTool } from '../../../tools/calendar_tool';
 import { DateUtil } from '../../../utils/date_util';
 import { ChangeNotifier } from '../../../utils/change_notifier';
@@ -47,6 +48,8 @@ export interface PickerSpec {
 export class ZiweiController extends ChangeNotifier {
   ziwei: Ziwei | null = null;
   failed = false;
+  /** The server refused the birth data: asking again can not help (the page offers going back). */
+  refused = false;
   luckMode = false;
   yearMode = false;
   loading = false;
@@ -152,7 +155,10 @@ export class ZiweiController extends ChangeNotifier {
         if (this._disposed) return;
         (this.deps.warn ?? ((m, err) => console.warn(m, err)))('ziwei chart request failed', e);
         this.loading = false;
-        if (key === NATAL_KEY && this._wantKey === NATAL_KEY && !this.cache.has(NATAL_KEY)) this.failed = true;
+        if (key === NATAL_KEY && this._wantKey === NATAL_KEY && !this.cache.has(NATAL_KEY)) {
+          this.failed = true;
+          this.refused = isRefusal(e);
+        }
         this._emit();
         if (key !== this._wantKey) this._loadData();
       },
@@ -213,6 +219,7 @@ export class ZiweiController extends ChangeNotifier {
 
   retry(): void {
     this.failed = false;
+    this.refused = false;
     this._emit();
     this._loadData();
   }

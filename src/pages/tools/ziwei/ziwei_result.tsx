@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, typ
 import { fu, u } from '../../../data/units';
 import { ziweiResult } from '../../../net/tool_service';
 import { NavigatorUtils } from '../../../router/navigator_utils';
+import { RefusedBirthView } from '../tool_views';
 import { CalendarTool } from '../../../tools/calendar_tool';
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { PickerUtils } from '../../../utils/picker_utils';
@@ -61,7 +62,8 @@ export default function ZiweiResultPage(props: ZiweiParams) {
   );
 
   let body: ReactNode;
-  if (ctl.failed) body = <NetErrorWidget onRetry={() => ctl.retry()} />;
+  if (ctl.refused) body = <RefusedBirthView onBack={() => NavigatorUtils.pop()} />;
+  else if (ctl.failed) body = <NetErrorWidget onRetry={() => ctl.retry()} />;
   else if (!ctl.ziwei) body = <LoadingWidget />;
   else {
     const unit = chartWidth / 1030;
