@@ -12,6 +12,7 @@ import { Splash } from './splash';
 import { preloadHome } from './layout';
 import { registerServiceWorker } from './pwa';
 import { installTestHooks } from './testing/install';
+import { watchPreloadErrors } from './router/chunk_retry';
 
 function lockPortrait(): void {
   try {
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   const root = document.documentElement;
   installUnits(root);
   installColours(root);
+  watchPreloadErrors();
   const [prefs] = await Promise.allSettled([SpUtil.getInstance(), loadSettings()]);
   if (prefs.status === 'rejected') {
     createRoot(el).render(<NoStorageScreen />);

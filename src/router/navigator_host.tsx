@@ -22,6 +22,7 @@ import { AppExit } from '../platform/app_exit';
 import type { NavEntry, NavigatorCore } from './navigator';
 import { appNavigator, type EntryPayload } from './navigator_utils';
 import type { RouteRow } from './routes';
+import { isChunkLoadError, retryPageLoad } from './chunk_retry';
 import css from './navigator_host.module.css';
 
 type Entry = NavEntry<EntryPayload>;
@@ -186,15 +187,15 @@ function pageOf(row: RouteRow): LazyExoticComponent<ComponentType<object>> {
 }
 
 interface BoundaryProps {
-  onRetry: () => void;
+  onRetry: (error: unknown) => void;
   children: ReactNode;
 }
 
 /** A page that fails to load or to render shows a retry panel instead of a white screen. */
-class EntryBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
+class EntryBoundary extends Component<BoundaryProps, { failed: boolean; error: unknown }> {
+  state = { failed: false, error: null as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: true, error };
   }
   componentDidCatch(e: unknown) {
     console.error('page failed:', e);
@@ -209,10 +210,7 @@ class EntryBoundary extends Component<BoundaryProps, { failed: boolean }> {
         <button
           type="button"
           className={css.failedText}
-          onClick={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
+          onClick={() => this.props.onRetry(this.state.error)}
         >
           页面加载失败，点击重试
         </button>
@@ -224,9 +222,15 @@ class EntryBoundary extends Component<BoundaryProps, { failed: boolean }> {
 function EntryContent({ entry }: { entry: Entry }) {
   const [attempt, setAttempt] = useState(0);
   const p = entry.payload;
-  const retry = () => {
-    if (p.type === 'route') lazyPages.delete(p.row);
-    setAttempt((a) => a + 1);
+  const retry = (error: unknown) => {
+    const again = () => setAttempt((a) => a + 1);
+    if (p.type !== 'route') return again();
+    lazyPages.delete(p.row);
+    if (!isChunkLoadError(error)) return again();
+    // the panel stays until the code is here, or until the app reloads at this page
+    void retryPageLoad(p.row.load, p.address).then((build) => {
+      if (build) again();
+    });
   };
   let body: ReactNode;
   if (p.type === 'route') {

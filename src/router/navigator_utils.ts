@@ -9,7 +9,7 @@ import { configureRoutes, Routes, type RouteRow } from './routes';
 export type CloseFn<T = unknown> = (result?: T) => void;
 
 export type EntryPayload =
-  | { type: 'route'; path: string; row: RouteRow; props: object }
+  | { type: 'route'; path: string; row: RouteRow; props: object; /** the path as opened, with its query */ address: string }
   | { type: 'render'; render: (close: CloseFn) => ReactNode; transition?: 'handover' | 'none' };
 
 /** The app's one stack; the host renders it. */
@@ -33,7 +33,7 @@ function openPath<T>(path: string, replace: boolean): Promise<T | undefined> | n
     console.warn(`navigation: ${r.reason}`);
     return null;
   }
-  const payload: EntryPayload = { type: 'route', path: r.path, row: r.spec, props: r.props };
+  const payload: EntryPayload = { type: 'route', path: r.path, row: r.spec, props: r.props, address: path };
   const opts = { kind: 'page' as const, name: r.path };
   return (replace ? appNavigator.replace<T>(payload, opts) : appNavigator.push<T>(payload, opts)).result;
 }
