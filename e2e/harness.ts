@@ -71,6 +71,8 @@ export async function phoneContext(h: Harness, prefs: Record<string, string> = {
 /** Preferences as the app stores them: JSON-encoded values under "sp_" keys in localStorage. */
 export async function seedPrefs(ctx: BrowserContext, prefs: Record<string, string | number | object>): Promise<void> {
   await ctx.addInitScript((entries: [string, string][]) => {
+    // the app's window only: a framed page (the web view's) may have no storage to touch
+    if (window.top !== window) return;
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of entries) localStorage.setItem(k, v);
