@@ -1,5 +1,5 @@
 // Browser test harness: the stand-in server on port 0 and chromium with a phone context.
-import { chromium, type Browser, type BrowserContext, type Page, type CDPSession } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type CDPSession, type Locator } from 'playwright-core';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { buildServer, type StandIn } from '../server/app.ts';
@@ -190,4 +190,84 @@ export async function openAtClock(
 /** The logged requests to one path (and method, when given). */
 export async function callsTo(h: Harness, path: string, method?: string): Promise<LoggedRequest[]> {
   return (await requestLog(h)).filter((r) => r.path === path && (method === undefined || r.method === method));
+}
+
+/** The stand-in's seeded accounts (server/README.md). */
+export const ACCOUNTS = {
+  demo: { token: 'test-token-demo', user: { id: 1, username: '星笺体验', avatar: '', mobile: '13800138000', country: '86' } },
+  full: { token: 'test-token-full', user: { id: 2, username: '翻页测试', avatar: '', mobile: '13900139000', country: '86' } },
+} as const;
+
+/**
+ * The stored login of a seeded account, as preferences to seed (`openAtClock(h, link, now, loginAs('demo'))`).
+ * The user record may be changed for a test; its login period runs 30 days from now.
+ */
+export function loginAs(account: keyof typeof ACCOUNTS, user: Record<string, unknown> = {}): Record<string, string> {
+  const a = ACCOUNTS[account];
+  const record = { ...a.user, expired: Date.now() + 30 * 86400_000, ...user };
+  return { auth_token: a.token, user_info: JSON.stringify(record) };
+}
+
+const TOP_AT_REST = '[data-top][data-state="in"]';
+
+/** The sheet or popup on top, once it has fully come in (a tap during its entrance may miss). */
+export function topSheet(page: Page): Locator {
+  return page.locator(`${TOP_AT_REST}:is([data-kind="sheet"], [data-kind="popup"])`);
+}
+
+/** Taps a button (确定 by default) on the sheet or popup on top once it is at rest, and waits for it to go. */
+export async function confirmSheet(page: Page, label = '确定'): Promise<void> {
+  const sheet = topSheet(page);
+  await sheet.waitFor();
+  const handle = await sheet.elementHandle();
+  await sheet.getByText(label, { exact: true }).click();
+  await page.waitForFunction((el) => !el?.isConnected || el.getAttribute('data-state') !== 'in', handle);
+}
+
+export interface DatePick {
+  /** the 农历 tab (true) or the 公历 tab (false); unchanged when absent */
+  lunar?: boolean;
+  /** option texts as the wheels show them: "2023年", "闰二月", "初一", "12", "30" */
+  year?: string;
+  month?: string;
+  day?: string;
+  hour?: string;
+  minute?: string;
+}
+
+/** In the open date picker: turns each named wheel to its option with the keyboard, then confirms. */
+export async function pickDate(page: Page, pick: DatePick = {}): Promise<void> {
+  const picker = page.getByTestId('date-picker');
+  await picker.waitFor();
+  if (pick.lunar !== undefined) await picker.getByRole('tab', { name: pick.lunar ? '农历' : '公历' }).click();
+  for (const name of ['year', 'month', 'day', 'hour', 'minute'] as const) {
+    const want = pick[name];
+    if (want === undefined) continue;
+    const wheel = picker.locator(`[role="listbox"][aria-label="${name}"]`);
+    const texts = (await wheel.locator('[role="option"]').allTextContents()).map((t) => t.trim());
+    const to = texts.indexOf(want);
+    if (to < 0) throw new Error(`pickDate: no "${want}" on the ${name} wheel`);
+    const from = Number(await wheel.getAttribute('data-selected-index'));
+    await wheel.focus();
+    const key = to > from ? 'ArrowDown' : 'ArrowUp';
+    for (let i = 0; i < Math.abs(to - from); i++) await page.keyboard.press(key);
+    await wheel.locator(`[role="option"][aria-selected="true"]`).filter({ hasText: new RegExp(`^\\s*${escapeRe(want)}\\s*$`) }).waitFor();
+  }
+  await confirmSheet(page);
+}
+
+function escapeRe(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * An app link arriving while the app runs (as the protocol handler delivers it). With `opens` the
+ * helper waits until the link's page is on top and at rest.
+ */
+export async function openLink(page: Page, link: string, opts: { opens?: boolean } = {}): Promise<void> {
+  await page.evaluate((l) => window.dispatchEvent(new CustomEvent('qinmu-link', { detail: l })), link);
+  if (opts.opens) {
+    const path = link.replace(/^(web\+)?qinmu:\/\//, '/').split('?')[0];
+    await page.locator(`[data-entry="${path}"]${TOP_AT_REST}`).waitFor();
+  }
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { injectFault, openAgreed, phoneContext, pressBack, startHarness, touchDrag, type Harness } from './harness.ts';
+import { injectFault, openAgreed, openLink, phoneContext, pressBack, startHarness, touchDrag, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -190,16 +190,15 @@ describe('app links', () => {
     const { ctx, page } = await openAgreed(h);
     const lines = navLog(page);
     await shellShown(page);
-    const fire = (link: string) => page.evaluate((l) => window.dispatchEvent(new CustomEvent('qinmu-link', { detail: l })), link);
-    await fire('qinmu://a');
-    await fire('qinmu://');
-    await fire('Qinmu://tools/gua');
-    await fire('http://tools/gua');
-    await page.waitForTimeout(300);
-    expect(await page.locator('[data-entry="/tools/gua"]').count()).toBe(0);
-    await fire('qinmu://nowhere/page?id=1');
+    await openLink(page, 'qinmu://a');
+    await openLink(page, 'qinmu://');
+    await openLink(page, 'Qinmu://tools/gua');
+    await openLink(page, 'http://tools/gua');
+    // links are handled in order: once the next one has logged, the four above have done what they do
+    await openLink(page, 'qinmu://nowhere/page?id=1');
     await expect.poll(() => lines).toEqual(['navigation: no route for /nowhere/page']);
-    await fire('qinmu://tools/gua');
+    expect(await page.locator('[data-entry="/tools/gua"]').count()).toBe(0);
+    await openLink(page, 'qinmu://tools/gua', { opens: true });
     await page.getByRole('heading', { name: '易经六十四卦' }).waitFor();
     await ctx.close();
   });

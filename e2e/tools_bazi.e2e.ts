@@ -1,7 +1,7 @@
 // The BaZi chart: typed as a guest and opened, luck periods and flowing years selected, a failed chart retried.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, injectFault, openAtClock, pressBack, useHarness } from './harness.ts';
+import { callsTo, confirmSheet, injectFault, openAtClock, pickDate, pressBack, useHarness } from './harness.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -39,16 +39,12 @@ describe('BaZi', () => {
     expect(await page.getByTestId('field-split').count()).toBe(0);
     await page.getByTestId('field-name').fill('赵六');
     await page.getByTestId('field-birth').click();
-    const dp = page.getByTestId('date-picker');
-    await dp.waitFor();
-    await page.waitForTimeout(300);
-    await dp.getByText('确定').click();
-    await dp.waitFor({ state: 'detached' });
+    await pickDate(page);
+    await page.getByTestId('date-picker').waitFor({ state: 'detached' });
     await page.getByTestId('field-place').click();
     const sheet = page.getByTestId('sheet-address-picker');
     await sheet.waitFor();
-    await page.waitForTimeout(300);
-    await sheet.getByText('确定').click();
+    await confirmSheet(page);
     await sheet.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByTestId('bazi-card').waitFor({ timeout: 15000 });

@@ -2,7 +2,7 @@
 // or doubled data, and the message that fits.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, injectFault, openAtClock, useHarness } from './harness.ts';
+import { callsTo, injectFault, loginAs, openAtClock, useHarness } from './harness.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -33,7 +33,7 @@ async function seedGuest(key: string, names: string[]): Promise<void> {
 describe('repeated input while a request is out', () => {
   it('posts a comment once when Enter is pressed again during the post', async () => {
     injectFault(harness(), { path: '/comment/create', delayMs: 800, times: 3 });
-    const { ctx, page, errors } = await open('qinmu://ziwei/discuss?id=1', { auth_token: 'test-token-demo', user_info: JSON.stringify(USER) });
+    const { ctx, page, errors } = await open('qinmu://ziwei/discuss?id=1', loginAs('demo', USER));
     await page.getByTestId('discuss-reading').waitFor({ timeout: 15000 });
     const rows = page.locator('[data-testid^="comment-"]');
     await expect.poll(() => rows.count()).toBeGreaterThan(0);

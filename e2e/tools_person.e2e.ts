@@ -1,7 +1,7 @@
 // Birth-data input and saved persons, as a guest and as a seeded login.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, openAtClock, pressBack, useHarness } from './harness.ts';
+import { callsTo, confirmSheet, loginAs, openAtClock, pickDate, pressBack, useHarness } from './harness.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -17,17 +17,13 @@ async function fillForm(page: Page, name: string) {
   await page.getByTestId('field-name').fill(name);
   await page.getByRole('button', { name: '女', exact: true }).click();
   await page.getByTestId('field-birth').click();
-  const dp = page.getByTestId('date-picker');
-  await dp.waitFor();
-  await page.waitForTimeout(300);
-  await dp.getByText('确定').click();
-  await dp.waitFor({ state: 'detached' });
+  await pickDate(page);
+  await page.getByTestId('date-picker').waitFor({ state: 'detached' });
   expect(await page.getByTestId('field-birth').inputValue()).toBe('1990-06-15 12:30 (1990年五月廿三)');
   await page.getByTestId('field-place').click();
   const sheet = page.getByTestId('sheet-address-picker');
   await sheet.waitFor();
-  await page.waitForTimeout(300);
-  await sheet.getByText('确定').click();
+  await confirmSheet(page);
   await sheet.waitFor({ state: 'detached' });
   expect(await page.getByTestId('field-place').inputValue()).toBe('北京市 - 北京市');
 }
@@ -83,7 +79,7 @@ describe('birth data as a guest', () => {
 
 describe('saved persons with a login', () => {
   it('sends the token and no key; lists, pages, searches, edits and deletes', async () => {
-    const { ctx, page } = await open('qinmu://tools/person?type=2', { auth_token: 'test-token-full' });
+    const { ctx, page } = await open('qinmu://tools/person?type=2', loginAs('full'));
     await expect.poll(() => personRows(page).count(), { timeout: 15000 }).toBe(20);
     const first = (await calls('/person/index'))[0];
     expect(first.headers['x-auth-token']).toBe('test-token-full');

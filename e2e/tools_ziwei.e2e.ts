@@ -1,7 +1,7 @@
 // The Ziwei chart, its readings and discussion board, and saved persons, driven like a user.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, injectFault, openAtClock, useHarness } from './harness.ts';
+import { callsTo, injectFault, loginAs, openAtClock, useHarness } from './harness.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -155,7 +155,7 @@ describe('Ziwei readings', () => {
 
 describe('discussion board', () => {
   it('pages its comments, likes one and posts one as the seeded user', async () => {
-    const { ctx, page } = await open('qinmu://ziwei/discuss?id=1', { auth_token: 'test-token-demo', user_info: JSON.stringify(DEMO_USER) });
+    const { ctx, page } = await open('qinmu://ziwei/discuss?id=1', loginAs('demo', DEMO_USER));
     await page.getByTestId('discuss-reading').waitFor({ timeout: 15000 });
     expect(await page.locator('h1').textContent()).toBe('命宫・紫微');
     const rows = page.locator('[data-testid^="comment-"]');

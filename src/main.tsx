@@ -7,6 +7,7 @@ import { installUnits } from './data/units';
 import { installColours } from './data/colors';
 import { loadSettings } from './data/settings';
 import { appNavigator } from './router/navigator_utils';
+import { installPageLoads } from './router/page_loads';
 import { MyApp, NoStorageScreen } from './app';
 import { Splash } from './splash';
 import { preloadHome } from './layout';
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
     return;
   }
   lockPortrait();
+  installPageLoads();
   // the browser tests' build only (a build-time constant: other builds carry no test surface)
   if (import.meta.env.MODE === 'e2e') installTestHooks();
   preloadHome();

@@ -11,7 +11,7 @@ import {
   UserUpdateEvent,
   type AppEvent,
 } from './event_bus';
-import { User } from '../model/user_model';
+import { User } from '../model/user';
 import { PersonInfo } from '../model/app_model';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));

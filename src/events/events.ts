@@ -1,6 +1,6 @@
 // The eight application events: plain values whose class says what happened.
 import type { PersonInfo } from '../model/app_model';
-import type { User } from '../model/user_model';
+import type { User } from '../model/user';
 
 /** A user has logged in; the login state is already stored. */
 export class LoginEvent {
@@ -8,7 +8,7 @@ export class LoginEvent {
   constructor(readonly user: User) {}
 }
 
-/** The login has ended; "auth_token" and "user_info" are already removed. */
+/** The login has ended; the token and the user record are already removed. */
 export class LogoutEvent {
   readonly kind = 'LogoutEvent';
 }

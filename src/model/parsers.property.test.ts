@@ -9,6 +9,7 @@ import { ModelError, replyId, replyList, replyObject } from './json';
 import * as master from './master_model';
 import * as order from './order_model';
 import * as user from './user_model';
+import { User } from './user';
 import * as ziwei from './ziwei_model';
 import { Country, CountrySection } from '../pages/country/country_model';
 
@@ -40,7 +41,7 @@ const parsers: [string, (j: unknown) => unknown][] = [
   ['ConsultInfo', consult.ConsultInfo.formJson],
   ['SimpleMaster', consult.SimpleMaster.formJson],
   ['SimpleReserv', consult.SimpleReserv.formJson],
-  ['User', user.User.fromJson],
+  ['User', User.fromJson],
   ['LoginResponse', user.LoginResponse.formJson],
   ['Badge', user.Badge.fromJson],
   ['Fortune', user.Fortune.formJson],

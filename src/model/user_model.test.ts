@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Badge, Fortune, LoginResponse, User } from './user_model';
+import { Badge, Fortune, LoginResponse } from './user_model';
+import { User } from './user';
 import { table } from './testing/table';
 
 afterEach(() => {

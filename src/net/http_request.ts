@@ -1,6 +1,7 @@
 // The application's one HTTP client. Every server request goes through HttpRequest.instance.
 // It stands on the browser's fetch: the first screen cannot afford a 20 KB client library.
 import { settings } from '../data/settings';
+import { authToken, onAuthReset } from '../utils/session';
 import { SpUtil } from '../utils/sp_util';
 import { TextUtil } from '../utils/text_util';
 
@@ -56,7 +57,6 @@ export interface UploadFile {
 }
 
 const REQUEST_KEY = 'http_request_key';
-const AUTH_TOKEN = 'auth_token';
 
 /** Query text in the map's order; absent values are left out, the rest sent as text. */
 export function serializeParams(params: Record<string, unknown>): string {
@@ -133,7 +133,7 @@ export class HttpRequest {
    * logout takes effect at once. Empty when no token is stored.
    */
   authHeaders(): Record<string, string> {
-    const token = SpUtil.getString(AUTH_TOKEN);
+    const token = authToken();
     return token ? { 'X-Auth-Token': token } : {};
   }
 
@@ -144,6 +144,7 @@ export class HttpRequest {
 
   /** Nothing is cached any more (see authHeaders); kept for the logout and cancellation steps. */
   resetAuthOptions(): void {}
+
 
   get(path: string, args: GetArgs = {}): Promise<unknown> {
     const options = args.auth ? this._authHeader() : null;
@@ -231,3 +232,6 @@ export class HttpRequest {
     }
   }
 }
+
+// A logout resets the client's auth options through the session module.
+onAuthReset(() => HttpRequest.instance.resetAuthOptions());

@@ -1,14 +1,11 @@
-// User account requests, and the login state they own: "auth_token" and "user_info".
+// User account requests; a login reply is stored through the session module.
 import { PersonInfo, UserAddress } from '../model/app_model';
 import { ModelError, asMap, get, isMap, replyList, replyObject } from '../model/json';
 import { Badge, Fortune, LoginResponse } from '../model/user_model';
-import { SpUtil } from '../utils/sp_util';
+import { forgetToken, renewToken, saveLogin } from '../utils/session';
 import { HttpRequest } from './http_request';
 
 const http = (): HttpRequest => HttpRequest.instance;
-
-const AUTH_TOKEN = 'auth_token';
-const USER_INFO = 'user_info';
 
 /**
  * The common end of the four logins. A refusal (status below 0) stores nothing. Otherwise the reply
@@ -20,8 +17,7 @@ export function _loginResult(reply: unknown): LoginResponse {
   if (res.status === null) throw new ModelError('login reply: "status" is null');
   if (res.status < 0) return res;
   if (!res.token || !res.user) throw new ModelError('login reply without a token or a user');
-  void SpUtil.putString(AUTH_TOKEN, res.token);
-  void SpUtil.putObject(USER_INFO, res.user.toMap());
+  if (!saveLogin(res.token, res.user)) throw new Error('login could not be stored');
   return res;
 }
 
@@ -51,12 +47,12 @@ export async function weiboLogin(body: Record<string, unknown>): Promise<LoginRe
 export async function refreshToken(): Promise<boolean> {
   const reply = await http().get('/user/refreshToken', { auth: true });
   if (reply === null) {
-    void SpUtil.remove(AUTH_TOKEN);
+    forgetToken();
     return false;
   }
   const token = isMap(reply) ? get(reply, 'token') : undefined;
   if (typeof token !== 'string') throw new ModelError('refreshToken: expected a text "token"');
-  void SpUtil.putString(AUTH_TOKEN, token);
+  renewToken(token);
   return true;
 }
 

@@ -4,6 +4,7 @@ import { fu, u } from '../data/units';
 import { AppStyle } from '../data/styles';
 import { Colours } from '../data/colors';
 import { NavigatorUtils } from '../router/navigator_utils';
+import { routes } from '../router/routes';
 import { ItemCard } from '../widgets/item_card';
 import { LoadAssetImage } from '../widgets/load_image';
 import { BannerSwiper } from './common/banner_swiper';
@@ -15,17 +16,17 @@ interface Tool {
 }
 
 const TRADITIONAL: readonly Tool[] = [
-  { caption: '四柱八字', asset: 'tool_bazi', path: '/tools/person?type=1' },
-  { caption: '紫微斗数', asset: 'tool_ziwei', path: '/tools/person?type=2' },
-  { caption: '综合罗盘', asset: 'tool_compass', path: '/tools/compass' },
-  { caption: '六壬神盘', asset: 'tool_liur', path: '/tools/liuren' },
+  { caption: '四柱八字', asset: 'tool_bazi', path: routes.personRecord.build({ type: 1 }) },
+  { caption: '紫微斗数', asset: 'tool_ziwei', path: routes.personRecord.build({ type: 2 }) },
+  { caption: '综合罗盘', asset: 'tool_compass', path: routes.compass.build() },
+  { caption: '六壬神盘', asset: 'tool_liur', path: routes.liuren.build() },
 ];
 
 const REFERENCE: readonly Tool[] = [
-  { caption: '老黄历', asset: 'tool_calendar', path: '/tools/calendar' },
-  { caption: '六十四卦', asset: 'tool_gua', path: '/tools/gua' },
-  { caption: '公/农历转换', asset: 'tool_lunar', path: '/tools/dateChange' },
-  { caption: '真太阳时', asset: 'tool_sun', path: '/tools/trueTime' },
+  { caption: '老黄历', asset: 'tool_calendar', path: routes.calendar.build() },
+  { caption: '六十四卦', asset: 'tool_gua', path: routes.guaList.build() },
+  { caption: '公/农历转换', asset: 'tool_lunar', path: routes.dateChange.build() },
+  { caption: '真太阳时', asset: 'tool_sun', path: routes.trueTime.build() },
 ];
 
 function IconButton({ tool }: { tool: Tool }) {

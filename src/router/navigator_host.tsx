@@ -278,6 +278,8 @@ interface EntryViewProps {
   entry: Entry;
   nav: NavigatorCore<EntryPayload>;
   className: string;
+  /** in, entering, out or still: browser tests wait on it instead of on the transition's length */
+  state: string;
   hidden: boolean;
   leaving: boolean;
   isTop: boolean;
@@ -297,7 +299,7 @@ interface Drag {
   active: boolean;
 }
 
-function EntryView({ entry, nav, className, hidden, leaving, isTop, swipeable, onDrag }: EntryViewProps) {
+function EntryView({ entry, nav, className, state, hidden, leaving, isTop, swipeable, onDrag }: EntryViewProps) {
   const ctx = useMemo<EntryCtx>(
     () => ({ key: entry.key, kind: entry.kind, close: (r) => nav.close(entry.key, r) }),
     [entry.key, entry.kind, nav],
@@ -370,6 +372,8 @@ function EntryView({ entry, nav, className, hidden, leaving, isTop, swipeable, o
       aria-hidden={hidden ? true : undefined}
       inert={hidden || leaving ? true : undefined}
       data-entry={entry.name ?? entry.kind}
+      data-kind={entry.kind}
+      data-state={state}
       data-top={isTop ? '1' : undefined}
       {...touch}
       onTouchCancel={touch.onTouchEnd}
@@ -470,6 +474,7 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: NavigatorCore<Entr
             entry={x.entry}
             nav={nav}
             className={cls}
+            state={x.state}
             hidden={hidden}
             leaving={x.state === 'out'}
             isTop={isTop}

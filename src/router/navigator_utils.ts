@@ -1,10 +1,10 @@
 // The helpers through which every page navigates: by path through the route table, or plain entries
 // (pages without a route, bottom sheets, popups) through open().
 import type { ReactNode } from 'react';
-import { SpUtil } from '../utils/sp_util';
+import { authToken } from '../utils/session';
 import { loginTarget, NavigatorCore, type EntryKind } from './navigator';
-import { resolveRoute, buildPath } from './route_parser';
-import { configureRoutes, Routes, type RouteRow } from './routes';
+import { resolveRoute } from './route_parser';
+import { configureRoutes, routes, type RouteRow } from './routes';
 
 export type CloseFn<T = unknown> = (result?: T) => void;
 
@@ -15,9 +15,15 @@ export type EntryPayload =
 /** The app's one stack; the host renders it. */
 export const appNavigator = new NavigatorCore<EntryPayload>();
 
-let table = configureRoutes();
+// Empty until start-up installs the page loads (page_loads.ts), so this module imports no page.
+let table: ReadonlyMap<string, RouteRow> = new Map();
 
-/** Tests and later start-up code: swap the table. */
+/** Start-up: the app's table. */
+export function installRouteTable(t: ReadonlyMap<string, RouteRow>): void {
+  table = t;
+}
+
+/** Tests: a table of just these rows. */
 export function setRouteTable(rows: readonly RouteRow[]): void {
   table = configureRoutes(rows);
 }
@@ -31,6 +37,10 @@ function openPath<T>(path: string, replace: boolean): Promise<T | undefined> | n
   const r = resolveRoute(table, path);
   if (!r.ok) {
     console.warn(`navigation: ${r.reason}`);
+    return null;
+  }
+  if (!r.spec.load) {
+    console.warn(`navigation: page not built yet: ${r.path}`);
     return null;
   }
   const payload: EntryPayload = { type: 'route', path: r.path, row: r.spec, props: r.props, address: path };
@@ -50,7 +60,7 @@ export const NavigatorUtils = {
   /** Opens a path; with needLogin and no stored token the login page opens instead. */
   push(path: string, opts: { needLogin?: boolean; replace?: boolean } = {}): void {
     unfocus();
-    const target = loginTarget(path, opts.needLogin ?? false, SpUtil.getString('auth_token'));
+    const target = loginTarget(path, opts.needLogin ?? false, authToken());
     void openPath(target, opts.replace ?? false);
   },
 
@@ -93,7 +103,7 @@ export const NavigatorUtils = {
 
   /** The in-app web page with a title and an address. */
   goWebViewPage(title: string, url: string): void {
-    NavigatorUtils.push(buildPath(Routes.webViewPage, { title, url }));
+    NavigatorUtils.push(routes.webViewPage.build({ title, url }));
   },
 
   /** A plain page, a bottom sheet or a popup without a route; answers what it closes with. */

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { buildPath, parsePath, resolveRoute, RouteQuery } from './route_parser';
-import { allPaths, configureRoutes, paramRules, Routes, type RouteRow } from './routes';
+import { allRoutes, configureRoutes, routes, type RouteRow } from './routes';
 
 const load = () => Promise.resolve({ default: () => null });
+const allPaths = allRoutes.map((r) => r.path);
 // A table with every path of the app, as it is once all pages have landed.
 const full = configureRoutes(allPaths.map((path): RouteRow => ({ path, load })));
 
@@ -42,9 +43,8 @@ describe('route table', () => {
   it('has every path once, and a field for the named ones', () => {
     expect(allPaths).toHaveLength(52);
     expect(new Set(allPaths).size).toBe(52);
-    expect(Object.keys(Routes)).toHaveLength(28);
-    for (const p of Object.values(Routes)) expect(allPaths).toContain(p);
-    for (const p of Object.keys(paramRules)) expect(allPaths).toContain(p);
+    expect(Object.keys(routes)).toHaveLength(52);
+    for (const r of Object.values(routes)) expect(allPaths).toContain(r.path);
   });
 
   it.each<[string, object | null]>([
@@ -110,7 +110,7 @@ describe('route table', () => {
 
 describe('buildPath', () => {
   it('encodes values and round-trips through the parser', () => {
-    const p = buildPath(Routes.webViewPage, { title: 'A&B C', url: 'http://h/p?a=1&b=/2' });
+    const p = buildPath(routes.webViewPage.path, { title: 'A&B C', url: 'http://h/p?a=1&b=/2' });
     expect(p).toBe('/webview?title=A%26B%20C&url=http%3A%2F%2Fh%2Fp%3Fa%3D1%26b%3D%2F2');
     expect(open(p)).toEqual({ title: 'A&B C', url: 'http://h/p?a=1&b=/2' });
     expect(buildPath('/address/list', { back: true, id: null })).toBe('/address/list?back');
@@ -121,5 +121,30 @@ describe('buildPath', () => {
     expect(q.int('id')).toBe(3);
     expect(q.all('id')).toEqual(['3', '4']);
     expect(q.textOpt('none')).toBeNull();
+  });
+});
+
+describe('route records', () => {
+  it.each<[string, string, object]>([
+    ['/webview', routes.webViewPage.build({ title: 'A&B C', url: 'http://h/p?a=1&b=/2' }), { title: 'A&B C', url: 'http://h/p?a=1&b=/2' }],
+    [
+      '/bazi/result',
+      routes.baziResult.build({ name: '张 三', birthday: '1990-05-01 08:30', trueTime: '1990-05-01 08:16:30', sex: 0, sect: 1 }),
+      { name: '张 三', birthday: '1990-05-01 08:30', trueTime: '1990-05-01 08:16:30', sex: 0, sect: 1 },
+    ],
+    ['/tool/input', routes.inputPage.build({ type: 2, pid: null }), { type: 2, pid: null }],
+    ['/address/list', routes.addressList.build({ back: true }), { back: true }],
+    ['/address/list', routes.addressList.build({ back: false }), { back: false }],
+    ['/payment', routes.paymentPage.build({ oid: 3, type: 1, price: 29.8 }), { oid: 3, type: 1, price: 29.8 }],
+    ['/master/search', routes.masterSearch.build({ keyword: '婚姻&事业=?' }), { keyword: '婚姻&事业=?' }],
+    ['/tools/calendar', routes.calendar.build(), {}],
+  ])('%s: what build writes, the reader reads back', (path, built, props) => {
+    expect(built.startsWith(path)).toBe(true);
+    expect(open(built)).toEqual(props);
+  });
+
+  it('encodes every value, so no value can add a key', () => {
+    expect(routes.guaDetail.build({ code: '111&id=2' })).toBe('/tools/guaDetail?code=111%26id%3D2');
+    expect(routes.inputPage.build({ type: 1, pid: 7 })).toBe('/tool/input?type=1&pid=7');
   });
 });

@@ -2,14 +2,14 @@
 // square picture; a tap opens the article.
 import type { Article } from '../../model/app_model';
 import { Colours } from '../../data/colors';
-import { Routes } from '../../router/routes';
+import { routes } from '../../router/routes';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Icon } from '../../widgets/icon';
 import { LoadImage } from '../../widgets/load_image';
 import styles from './article_widget.module.css';
 
 export function openArticle(article: Pick<Article, 'id'>): void {
-  NavigatorUtils.push(`${Routes.articleDetail}?id=${article.id ?? 0}`);
+  NavigatorUtils.push(routes.articleDetail.build({ id: article.id ?? 0 }));
 }
 
 export function ArticleWidget({ article }: { article: Article }) {

@@ -4,6 +4,7 @@ import { Fragment, useEffect, useState } from 'react';
 import type { Article } from '../../model/app_model';
 import { Repository } from '../../net/repository';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { routes } from '../../router/routes';
 import { ActionButton } from '../../widgets/action_button';
 import { ItemCard } from '../../widgets/item_card';
 import { LoadImage } from '../../widgets/load_image';
@@ -42,7 +43,7 @@ export function ArticleBox({ load }: { load?: () => Promise<Article[]> }) {
   }, [load]);
 
   return (
-    <ItemCard title="青岚讲堂" trailing={<ActionButton text="查看更多" onTap={() => NavigatorUtils.push('/article/list')} width={240} height={80} />}>
+    <ItemCard title="青岚讲堂" trailing={<ActionButton text="查看更多" onTap={() => NavigatorUtils.push(routes.articleList.build())} width={240} height={80} />}>
       <div data-testid="article-box" data-count={articles.length}>
         {articles.length === 0
           ? [0, 1, 2, 3, 4].map(skeleton)

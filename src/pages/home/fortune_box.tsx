@@ -1,6 +1,6 @@
 // The fortune card of the home tab: without a chart an invitation to enter birth data; with one, the
 // chart card, whose code (the palace wheel) loads only then.
-import { Routes } from '../../router/routes';
+import { routes } from '../../router/routes';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { SmallButton } from '../../widgets/small_button';
 import { LoadAssetImage } from '../../widgets/load_image';
@@ -19,7 +19,7 @@ function Invitation() {
         <div className={styles.emptyText}>
           <span className={styles.emptyTitle}>开启你的命盘</span>
           <span className={styles.emptySub}>紫微斗数 让你更了解自己</span>
-          <SmallButton onTap={() => NavigatorUtils.push(Routes.userBirth, { needLogin: true })} className={styles.emptyButton}>
+          <SmallButton onTap={() => NavigatorUtils.push(routes.userBirth.build({ newer: false }), { needLogin: true })} className={styles.emptyButton}>
             完善资料
           </SmallButton>
         </div>

@@ -4,6 +4,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Icon } from '../../widgets/icon';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { routes } from '../../router/routes';
 import { TextUtil } from '../../utils/text_util';
 import { dayYiJi, loadDayYiJi, timeTianShen, type DayYiJi } from '../../utils/almanac_core';
 import { CalendarTool } from '../../tools/calendar_tool';
@@ -129,7 +130,7 @@ export function LunarWidget({ isScrolled, onShare }: LunarWidgetProps) {
           role="link"
           data-testid="lunar-card"
           onClick={() => {
-            if (!isScrolled) NavigatorUtils.push('/tools/calendar');
+            if (!isScrolled) NavigatorUtils.push(routes.calendar.build());
           }}
         >
           <div className={styles.top}>
@@ -165,11 +166,11 @@ export function LunarWidget({ isScrolled, onShare }: LunarWidgetProps) {
         <div className={styles.quickBar}>
           <div className={styles.quickCard}>
             <img src={masterPic} alt="" style={{ width: u(110) }} />
-            {_quickLink('找师傅', '一对一专业咨询', () => NavigatorUtils.push('/match/first'))}
+            {_quickLink('找师傅', '一对一专业咨询', () => NavigatorUtils.push(routes.matchFirst.build()))}
             <Icon code={0xe638} size={50} color="#999999" />
             <span style={{ width: u(20) }} />
             <img src={questionPic} alt="" style={{ width: u(110) }} />
-            {_quickLink('快速提问', `已有${TextUtil.formatDigitUnit(v.count)}次问答`, () => NavigatorUtils.push('/question/list'))}
+            {_quickLink('快速提问', `已有${TextUtil.formatDigitUnit(v.count)}次问答`, () => NavigatorUtils.push(routes.questionList.build()))}
             <Icon code={0xe638} size={50} color="#999999" />
           </div>
           <div className={styles.services}>

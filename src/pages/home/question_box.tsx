@@ -6,6 +6,7 @@ import type { Question } from '../../model/common_model';
 import { hotQuestion } from '../../net/common_service';
 import { Repository } from '../../net/repository';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { routes } from '../../router/routes';
 import { TextUtil } from '../../utils/text_util';
 import { ActionButton } from '../../widgets/action_button';
 import { Icon } from '../../widgets/icon';
@@ -69,7 +70,7 @@ export function QuestionBox({ cached, fresh }: QuestionBoxProps) {
               </div>
             ))}
             <div className={styles.more}>
-              <ActionButton text="我也想问" color={Colours.primary} onTap={() => NavigatorUtils.push('/question/list')} width={300} height={80} />
+              <ActionButton text="我也想问" color={Colours.primary} onTap={() => NavigatorUtils.push(routes.questionList.build())} width={300} height={80} />
             </div>
           </>
         )}

@@ -12,8 +12,7 @@ import { WechatUtil } from '../../utils/wechat_util';
 import { Toast } from '../../utils/toast';
 import { BadgeEvent, eventBus } from '../../events/event_bus';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { Routes } from '../../router/routes';
-import { buildPath } from '../../router/route_parser';
+import { routes } from '../../router/routes';
 import { PaymentController, type PaymentDeps } from './payment_controller';
 import { amountText, METHOD_ROWS, PayTexts, type MethodRow } from './payment_logic';
 import { toCents } from '../../utils/money';
@@ -39,7 +38,7 @@ function pageDeps(): PaymentDeps {
     },
     toast: { show: (t) => Toast.show(t), loading: () => Toast.loading(), cancel: () => Toast.cancelToast() },
     fireBadge: (d) => eventBus.fire(new BadgeEvent(d)),
-    openResult: (oid, type) => NavigatorUtils.push(buildPath(Routes.paySuccess, { oid, type }), { replace: true }),
+    openResult: (oid, type) => NavigatorUtils.push(routes.paySuccess.build({ oid, type }), { replace: true }),
     log: (line) => console.log(line),
   };
 }

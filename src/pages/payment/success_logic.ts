@@ -1,7 +1,6 @@
 // Pure rules of the payment result page: reading the "/pay/info" summary, what the page states, and where
 // "查看订单" leads.
-import { buildPath } from '../../router/route_parser';
-import { Routes } from '../../router/routes';
+import { routes } from '../../router/routes';
 
 export interface PayInfo {
   price: number;
@@ -70,7 +69,7 @@ export function resultState(info: PayInfo | null, failed: boolean): ResultState 
  */
 export function orderTarget(type: number, oid: number, state: ResultState): string | null {
   // the payment types: 1 a consultation booking, 0 a shop order
-  if (type === 1) return buildPath(Routes.consultRecord, { status: state === 'unpaid' ? 1 : 2 });
-  if (type === 0) return buildPath(Routes.orderDetail, { oid });
+  if (type === 1) return routes.consultRecord.build({ status: state === 'unpaid' ? 1 : 2 });
+  if (type === 0) return routes.orderDetail.build({ oid });
   return null;
 }

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties, type PointerE
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { Icon } from '../../../widgets/icon';
 import { NavigatorUtils } from '../../../router/navigator_utils';
-import { Routes } from '../../../router/routes';
+import { routes } from '../../../router/routes';
 import { SpUtil } from '../../../utils/sp_util';
 import { headingSource } from '../../../platform/heading';
 import { fu, u } from '../../../data/units';
@@ -107,7 +107,7 @@ export default function CompassPage() {
   };
 
   const openChooser = () => {
-    NavigatorUtils.pushResult<string>(`${Routes.compassChange}?compass=${encodeURIComponent(picture)}`, (face) => {
+    NavigatorUtils.pushResult<string>(routes.compassChange.build({ compass: picture }), (face) => {
       if (typeof face !== 'string' || face === picture) return;
       void SpUtil.putString(FACE_PREF, face);
       setPicture(face);

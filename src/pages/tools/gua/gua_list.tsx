@@ -1,7 +1,7 @@
 // 易经六十四卦: the 64 hexagrams in King Wen order, four to a row; a tile opens the hexagram.
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { NavigatorUtils } from '../../../router/navigator_utils';
-import { Routes } from '../../../router/routes';
+import { routes } from '../../../router/routes';
 import { GuaUtils } from '../../../utils/gua_utils';
 import { guaPicture } from './gua_assets';
 import styles from './gua.module.css';
@@ -12,7 +12,7 @@ function _generateList() {
       type="button"
       key={code}
       className={styles.tile}
-      onClick={() => NavigatorUtils.push(`${Routes.guaDetail}?code=${code}`)}
+      onClick={() => NavigatorUtils.push(routes.guaDetail.build({ code }))}
     >
       <span className={styles.picture}>
         <img src={guaPicture(code)} alt="" draggable={false} />

@@ -5,6 +5,7 @@ import { PageScaffold } from '../../../widgets/page_scaffold';
 import { Icon } from '../../../widgets/icon';
 import { SmallButton } from '../../../widgets/small_button';
 import { NavigatorUtils } from '../../../router/navigator_utils';
+import { routes } from '../../../router/routes';
 import { Toast } from '../../../utils/toast';
 import { LiuRen } from '../../../model/gua_model';
 import { u } from '../../../data/units';
@@ -54,7 +55,7 @@ export default function LiurenPage() {
   const nameText = useRef('');
 
   const openRecords = () => {
-    NavigatorUtils.pushResult<LiuRen>('/tools/liurenRecord', (picked) => {
+    NavigatorUtils.pushResult<LiuRen>(routes.liurenRecord.build(), (picked) => {
       if (!(picked instanceof LiuRen)) return;
       setBoard(cloneBoard(picked));
       setGeneration((g) => g + 1);

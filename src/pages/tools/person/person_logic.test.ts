@@ -51,13 +51,15 @@ describe('chart path', () => {
   it('opens BaZi with sect 1 and the true solar time at the longitude', () => {
     const path = chartPath(p, 116.4, 1);
     // 116.4° E is 14 minutes 24 s behind Beijing time; the equation of time of 1 May adds about 2:54
-    expect(path).toBe(`/bazi/result?name=${encodeURIComponent('张 三')}&birthday=1990-05-01 08:30&trueTime=${trueTimeOf(p.birth, 116.4)}&sex=0&sect=1`);
+    // every value is encoded, the birth time's space and colons too
+    const enc = encodeURIComponent;
+    expect(path).toBe(`/bazi/result?name=${enc('张 三')}&birthday=${enc('1990-05-01 08:30')}&trueTime=${enc(trueTimeOf(p.birth, 116.4)!)}&sex=0&sect=1`);
     expect(trueTimeOf(p.birth, 116.4)).toMatch(/^1990-05-01 08:1\d:\d\d$/);
   });
 
   it('opens Ziwei with the person’s sect and split, and the clock time without a longitude', () => {
     expect(chartPath(p, null, 2)).toBe(
-      `/ziwei/result?name=${encodeURIComponent('张 三')}&birthday=1990-05-01 08:30&trueTime=1990-05-01 08:30&sex=0&sect=2&split=3`,
+      `/ziwei/result?name=${encodeURIComponent('张 三')}&birthday=1990-05-01%2008%3A30&trueTime=1990-05-01%2008%3A30&sex=0&sect=2&split=3`,
     );
     expect(chartPath(p, null, 3)).toBeNull();
   });

@@ -3,24 +3,16 @@
 import { PersonInfo } from '../../../model/app_model';
 import { TrueTime } from '../../../tools/true_time';
 import { DateUtil } from '../../../utils/date_util';
-import { SpUtil } from '../../../utils/sp_util';
-import { TextUtil } from '../../../utils/text_util';
+import { routes } from '../../../router/routes';
+import { guestKey, isLoggedIn } from '../../../utils/session';
 import { ChangeNotifier } from '../../../utils/change_notifier';
-
-export const DEVICE_KEY = 'user_device_id';
 
 /**
  * Null when a login token is stored (the requests then carry the token); otherwise this device's
  * guest key, made and stored on first use.
  */
 export function getUserKey(): string | null {
-  if (SpUtil.getString('auth_token') !== '') return null;
-  let key = SpUtil.getString(DEVICE_KEY);
-  if (key === '') {
-    key = TextUtil.randomStr(15);
-    void SpUtil.putString(DEVICE_KEY, key);
-  }
-  return key;
+  return isLoggedIn() ? null : guestKey();
 }
 
 /** The form's name rule: 1 to 6 characters once trimmed (the name is kept as typed). */
@@ -52,9 +44,9 @@ export interface ChartPerson {
 export function chartPath(p: ChartPerson, lng: number | null | undefined, type: number): string | null {
   const tt = trueTimeOf(p.birth, lng);
   if (tt === null) return null;
-  const query = `name=${encodeURIComponent(p.name)}&birthday=${p.birth}&trueTime=${tt}&sex=${p.sex}`;
-  if (type === 1) return `/bazi/result?${query}&sect=1`;
-  if (type === 2) return `/ziwei/result?${query}&sect=${p.sect}&split=${p.split}`;
+  const base = { name: p.name, birthday: p.birth, trueTime: tt, sex: p.sex };
+  if (type === 1) return routes.baziResult.build({ ...base, sect: 1 });
+  if (type === 2) return routes.ziWeiResult.build({ ...base, sect: p.sect, split: p.split });
   return null;
 }
 

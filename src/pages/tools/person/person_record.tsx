@@ -6,6 +6,7 @@ import { PersonEvent, useEvent } from '../../../events/event_bus';
 import { PersonInfo } from '../../../model/app_model';
 import { personDelete, personRecords } from '../../../net/tool_service';
 import { NavigatorUtils } from '../../../router/navigator_utils';
+import { routes } from '../../../router/routes';
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { Toast } from '../../../utils/toast';
 import { Icon } from '../../../widgets/icon';
@@ -34,7 +35,7 @@ export default function PersonRecord({ type }: { type: number }) {
     if (person instanceof PersonInfo) list.onPersonEvent(person, e.isUpdate);
   });
 
-  const input = `/tool/input?type=${type}`;
+  const input = routes.inputPage.build({ type, pid: null });
   const current = list.current;
 
   const toResult = (p: PersonInfo) => {
@@ -91,7 +92,7 @@ export default function PersonRecord({ type }: { type: number }) {
             color="#5B778A"
             size={50}
             onTap={() => {
-              if (current?.id != null) NavigatorUtils.push(`${input}&pid=${current.id}`);
+              if (current?.id != null) NavigatorUtils.push(routes.inputPage.build({ type, pid: current.id }));
             }}
           />
           <BottomButton label="删除" code={0xe60f} color="#2E2E2E" size={50} onTap={remove} />

@@ -4,12 +4,12 @@ import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { fu, u } from '../../../data/units';
 import { AppStyle } from '../../../data/styles';
 import { CommonComment } from '../../../model/app_model';
-import { User } from '../../../model/user_model';
 import type { ZiweiResult } from '../../../model/ziwei_model';
 import { addComment, commentList, likeComment } from '../../../net/common_service';
 import { singleExplain } from '../../../net/tool_service';
 import { NavigatorUtils } from '../../../router/navigator_utils';
-import { SpUtil } from '../../../utils/sp_util';
+import { routes } from '../../../router/routes';
+import { currentUser, isLoggedIn } from '../../../utils/session';
 import { StarUtil } from '../../../utils/star_util';
 import { Toast } from '../../../utils/toast';
 import { Icon } from '../../../widgets/icon';
@@ -21,16 +21,6 @@ import { ToolBox } from '../tool_views';
 import { COMMENT_PAGE_SIZE, avatarUrl, paragraphs } from './explain_logic';
 
 const MAX_COMMENT = 100;
-
-function storedUser(): User | null {
-  const o = SpUtil.getObject('user_info');
-  if (!o) return null;
-  try {
-    return User.fromJson(o);
-  } catch {
-    return null;
-  }
-}
 
 function replyId(reply: unknown): number | null {
   if (typeof reply !== 'object' || reply === null) return null;
@@ -115,8 +105,8 @@ export default function DiscussPage({ id }: { id: number }) {
   };
 
   const post = async () => {
-    if (SpUtil.getString('auth_token') === '') {
-      NavigatorUtils.push('/user/login');
+    if (!isLoggedIn()) {
+      NavigatorUtils.push(routes.login.build());
       return;
     }
     const typed = text;
@@ -135,7 +125,7 @@ export default function DiscussPage({ id }: { id: number }) {
     }
     Toast.cancelToast();
     input.current?.blur();
-    const user = storedUser();
+    const user = currentUser();
     if (user) {
       const c = new CommonComment(replyId(reply) ?? -Date.now(), typed, 0, user.username, user.avatar);
       setComments((list) => [c, ...list]);

@@ -5,6 +5,7 @@ import { fu, u } from '../../../data/units';
 import type { ZiweiResult } from '../../../model/ziwei_model';
 import { ziweiResultExplain } from '../../../net/tool_service';
 import { NavigatorUtils } from '../../../router/navigator_utils';
+import { routes } from '../../../router/routes';
 import { StarUtil } from '../../../utils/star_util';
 import { Icon } from '../../../widgets/icon';
 import { LoadAssetImage } from '../../../widgets/load_image';
@@ -59,7 +60,7 @@ export default function MoreExplain({ gongs, stars }: { gongs: string; stars: st
           {consulting}人正在咨询
         </div>
       </div>
-      <SmallButton onTap={() => NavigatorUtils.push('/master/list')} width={260} height={100}>
+      <SmallButton onTap={() => NavigatorUtils.push(routes.masterList.build({ tab: 0 }))} width={260} height={100}>
         <span style={{ color: '#fff', fontSize: fu(40) }}>立即咨询</span>
       </SmallButton>
     </div>
@@ -77,7 +78,7 @@ function ReadingCard({ reading: r }: { reading: ZiweiResult }) {
     <div
       role="button"
       data-testid={`reading-${r.id}`}
-      onClick={() => NavigatorUtils.push(`/ziwei/discuss?id=${r.id}`)}
+      onClick={() => NavigatorUtils.push(routes.ziWeiDiscuss.build({ id: r.id }))}
       style={{ marginTop: u(30), cursor: 'pointer' }}
     >
       <ToolBox padding={`${u(40)} ${u(45)}`}>

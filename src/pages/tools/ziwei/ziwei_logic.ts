@@ -3,6 +3,7 @@
 // decade list and the path of the further readings. No React here, so it runs under Node.
 import type { CalendarInfo } from '../../../tools/calendar_tool';
 import type { Gong, Star, Ziwei } from '../../../model/ziwei_model';
+import { routes } from '../../../router/routes';
 import { StarUtil } from '../../../utils/star_util';
 import { mod } from '../../../utils/math_util';
 
@@ -211,5 +212,5 @@ export function explainPath(z: Ziwei | null): string | null {
       stars.push(s.name ?? '');
     }
   }
-  return `/ziwei/explain?gongs=${gongs.join('_')}&stars=${encodeURIComponent(stars.join('_'))}`;
+  return routes.ziWeiExplain.build({ gongs: gongs.join('_'), stars: stars.join('_') });
 }

@@ -1,0 +1,70 @@
+// The lazy page loads, installed by main.tsx at start-up: the only module that names every page, so the
+// route records stay free of page imports. A page that lands adds its load here and leaves the "not built" list.
+import { installRouteTable } from './navigator_utils';
+import { appRouteTable, pageLoad, routes, type RouteRow } from './routes';
+
+export const pageLoads: readonly RouteRow[] = [
+  pageLoad(routes.webViewPage, () => import('../pages/webview_page')),
+  pageLoad(routes.dateChange, () => import('../pages/tools/date/date_change')),
+  pageLoad(routes.trueTime, () => import('../pages/tools/date/time_convert')),
+  pageLoad(routes.compass, () => import('../pages/tools/compass/compass_page')),
+  pageLoad(routes.compassChange, () => import('../pages/tools/compass/compass_change')),
+  pageLoad(routes.calendar, () => import('../pages/tools/calendar/calendar_page')),
+  pageLoad(routes.guaList, () => import('../pages/tools/gua/gua_list')),
+  pageLoad(routes.guaDivination, () => import('../pages/tools/gua/divination_page')),
+  pageLoad(routes.liuren, () => import('../pages/tools/liuren/liuren_page')),
+  pageLoad(routes.liurenRecord, () => import('../pages/tools/liuren/liuren_record')),
+  pageLoad(routes.guaDetail, () => import('../pages/tools/gua/gua_detail')),
+  pageLoad(routes.inputPage, () => import('../pages/tools/person/input_page')),
+  pageLoad(routes.personRecord, () => import('../pages/tools/person/person_record')),
+  pageLoad(routes.ziWeiResult, () => import('../pages/tools/ziwei/ziwei_result')),
+  pageLoad(routes.ziWeiExplain, () => import('../pages/tools/ziwei/more_explain')),
+  pageLoad(routes.ziWeiDiscuss, () => import('../pages/tools/ziwei/discuss_page')),
+  pageLoad(routes.baziResult, () => import('../pages/tools/bazi/bazi_result')),
+  pageLoad(routes.paymentPage, () => import('../pages/payment/payment_page')),
+  pageLoad(routes.paySuccess, () => import('../pages/payment/success_page')),
+  pageLoad(routes.login, () => import('../pages/user/login_page')),
+  pageLoad(routes.country, () => import('../pages/country/country_select')),
+  pageLoad(routes.userBirth, () => import('../pages/user/birth_page')),
+  pageLoad(routes.setting, () => import('../pages/user/setting_page')),
+  pageLoad(routes.account, () => import('../pages/user/account_page')),
+  pageLoad(routes.password, () => import('../pages/user/password_page')),
+  pageLoad(routes.accountCancellation, () => import('../pages/user/cancellation_page')),
+];
+
+/**
+ * Registered before their page lands: opening one opens nothing and logs. Every route is either loaded above
+ * or listed here (a test checks it); the list itself is not needed at run time.
+ */
+export const notBuiltYet: readonly string[] = [
+  '/match/first',
+  '/match/step',
+  '/master/search',
+  '/question/list',
+  '/question/master',
+  '/article/list',
+  '/article/detail',
+  '/master/list',
+  '/master/detail',
+  '/product/list',
+  '/product/detail',
+  '/product/cart',
+  '/user/profile',
+  '/user/updateProfile',
+  '/record/consult',
+  '/record/order',
+  '/order/detail',
+  '/order/create',
+  '/address/list',
+  '/address/edit',
+  '/reserv/create',
+  '/feedback',
+  '/user/collect',
+  '/comment/publish',
+  '/user/message',
+  '/message/detail',
+];
+
+export function installPageLoads(): void {
+  installRouteTable(appRouteTable(pageLoads));
+}

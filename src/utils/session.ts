@@ -1,0 +1,83 @@
+// The login state and this device's guest key: the only module that names their preference keys.
+import { User } from '../model/user';
+import { SpUtil } from './sp_util';
+import { TextUtil } from './text_util';
+
+const AUTH_TOKEN = 'auth_token';
+const USER_INFO = 'user_info';
+const GUEST_KEY = 'user_device_id';
+const GUEST_KEY_LENGTH = 15;
+
+const authResets: Array<() => void> = [];
+
+/** The stored login token; empty when logged out. */
+export function authToken(): string {
+  return SpUtil.getString(AUTH_TOKEN);
+}
+
+export function isLoggedIn(): boolean {
+  return authToken() !== '';
+}
+
+/** The stored user record, or null when there is none or it does not read as a user. */
+export function currentUser(): User | null {
+  const o = SpUtil.getObject(USER_INFO);
+  if (!o) return null;
+  try {
+    return User.fromJson(o);
+  } catch {
+    return null;
+  }
+}
+
+/** This device's guest key, made and stored on first use. */
+export function guestKey(): string {
+  let key = SpUtil.getString(GUEST_KEY);
+  if (key === '') {
+    key = TextUtil.randomStr(GUEST_KEY_LENGTH);
+    void SpUtil.putString(GUEST_KEY, key);
+  }
+  return key;
+}
+
+/** The guest key if one was ever made (a login sends it so the guest's persons move to the account). */
+export function storedGuestKey(): string | null {
+  return SpUtil.getString(GUEST_KEY) || null;
+}
+
+/** Stores a login: the token and the user both, or neither when a write fails. Answers whether it stored. */
+export function saveLogin(token: string, user: User): boolean {
+  if (token === '') return false;
+  void SpUtil.putString(AUTH_TOKEN, token);
+  void SpUtil.putObject(USER_INFO, user.toMap());
+  if (authToken() === token && SpUtil.getObject(USER_INFO)) return true;
+  void SpUtil.remove(AUTH_TOKEN);
+  void SpUtil.remove(USER_INFO);
+  return false;
+}
+
+/** A refreshed token replaces the stored one; the user record stays. */
+export function renewToken(token: string): void {
+  void SpUtil.putString(AUTH_TOKEN, token);
+}
+
+/** The server no longer knows the token: it goes, the user record stays until a logout. */
+export function forgetToken(): void {
+  void SpUtil.remove(AUTH_TOKEN);
+}
+
+/** The HTTP client registers its reset here, so this module needs no import of it. */
+export function onAuthReset(reset: () => void): void {
+  authResets.push(reset);
+}
+
+/** Ends the login: token and user removed, the client's auth options reset, then LogoutEvent. */
+export function clearLogin(): void {
+  void SpUtil.remove(AUTH_TOKEN);
+  void SpUtil.remove(USER_INFO);
+  for (const reset of authResets) reset();
+  // The bus loads with the first view that listens (the first screen only reads the token); without it nobody listens.
+  import('../events/event_bus')
+    .then(({ eventBus, LogoutEvent }) => eventBus.fire(new LogoutEvent()))
+    .catch(() => undefined);
+}
