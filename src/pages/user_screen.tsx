@@ -2,10 +2,12 @@
 // the user's pages. Kept alive by the shell; follows logins, logouts, profile and count changes on the bus.
 import { useEffect, useState } from 'react';
 import { BadgeEvent, LoginEvent, LogoutEvent, UserUpdateEvent, eventBus } from '../events/event_bus';
-import { Badge, User } from '../model/user_model';
+import { Badge } from '../model/user_model';
+import { User } from '../model/user';
 import { badgeInfo, refreshToken } from '../net/user_service';
 import { NavigatorUtils } from '../router/navigator_utils';
-import { SpUtil } from '../utils/sp_util';
+import { routes } from '../router/routes';
+import { currentUser, storeUser } from '../utils/session';
 import { ActionButton } from '../widgets/action_button';
 import { BouncingButton } from '../widgets/bouncing_button';
 import { BoxWidget } from '../widgets/box_widget';
@@ -24,17 +26,14 @@ import {
 } from './user_screen_logic';
 import styles from './user_screen.module.css';
 
-const USER_INFO = 'user_info';
-
 /** The login at start: a valid stamp, else a token refresh; null stays logged out. */
 async function checkLogin(): Promise<User | null> {
-  const stored = SpUtil.getObject(USER_INFO);
-  if (!stored) return null;
-  const user = User.fromJson(stored);
+  const user = currentUser();
+  if (!user) return null;
   if (loginCheck(user.expired, Date.now()) === 'valid') return user;
   if (!(await refreshToken())) return null;
   user.refresh();
-  void SpUtil.putObject(USER_INFO, user.toMap());
+  storeUser(user);
   return user;
 }
 
@@ -62,13 +61,13 @@ function SectionIcon({ label, icon, count, onTap }: { label: string; icon: numbe
 
 function RecordCard({
   title,
-  path,
+  route,
   shortcuts,
   icons,
   badge,
 }: {
   title: string;
-  path: string;
+  route: typeof routes.consultRecord;
   shortcuts: readonly Shortcut[];
   icons: number[];
   badge: Badge | null;
@@ -78,7 +77,7 @@ function RecordCard({
       <section className={styles.card} aria-label={title}>
         <div className={styles.cardTitle}>
           <span>{title}</span>
-          <ActionButton text="全部" onTap={() => NavigatorUtils.push(path, { needLogin: true })} width={150} height={90} />
+          <ActionButton text="全部" onTap={() => NavigatorUtils.push(route.build({ status: 0 }), { needLogin: true })} width={150} height={90} />
         </div>
         <div className={styles.shortcuts}>
           {shortcuts.map((s, i) => (
@@ -87,7 +86,7 @@ function RecordCard({
               label={s.label}
               icon={icons[i]}
               count={shortcutCount(badge, s)}
-              onTap={() => NavigatorUtils.push(`${path}?status=${s.status}`, { needLogin: true })}
+              onTap={() => NavigatorUtils.push(route.build({ status: s.status }), { needLogin: true })}
             />
           ))}
         </div>
@@ -97,9 +96,9 @@ function RecordCard({
 }
 
 const SERVICES: { label: string; icon: number; open: () => void }[] = [
-  { label: '设置', icon: 0xf0a3, open: () => NavigatorUtils.push('/user/setting', { needLogin: true }) },
-  { label: '收货地址', icon: 0xe633, open: () => NavigatorUtils.push('/address/list', { needLogin: true }) },
-  { label: '收藏', icon: 0xe62a, open: () => NavigatorUtils.push('/user/collect', { needLogin: true }) },
+  { label: '设置', icon: 0xf0a3, open: () => NavigatorUtils.push(routes.setting.build(), { needLogin: true }) },
+  { label: '收货地址', icon: 0xe633, open: () => NavigatorUtils.push(routes.addressList.build({ back: false }), { needLogin: true }) },
+  { label: '收藏', icon: 0xe62a, open: () => NavigatorUtils.push(routes.collect.build(), { needLogin: true }) },
   { label: '客服帮助', icon: 0xe611, open: () => NavigatorUtils.goWebViewPage('客服帮助中心', webHost() + '/customer') },
 ];
 
@@ -153,11 +152,11 @@ export default function UserScreen() {
 
   const openMessages = () => {
     if (badge && badge.message > 0) setBadge(new Badge({ ...badge, message: 0 }));
-    NavigatorUtils.push('/user/message', { needLogin: true });
+    NavigatorUtils.push(routes.userMessage.build(), { needLogin: true });
   };
   const openHeader = () => {
-    if (!user) NavigatorUtils.push('/user/login');
-    else NavigatorUtils.push('/user/profile', { needLogin: true });
+    if (!user) NavigatorUtils.push(routes.login.build());
+    else NavigatorUtils.push(routes.profile.build(), { needLogin: true });
   };
 
   return (
@@ -181,8 +180,8 @@ export default function UserScreen() {
           <span className={styles.name}>{user ? (user.username ?? '') : '未登录'}</span>
         </div>
         <div className={styles.cards}>
-          <RecordCard title="我的咨询" path="/record/consult" shortcuts={CONSULT_SHORTCUTS} icons={CONSULT_ICONS} badge={badge} />
-          <RecordCard title="ridu" path="/record/order" shortcuts={ORDER_SHORTCUTS} icons={ORDER_ICONS} badge={badge} />
+          <RecordCard title="我的咨询" route={routes.consultRecord} shortcuts={CONSULT_SHORTCUTS} icons={CONSULT_ICONS} badge={badge} />
+          <RecordCard title="ridu" route={routes.orderRecord} shortcuts={ORDER_SHORTCUTS} icons={ORDER_ICONS} badge={badge} />
           <BoxWidget shadow padding={0}>
             <section className={styles.services} aria-label="服务">
               <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>

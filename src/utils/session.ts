@@ -1,4 +1,5 @@
 // The login state and this device's guest key: the only module that names their preference keys.
+import { eventBus, LogoutEvent } from '../events/event_bus';
 import { User } from '../model/user';
 import { SpUtil } from './sp_util';
 import { TextUtil } from './text_util';
@@ -56,6 +57,16 @@ export function saveLogin(token: string, user: User): boolean {
   return false;
 }
 
+/** The signed-in user's record changed (a new login period, an edited profile): the token stays. */
+export function storeUser(user: User): void {
+  void SpUtil.putObject(USER_INFO, user.toMap());
+}
+
+/** After a login has taken over the guest's persons, the device starts a new guest key on next use. */
+export function dropGuestKey(): void {
+  void SpUtil.remove(GUEST_KEY);
+}
+
 /** A refreshed token replaces the stored one; the user record stays. */
 export function renewToken(token: string): void {
   void SpUtil.putString(AUTH_TOKEN, token);
@@ -76,8 +87,5 @@ export function clearLogin(): void {
   void SpUtil.remove(AUTH_TOKEN);
   void SpUtil.remove(USER_INFO);
   for (const reset of authResets) reset();
-  // The bus loads with the first view that listens (the first screen only reads the token); without it nobody listens.
-  import('../events/event_bus')
-    .then(({ eventBus, LogoutEvent }) => eventBus.fire(new LogoutEvent()))
-    .catch(() => undefined);
+  eventBus.fire(new LogoutEvent());
 }

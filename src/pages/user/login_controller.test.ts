@@ -1,7 +1,8 @@
 // The login page's state: phone modes, countdown, consent, and the social logins over their answer streams.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnswerStream, type QqAnswer, type WechatAnswer, type WeiboAnswer } from '../../platform/social/types';
-import { LoginResponse, User } from '../../model/user_model';
+import { LoginResponse } from '../../model/user_model';
+import { User } from '../../model/user';
 import { CONSENT_TOAST, LoginController, PHONE_FAILED, SOCIAL_FAILED, type LoginDeps } from './login_controller';
 
 const user = () => User.fromJson({ id: 7, username: '用户7' });

@@ -2,7 +2,8 @@
 // three social logins over their kits' answer streams. Everything outside comes in through LoginDeps.
 import type { QqAnswer, WechatAnswer, WeiboAnswer } from '../../platform/social/types';
 import { describeAnswer, ErrCode } from '../../platform/social/types';
-import type { LoginResponse, User } from '../../model/user_model';
+import type { LoginResponse } from '../../model/user_model';
+import type { User } from '../../model/user';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import {
   DEFAULT_COUNTRY,

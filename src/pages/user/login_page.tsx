@@ -7,7 +7,9 @@ import { sendAuthCode } from '../../net/common_service';
 import { qqLogin, userLogin, wechatLogin, weiboLogin } from '../../net/user_service';
 import { useCloseEntry } from '../../router/navigator_host';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { routes } from '../../router/routes';
 import { QqUtil } from '../../utils/qq_util';
+import { dropGuestKey, storedGuestKey } from '../../utils/session';
 import { SpUtil } from '../../utils/sp_util';
 import { Toast } from '../../utils/toast';
 import { WechatUtil } from '../../utils/wechat_util';
@@ -22,8 +24,6 @@ import { LoginController, type LoginDeps } from './login_controller';
 import { countdownText } from './login_logic';
 import styles from './login_page.module.css';
 
-const GUEST_KEY = 'user_device_id';
-
 function pageDeps(close: () => void): LoginDeps {
   return {
     sendAuthCode,
@@ -34,14 +34,14 @@ function pageDeps(close: () => void): LoginDeps {
     wechat: WechatUtil.instance,
     qq: QqUtil.instance,
     weibo: WeiboUtil.instance,
-    storedGuestKey: () => SpUtil.getString(GUEST_KEY),
-    dropGuestKey: () => void SpUtil.remove(GUEST_KEY),
+    storedGuestKey: () => storedGuestKey() ?? '',
+    dropGuestKey,
     readPref: (k) => SpUtil.getString(k),
     writePref: (k, v) => void SpUtil.putString(k, v),
     fireLogin: (user) => eventBus.fire(new LoginEvent(user)),
     toast: { show: Toast.show, loading: Toast.loading, cancel: Toast.cancelToast },
     close,
-    replaceWithBirth: () => NavigatorUtils.push('/user/birth?newer=1', { replace: true }),
+    replaceWithBirth: () => NavigatorUtils.push(routes.userBirth.build({ newer: true }), { replace: true }),
     log: (line) => console.log(line),
     setInterval: (fn, ms) => setInterval(fn, ms),
     clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
@@ -60,7 +60,7 @@ export default function LoginPage() {
   useSyncExternalStore(c.subscribe, c.getVersion);
   useEffect(() => () => c.dispose(), [c]);
 
-  const pickCountry = () => NavigatorUtils.pushResult<string>('/country', (code) => c.setCountry(String(code)));
+  const pickCountry = () => NavigatorUtils.pushResult<string>(routes.country.build(), (code) => c.setCountry(String(code)));
   const terms = (title: string, path: string) => NavigatorUtils.goWebViewPage(title, webHost() + path);
   const countdown = countdownText(c.countdown);
 

@@ -3,6 +3,7 @@ import { Constants } from '../../data/constants';
 import { settings } from '../../data/settings';
 import { openExternal } from '../../platform/external';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { routes } from '../../router/routes';
 import { Toast } from '../../utils/toast';
 import { BoxWidget } from '../../widgets/box_widget';
 import { CommonButton } from '../../widgets/common_button';
@@ -59,14 +60,14 @@ export default function SettingPage() {
       <div className={styles.scroll}>
         <BoxWidget shadow={false}>
           <div className={styles.card}>
-            <RowWidget label="个人资料" onTap={() => NavigatorUtils.push('/user/profile')} />
+            <RowWidget label="个人资料" onTap={() => NavigatorUtils.push(routes.profile.build())} />
             <div className={styles.line} />
-            <RowWidget label="账号安全" onTap={() => NavigatorUtils.push('/user/account')} />
+            <RowWidget label="账号安全" onTap={() => NavigatorUtils.push(routes.account.build())} />
           </div>
         </BoxWidget>
         <BoxWidget shadow={false}>
           <div className={styles.card}>
-            <RowWidget label="意见反馈" onTap={() => NavigatorUtils.push('/feedback')} />
+            <RowWidget label="意见反馈" onTap={() => NavigatorUtils.push(routes.feedback.build())} />
             <div className={styles.line} />
             <RowWidget label="用户协议" onTap={() => terms('用户协议', '/terms/agreement')} />
             <div className={styles.line} />
