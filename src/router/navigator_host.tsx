@@ -21,7 +21,7 @@ import {
 import { AppExit } from '../platform/app_exit';
 import type { NavEntry, NavigatorCore } from './navigator';
 import { appNavigator, type EntryPayload } from './navigator_utils';
-import type { RouteRow } from './routes';
+import type { BuiltRow } from './routes';
 import { isChunkLoadError, retryPageLoad } from './chunk_retry';
 import css from './navigator_host.module.css';
 
@@ -175,9 +175,9 @@ export function bindHistory(nav: NavigatorCore<EntryPayload>, onExit: () => void
 
 // ---------------------------------------------------------------- rendering
 
-const lazyPages = new Map<RouteRow, LazyExoticComponent<ComponentType<object>>>();
+const lazyPages = new Map<BuiltRow, LazyExoticComponent<ComponentType<object>>>();
 
-function pageOf(row: RouteRow): LazyExoticComponent<ComponentType<object>> {
+function pageOf(row: BuiltRow): LazyExoticComponent<ComponentType<object>> {
   let c = lazyPages.get(row);
   if (!c) {
     c = lazy(row.load as () => Promise<{ default: ComponentType<object> }>);

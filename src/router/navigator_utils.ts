@@ -4,12 +4,12 @@ import type { ReactNode } from 'react';
 import { authToken } from '../utils/session';
 import { loginTarget, NavigatorCore, type EntryKind } from './navigator';
 import { resolveRoute } from './route_parser';
-import { configureRoutes, routes, type RouteRow } from './routes';
+import { configureRoutes, routes, type BuiltRow, type RouteRow } from './routes';
 
 export type CloseFn<T = unknown> = (result?: T) => void;
 
 export type EntryPayload =
-  | { type: 'route'; path: string; row: RouteRow; props: object; /** the path as opened, with its query */ address: string }
+  | { type: 'route'; path: string; row: BuiltRow; props: object; /** the path as opened, with its query */ address: string }
   | { type: 'render'; render: (close: CloseFn) => ReactNode; transition?: 'handover' | 'none' };
 
 /** The app's one stack; the host renders it. */
@@ -39,11 +39,12 @@ function openPath<T>(path: string, replace: boolean): Promise<T | undefined> | n
     console.warn(`navigation: ${r.reason}`);
     return null;
   }
-  if (!r.spec.load) {
+  const row = r.spec;
+  if (!row.load) {
     console.warn(`navigation: page not built yet: ${r.path}`);
     return null;
   }
-  const payload: EntryPayload = { type: 'route', path: r.path, row: r.spec, props: r.props, address: path };
+  const payload: EntryPayload = { type: 'route', path: r.path, row: row as BuiltRow, props: r.props, address: path };
   const opts = { kind: 'page' as const, name: r.path };
   return (replace ? appNavigator.replace<T>(payload, opts) : appNavigator.push<T>(payload, opts)).result;
 }

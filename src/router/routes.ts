@@ -125,6 +125,9 @@ export interface RouteRow {
   params?: (q: RouteQuery) => object | null;
 }
 
+/** A row whose page is built: what an opened route entry carries. */
+export type BuiltRow = RouteRow & { load: () => Promise<PageModule> };
+
 /** The load of one built page, checked against the props its route hands it. */
 export function pageLoad<P extends RouteParams<P>>(r: Route<P>, load: () => Promise<{ default: ComponentType<P> }>): RouteRow {
   return { path: r.path, load: load as () => Promise<PageModule> };
