@@ -12,7 +12,7 @@ import * as order from './order_service';
 import * as master from './master_service';
 import * as consult from './consult_service';
 import { HttpRequest } from './http_request';
-import { cartSelectIds } from '../pages/cart/cart_data';
+import { cartSelectIds } from '../pages/common/cart_selection';
 
 setupStandIn();
 

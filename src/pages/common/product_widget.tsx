@@ -1,0 +1,46 @@
+// The product card of the shop tab and the product list; without a product a grey placeholder.
+import type { Product } from '../../model/app_model';
+import { Colours } from '../../data/colors';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { Routes } from '../../router/routes';
+import { AppText } from '../../widgets/app_text';
+import { LoadImage } from '../../widgets/load_image';
+import { TextUtil } from '../../utils/text_util';
+import styles from './shop_views.module.css';
+
+export function ProductWidget({ product }: { product?: Product | null }) {
+  if (!product) {
+    return (
+      <div className={styles.card} data-testid="product-placeholder" style={{ cursor: 'default' }}>
+        <div className={styles.cardPic} />
+        <div className={styles.cardBody}>
+          <div className={styles.bar} />
+          <div className={styles.bar} style={{ width: '60%' }} />
+        </div>
+      </div>
+    );
+  }
+  const open = () => NavigatorUtils.push(`${Routes.productDetail}?id=${product.id}`);
+  return (
+    <div className={styles.card} role="link" data-testid="product-card" onClick={open}>
+      <div className={styles.cardPic}>
+        <LoadImage url={product.picture ?? ''} width="100%" height="100%" fit="cover" />
+      </div>
+      <div className={styles.cardBody}>
+        <AppText text={product.name ?? ''} maxLines={2} fontSize={38} />
+        <div className={styles.cardPrice}>
+          <AppText
+            text={`￥${TextUtil.priceFormat(product.price)}`}
+            fontSize={44}
+            fontWeight="bold"
+            color={Colours.star}
+            leading={0}
+            maxLines={1}
+            style={{ flex: 1, minWidth: 0 }}
+          />
+          <AppText text={`${product.sold ?? 0}人购买`} fontSize={32} color={Colours.hint} leading={0} maxLines={1} style={{ flex: 'none' }} />
+        </div>
+      </div>
+    </div>
+  );
+}
