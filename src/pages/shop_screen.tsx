@@ -1,6 +1,71 @@
-// The "vu" tab; its content lands with its feature.
-import { TabPlaceholder } from './tab_placeholder';
+// The shop tab: search, cart button, the shop's banners, the notice ticker and up to 20 new products,
+// loaded once per run (the tab shell keeps the page alive).
+import { useEffect, useState } from 'react';
+import type { Product } from '../model/app_model';
+import { Repository } from '../net/repository';
+import { NavigatorUtils } from '../router/navigator_utils';
+import { routes } from '../router/routes';
+import { ActionButton } from '../widgets/action_button';
+import { Icon } from '../widgets/icon';
+import { SearchBox } from '../widgets/search_box';
+import { BannerSwiper } from './common/banner_swiper';
+import { CartIcon } from './common/cart_icon';
+import { ProductWidget } from './common/product_widget';
+import { NoticeMarquee } from './shop/notice_marquee';
+import styles from './shop/shop_screen.module.css';
+
+const openList = () => NavigatorUtils.push(routes.productList.build());
 
 export default function ShopScreen() {
-  return <TabPlaceholder title="vu" />;
+  const [products, setProducts] = useState<Product[] | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    Repository.instance
+      .recommendProduct()
+      .then((list) => {
+        if (alive && list.length) setProducts(list);
+      })
+      .catch(() => {
+        // the placeholder cards stay until the next start
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const cards = products ?? [null, null, null, null];
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <div className={styles.search}>
+          <SearchBox hint="输入吉品名称" onSearch={(keyword) => NavigatorUtils.push(routes.productList.build({ keyword }))} />
+        </div>
+        <CartIcon />
+      </header>
+      <div className={styles.body}>
+        <BannerSwiper height={450} />
+        <div className={styles.noticeRow}>
+          <Icon code={0xe63a} size={50} color="#f96e19" />
+          <NoticeMarquee height={55} />
+        </div>
+        <div className={styles.section}>
+          <div className={styles.title}>
+            <span className={styles.titleText}>热门新品</span>
+            <ActionButton text="查看更多" onTap={openList} width={220} height={100} />
+          </div>
+          <div className={styles.grid}>
+            {cards.map((p, i) => (
+              <div key={p?.id ?? `p${i}`} className={styles.cell}>
+                <ProductWidget product={p} />
+              </div>
+            ))}
+          </div>
+          <div className={styles.more}>
+            <ActionButton text="查看更多" onTap={openList} width={220} height={100} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,81 @@
+// One cart line: its tick for checkout, picture, name, chosen values, price and the quantity stepper
+// (or "库存不足" when the line cannot be bought).
+import { useState } from 'react';
+import type { CartItem } from '../../model/app_model';
+import { updateCartNum } from '../../net/product_service';
+import { TextUtil } from '../../utils/text_util';
+import { Toast } from '../../utils/toast';
+import { AppText } from '../../widgets/app_text';
+import { CheckButton } from '../../widgets/check_button';
+import { LoadImage } from '../../widgets/load_image';
+import { CartSelection } from '../common/cart_selection';
+import { PropWidget } from '../common/prop_widget';
+import { isAvailable, stepperState } from './cart_logic';
+import styles from './cart.module.css';
+
+export const TICK_TOGGLED = 1;
+export const QUANTITY_CHANGED = 2;
+
+export interface CartItemWidgetProps {
+  item: CartItem;
+  onChanged: (id: number, kind: typeof TICK_TOGGLED | typeof QUANTITY_CHANGED) => void;
+  onOpen: (pid: number) => void;
+}
+
+export function CartItemWidget({ item, onChanged, onOpen }: CartItemWidgetProps) {
+  const [, repaint] = useState(0);
+  const ticked = CartSelection.has(item.id);
+  const step = stepperState(item);
+
+  const tick = (on: boolean) => {
+    if (on) CartSelection.add(item.id);
+    else CartSelection.remove(item.id);
+    onChanged(item.id, TICK_TOGGLED);
+    repaint((n) => n + 1);
+  };
+
+  const updateNum = (n: number) => {
+    Toast.loading();
+    updateCartNum({ id: item.id, num: n })
+      .then(() => {
+        Toast.cancelToast();
+        item.quantity = n;
+        onChanged(item.id, QUANTITY_CHANGED);
+        repaint((x) => x + 1);
+      })
+      .catch(() => Toast.cancelToast());
+  };
+
+  return (
+    <div className={styles.line} data-testid="cart-line" data-id={item.id}>
+      <span className={styles.tick}>
+        <CheckButton checked={ticked} size={60} onChanged={tick} />
+      </span>
+      <div className={styles.pic} onClick={() => onOpen(item.pid)}>
+        <LoadImage url={item.picture ?? ''} width="100%" height="100%" />
+      </div>
+      <div className={styles.main}>
+        <AppText text={item.name ?? ''} maxLines={2} fontSize={40} />
+        <PropWidget props={item.prop} />
+        <div className={styles.bottom}>
+          <span className={styles.price}>￥{TextUtil.priceFormat(item.price)}</span>
+          {isAvailable(item) ? (
+            <span className={styles.stepper} role="group" aria-label="数量">
+              <button type="button" className={styles.step} disabled={!step.minus} aria-label="减少" onClick={() => updateNum(item.quantity - 1)}>
+                -
+              </button>
+              <span className={styles.qty} data-testid="quantity">
+                {item.quantity}
+              </span>
+              <button type="button" className={styles.step} disabled={!step.plus} aria-label="增加" onClick={() => updateNum(item.quantity + 1)}>
+                +
+              </button>
+            </span>
+          ) : (
+            <span className={styles.short}>库存不足</span>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

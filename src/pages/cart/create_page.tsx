@@ -1,0 +1,147 @@
+// Checkout: the ticked cart lines, the delivery address (the default one, or one picked from the address
+// book) and a remark become a shop order, which is then paid on the payment page.
+import { useEffect, useRef, useState } from 'react';
+import { BadgeEvent, CartReloadEvent, CartUpdateEvent, eventBus } from '../../events/event_bus';
+import type { CartItem, UserAddress } from '../../model/app_model';
+import { orderCreate, orderProduct } from '../../net/order_service';
+import { addressInfo, defaultAddress } from '../../net/user_service';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { routes } from '../../router/routes';
+import { fromCents } from '../../utils/money';
+import { TextUtil } from '../../utils/text_util';
+import { Toast } from '../../utils/toast';
+import { BoxWidget } from '../../widgets/box_widget';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { SmallButton } from '../../widgets/small_button';
+import { CartSelection, cartSelectIds } from '../common/cart_selection';
+import { linesTotal } from './cart_logic';
+import { AddressWidget, OrderProductWidget } from './order_views';
+import styles from './cart.module.css';
+
+export const NOTE_MAX = 100;
+
+function PriceInfo({ label, cents }: { label: string; cents: number }) {
+  return (
+    <div className={styles.priceInfo}>
+      <span>{label}</span>
+      <span className={styles.priceValue}>￥{TextUtil.priceFormat(fromCents(cents))}</span>
+    </div>
+  );
+}
+
+export default function CreatePage() {
+  const [goods, setGoods] = useState<CartItem[] | null>(null);
+  const [address, setAddress] = useState<UserAddress | null>(null);
+  const [addressLoaded, setAddressLoaded] = useState(false);
+  const [note, setNote] = useState('');
+  const [abort] = useState(() => new AbortController());
+  const alive = useRef(true);
+  const totalCents = goods ? linesTotal(goods) : 0;
+
+  useEffect(() => {
+    alive.current = true;
+    orderProduct([...cartSelectIds])
+      .then((lines) => {
+        if (alive.current) setGoods(lines);
+      })
+      .catch(() => {
+        // no lines: the page stays on its loading view
+      });
+    defaultAddress(abort.signal)
+      .then((a) => {
+        if (!alive.current) return;
+        setAddress(a);
+        setAddressLoaded(true);
+      })
+      .catch(() => {
+        if (alive.current) setAddressLoaded(true);
+      });
+    return () => {
+      alive.current = false;
+      abort.abort();
+    };
+  }, [abort]);
+
+  const pickAddress = () => {
+    NavigatorUtils.pushResult<unknown>(routes.addressList.build({ back: true }), (result) => {
+      const id = typeof result === 'number' ? result : Number.parseInt(String(result), 10);
+      if (!Number.isInteger(id) || !alive.current) return;
+      if (address && address.id === id) return;
+      addressInfo(id, abort.signal)
+        .then((a) => {
+          if (alive.current) setAddress(a);
+        })
+        .catch(() => {
+          // the address shown stays
+        });
+    });
+  };
+
+  const submit = () => {
+    if (!address || address.id === null) return Toast.show('请先设定收货地址');
+    if (cartSelectIds.length === 0) return Toast.show('获取结算商品信息出错');
+    Toast.loading();
+    const price = fromCents(totalCents);
+    orderCreate([...cartSelectIds], address.id, note.trim())
+      .then((oid) => {
+        Toast.cancelToast();
+        CartSelection.clear();
+        eventBus.fire(new CartUpdateEvent());
+        eventBus.fire(new CartReloadEvent());
+        eventBus.fire(new BadgeEvent({ orderUnpaid: 1 }));
+        if (alive.current) NavigatorUtils.push(routes.paymentPage.build({ oid, type: 0, price }), { replace: true });
+      })
+      .catch(() => Toast.show('结算失败'));
+  };
+
+  const bottomBar = (
+    <div className={styles.bar}>
+      <span>合计：</span>
+      <span className={styles.total} data-testid="total">
+        ￥{TextUtil.priceFormat(fromCents(totalCents))}
+      </span>
+      <SmallButton onTap={submit}>
+        <span className={styles.btnText}>提交订单</span>
+      </SmallButton>
+    </div>
+  );
+
+  return (
+    <PageScaffold title="确认订单" bottomBar={bottomBar}>
+      {!goods || !addressLoaded ? (
+        <LoadingWidget />
+      ) : (
+        <div className={styles.page}>
+          <AddressWidget address={address} onTap={pickAddress} />
+          <BoxWidget shadow={false} padding={36}>
+            <div className={styles.heading}>订单信息</div>
+            {goods.map((g) => (
+              <OrderProductWidget key={g.id} item={g} />
+            ))}
+            <div className={styles.heading} style={{ paddingTop: 'calc(var(--u) * 30)' }}>
+              订单备注
+            </div>
+            <textarea
+              className={styles.note}
+              rows={4}
+              maxLength={NOTE_MAX}
+              value={note}
+              aria-label="订单备注"
+              placeholder="选填，如有需要，请输入关于该订单你想要告诉我们的信息"
+              onChange={(e) => setNote(Array.from(e.target.value).slice(0, NOTE_MAX).join(''))}
+            />
+            <div className={styles.counter}>
+              {Array.from(note).length}/{NOTE_MAX}
+            </div>
+          </BoxWidget>
+          <BoxWidget shadow={false} padding={36}>
+            <div className={styles.heading}>支付信息</div>
+            <PriceInfo label="商品金额" cents={totalCents} />
+            <PriceInfo label="运费" cents={0} />
+          </BoxWidget>
+        </div>
+      )}
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,104 @@
+// One shop order in full: delivery contact, goods and amounts, number, state and times; an unpaid order
+// gets a bottom bar leading to payment.
+import { useEffect, useState } from 'react';
+import type { ProductOrder } from '../../model/order_model';
+import { orderDetail } from '../../net/order_service';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { routes } from '../../router/routes';
+import { TextUtil } from '../../utils/text_util';
+import { BoxWidget } from '../../widgets/box_widget';
+import { Icon } from '../../widgets/icon';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { SmallButton } from '../../widgets/small_button';
+import { OrderGoodsWidget } from '../common/order_goods_widget';
+import { OrderStatusText } from '../common/order_status_text';
+import styles from './order.module.css';
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <div className={styles.row}>
+      <span style={{ flex: 'none' }}>{label}</span>
+      <span className={styles.rowValue}>{value}</span>
+    </div>
+  );
+}
+
+export default function OrderDetail({ oid }: { oid: number }) {
+  const [order, setOrder] = useState<ProductOrder | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    orderDetail(oid)
+      .then((o) => {
+        if (alive) setOrder(o);
+      })
+      .catch(() => {
+        // the loading view stays
+      });
+    return () => {
+      alive = false;
+    };
+  }, [oid]);
+
+  const price = order ? `￥${TextUtil.priceFormat(order.price)}` : '';
+  const bottomBar =
+    order && order.status === 0 ? (
+      <div className={styles.bar}>
+        <span>合计：</span>
+        <span className={styles.total}>{price}</span>
+        <SmallButton onTap={() => NavigatorUtils.push(routes.paymentPage.build({ oid: order.id, type: 0, price: order.price }))}>
+          <span className={styles.btnText}>支付</span>
+        </SmallButton>
+      </div>
+    ) : undefined;
+
+  return (
+    <PageScaffold title="订单详情" bottomBar={bottomBar}>
+      {!order ? (
+        <LoadingWidget />
+      ) : (
+        <div className={styles.page}>
+          <BoxWidget shadow={false} padding={36}>
+            <div className={styles.contact}>
+              <span className={styles.pin}>
+                <Icon code={0xe633} size={50} color="#fff" />
+              </span>
+              <div style={{ minWidth: 0 }}>
+                <div className={styles.row} style={{ justifyContent: 'flex-start', gap: 0 }}>
+                  <span style={{ fontWeight: 'bold' }}>{order.contactUser ?? ''} </span>
+                  <span style={{ color: 'var(--c-hint)' }}> {order.contactPhone ?? ''}</span>
+                </div>
+                <div className={styles.info} style={{ padding: 0 }}>
+                  {order.contactAddress ?? ''}
+                </div>
+              </div>
+            </div>
+          </BoxWidget>
+          <BoxWidget shadow={false} padding={36}>
+            <div className={styles.heading}>商品信息</div>
+            {(order.goods ?? []).map((g, i) => (
+              <OrderGoodsWidget key={i} goods={g} onTap={() => NavigatorUtils.push(routes.productDetail.build({ id: g.goodsId }))} />
+            ))}
+            {order.remark && order.remark.trim() !== '' && <Row label="备注" value={order.remark} />}
+            <Row label="商品金额" value={price} />
+            <Row label="运费" value="￥0" />
+            <div className={styles.paidTotal}>
+              实付款<span className={styles.price}>{price}</span>
+            </div>
+          </BoxWidget>
+          <BoxWidget shadow={false} padding={36}>
+            <div className={styles.heading}>订单信息</div>
+            <div className={styles.info}>订单编号：{order.orderSn ?? ''}</div>
+            <div className={styles.info}>
+              订单状态：
+              <OrderStatusText status={order.status} />
+            </div>
+            <div className={styles.info}>下单时间：{order.insertTime ?? ''}</div>
+            {order.status === 2 && <div className={styles.info}>快递单号：{order.postalCode ?? ''}</div>}
+          </BoxWidget>
+        </div>
+      )}
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,38 @@
+// One shop order in the records: number and state, its goods, and "付款" or the tracking number.
+import type { ProductOrder } from '../../model/order_model';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { routes } from '../../router/routes';
+import { TextUtil } from '../../utils/text_util';
+import { BoxWidget } from '../../widgets/box_widget';
+import { OrderGoodsWidget } from '../common/order_goods_widget';
+import { OrderStatusText } from '../common/order_status_text';
+import styles from './order.module.css';
+
+export function OrderWidget({ order }: { order: ProductOrder }) {
+  const openDetail = () => NavigatorUtils.push(routes.orderDetail.build({ oid: order.id }), { needLogin: true });
+  const pay = () => NavigatorUtils.push(routes.paymentPage.build({ oid: order.id, type: 0, price: order.price }), { replace: true });
+  return (
+    <BoxWidget shadow={false} padding={36}>
+      <div data-testid="order-card" data-id={order.id}>
+        <div className={styles.cardHead}>
+          <span>订单号 {order.orderSn ?? ''}</span>
+          <OrderStatusText status={order.status} />
+        </div>
+        <div className={styles.goods} onClick={openDetail} role="link">
+          {(order.goods ?? []).map((g, i) => (
+            <OrderGoodsWidget key={i} goods={g} />
+          ))}
+        </div>
+        <div className={styles.cardFoot}>
+          {order.status === 0 && (
+            <button type="button" className={styles.pay} onClick={pay}>
+              付款
+            </button>
+          )}
+          {order.status === 2 && <span className={styles.postal}>快递单号 {order.postalCode ?? ''}</span>}
+          <span className={styles.paid}>实付款 ￥{TextUtil.priceFormat(order.price)}</span>
+        </div>
+      </div>
+    </BoxWidget>
+  );
+}
