@@ -7,12 +7,12 @@ import { NavigatorUtils, type CloseFn } from '../../router/navigator_utils';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { PickerUtils } from '../../utils/picker_utils';
 import { Toast } from '../../utils/toast';
-import { AppForm, AppTextField, useFormHandle, useTextController } from '../../widgets/app_text_field';
 import { CommonButton } from '../../widgets/common_button';
 import { InputRow } from '../../widgets/input_row';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { TextField } from '../../widgets/form/text_field';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { addressFieldError, regionOf, regionText } from './address_logic';
+import { RequestView, useRequest } from '../../widgets/use_request';
+import { addressFieldError, regionOf, regionText, validateAddress } from './address_logic';
 import styles from './address.module.css';
 
 function DeleteDialog({ close }: { close: CloseFn<boolean> }) {
@@ -33,53 +33,14 @@ function DeleteDialog({ close }: { close: CloseFn<boolean> }) {
 }
 
 export default function AddressEdit({ id }: { id: number | null }) {
-  const [address, setAddress] = useState(() => new UserAddress());
-  const [loading, setLoading] = useState(id !== null);
-  const [isDefault, setIsDefault] = useState(false);
-  const [abort] = useState(() => new AbortController());
-  const region = useTextController('');
-  const { handle, fields } = useFormHandle();
+  const request = useRequest((signal) => (id === null ? Promise.resolve(new UserAddress()) : addressInfo(id, signal)), [id]);
   const alive = useRef(true);
-
   useEffect(() => {
     alive.current = true;
-    if (id !== null) {
-      addressInfo(id, abort.signal)
-        .then((a) => {
-          if (!alive.current) return;
-          setAddress(a);
-          setIsDefault(a.status === 1);
-          region.text = regionText(a);
-          setLoading(false);
-        })
-        .catch(() => {
-          // the loading view stays
-        });
-    }
     return () => {
       alive.current = false;
-      abort.abort();
     };
-  }, [id, abort, region]);
-
-  const pickRegion = () =>
-    PickerUtils.showAddressSelector((picked) => {
-      Object.assign(address, regionOf(picked));
-      region.text = regionText(address);
-    });
-
-  const save = () => {
-    if (!handle.validate()) return;
-    handle.save();
-    Toast.loading();
-    const isNew = id === null;
-    (isNew ? addressCreate(address) : addressUpdate(address))
-      .then(() => {
-        Toast.cancelToast();
-        if (alive.current) NavigatorUtils.goBackWithParams(isNew ? 'created' : 'updated');
-      })
-      .catch(() => Toast.show('保存失败，请稍后再试'));
-  };
+  }, []);
 
   const remove = () => {
     if (id === null) return;
@@ -104,63 +65,76 @@ export default function AddressEdit({ id }: { id: number | null }) {
 
   return (
     <PageScaffold title="添加收货地址" actions={actions}>
-      {loading ? (
-        <LoadingWidget />
-      ) : (
-        <>
-          <AppForm fields={fields}>
-            <div className={styles.form}>
-              <InputRow label="收货人" showArrow={false}>
-                <AppTextField
-                  hint="名字"
-                  initValue={address.name ?? ''}
-                  validator={(v) => addressFieldError('name', v)}
-                  onSaved={(v) => (address.name = v)}
-                />
-              </InputRow>
-              <InputRow label="手机号码" showArrow={false}>
-                <AppTextField
-                  hint="手机号"
-                  keyboard="phone"
-                  initValue={address.tel ?? ''}
-                  validator={(v) => addressFieldError('tel', v)}
-                  onSaved={(v) => (address.tel = v)}
-                />
-              </InputRow>
-              <InputRow label="选择地区" showArrow>
-                <AppTextField hint="省、市、区、街道" readOnly controller={region} onTap={pickRegion} validator={(v) => addressFieldError('region', v)} />
-              </InputRow>
-              <InputRow label="详细地址" showArrow={false}>
-                <AppTextField
-                  hint="小区楼栋/乡村名称"
-                  initValue={address.detail ?? ''}
-                  validator={(v) => addressFieldError('detail', v)}
-                  onSaved={(v) => (address.detail = v)}
-                />
-              </InputRow>
-              <div className={styles.switchRow}>
-                <span>设为默认地址</span>
-                <button
-                  type="button"
-                  role="switch"
-                  aria-checked={isDefault}
-                  aria-label="设为默认地址"
-                  className={styles.switch}
-                  onClick={() => {
-                    address.status = isDefault ? 0 : 1;
-                    setIsDefault(!isDefault);
-                  }}
-                >
-                  <span className={styles.knob} />
-                </button>
-              </div>
-            </div>
-          </AppForm>
-          <div className={styles.save}>
-            <CommonButton value="保存" onTap={save} shadow={false} />
-          </div>
-        </>
-      )}
+      <RequestView request={request}>{(a) => <AddressForm initial={a} isNew={id === null} alive={alive} />}</RequestView>
     </PageScaffold>
+  );
+}
+
+function AddressForm({ initial, isNew, alive }: { initial: UserAddress; isNew: boolean; alive: { current: boolean } }) {
+  // the address being edited: the selector writes its region here, "保存" the typed fields
+  const [address] = useState(() => new UserAddress({ ...initial }));
+  const [name, setName] = useState(initial.name ?? '');
+  const [tel, setTel] = useState(initial.tel ?? '');
+  const [region, setRegion] = useState(() => regionText(initial));
+  const [detail, setDetail] = useState(initial.detail ?? '');
+  const [isDefault, setIsDefault] = useState(initial.status === 1);
+  const [submitted, setSubmitted] = useState(false);
+
+  const pickRegion = () =>
+    PickerUtils.showAddressSelector((picked) => {
+      Object.assign(address, regionOf(picked));
+      setRegion(regionText(address));
+    });
+
+  const save = () => {
+    setSubmitted(true);
+    if (Object.keys(validateAddress({ name, tel, region, detail })).length > 0) return;
+    Object.assign(address, { name, tel, detail });
+    Toast.loading();
+    (isNew ? addressCreate(address) : addressUpdate(address))
+      .then(() => {
+        Toast.cancelToast();
+        if (alive.current) NavigatorUtils.goBackWithParams(isNew ? 'created' : 'updated');
+      })
+      .catch(() => Toast.show('保存失败，请稍后再试'));
+  };
+
+  const field = { variant: 'line' as const, submitted };
+  return (
+    <>
+      <div className={styles.form}>
+        <InputRow label="收货人" showArrow={false}>
+          <TextField {...field} value={name} onChange={setName} hint="名字" validator={(v) => addressFieldError('name', v)} />
+        </InputRow>
+        <InputRow label="手机号码" showArrow={false}>
+          <TextField {...field} value={tel} onChange={setTel} hint="手机号" keyboard="phone" validator={(v) => addressFieldError('tel', v)} />
+        </InputRow>
+        <InputRow label="选择地区" showArrow>
+          <TextField {...field} value={region} hint="省、市、区、街道" onTap={pickRegion} validator={(v) => addressFieldError('region', v)} />
+        </InputRow>
+        <InputRow label="详细地址" showArrow={false}>
+          <TextField {...field} value={detail} onChange={setDetail} hint="小区楼栋/乡村名称" validator={(v) => addressFieldError('detail', v)} />
+        </InputRow>
+        <div className={styles.switchRow}>
+          <span>设为默认地址</span>
+          <button
+            type="button"
+            role="switch"
+            aria-checked={isDefault}
+            aria-label="设为默认地址"
+            className={styles.switch}
+            onClick={() => {
+              address.status = isDefault ? 0 : 1;
+              setIsDefault(!isDefault);
+            }}
+          >
+            <span className={styles.knob} />
+          </button>
+        </div>
+      </div>
+      <div className={styles.save}>
+        <CommonButton value="保存" onTap={save} shadow={false} />
+      </div>
+    </>
   );
 }

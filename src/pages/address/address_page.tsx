@@ -1,44 +1,21 @@
 // The address book: the user's delivery addresses; in pick mode a tap on one closes the page with its id.
-import { useEffect, useRef, useState } from 'react';
-import type { UserAddress } from '../../model/app_model';
+import { useState } from 'react';
 import { userAddressList } from '../../net/user_service';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { CommonButton } from '../../widgets/common_button';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { Icon } from '../../widgets/icon';
-import { LoadingWidget } from '../../widgets/loading_widget';
 import { PageScaffold } from '../../widgets/page_scaffold';
+import { RequestView, useRequest } from '../../widgets/use_request';
 import styles from './address.module.css';
 
 export default function AddressPage({ back }: { back: boolean }) {
-  const [addresses, setAddresses] = useState<UserAddress[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [abort] = useState(() => new AbortController());
-  const alive = useRef(true);
-
-  const load = () => {
-    userAddressList(abort.signal)
-      .then((list) => {
-        if (!alive.current) return;
-        setAddresses(list);
-        setLoading(false);
-      })
-      .catch(() => {
-        // the first load keeps its loading view; a reload keeps the rows
-      });
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    load();
-    return () => {
-      alive.current = false;
-      abort.abort();
-    };
-    // load is stable for the page's life
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [abort]);
+  const request = useRequest((signal) => userAddressList(signal), []);
+  // rows deleted from the form are dropped here without asking the server again
+  const [deleted, setDeleted] = useState<ReadonlySet<number>>(() => new Set());
+  const addresses = request.status === 'done' ? request.data.filter((a) => a.id === null || !deleted.has(a.id)) : [];
+  const load = () => void request.reload();
 
   const add = () =>
     NavigatorUtils.pushResult<string>(routes.addressEdit.build({ id: null }), (r) => {
@@ -47,7 +24,7 @@ export default function AddressPage({ back }: { back: boolean }) {
   const edit = (id: number) =>
     NavigatorUtils.pushResult<string>(routes.addressEdit.build({ id }), (r) => {
       if (r === 'updated') load();
-      else if (r === 'deleted') setAddresses((list) => list.filter((a) => a.id !== id));
+      else if (r === 'deleted') setDeleted((d) => new Set(d).add(id));
     });
 
   const bottomBar = (
@@ -58,8 +35,8 @@ export default function AddressPage({ back }: { back: boolean }) {
 
   return (
     <PageScaffold title="我的收货地址" bottomBar={bottomBar}>
-      {loading ? (
-        <LoadingWidget />
+      {request.status !== 'done' ? (
+        <RequestView request={request}>{() => null}</RequestView>
       ) : addresses.length === 0 ? (
         <EmptyWidget text="暂未设置收货地址" />
       ) : (

@@ -11,6 +11,7 @@ import { fromCents } from '../../utils/money';
 import { TextUtil } from '../../utils/text_util';
 import { Toast } from '../../utils/toast';
 import { BoxWidget } from '../../widgets/box_widget';
+import { TextField } from '../../widgets/form/text_field';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { SmallButton } from '../../widgets/small_button';
@@ -122,18 +123,15 @@ export default function CreatePage() {
             <div className={styles.heading} style={{ paddingTop: 'calc(var(--u) * 30)' }}>
               订单备注
             </div>
-            <textarea
-              className={styles.note}
-              rows={4}
-              maxLength={NOTE_MAX}
+            <TextField
               value={note}
-              aria-label="订单备注"
-              placeholder="选填，如有需要，请输入关于该订单你想要告诉我们的信息"
-              onChange={(e) => setNote(Array.from(e.target.value).slice(0, NOTE_MAX).join(''))}
+              onChange={setNote}
+              label="订单备注"
+              hint="选填，如有需要，请输入关于该订单你想要告诉我们的信息"
+              multiline={4}
+              maxLength={NOTE_MAX}
+              counter
             />
-            <div className={styles.counter}>
-              {Array.from(note).length}/{NOTE_MAX}
-            </div>
           </BoxWidget>
           <BoxWidget shadow={false} padding={36}>
             <div className={styles.heading}>支付信息</div>

@@ -1,16 +1,14 @@
 // One shop order in full: delivery contact, goods and amounts, number, state and times; an unpaid order
 // gets a bottom bar leading to payment.
-import { useEffect, useState } from 'react';
-import type { ProductOrder } from '../../model/order_model';
 import { orderDetail } from '../../net/order_service';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { TextUtil } from '../../utils/text_util';
 import { BoxWidget } from '../../widgets/box_widget';
 import { Icon } from '../../widgets/icon';
-import { LoadingWidget } from '../../widgets/loading_widget';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { SmallButton } from '../../widgets/small_button';
+import { RequestView, useRequest } from '../../widgets/use_request';
 import { OrderGoodsWidget } from '../common/order_goods_widget';
 import { OrderStatusText } from '../common/order_status_text';
 import styles from './order.module.css';
@@ -25,21 +23,8 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 export default function OrderDetail({ oid }: { oid: number }) {
-  const [order, setOrder] = useState<ProductOrder | null>(null);
-
-  useEffect(() => {
-    let alive = true;
-    orderDetail(oid)
-      .then((o) => {
-        if (alive) setOrder(o);
-      })
-      .catch(() => {
-        // the loading view stays
-      });
-    return () => {
-      alive = false;
-    };
-  }, [oid]);
+  const request = useRequest(() => orderDetail(oid), [oid]);
+  const order = request.status === 'done' ? request.data : null;
 
   const price = order ? `￥${TextUtil.priceFormat(order.price)}` : '';
   const bottomBar =
@@ -55,9 +40,8 @@ export default function OrderDetail({ oid }: { oid: number }) {
 
   return (
     <PageScaffold title="订单详情" bottomBar={bottomBar}>
-      {!order ? (
-        <LoadingWidget />
-      ) : (
+      <RequestView request={request}>
+        {(order) => (
         <div className={styles.page}>
           <BoxWidget shadow={false} padding={36}>
             <div className={styles.contact}>
@@ -98,7 +82,8 @@ export default function OrderDetail({ oid }: { oid: number }) {
             {order.status === 2 && <div className={styles.info}>快递单号：{order.postalCode ?? ''}</div>}
           </BoxWidget>
         </div>
-      )}
+        )}
+      </RequestView>
     </PageScaffold>
   );
 }

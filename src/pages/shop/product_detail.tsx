@@ -11,8 +11,8 @@ import { isLoggedIn } from '../../utils/session';
 import { Toast } from '../../utils/toast';
 import { HtmlView } from '../../widgets/html_view';
 import { Icon } from '../../widgets/icon';
-import { LoadingWidget } from '../../widgets/loading_widget';
 import { PageScaffold } from '../../widgets/page_scaffold';
+import { RequestView, useRequest } from '../../widgets/use_request';
 import { CartIcon } from '../common/cart_icon';
 import { CartSelection } from '../common/cart_selection';
 import { CoverSwiper } from './cover_swiper';
@@ -32,37 +32,31 @@ function tickToast(text: string) {
 }
 
 export default function ProductDetail({ id }: { id: number }) {
-  const [product, setProduct] = useState<Product | null>(null);
-  const [collect, setCollect] = useState(0);
-  const skuId = useRef<SkuState>(-1);
+  const request = useRequest((signal) => productDetail(signal, id), [id]);
+  const product = request.status === 'done' ? request.data : null;
+  // the favourite as toggled on this page; the reply's value until then
+  const [collected, setCollected] = useState<number | null>(null);
+  const collect = collected ?? product?.collect ?? 0;
+  // the SKU the chips show, once one has been chosen
+  const chosenSku = useRef<number | null>(null);
   const alive = useRef(true);
-
   useEffect(() => {
     alive.current = true;
-    const abort = new AbortController();
-    productDetail(abort.signal, id)
-      .then((p) => {
-        if (!alive.current) return;
-        if (skuId.current === -1 && p.skus && p.skus.length > 0) skuId.current = 0;
-        setCollect(p.collect ?? 0);
-        setProduct(p);
-      })
-      .catch(() => {
-        // the page stays on its loading view
-      });
     return () => {
       alive.current = false;
-      abort.abort();
     };
-  }, [id]);
+  }, []);
+
+  const skuState = (p: Product): SkuState => (p.skus && p.skus.length > 0 ? (chosenSku.current ?? 0) : -1);
 
   const add = (buyNow: boolean) => {
     if (!product) return;
-    if (skuId.current === 0) return Toast.show('请选择商品规格');
+    const skuId = skuState(product);
+    if (skuId === 0) return Toast.show('请选择商品规格');
     if ((product.stock ?? 0) <= 0) return Toast.show('商品库存不足');
     if (!isLoggedIn()) return NavigatorUtils.push(routes.login.build());
     Toast.loading();
-    addToCart(id, skuId.current >= 1 ? skuId.current : null)
+    addToCart(id, skuId >= 1 ? skuId : null)
       .then((lineId) => {
         if (lineId <= 0 || !alive.current) return;
         eventBus.fire(new CartUpdateEvent());
@@ -86,16 +80,14 @@ export default function ProductDetail({ id }: { id: number }) {
     if (collect === 1) {
       removeCollect(pid)
         .then(() => {
-          product.collect = 0;
-          if (alive.current) setCollect(0);
+          if (alive.current) setCollected(0);
           Toast.cancelToast();
         })
         .catch(() => Toast.cancelToast());
     } else {
       collectItem(pid)
         .then(() => {
-          product.collect = 1;
-          if (alive.current) setCollect(1);
+          if (alive.current) setCollected(1);
           tickToast('已添加到收藏');
         })
         .catch(() => Toast.cancelToast());
@@ -125,17 +117,17 @@ export default function ProductDetail({ id }: { id: number }) {
 
   return (
     <PageScaffold title="商品详情" actions={<CartIcon replace />} bottomBar={bottomBar}>
-      {!product ? (
-        <LoadingWidget />
-      ) : (
-        <>
-          <CoverSwiper gallery={product.gallery} />
-          <PriceWidget product={product} onSku={(sku) => (skuId.current = sku)} />
-          <div className={styles.detail}>
-            <HtmlView html={product.description} />
-          </div>
-        </>
-      )}
+      <RequestView request={request}>
+        {(p) => (
+          <>
+            <CoverSwiper gallery={p.gallery} />
+            <PriceWidget product={p} onSku={(sku) => (chosenSku.current = sku)} />
+            <div className={styles.detail}>
+              <HtmlView html={p.description} fontSize={41} lineHeight={1.5} justify testId="description" />
+            </div>
+          </>
+        )}
+      </RequestView>
     </PageScaffold>
   );
 }

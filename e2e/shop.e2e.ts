@@ -1,0 +1,251 @@
+// The shop road with the demo account: search, product, SKU choice, cart, checkout, payment and orders;
+// buy-now, the address book, the cart's select-all delete, the list's filter panel and the notice ticker.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { callsTo, injectFault, loginAs, openAtClock, resetServer, useHarness } from './harness.ts';
+
+const harness = useHarness({ beforeAll, afterAll, beforeEach });
+beforeEach(() => resetServer(harness()));
+
+const NOW = new Date('2025-06-15T10:00:00+08:00').getTime();
+const open = (link: string, login = true) => openAtClock(harness(), link, NOW, login ? loginAs('demo') : {});
+const calls = (path: string, method?: string) => callsTo(harness(), path, method);
+const demo = () => harness().server.state.owners.get('u:1')!;
+
+/** The first product with variants: 朱红/墨黑/月白 × 小号/大号 without 月白-大号. */
+const skuProduct = () => harness().server.state.fixtures.products[0];
+
+const chip = (page: Page, text: string) => page.getByTestId('sku-widget').getByRole('button', { name: text, exact: true });
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
+
+async function openShopTab(page: Page) {
+  await page.getByText('vu', { exact: true }).click();
+  await page.getByPlaceholder('输入吉品名称').waitFor();
+}
+
+describe('the shop road', () => {
+  it('search → detail → SKU → cart → checkout → payment → order', async () => {
+    const { ctx, page, errors } = await open('');
+    const product = skuProduct();
+    await openShopTab(page);
+    await page.getByPlaceholder('输入吉品名称').fill(product.name);
+    await page.getByPlaceholder('输入吉品名称').press('Enter');
+    await expect.poll(async () => (await calls('/product/index')).at(-1)?.query).toMatchObject({ keyword: product.name, page: '1' });
+    await page.getByTestId('product-card').first().click();
+
+    await page.getByText('商品详情', { exact: true }).waitFor();
+    await chip(page, '朱红').waitFor();
+    await page.getByRole('button', { name: '加入购物车' }).click();
+    await toast(page, '请选择商品规格');
+    expect(await calls('/cart/add')).toHaveLength(0);
+
+    // 月白 has no 大号: the chip greys out and a tap on it chooses nothing
+    await chip(page, '月白').click();
+    await expect.poll(() => chip(page, '大号').getAttribute('aria-disabled')).toBe('true');
+    await chip(page, '大号').click({ force: true });
+    expect(await chip(page, '大号').getAttribute('aria-pressed')).toBe('false');
+    await chip(page, '小号').click();
+    const sku = product.skus.find((s) => s.prop[0].value === '月白' && s.prop[1].value === '小号')!;
+    await expect.poll(() => page.getByTestId('price').textContent()).toBe(`￥${(sku.price / 100).toFixed(sku.price % 100 ? 2 : 0)}`);
+
+    await page.getByRole('button', { name: '加入购物车' }).click();
+    await toast(page, '添加成功');
+    expect((await calls('/cart/add'))[0].body).toEqual({ pid: product.id, sku: sku.id });
+    await page.getByTestId('cart-dot').waitFor();
+
+    // the cart takes the detail page's place
+    await page.getByTestId('cart-icon').click();
+    await page.getByText('购物车', { exact: true }).waitFor();
+    const newLine = demo().cart[0];
+    const line = page.locator(`[data-testid="cart-line"][data-id="${newLine.id}"]`);
+    await expect.poll(() => line.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    const one = (sku.price / 100).toFixed(2).replace(/\.00$/, '');
+    await expect.poll(() => page.getByTestId('cart-total').textContent()).toBe(`￥${one}`);
+    await line.getByRole('button', { name: '增加' }).click();
+    await expect.poll(() => line.getByTestId('quantity').textContent()).toBe('2');
+    expect((await calls('/cart/update'))[0].body).toEqual({ id: newLine.id, num: 2 });
+    const two = ((sku.price * 2) / 100).toFixed(2).replace(/\.00$/, '');
+    await expect.poll(() => page.getByTestId('cart-total').textContent()).toBe(`￥${two}`);
+
+    await page.getByRole('button', { name: '结算' }).click();
+    await page.getByText('确认订单', { exact: true }).waitFor();
+    const address = demo().addresses.find((a) => a.status === 1)!;
+    await page.getByTestId('address-card').getByText(address.tel).waitFor();
+    await expect.poll(() => page.getByTestId('total').textContent()).toBe(`￥${two}`);
+    await page.getByRole('button', { name: '提交订单' }).click();
+    await expect.poll(async () => (await calls('/order/create')).length).toBe(1);
+    expect((await calls('/order/create'))[0].body).toEqual({ ids: [newLine.id], address: address.id });
+    const order = demo().orders[0];
+    expect(order.status).toBe(0);
+
+    await page.getByText('支付确认', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '确认付款' }).click();
+    await page.getByTestId('simulated-pay').getByRole('button', { name: '支付成功' }).click();
+    await page.getByText('支付成功', { exact: true }).waitFor();
+    await page.getByText('查看订单', { exact: true }).click();
+    await page.getByText('订单详情', { exact: true }).waitFor();
+    await page.getByText(`订单编号：${order.order_sn}`).waitFor();
+    await page.getByText('待发货', { exact: true }).waitFor();
+
+    await page.goto(`/?link=${encodeURIComponent('qinmu://record/order?status=2')}`);
+    await page.locator(`[data-testid="order-card"][data-id="${order.id}"]`).waitFor();
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('立即购买 makes the new line the only one for checkout', async () => {
+    const { ctx, page } = await open(`qinmu://product/detail?id=2`);
+    await page.getByRole('button', { name: '立即购买' }).click();
+    await page.getByText('确认订单', { exact: true }).waitFor();
+    const ids = (await calls('/order/product'))[0].query as Record<string, string>;
+    expect(ids.ids).toBe(String(demo().cart.find((l) => l.pid === 2)!.id));
+    expect(await page.getByTestId('order-line').count()).toBe(1);
+    await ctx.close();
+  });
+});
+
+describe('the cart', () => {
+  it('select-all then 删除 sends the whole-cart removal and shows the empty cart', async () => {
+    const { ctx, page } = await open('qinmu://product/cart');
+    await page.getByTestId('cart-line').first().waitFor();
+    await page.getByRole('button', { name: '删除' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '管理' }).click();
+    await page.getByRole('button', { name: '删除' }).click();
+    await toast(page, '请选择要删除的商品');
+    await page.getByText('全选', { exact: true }).click();
+    await page.getByRole('button', { name: '删除' }).click();
+    await page.getByText('购物车是空的', { exact: true }).waitFor();
+    expect((await calls('/cart/remove'))[0].body).toEqual({ id: -1 });
+    expect(demo().cart).toHaveLength(0);
+    await page.getByRole('button', { name: '管理' }).waitFor();
+    await page.getByRole('button', { name: '管理' }).click();
+    await toast(page, '您的购物车是空的');
+    await ctx.close();
+  });
+});
+
+describe('the address book', () => {
+  it('adds with validation messages, edits, deletes after its dialog', async () => {
+    const { ctx, page } = await open('qinmu://address/list');
+    await page.getByTestId('address-row').first().waitFor();
+    expect(await page.getByTestId('address-row').count()).toBe(2);
+    await page.getByText('默认', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: '+ 添加收货地址' }).click();
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    for (const m of ['请输入收货人姓名', '手机号码输入错误', '请选择所在地区', '请输入详细地址']) await page.getByText(m).waitFor();
+    await page.getByPlaceholder('名字').fill(' 王小明 ');
+    await page.getByPlaceholder('手机号').fill('13912345678');
+    await page.getByPlaceholder('小区楼栋/乡村名称').fill('一二三');
+    await page.getByPlaceholder('省、市、区、街道').click();
+    const sheet = page.getByTestId('sheet-address-selector');
+    await sheet.waitFor();
+    for (let level = 0; level < 3; level++) {
+      await sheet.locator('[role="option"]').first().click();
+    }
+    await sheet.waitFor({ state: 'detached' });
+    expect(await page.getByPlaceholder('省、市、区、街道').inputValue()).toMatch(/^\S+ \S+ \S+$/);
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await page.getByText('请输入详细地址').waitFor();
+    await page.getByPlaceholder('小区楼栋/乡村名称').fill('一二三四');
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await page.getByText('我的收货地址', { exact: true }).waitFor();
+    const created = (await calls('/address/create'))[0].body as Record<string, unknown>;
+    expect(created).toMatchObject({ id: 0, name: ' 王小明 ', tel: '13912345678', detail: '一二三四', status: 0 });
+    await expect.poll(() => page.getByTestId('address-row').count()).toBe(3);
+
+    // edit the new address: the same form title, plus 删除
+    const id = demo().addresses.at(-1)!.id;
+    await page.locator(`[data-testid="address-row"][data-id="${id}"]`).getByRole('button', { name: '编辑' }).click();
+    await page.getByRole('button', { name: '删除' }).waitFor();
+    await page.getByText('添加收货地址', { exact: true }).waitFor();
+    await page.getByPlaceholder('名字').fill('王大明');
+    await page.getByRole('switch', { name: '设为默认地址' }).click();
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await page.getByText('我的收货地址', { exact: true }).waitFor();
+    expect((await calls('/address/update'))[0].body).toMatchObject({ id, name: '王大明', status: 1 });
+    await expect.poll(() => calls('/address/index').then((c) => c.length)).toBe(3);
+
+    await page.locator(`[data-testid="address-row"][data-id="${id}"]`).getByRole('button', { name: '编辑' }).click();
+    await page.getByRole('button', { name: '删除' }).click();
+    await page.getByText('地址删除后不可恢复，确认要删除吗？').waitFor();
+    await page.getByRole('button', { name: '取消' }).click();
+    expect(await calls('/address/delete')).toHaveLength(0);
+    await page.getByRole('button', { name: '删除' }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await page.getByText('我的收货地址', { exact: true }).waitFor();
+    expect((await calls('/address/delete'))[0].body).toEqual({ id });
+    await expect.poll(() => page.getByTestId('address-row').count()).toBe(2);
+    expect(await calls('/address/index')).toHaveLength(3);
+    await ctx.close();
+  });
+
+  it('in pick mode a tap on a row returns its address to checkout', async () => {
+    const { ctx, page } = await open('qinmu://product/detail?id=2');
+    await page.getByRole('button', { name: '立即购买' }).click();
+    await page.getByText('确认订单', { exact: true }).waitFor();
+    const other = demo().addresses.find((a) => a.status !== 1)!;
+    await page.getByTestId('address-card').click();
+    await page.getByText('我的收货地址', { exact: true }).waitFor();
+    await page.locator(`[data-testid="address-row"][data-id="${other.id}"]`).getByText(other.tel).click();
+    await page.getByTestId('address-card').getByText(other.tel).waitFor();
+    expect((await calls('/address/info'))[0].query).toEqual({ id: String(other.id) });
+    await page.getByRole('button', { name: '提交订单' }).click();
+    await expect.poll(async () => (await calls('/order/create')).length).toBe(1);
+    expect(((await calls('/order/create'))[0].body as Record<string, unknown>).address).toBe(other.id);
+    await ctx.close();
+  });
+});
+
+describe('the product list', () => {
+  it('sends the category and the sort, and a choice while a page loads shows only the new rows', async () => {
+    const { ctx, page } = await open('qinmu://product/list', false);
+    await page.getByTestId('product-card').first().waitFor();
+    expect((await calls('/product/index'))[0].query).toEqual({ page: '1' });
+
+    await page.getByRole('button', { name: '默认排序' }).click();
+    await page.getByTestId('filter-panel').getByText('价格升序').click();
+    await expect.poll(async () => (await calls('/product/index')).at(-1)?.query).toEqual({ page: '1', sort: 'price_asc' });
+    await page.getByRole('button', { name: '价格升序' }).waitFor();
+
+    const categories = harness().server.state.fixtures.categories.filter((c) => c.type === 'product');
+    const [first, second] = categories;
+    // the category page answers slowly; the second choice made meanwhile is what shows
+    injectFault(harness(), { path: '/product/index', delayMs: 1500, times: 1 });
+    await page.getByRole('button', { name: '全部分类' }).click();
+    await page.getByTestId('filter-panel').getByText(first.name).click();
+    await expect.poll(async () => (await calls('/product/index')).at(-1)?.query).toMatchObject({ type: String(first.id) });
+    const aborted = page.waitForEvent('requestfailed', (r) => r.url().includes(`type=${first.id}`));
+    await page.getByRole('button', { name: first.name }).click();
+    await page.getByTestId('filter-panel').getByText(second.name).click();
+    await expect.poll(async () => (await calls('/product/index')).at(-1)?.query).toEqual({ page: '1', type: String(second.id), sort: 'price_asc' });
+    // the slow page was given up, so its rows can never join the new ones
+    await aborted;
+    await page.getByTestId('product-card').first().waitFor();
+    const names = await page.getByTestId('product-card').allTextContents();
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.every((n) => n.includes(`·${second.name}`))).toBe(true);
+    await ctx.close();
+  });
+});
+
+describe('the shop tab', () => {
+  it('moves the ticker one notice every 5 s and jumps back after the last', async () => {
+    const { ctx, page } = await open('', false);
+    await page.clock.pauseAt(NOW + 1000);
+    await openShopTab(page);
+    const marquee = page.getByTestId('notice-marquee');
+    await marquee.getByText('用户 王** 购买了 开运水晶手串').waitFor();
+    const row = () => marquee.getAttribute('data-row');
+    expect(await row()).toBe('0');
+    await page.clock.runFor(4900);
+    expect(await row()).toBe('0');
+    await page.clock.runFor(200);
+    expect(await row()).toBe('1');
+    for (const want of ['2', '3', '4', '0']) {
+      await page.clock.runFor(5000);
+      expect(await row()).toBe(want);
+    }
+    await ctx.close();
+  });
+});

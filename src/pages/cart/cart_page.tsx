@@ -1,0 +1,152 @@
+// The cart: the server's cart lines page by page, ticks for checkout with the total of the ticked lines, an
+// edit mode with select-all and delete, and "结算" to checkout.
+import { useState } from 'react';
+import { CartReloadEvent, CartUpdateEvent, eventBus, useEvent } from '../../events/event_bus';
+import type { CartItem } from '../../model/app_model';
+import { cartItemList, removeCartItem } from '../../net/product_service';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { routes } from '../../router/routes';
+import { fromCents } from '../../utils/money';
+import { TextUtil } from '../../utils/text_util';
+import { Toast } from '../../utils/toast';
+import { CheckButton } from '../../widgets/check_button';
+import { LoadAssetImage } from '../../widgets/load_image';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { NetErrorWidget } from '../../widgets/net_error_widget';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
+import { SmallButton } from '../../widgets/small_button';
+import { CartSelection, cartSelectIds } from '../common/cart_selection';
+import { CartItemWidget, TICK_TOGGLED } from './cart_item_widget';
+import { cartTotal } from './cart_logic';
+import styles from './cart.module.css';
+
+export const CART_PAGE = 20;
+
+export default function CartPage() {
+  const [editing, setEditing] = useState(false);
+  const [allChecked, setAllChecked] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [, repaint] = useState(0);
+
+  const list = usePagedList<CartItem>(
+    { pageSize: CART_PAGE, load: (page, signal) => cartItemList(page, signal), keyOf: (l) => l.id },
+    [attempt],
+  );
+  useEvent(CartReloadEvent, () => void list.reset());
+
+  const items = list.rows;
+  // the total and the stock check follow the loaded lines and the ticks
+  const { cents, stockShort } = cartTotal(items, cartSelectIds);
+  const loadState = list.loaded ? 1 : list.failed ? -1 : 0;
+
+  const toggleEdit = () => {
+    if (items.length === 0) return Toast.show('您的购物车是空的');
+    setEditing((e) => !e);
+  };
+
+  const checkout = () => {
+    if (cartSelectIds.length === 0) return Toast.show('请选择结算商品');
+    if (stockShort) return Toast.show('选中的商品库存不足');
+    NavigatorUtils.push(routes.orderCreate.build());
+  };
+
+  const checkAll = () => {
+    const on = !allChecked;
+    setAllChecked(on);
+    CartSelection.set(on ? items.map((l) => l.id) : []);
+    eventBus.fire(new CartUpdateEvent());
+  };
+
+  const remove = () => {
+    if (!allChecked && cartSelectIds.length === 0) return Toast.show('请选择要删除的商品');
+    const all = allChecked;
+    const ids = [...cartSelectIds];
+    Toast.loading();
+    removeCartItem({ id: all ? -1 : ids })
+      .then(() => {
+        const drop = new Set(ids);
+        list.update((rows) => (all ? [] : rows.filter((l) => !drop.has(l.id))));
+        CartSelection.clear();
+        const left = all ? 0 : items.filter((l) => !drop.has(l.id)).length;
+        if (left === 0) {
+          setEditing(false);
+          setAllChecked(false);
+        }
+        Toast.cancelToast();
+        eventBus.fire(new CartUpdateEvent());
+      })
+      .catch(() => Toast.cancelToast());
+  };
+
+  const onChanged = (_id: number, kind: number) => {
+    if (kind === TICK_TOGGLED && allChecked) setAllChecked(false);
+    repaint((n) => n + 1);
+  };
+
+  const bottomBar = editing ? (
+    <div className={styles.bar}>
+      <CheckButton checked={allChecked} size={60} onChanged={checkAll} />
+      <span className={styles.barLabel} onClick={checkAll}>
+        全选
+      </span>
+      <button type="button" className={styles.outlined} onClick={remove}>
+        删除
+      </button>
+    </div>
+  ) : (
+    <div className={styles.bar}>
+      <span>合计:</span>
+      <span className={styles.total} data-testid="cart-total">
+        ￥{TextUtil.priceFormat(fromCents(cents))}
+      </span>
+      <SmallButton onTap={checkout}>
+        <span className={styles.btnText}>结算</span>
+      </SmallButton>
+    </div>
+  );
+
+  const empty = (
+    <div className={styles.empty}>
+      <LoadAssetImage name="empty" width={400} height={400} />
+      <span>购物车是空的</span>
+      <SmallButton onTap={() => NavigatorUtils.push(routes.productList.build(), { replace: true })}>
+        <span className={styles.btnText}>去逛逛</span>
+      </SmallButton>
+    </div>
+  );
+
+  return (
+    <PageScaffold
+      title="购物车"
+      actions={
+        <button type="button" className={styles.edit} onClick={toggleEdit}>
+          {editing ? '管理 ×' : '管理'}
+        </button>
+      }
+      bottomBar={bottomBar}
+      bodyStyle={{ overflowY: 'hidden' }}
+    >
+      {loadState === 0 ? (
+        <LoadingWidget />
+      ) : loadState === -1 ? (
+        <NetErrorWidget onRetry={() => setAttempt((n) => n + 1)} />
+      ) : items.length === 0 && !list.hasMore ? (
+        empty
+      ) : (
+        <LoadMoreList list={list} emptyText="购物车是空的" testId="cart-list">
+          <div className={styles.list}>
+            {items.map((l) => (
+              <CartItemWidget
+                key={l.id}
+                item={l}
+                onChanged={onChanged}
+                onOpen={(pid) => NavigatorUtils.push(routes.productDetail.build({ id: pid }), { replace: true })}
+              />
+            ))}
+          </div>
+        </LoadMoreList>
+      )}
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,110 @@
+// The searchable, filterable, paged grid of products; two drop buttons open the category and sort panels,
+// and every new keyword, category or sort starts again from page 1 (a page still loading is given up).
+import { useEffect, useState } from 'react';
+import type { Product } from '../../model/app_model';
+import { productList } from '../../net/product_service';
+import { Repository } from '../../net/repository';
+import { Icon } from '../../widgets/icon';
+import { NetErrorWidget } from '../../widgets/net_error_widget';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
+import { SearchBox } from '../../widgets/search_box';
+import { CartIcon } from '../common/cart_icon';
+import { ProductWidget } from '../common/product_widget';
+import { ProductFilter, type FilterRow } from './product_filter';
+import { productQuery, SORT_ROWS, type ProductFilterChoice } from './product_list_logic';
+import styles from './product_list.module.css';
+
+export const PRODUCT_PAGE = 20;
+
+export default function ProductList({ keyword }: { keyword: string | null }) {
+  const [choice, setChoice] = useState<ProductFilterChoice>(() => ({ keyword: keyword ?? '', categoryId: 0, sort: null }));
+  const [labels, setLabels] = useState({ category: '全部分类', sort: '默认排序' });
+  const [dropdown, setDropdown] = useState<0 | 1 | 2>(0);
+  const [categoryRows, setCategoryRows] = useState<FilterRow<number>[]>([{ val: 0, name: '全部分类' }]);
+  // a retry after a failed first page starts the list again
+  const [attempt, setAttempt] = useState(0);
+
+  const list = usePagedList<Product>(
+    {
+      pageSize: PRODUCT_PAGE,
+      load: (page, signal) => productList({ params: productQuery(page, choice), cancelToken: signal }),
+      keyOf: (p) => p.id,
+    },
+    [choice, attempt],
+  );
+
+  useEffect(() => {
+    let alive = true;
+    Repository.instance
+      .categories('product')
+      .then((cats) => {
+        if (alive) setCategoryRows((rows) => [...rows, ...cats.map((c) => ({ val: c.id, name: c.name ?? '' }))]);
+      })
+      .catch(() => {
+        // the panel keeps only "全部分类"
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const toggle = (panel: 1 | 2) => setDropdown((d) => (d === 0 ? panel : 0));
+  const pick = (i: number) => {
+    if (dropdown === 1) {
+      const row = categoryRows[i];
+      setChoice((c) => ({ ...c, categoryId: row.val }));
+      setLabels((l) => ({ ...l, category: row.name }));
+    } else if (dropdown === 2) {
+      const row = SORT_ROWS[i];
+      setChoice((c) => ({ ...c, sort: row.val }));
+      setLabels((l) => ({ ...l, sort: row.name }));
+    }
+    setDropdown(0);
+  };
+
+  const dropButton = (label: string, panel: 1 | 2) => (
+    <button type="button" className={`${styles.drop} ${dropdown === panel ? styles.dropOpen : ''}`} onClick={() => toggle(panel)}>
+      {label}
+      <Icon code={0xe601} size={40} />
+    </button>
+  );
+
+  const failed = list.failed && !list.loaded;
+  return (
+    <PageScaffold
+      title={null}
+      onBack={dropdown !== 0 ? () => setDropdown(0) : undefined}
+      actions={
+        <div className={styles.appBar}>
+          <div className={styles.search}>
+            <SearchBox hint="输入吉品名称" keyword={choice.keyword} onSearch={(k) => setChoice((c) => ({ ...c, keyword: k }))} />
+          </div>
+          <CartIcon />
+        </div>
+      }
+      bodyStyle={{ overflowY: 'hidden', display: 'flex', flexDirection: 'column' }}
+    >
+      <div className={styles.strip}>
+        {dropButton(labels.category, 1)}
+        {dropButton(labels.sort, 2)}
+      </div>
+      <div className={styles.body}>
+        {failed ? (
+          <NetErrorWidget onRetry={() => setAttempt((n) => n + 1)} />
+        ) : (
+          <LoadMoreList list={list} emptyText="没有找到您想要的吉品" testId="product-list">
+            <div className={styles.grid}>
+              {list.rows.map((p) => (
+                <div key={p.id ?? ''} className={styles.cell}>
+                  <ProductWidget product={p} />
+                </div>
+              ))}
+            </div>
+          </LoadMoreList>
+        )}
+        {dropdown !== 0 && <ProductFilter rows={dropdown === 1 ? categoryRows : SORT_ROWS} onPick={pick} />}
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,24 @@
+// The product list's query: the page, then the category, sort and keyword when they are set.
+import type { FilterRow } from './product_filter';
+
+export interface ProductFilterChoice {
+  keyword: string;
+  /** 0 = every category */
+  categoryId: number;
+  /** null until a sort row is picked */
+  sort: string | null;
+}
+
+export const SORT_ROWS: readonly FilterRow<string>[] = [
+  { val: 'default', name: '默认排序' },
+  { val: 'price_asc', name: '价格升序' },
+  { val: 'price_desc', name: '价格降序' },
+];
+
+export function productQuery(page: number, c: ProductFilterChoice): Record<string, string | number> {
+  const q: Record<string, string | number> = { page };
+  if (c.categoryId > 0) q.type = c.categoryId;
+  if (c.sort) q.sort = c.sort;
+  if (c.keyword) q.keyword = c.keyword;
+  return q;
+}
