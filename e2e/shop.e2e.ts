@@ -78,11 +78,14 @@ describe('the shop road', () => {
     const order = demo().orders[0];
     expect(order.status).toBe(0);
 
-    await page.getByText('支付确认', { exact: true }).waitFor();
+    await page.getByTestId('payment-page').waitFor();
     await page.getByRole('button', { name: '确认付款' }).click();
-    await page.getByTestId('simulated-pay').getByRole('button', { name: '支付成功' }).click();
-    await page.getByText('支付成功', { exact: true }).waitFor();
-    await page.getByText('查看订单', { exact: true }).click();
+    const sheet = page.getByTestId('sim-social-sheet');
+    await sheet.waitFor();
+    await sheet.getByText('支付成功').click();
+    const result = page.getByTestId('pay-result');
+    await result.and(page.locator('[data-state="paid"]')).waitFor();
+    await result.getByRole('button', { name: '查看订单' }).click();
     await page.getByText('订单详情', { exact: true }).waitFor();
     await page.getByText(`订单编号：${order.order_sn}`).waitFor();
     await page.getByText('待发货', { exact: true }).waitFor();

@@ -14,7 +14,7 @@ import { ProductWidget } from './common/product_widget';
 import { NoticeMarquee } from './shop/notice_marquee';
 import styles from './shop/shop_screen.module.css';
 
-const openList = () => NavigatorUtils.push(routes.productList.build());
+const openList = () => NavigatorUtils.push(routes.productList.build({ keyword: null }));
 
 export default function ShopScreen() {
   const [products, setProducts] = useState<Product[] | null>(null);

@@ -110,7 +110,7 @@ export default function CartPage() {
     <div className={styles.empty}>
       <LoadAssetImage name="empty" width={400} height={400} />
       <span>购物车是空的</span>
-      <SmallButton onTap={() => NavigatorUtils.push(routes.productList.build(), { replace: true })}>
+      <SmallButton onTap={() => NavigatorUtils.push(routes.productList.build({ keyword: null }), { replace: true })}>
         <span className={styles.btnText}>去逛逛</span>
       </SmallButton>
     </div>

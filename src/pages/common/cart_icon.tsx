@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { CartUpdateEvent, useEvent } from '../../events/event_bus';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { routes } from '../../router/routes';
 import { Icon } from '../../widgets/icon';
 import { RedPoint } from '../../widgets/red_point';
 import { CartSelection } from './cart_selection';
@@ -16,7 +17,7 @@ export function CartIcon({ replace = false, color }: { replace?: boolean | null;
       className={styles.cartIcon}
       aria-label="购物车"
       data-testid="cart-icon"
-      onClick={() => NavigatorUtils.push('/product/cart', { needLogin: true, replace: replace ?? false })}
+      onClick={() => NavigatorUtils.push(routes.productCart.build(), { needLogin: true, replace: replace ?? false })}
       style={{ color }}
     >
       <Icon code={0xe60a} size={64} />

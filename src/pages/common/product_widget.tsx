@@ -2,7 +2,7 @@
 import type { Product } from '../../model/app_model';
 import { Colours } from '../../data/colors';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { Routes } from '../../router/routes';
+import { routes } from '../../router/routes';
 import { AppText } from '../../widgets/app_text';
 import { LoadImage } from '../../widgets/load_image';
 import { TextUtil } from '../../utils/text_util';
@@ -20,7 +20,10 @@ export function ProductWidget({ product }: { product?: Product | null }) {
       </div>
     );
   }
-  const open = () => NavigatorUtils.push(`${Routes.productDetail}?id=${product.id}`);
+  const id = product.id;
+  const open = () => {
+    if (id !== null) NavigatorUtils.push(routes.productDetail.build({ id }));
+  };
   return (
     <div className={styles.card} role="link" data-testid="product-card" onClick={open}>
       <div className={styles.cardPic}>

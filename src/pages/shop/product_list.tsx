@@ -39,7 +39,7 @@ export default function ProductList({ keyword }: { keyword: string | null }) {
     Repository.instance
       .categories('product')
       .then((cats) => {
-        if (alive) setCategoryRows((rows) => [...rows, ...cats.map((c) => ({ val: c.id, name: c.name ?? '' }))]);
+        if (alive) setCategoryRows((rows) => [...rows, ...cats.flatMap((c) => (c.id === null ? [] : [{ val: c.id, name: c.name ?? '' }]))]);
       })
       .catch(() => {
         // the panel keeps only "全部分类"
