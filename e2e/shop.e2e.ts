@@ -2,7 +2,7 @@
 // buy-now, the address book, the cart's select-all delete, the list's filter panel and the notice ticker.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, injectFault, loginAs, openAtClock, resetServer, useHarness } from './harness.ts';
+import { callsTo, injectFault, loginAs, openAtClock, resetServer, topSheet, useHarness } from './harness.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
 beforeEach(() => resetServer(harness()));
@@ -16,7 +16,9 @@ const demo = () => harness().server.state.owners.get('u:1')!;
 const skuProduct = () => harness().server.state.fixtures.products[0];
 
 const chip = (page: Page, text: string) => page.getByTestId('sku-widget').getByRole('button', { name: text, exact: true });
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
+const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
+/** The page on top of the stack (pages below stay mounted). */
+const top = (page: Page) => page.locator('[data-top]');
 
 async function openShopTab(page: Page) {
   await page.getByText('vu', { exact: true }).click();
@@ -31,7 +33,7 @@ describe('the shop road', () => {
     await page.getByPlaceholder('输入吉品名称').fill(product.name);
     await page.getByPlaceholder('输入吉品名称').press('Enter');
     await expect.poll(async () => (await calls('/product/index')).at(-1)?.query).toMatchObject({ keyword: product.name, page: '1' });
-    await page.getByTestId('product-card').first().click();
+    await page.getByTestId('product-list').getByTestId('product-card').first().click();
 
     await page.getByText('商品详情', { exact: true }).waitFor();
     await chip(page, '朱红').waitFor();
@@ -51,10 +53,10 @@ describe('the shop road', () => {
     await page.getByRole('button', { name: '加入购物车' }).click();
     await toast(page, '添加成功');
     expect((await calls('/cart/add'))[0].body).toEqual({ pid: product.id, sku: sku.id });
-    await page.getByTestId('cart-dot').waitFor();
+    await top(page).getByTestId('cart-dot').waitFor();
 
     // the cart takes the detail page's place
-    await page.getByTestId('cart-icon').click();
+    await top(page).getByTestId('cart-icon').click();
     await page.getByText('购物车', { exact: true }).waitFor();
     const newLine = demo().cart[0];
     const line = page.locator(`[data-testid="cart-line"][data-id="${newLine.id}"]`);
@@ -141,12 +143,13 @@ describe('the address book', () => {
     await page.getByPlaceholder('手机号').fill('13912345678');
     await page.getByPlaceholder('小区楼栋/乡村名称').fill('一二三');
     await page.getByPlaceholder('省、市、区、街道').click();
-    const sheet = page.getByTestId('sheet-address-selector');
-    await sheet.waitFor();
+    const selector = page.getByTestId('address-selector');
+    await selector.waitFor();
+    // province, city, district: the first row of each level
     for (let level = 0; level < 3; level++) {
-      await sheet.locator('[role="option"]').first().click();
+      await selector.locator('[role="list"] button').first().click();
     }
-    await sheet.waitFor({ state: 'detached' });
+    await selector.waitFor({ state: 'detached' });
     expect(await page.getByPlaceholder('省、市、区、街道').inputValue()).toMatch(/^\S+ \S+ \S+$/);
     await page.getByRole('button', { name: '保存', exact: true }).click();
     await page.getByText('请输入详细地址').waitFor();
@@ -159,23 +162,23 @@ describe('the address book', () => {
 
     // edit the new address: the same form title, plus 删除
     const id = demo().addresses.at(-1)!.id;
-    await page.locator(`[data-testid="address-row"][data-id="${id}"]`).getByRole('button', { name: '编辑' }).click();
-    await page.getByRole('button', { name: '删除' }).waitFor();
-    await page.getByText('添加收货地址', { exact: true }).waitFor();
-    await page.getByPlaceholder('名字').fill('王大明');
-    await page.getByRole('switch', { name: '设为默认地址' }).click();
-    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await top(page).locator(`[data-testid="address-row"][data-id="${id}"]`).getByRole('button', { name: '编辑' }).click();
+    await top(page).getByRole('button', { name: '删除' }).waitFor();
+    await top(page).getByRole('heading', { name: '添加收货地址' }).waitFor();
+    await top(page).getByPlaceholder('名字').fill('王大明');
+    await top(page).getByRole('switch', { name: '设为默认地址' }).click();
+    await top(page).getByRole('button', { name: '保存', exact: true }).click();
     await page.getByText('我的收货地址', { exact: true }).waitFor();
     expect((await calls('/address/update'))[0].body).toMatchObject({ id, name: '王大明', status: 1 });
     await expect.poll(() => calls('/address/index').then((c) => c.length)).toBe(3);
 
-    await page.locator(`[data-testid="address-row"][data-id="${id}"]`).getByRole('button', { name: '编辑' }).click();
-    await page.getByRole('button', { name: '删除' }).click();
+    await top(page).locator(`[data-testid="address-row"][data-id="${id}"]`).getByRole('button', { name: '编辑' }).click();
+    await top(page).getByRole('button', { name: '删除' }).click();
     await page.getByText('地址删除后不可恢复，确认要删除吗？').waitFor();
-    await page.getByRole('button', { name: '取消' }).click();
+    await topSheet(page).getByRole('button', { name: '取消' }).click();
     expect(await calls('/address/delete')).toHaveLength(0);
-    await page.getByRole('button', { name: '删除' }).click();
-    await page.getByRole('button', { name: '确认' }).click();
+    await top(page).getByRole('button', { name: '删除' }).click();
+    await topSheet(page).getByRole('button', { name: '确认' }).click();
     await page.getByText('我的收货地址', { exact: true }).waitFor();
     expect((await calls('/address/delete'))[0].body).toEqual({ id });
     await expect.poll(() => page.getByTestId('address-row').count()).toBe(2);
@@ -235,18 +238,22 @@ describe('the product list', () => {
 describe('the shop tab', () => {
   it('moves the ticker one notice every 5 s and jumps back after the last', async () => {
     const { ctx, page } = await open('', false);
-    await page.clock.pauseAt(NOW + 1000);
     await openShopTab(page);
     const marquee = page.getByTestId('notice-marquee');
     await marquee.getByText('用户 王** 购买了 开运水晶手串').waitFor();
     const row = () => marquee.getAttribute('data-row');
-    expect(await row()).toBe('0');
-    await page.clock.runFor(4900);
-    expect(await row()).toBe('0');
-    await page.clock.runFor(200);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    // find the tick, then each next one comes 5 s later, one notice further, and the fifth goes back to the first
+    let waited = 0;
+    while ((await row()) === '0' && waited < 5200) {
+      await page.clock.runFor(100);
+      waited += 100;
+    }
     expect(await row()).toBe('1');
-    for (const want of ['2', '3', '4', '0']) {
-      await page.clock.runFor(5000);
+    for (const want of ['2', '3', '4', '0', '1']) {
+      await page.clock.runFor(4800);
+      expect(await row()).not.toBe(want);
+      await page.clock.runFor(200);
       expect(await row()).toBe(want);
     }
     await ctx.close();
