@@ -49,9 +49,9 @@ export default function OrderDetail({ oid }: { oid: number }) {
                 <Icon code={0xe633} size={50} color="#fff" />
               </span>
               <div style={{ minWidth: 0 }}>
-                <div className={styles.row} style={{ justifyContent: 'flex-start', gap: 0 }}>
-                  <span style={{ fontWeight: 'bold' }}>{order.contactUser ?? ''} </span>
-                  <span style={{ color: 'var(--c-hint)' }}> {order.contactPhone ?? ''}</span>
+                <div className={styles.row} style={{ justifyContent: 'flex-start', gap: 'calc(var(--u) * 24)' }}>
+                  <span style={{ fontWeight: 'bold' }}>{order.contactUser ?? ''}</span>
+                  <span style={{ color: 'var(--c-hint)' }}>{order.contactPhone ?? ''}</span>
                 </div>
                 <div className={styles.info} style={{ padding: 0 }}>
                   {order.contactAddress ?? ''}
