@@ -7,7 +7,6 @@ import { cartItemList, removeCartItem } from '../../net/product_service';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { fromCents } from '../../utils/money';
-import { TextUtil } from '../../utils/text_util';
 import { Toast } from '../../utils/toast';
 import { CheckButton } from '../../widgets/check_button';
 import { LoadAssetImage } from '../../widgets/load_image';
@@ -16,6 +15,7 @@ import { NetErrorWidget } from '../../widgets/net_error_widget';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
 import { SmallButton } from '../../widgets/small_button';
+import { BarFrame, BillBar } from '../common/bill_bar';
 import { CartSelection, cartSelectIds } from '../common/cart_selection';
 import { CartItemWidget, TICK_TOGGLED } from './cart_item_widget';
 import { cartTotal } from './cart_logic';
@@ -85,7 +85,7 @@ export default function CartPage() {
   };
 
   const bottomBar = editing ? (
-    <div className={styles.bar}>
+    <BarFrame>
       <CheckButton checked={allChecked} size={60} onChanged={checkAll} />
       <span className={styles.barLabel} onClick={checkAll}>
         全选
@@ -93,17 +93,9 @@ export default function CartPage() {
       <button type="button" className={styles.outlined} onClick={remove}>
         删除
       </button>
-    </div>
+    </BarFrame>
   ) : (
-    <div className={styles.bar}>
-      <span>合计:</span>
-      <span className={styles.total} data-testid="cart-total">
-        ￥{TextUtil.priceFormat(fromCents(cents))}
-      </span>
-      <SmallButton onTap={checkout}>
-        <span className={styles.btnText}>结算</span>
-      </SmallButton>
-    </div>
+    <BillBar label="合计:" amount={fromCents(cents)} action="结算" onTap={checkout} testId="cart-total" />
   );
 
   const empty = (
@@ -111,7 +103,7 @@ export default function CartPage() {
       <LoadAssetImage name="empty" width={400} height={400} />
       <span>购物车是空的</span>
       <SmallButton onTap={() => NavigatorUtils.push(routes.productList.build({ keyword: null }), { replace: true })}>
-        <span className={styles.btnText}>去逛逛</span>
+        <span className={styles.goShop}>去逛逛</span>
       </SmallButton>
     </div>
   );

@@ -14,10 +14,11 @@ import { BoxWidget } from '../../widgets/box_widget';
 import { TextField } from '../../widgets/form/text_field';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { SmallButton } from '../../widgets/small_button';
+import { BillBar } from '../common/bill_bar';
+import { OrderProductWidget } from '../common/order_goods_widget';
 import { CartSelection, cartSelectIds } from '../common/cart_selection';
 import { linesTotal } from './cart_logic';
-import { AddressWidget, OrderProductWidget } from './order_views';
+import { AddressWidget } from './address_widget';
 import styles from './cart.module.css';
 
 export const NOTE_MAX = 100;
@@ -96,17 +97,7 @@ export default function CreatePage() {
       .catch(() => Toast.show('结算失败'));
   };
 
-  const bottomBar = (
-    <div className={styles.bar}>
-      <span>合计：</span>
-      <span className={styles.total} data-testid="total">
-        ￥{TextUtil.priceFormat(fromCents(totalCents))}
-      </span>
-      <SmallButton onTap={submit}>
-        <span className={styles.btnText}>提交订单</span>
-      </SmallButton>
-    </div>
-  );
+  const bottomBar = <BillBar label="合计：" amount={fromCents(totalCents)} action="提交订单" onTap={submit} testId="total" />;
 
   return (
     <PageScaffold title="确认订单" bottomBar={bottomBar}>

@@ -1,4 +1,5 @@
-// One goods row of a shop order: picture, name, chosen values, unit price and amount.
+// One goods row of an order or of checkout: picture, name, chosen values, unit price and amount.
+import type { CartItem, SkuProp } from '../../model/app_model';
 import type { OrderGoods } from '../../model/order_model';
 import { Colours } from '../../data/colors';
 import { AppText } from '../../widgets/app_text';
@@ -7,20 +8,42 @@ import { TextUtil } from '../../utils/text_util';
 import { PropWidget } from './prop_widget';
 import styles from './shop_views.module.css';
 
-export function OrderGoodsWidget({ goods, onTap }: { goods: OrderGoods; onTap?: () => void }) {
+interface GoodsRowProps {
+  picture: string | null;
+  name: string | null;
+  prop: readonly SkuProp[] | null;
+  price: number;
+  amount: number;
+  onTap?: () => void;
+  testId: string;
+}
+
+function GoodsRow({ picture, name, prop, price, amount, onTap, testId }: GoodsRowProps) {
   return (
-    <div className={styles.goods} onClick={onTap} role={onTap ? 'button' : undefined} data-testid="order-goods">
+    <div className={styles.goods} onClick={onTap} role={onTap ? 'button' : undefined} data-testid={testId}>
       <div className={styles.goodsPic}>
-        <LoadImage url={goods.goodsPic ?? ''} width="100%" height="100%" />
+        <LoadImage url={picture ?? ''} width="100%" height="100%" />
       </div>
       <div className={styles.goodsMain}>
-        <AppText text={goods.goodsName ?? ''} maxLines={2} fontSize={40} />
-        <PropWidget props={goods.prop} />
+        <AppText text={name ?? ''} maxLines={2} fontSize={40} />
+        <PropWidget props={prop} />
       </div>
       <div className={styles.goodsSide}>
-        <AppText text={`￥${TextUtil.priceFormat(goods.price)}`} fontSize={40} leading={0} />
-        <AppText text={`×${goods.amount}`} fontSize={36} color={Colours.hint} leading={0} />
+        <AppText text={`￥${TextUtil.priceFormat(price)}`} fontSize={40} leading={0} />
+        <AppText text={`×${amount}`} fontSize={36} color={Colours.hint} leading={0} />
       </div>
     </div>
   );
+}
+
+/** A goods line of a shop order. */
+export function OrderGoodsWidget({ goods, onTap }: { goods: OrderGoods; onTap?: () => void }) {
+  return (
+    <GoodsRow picture={goods.goodsPic} name={goods.goodsName} prop={goods.prop} price={goods.price} amount={goods.amount} onTap={onTap} testId="order-goods" />
+  );
+}
+
+/** A cart line as checkout shows it. */
+export function OrderProductWidget({ item }: { item: CartItem }) {
+  return <GoodsRow picture={item.picture} name={item.name} prop={item.prop} price={item.price} amount={item.quantity} testId="order-line" />;
 }

@@ -7,8 +7,8 @@ import { TextUtil } from '../../utils/text_util';
 import { BoxWidget } from '../../widgets/box_widget';
 import { Icon } from '../../widgets/icon';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { SmallButton } from '../../widgets/small_button';
 import { RequestView, useRequest } from '../../widgets/use_request';
+import { BillBar } from '../common/bill_bar';
 import { OrderGoodsWidget } from '../common/order_goods_widget';
 import { OrderStatusText } from '../common/order_status_text';
 import styles from './order.module.css';
@@ -29,13 +29,12 @@ export default function OrderDetail({ oid }: { oid: number }) {
   const price = order ? `￥${TextUtil.priceFormat(order.price)}` : '';
   const bottomBar =
     order && order.status === 0 ? (
-      <div className={styles.bar}>
-        <span>合计：</span>
-        <span className={styles.total}>{price}</span>
-        <SmallButton onTap={() => NavigatorUtils.push(routes.paymentPage.build({ oid: order.id, type: 0, price: order.price }))}>
-          <span className={styles.btnText}>支付</span>
-        </SmallButton>
-      </div>
+      <BillBar
+        label="合计："
+        amount={order.price}
+        action="支付"
+        onTap={() => NavigatorUtils.push(routes.paymentPage.build({ oid: order.id, type: 0, price: order.price }))}
+      />
     ) : undefined;
 
   return (

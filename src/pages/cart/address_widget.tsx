@@ -1,12 +1,9 @@
-// The checkout's address card and order line.
-import type { CartItem, UserAddress } from '../../model/app_model';
+// The checkout's address card.
+import type { UserAddress } from '../../model/app_model';
 import { Colours } from '../../data/colors';
-import { TextUtil } from '../../utils/text_util';
 import { AppText } from '../../widgets/app_text';
 import { BoxWidget } from '../../widgets/box_widget';
 import { Icon } from '../../widgets/icon';
-import { LoadImage } from '../../widgets/load_image';
-import { PropWidget } from '../common/prop_widget';
 import styles from './cart.module.css';
 
 export function AddressWidget({ address, onTap }: { address: UserAddress | null; onTap: () => void }) {
@@ -45,23 +42,5 @@ export function AddressWidget({ address, onTap }: { address: UserAddress | null;
         )}
       </div>
     </BoxWidget>
-  );
-}
-
-export function OrderProductWidget({ item }: { item: CartItem }) {
-  return (
-    <div className={styles.orderLine} data-testid="order-line">
-      <div className={styles.pic} style={{ width: 'calc(var(--u) * 180)', height: 'calc(var(--u) * 180)', cursor: 'default' }}>
-        <LoadImage url={item.picture ?? ''} width="100%" height="100%" />
-      </div>
-      <div className={styles.main} style={{ minHeight: 0 }}>
-        <AppText text={item.name ?? ''} maxLines={2} fontSize={40} />
-        <PropWidget props={item.prop} />
-      </div>
-      <div style={{ flex: 'none', textAlign: 'right' }}>
-        <AppText text={`￥${TextUtil.priceFormat(item.price)}`} fontSize={40} leading={0} />
-        <AppText text={`×${item.quantity}`} fontSize={36} color={Colours.hint} />
-      </div>
-    </div>
   );
 }
