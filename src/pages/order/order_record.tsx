@@ -5,24 +5,11 @@ import { orderRecord } from '../../net/order_service';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { TabPager } from '../../widgets/tab_pager';
+import { ORDER_TABS, firstTab } from './order_logic';
 import { OrderWidget } from './order_widget';
 import styles from './order.module.css';
 
 export const ORDER_PAGE = 20;
-
-/** The tabs in order; the route's "status" is an index here, the code is what the server filters by. */
-export const ORDER_TABS: readonly { code: number; name: string }[] = [
-  { code: -1, name: '全部' },
-  { code: 0, name: '待付款' },
-  { code: 1, name: '待发货' },
-  { code: 2, name: '已发货' },
-  { code: 3, name: '已关闭' },
-];
-
-/** The tab a route's "status" opens: an index outside the tabs opens the first. */
-export function firstTab(status: number): number {
-  return Number.isInteger(status) && status >= 0 && status < ORDER_TABS.length ? status : 0;
-}
 
 function OrderView({ status }: { status: number }) {
   const list = usePagedList<ProductOrder>(
