@@ -14,13 +14,15 @@ describe('page loads', () => {
     expect([...built, ...waiting].sort()).toEqual(allRoutes.map((r) => r.path).sort());
   });
 
-  it('a path whose page is not built yet opens nothing and logs; a built one opens', () => {
+  // any path still waiting for its page will do: the list shrinks as pages land
+  it.skipIf(notBuiltYet.length === 0)('a path whose page is not built yet opens nothing and logs; a built one opens', () => {
     installPageLoads();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const before = appNavigator.length;
-    NavigatorUtils.push(routes.productDetail.build({ id: 1 }));
+    const waiting = notBuiltYet[0];
+    NavigatorUtils.push(waiting);
     expect(appNavigator.length).toBe(before);
-    expect(warn).toHaveBeenCalledWith('navigation: page not built yet: /product/detail');
+    expect(warn).toHaveBeenCalledWith(`navigation: page not built yet: ${waiting}`);
     NavigatorUtils.push(routes.calendar.build());
     expect(appNavigator.top?.name).toBe('/tools/calendar');
     appNavigator.pop();
