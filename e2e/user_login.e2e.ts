@@ -22,6 +22,8 @@ const pref = (page: Page, key: string) =>
 
 const events = (page: Page) => page.evaluate(() => [...((window as unknown as { __qinmuTest: { events: string[] } }).__qinmuTest.events)]);
 
+/** the SMS control while it counts ("60秒") */
+const countdownText = (page: Page) => page.getByText(/^\d+秒$/);
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
 const shownCode = (page: Page) => page.getByRole('button', { name: '选择国家/地区' }).textContent();
@@ -33,8 +35,8 @@ describe('SMS login', () => {
     await loginPage(page);
     await page.getByPlaceholder('输入手机号码').fill('13712345678');
     await page.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByTestId('countdown').waitFor();
-    expect(await page.getByTestId('countdown').textContent()).toBe('60秒');
+    await countdownText(page).waitFor();
+    expect(await countdownText(page).textContent()).toBe('60秒');
     expect((await calls('/sms/send'))[0].body).toEqual({ country: '86', number: '13712345678' });
 
     await page.getByPlaceholder('输入验证码').fill('123456');
@@ -83,7 +85,7 @@ describe('SMS login', () => {
     await loginPage(page);
     await page.getByPlaceholder('输入手机号码').fill('13712340000');
     await page.getByRole('button', { name: '获取验证码' }).click();
-    const countdown = page.getByTestId('countdown');
+    const countdown = countdownText(page);
     await countdown.waitFor();
     expect(await countdown.textContent()).toBe('60秒');
     await page.clock.runFor(1000);
@@ -107,7 +109,7 @@ describe('SMS login', () => {
     await page.getByPlaceholder('输入手机号码').fill('13712999999');
     await page.getByRole('button', { name: '获取验证码' }).click();
     await toast(page, '请30秒后再获取验证码');
-    expect(await page.getByTestId('countdown').count()).toBe(0);
+    expect(await countdownText(page).count()).toBe(0);
     await ctx.close();
   });
 });
@@ -227,7 +229,7 @@ describe('remembered login and calling codes', () => {
 
     await page.getByPlaceholder('输入手机号码').fill('91234567');
     await page.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByTestId('countdown').waitFor();
+    await countdownText(page).waitFor();
     expect((await calls('/sms/send')).at(-1)?.body).toEqual({ country: '852', number: '91234567' });
     await ctx.close();
   });

@@ -9,8 +9,8 @@ import { DateUtil } from '../../utils/date_util';
 import { PickerUtils } from '../../utils/picker_utils';
 import { Toast } from '../../utils/toast';
 import { ActionButton } from '../../widgets/action_button';
-import { AppForm, AppTextField, useFormHandle, useTextController } from '../../widgets/app_text_field';
 import { CommonButton } from '../../widgets/common_button';
+import { TextField } from '../../widgets/form/text_field';
 import { GenderButton } from '../../widgets/gender_button';
 import { InputRow } from '../../widgets/input_row';
 import { LoadingWidget } from '../../widgets/loading_widget';
@@ -23,10 +23,10 @@ const cityRule = requiredError('请选择出生地区');
 
 export default function BirthPage({ newer }: { newer: boolean }) {
   const close = useCloseEntry();
-  const { handle, fields } = useFormHandle();
-  const nameCtl = useTextController();
-  const birthCtl = useTextController();
-  const cityCtl = useTextController();
+  const [name, setName] = useState('');
+  const [birthField, setBirthField] = useState('');
+  const [cityField, setCityField] = useState('');
+  const [submitted, setSubmitted] = useState(false);
   const sex = useRef(1);
   const birth = useRef<string | null>(null);
   const lng = useRef<number | null>(null);
@@ -37,9 +37,9 @@ export default function BirthPage({ newer }: { newer: boolean }) {
     const ctl = new AbortController();
     birthInfo(ctl.signal)
       .then((p) => {
-        nameCtl.text = p.name ?? '';
-        birthCtl.text = p.birth ?? '';
-        cityCtl.text = p.city ?? '';
+        setName(p.name ?? '');
+        setBirthField(p.birth ?? '');
+        setCityField(p.city ?? '');
         birth.current = p.birth;
         lng.current = longitude(p.lng);
         sex.current = p.sex ?? 1;
@@ -49,14 +49,14 @@ export default function BirthPage({ newer }: { newer: boolean }) {
         if (!ctl.signal.aborted) setLoading(false);
       });
     return () => ctl.abort();
-  }, [newer, nameCtl, birthCtl, cityCtl]);
+  }, [newer]);
 
   const pickDate = () =>
     PickerUtils.showDatePicker(
       (r) => {
         const picked = pickedBirth(r);
         birth.current = picked.birth;
-        birthCtl.text = picked.field;
+        setBirthField(picked.field);
       },
       true,
       birth.current ? DateUtil.getDateTime(birth.current) : null,
@@ -65,14 +65,15 @@ export default function BirthPage({ newer }: { newer: boolean }) {
   const pickCity = () =>
     PickerUtils.showAddressPicker((a) => {
       const picked = pickedCity(a);
-      cityCtl.text = picked.field;
+      setCityField(picked.field);
       lng.current = picked.lng;
     });
 
   const save = () => {
-    if (!handle.validate()) return;
+    setSubmitted(true);
+    if (birthNameError(name) || birthRule(birthField) || cityRule(cityField)) return;
     Toast.loading();
-    const body = birthSaveBody({ name: nameCtl.text, sex: sex.current, birth: birth.current, lng: lng.current, city: cityCtl.text });
+    const body = birthSaveBody({ name, sex: sex.current, birth: birth.current, lng: lng.current, city: cityField });
     saveBirthInfo(body).then(
       () => {
         Toast.cancelToast();
@@ -96,20 +97,20 @@ export default function BirthPage({ newer }: { newer: boolean }) {
       ) : (
         <div className={styles.form}>
           <div className={styles.heading}>填写个人资料</div>
-          <AppForm fields={fields}>
+          <div>
             <InputRow label="您的姓名" showArrow={false}>
-              <AppTextField controller={nameCtl} hint="请输入您的名字" validator={birthNameError} />
+              <TextField value={name} onChange={setName} hint="请输入您的名字" validator={birthNameError} submitted={submitted} />
             </InputRow>
             <InputRow label="性别" showArrow={false}>
               <GenderButton value={sex.current} onChanged={(v) => (sex.current = v)} />
             </InputRow>
             <InputRow label="出生日期" showArrow>
-              <AppTextField controller={birthCtl} hint="请选择出生日期" readOnly onTap={pickDate} validator={birthRule} />
+              <TextField value={birthField} hint="请选择出生日期" onTap={pickDate} validator={birthRule} submitted={submitted} />
             </InputRow>
             <InputRow label="出生地区" showArrow>
-              <AppTextField controller={cityCtl} hint="请选择出生地区" readOnly onTap={pickCity} validator={cityRule} />
+              <TextField value={cityField} hint="请选择出生地区" onTap={pickCity} validator={cityRule} submitted={submitted} />
             </InputRow>
-          </AppForm>
+          </div>
           <div style={{ height: u(90) }} />
           <CommonButton value="确定" shadow onTap={save} />
         </div>

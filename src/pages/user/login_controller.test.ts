@@ -1,5 +1,5 @@
 // The login page's state: phone modes, countdown, consent, and the social logins over their answer streams.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AnswerStream, type QqAnswer, type WechatAnswer, type WeiboAnswer } from '../../platform/social/types';
 import { LoginResponse } from '../../model/user_model';
 import { User } from '../../model/user';
@@ -40,8 +40,7 @@ function setup(prefs: Record<string, string> = {}) {
     close: () => events.push('close'),
     replaceWithBirth: () => events.push('birth'),
     log: (l: string) => logs.push(l),
-    setInterval: vi.fn((fn: () => void, ms: number) => setInterval(fn, ms)),
-    clearInterval: vi.fn((h: unknown) => clearInterval(h as ReturnType<typeof setInterval>)),
+    startCountdown: vi.fn((_seconds: number) => undefined),
   } satisfies LoginDeps;
   const c = new LoginController(deps);
   return { c, deps, store, events, toasts, logs, streams };
@@ -64,9 +63,6 @@ describe('start', () => {
 });
 
 describe('SMS code', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
   it('asks for nothing with a phone of 5 digits', async () => {
     const { c, deps, toasts } = setup();
     c.edit('phone', '12345');
@@ -75,24 +71,17 @@ describe('SMS code', () => {
     expect(toasts).toEqual(['请输入电话号码']);
   });
 
-  it('counts the reply\'s seconds down once a second, and a second request reuses the timer', async () => {
+  it('starts the countdown with the reply\'s seconds, again on a later request; no consent needed', async () => {
     const { c, deps, toasts } = setup();
     c.edit('phone', '13900001111');
     await c.sendCode();
     expect(deps.sendAuthCode).toHaveBeenCalledWith('86', '13900001111');
     expect(toasts).toEqual(['(loading)', '(cancel)']);
-    expect(c.countdown).toBe(60);
-    vi.advanceTimersByTime(59_000);
-    expect(c.countdown).toBe(1);
-    vi.advanceTimersByTime(1_000);
-    expect(c.countdown).toBe(0);
-    vi.advanceTimersByTime(5_000);
-    expect(c.countdown).toBe(0);
+    expect(deps.startCountdown).toHaveBeenCalledWith(60);
+    deps.sendAuthCode.mockResolvedValue({ error: 0, second: 45, msg: '' });
     await c.sendCode();
-    expect(c.countdown).toBe(60);
-    expect(deps.setInterval).toHaveBeenCalledTimes(1);
-    c.dispose();
-    expect(deps.clearInterval).toHaveBeenCalledTimes(1);
+    expect(deps.startCountdown).toHaveBeenLastCalledWith(45);
+    expect(c.agreed).toBe(false);
   });
 
   it.each([
@@ -105,7 +94,7 @@ describe('SMS code', () => {
     c.edit('phone', '13900001111');
     await c.sendCode();
     expect(toasts.at(-1)).toBe(toast);
-    expect(c.countdown).toBe(0);
+    expect(deps.startCountdown).not.toHaveBeenCalled();
   });
 });
 

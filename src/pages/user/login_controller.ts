@@ -1,4 +1,4 @@
-// The login page's state without the view: the two phone modes, the SMS countdown, the consent, and the
+// The login page's state without the view: the two phone modes, the SMS code request, the consent, and the
 // three social logins over their kits' answer streams. Everything outside comes in through LoginDeps.
 import type { QqAnswer, WechatAnswer, WeiboAnswer } from '../../platform/social/types';
 import { describeAnswer, ErrCode } from '../../platform/social/types';
@@ -48,21 +48,19 @@ export interface LoginDeps {
   /** puts the birth-data page of a new account in the login page's place */
   replaceWithBirth(): void;
   log(line: string): void;
-  setInterval(fn: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
+  /** runs the page's SMS countdown from this many seconds */
+  startCountdown(seconds: number): void;
 }
 
 export class LoginController extends ChangeNotifier {
   passwordMode = false;
   agreed = false;
   country = DEFAULT_COUNTRY;
-  countdown = 0;
   canSubmit = false;
   phone = '';
   password = '';
   code = '';
 
-  private timer: unknown = null;
   private subs: { wechat?: () => void; qq?: () => void; weibo?: () => void } = {};
 
   constructor(private readonly deps: LoginDeps) {
@@ -112,9 +110,7 @@ export class LoginController extends ChangeNotifier {
       if (this._disposed) return;
       if (r.sent) {
         this.deps.toast.cancel();
-        this.countdown = r.second;
-        this.startTimer();
-        this.changed();
+        this.deps.startCountdown(r.second);
       } else {
         this.deps.toast.show(r.msg);
       }
@@ -122,16 +118,6 @@ export class LoginController extends ChangeNotifier {
       this.deps.log(`sms code request failed: ${e instanceof Error ? e.message : 'unknown'}`);
       if (!this._disposed) this.deps.toast.show('验证码发送失败');
     }
-  }
-
-  private startTimer(): void {
-    if (this.timer !== null) return;
-    this.timer = this.deps.setInterval(() => {
-      if (this.countdown > 0) {
-        this.countdown--;
-        this.changed();
-      }
-    }, 1000);
   }
 
   async doLogin(): Promise<void> {
@@ -247,8 +233,6 @@ export class LoginController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this.timer !== null) this.deps.clearInterval(this.timer);
-    this.timer = null;
     for (const off of Object.values(this.subs)) off?.();
     this.subs = {};
     super.dispose();

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import {
   accountCacheText,
   canSubmit,
-  countdownText,
   phoneLoginBody,
   phoneLoginOutcome,
   phoneTooShortForCode,
@@ -101,15 +100,6 @@ describe('phoneLoginOutcome', () => {
   ])('status %s, user %s -> %j', (status, hasUser, outcome) => {
     expect(phoneLoginOutcome(status, hasUser)).toEqual(outcome);
   });
-});
-
-describe('countdownText', () => {
-  it.each([
-    [60, '60秒'],
-    [1, '1秒'],
-    [0, null],
-    [-1, null],
-  ])('%s -> %s', (s, text) => expect(countdownText(s)).toBe(text));
 });
 
 describe('readSmsReply', () => {

@@ -79,11 +79,6 @@ export function phoneLoginOutcome(status: number | null, hasUser: boolean): Phon
   return { kind: 'login', newAccount: status === 1 };
 }
 
-/** The countdown control: the seconds left ("60秒"), or null for the button. */
-export function countdownText(seconds: number): string | null {
-  return seconds > 0 ? `${seconds}秒` : null;
-}
-
 export type SmsReply = { sent: true; second: number } | { sent: false; msg: string };
 
 /** Error 0 with whole seconds is a sent code, another error with a text message a refusal; anything else throws. */

@@ -1,6 +1,6 @@
 // "/user/login": phone login by SMS code (the default) or by password, and WeChat, QQ and Weibo logins.
 // The login calls store the login; this page ends the guest state, tells the app, and leaves.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Colours } from '../../data/colors';
 import { LoginEvent, eventBus } from '../../events/event_bus';
 import { sendAuthCode } from '../../net/common_service';
@@ -19,12 +19,12 @@ import { CommonButton } from '../../widgets/common_button';
 import { Icon } from '../../widgets/icon';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { webHost } from '../../widgets/privacy_dialog';
-import { SmallButton } from '../../widgets/small_button';
+import { SmsCodeButton, useCountdown } from '../../widgets/form/sms_code_button';
+import { TextField } from '../../widgets/form/text_field';
 import { LoginController, type LoginDeps } from './login_controller';
-import { countdownText } from './login_logic';
 import styles from './login_page.module.css';
 
-function pageDeps(close: () => void): LoginDeps {
+function pageDeps(close: () => void, startCountdown: (seconds: number) => void): LoginDeps {
   return {
     sendAuthCode,
     userLogin,
@@ -43,83 +43,56 @@ function pageDeps(close: () => void): LoginDeps {
     close,
     replaceWithBirth: () => NavigatorUtils.push(routes.userBirth.build({ newer: true }), { replace: true }),
     log: (line) => console.log(line),
-    setInterval: (fn, ms) => setInterval(fn, ms),
-    clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+    startCountdown,
   };
-}
-
-const digits = (s: string) => s.replace(/\D+/g, '');
-
-function InputRow({ children }: { children: ReactNode }) {
-  return <div className={styles.inputRow}>{children}</div>;
 }
 
 export default function LoginPage() {
   const close = useCloseEntry();
-  const [c] = useState(() => new LoginController(pageDeps(close)));
+  const countdown = useCountdown();
+  // start() is the same function for the page's life
+  const [c] = useState(() => new LoginController(pageDeps(close, countdown.start)));
   useSyncExternalStore(c.subscribe, c.getVersion);
   useEffect(() => () => c.dispose(), [c]);
 
   const pickCountry = () => NavigatorUtils.pushResult<string>(routes.country.build(), (code) => c.setCountry(String(code)));
   const terms = (title: string, path: string) => NavigatorUtils.goWebViewPage(title, webHost() + path);
-  const countdown = countdownText(c.countdown);
 
   return (
     <PageScaffold title={null} appBarColor={Colours.white}>
       <div className={styles.column}>
         <div className={styles.title}>登录/注册</div>
-        <InputRow>
-          <button type="button" className={styles.country} onClick={pickCountry} aria-label="选择国家/地区">
-            +{c.country}
-            <Icon code={0xe601} size={44} color={Colours.arrow} />
-          </button>
-          <input
-            className={styles.input}
+        <div className={styles.inputRow}>
+          <TextField
+            variant="line"
             value={c.phone}
-            placeholder="输入手机号码"
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel-national"
-            onChange={(e) => c.edit('phone', digits(e.target.value))}
+            onChange={(t) => c.edit('phone', t)}
+            hint="输入手机号码"
+            digitsOnly
+            keyboard="phone"
+            prefix={
+              <button type="button" className={styles.country} onClick={pickCountry} aria-label="选择国家/地区">
+                +{c.country}
+                <Icon code={0xe601} size={44} color={Colours.arrow} />
+              </button>
+            }
           />
-        </InputRow>
-        {c.passwordMode ? (
-          <InputRow>
-            <input
-              className={styles.input}
-              value={c.password}
-              placeholder="输入登录密码"
-              type="password"
-              autoComplete="current-password"
-              autoCorrect="off"
-              autoCapitalize="off"
-              spellCheck={false}
-              onCopy={(e) => e.preventDefault()}
-              onCut={(e) => e.preventDefault()}
-              onChange={(e) => c.edit('password', e.target.value)}
-            />
-          </InputRow>
-        ) : (
-          <InputRow>
-            <input
-              className={styles.input}
+        </div>
+        <div className={styles.inputRow}>
+          {c.passwordMode ? (
+            <TextField variant="line" value={c.password} onChange={(t) => c.edit('password', t)} hint="输入登录密码" obscure />
+          ) : (
+            <TextField
+              variant="line"
               value={c.code}
-              placeholder="输入验证码"
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              onChange={(e) => c.edit('code', digits(e.target.value))}
+              onChange={(t) => c.edit('code', t)}
+              hint="输入验证码"
+              digitsOnly
+              keyboard="number"
+              suffix={<SmsCodeButton countdown={countdown} onSend={() => void c.sendCode()} />}
             />
-            {countdown ? (
-              <span className={styles.countdown} data-testid="countdown">
-                {countdown}
-              </span>
-            ) : (
-              <SmallButton onTap={() => void c.sendCode()}>
-                <span className={styles.codeButtonText}>获取验证码</span>
-              </SmallButton>
-            )}
-          </InputRow>
-        )}
+          )}
+        </div>
         {!c.passwordMode && <div className={styles.note}>未注册的手机完成验证后即完成注册</div>}
         <div className={styles.submit}>
           <CommonButton

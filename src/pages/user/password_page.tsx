@@ -3,29 +3,10 @@ import { useRef, useState } from 'react';
 import { userUpdate } from '../../net/user_service';
 import { useCloseEntry } from '../../router/navigator_host';
 import { Toast } from '../../utils/toast';
+import { TextField } from '../../widgets/form/text_field';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { NO_REPLY_TOAST, PASSWORD_RANGE_TOAST, newPasswordOk, passwordBody, passwordSaved } from './password_logic';
 import styles from './user_pages.module.css';
-
-function PasswordField({ value, hint, onChange }: { value: string; hint: string; onChange: (v: string) => void }) {
-  return (
-    <div className={styles.inputLine}>
-      <input
-        className={styles.input}
-        type="password"
-        value={value}
-        placeholder={hint}
-        autoComplete="new-password"
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        onCopy={(e) => e.preventDefault()}
-        onCut={(e) => e.preventDefault()}
-        onChange={(e) => onChange(e.target.value)}
-      />
-    </div>
-  );
-}
 
 export default function PasswordPage() {
   const close = useCloseEntry();
@@ -69,8 +50,8 @@ export default function PasswordPage() {
     >
       <div className={styles.note}>设置密码后，下次登录可直接使用手机号码和密码登录（首次设置登录密码，原密码请留空）</div>
       <div className={styles.fieldBox}>
-        <PasswordField value={oldPw} hint="输入原登录密码" onChange={setOldPw} />
-        <PasswordField value={newPw} hint="输入新登录密码（长度6~18位）" onChange={setNewPw} />
+        <TextField variant="line" obscure value={oldPw} hint="输入原登录密码" onChange={setOldPw} />
+        <TextField variant="line" obscure value={newPw} hint="输入新登录密码（长度6~18位）" onChange={setNewPw} />
       </div>
     </PageScaffold>
   );
