@@ -95,6 +95,8 @@ function RecordCard({
   );
 }
 
+const SERVICE_GRADIENT = ['#ffc46b', '#f96e19'] as const;
+
 const SERVICES: { label: string; icon: number; open: () => void }[] = [
   { label: '设置', icon: 0xf0a3, open: () => NavigatorUtils.push(routes.setting.build(), { needLogin: true }) },
   { label: '收货地址', icon: 0xe633, open: () => NavigatorUtils.push(routes.addressList.build({ back: false }), { needLogin: true }) },
@@ -184,19 +186,11 @@ export default function UserScreen() {
           <RecordCard title="ridu" route={routes.orderRecord} shortcuts={ORDER_SHORTCUTS} icons={ORDER_ICONS} badge={badge} />
           <BoxWidget shadow padding={0}>
             <section className={styles.services} aria-label="服务">
-              <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>
-                <defs>
-                  <linearGradient id="mine-service" x1="0" y1="0" x2="0" y2="1">
-                    <stop offset="0" stopColor="#ffc46b" />
-                    <stop offset="1" stopColor="#f96e19" />
-                  </linearGradient>
-                </defs>
-              </svg>
               {SERVICES.map((s) => (
                 <BouncingButton key={s.label} onTap={s.open} className={styles.shortcut} label={s.label}>
                   <span className={styles.shortcutInner}>
                     <span className={styles.iconBox}>
-                      <Icon code={s.icon} size={76} color="url(#mine-service)" />
+                      <Icon code={s.icon} size={76} gradient={SERVICE_GRADIENT} />
                     </span>
                     <span className={styles.label}>{s.label}</span>
                   </span>

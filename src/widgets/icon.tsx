@@ -1,6 +1,6 @@
 // Our own line icons, named by the code points the screens use (the app's "iconfont" glyphs).
 // Drawn on a 24 x 24 grid; `size` is a CSS length or design units.
-import type { CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import { u } from '../data/units';
 
 type Part = { d: string; fill?: boolean; white?: boolean };
@@ -75,10 +75,15 @@ export interface IconProps {
   className?: string;
   style?: CSSProperties;
   title?: string;
+  /** paints the lines with a top-to-bottom gradient of these two colours instead of `color` */
+  gradient?: readonly [string, string];
 }
 
-export function Icon({ code, size = 48, color = 'currentColor', className, style, title }: IconProps) {
+export function Icon({ code, size = 48, color = 'currentColor', className, style, title, gradient }: IconProps) {
   const parts = ICONS[code];
+  // React's ids hold characters that url(#…) would need escaped
+  const gradientId = `g${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const paint = gradient ? `url(#${gradientId})` : 'currentColor';
   const s = typeof size === 'number' ? u(size) : size;
   return (
     <svg
@@ -88,7 +93,7 @@ export function Icon({ code, size = 48, color = 'currentColor', className, style
       className={className}
       style={{ width: s, height: s, color, flex: 'none', display: 'inline-block', verticalAlign: 'middle', ...style }}
       fill="none"
-      stroke="currentColor"
+      stroke={paint}
       strokeWidth={1.8}
       strokeLinecap="round"
       strokeLinejoin="round"
@@ -97,12 +102,20 @@ export function Icon({ code, size = 48, color = 'currentColor', className, style
       aria-hidden={title ? undefined : true}
       data-icon={code.toString(16)}
     >
+      {gradient && (
+        <defs>
+          <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+            <stop offset="0" stopColor={gradient[0]} />
+            <stop offset="1" stopColor={gradient[1]} />
+          </linearGradient>
+        </defs>
+      )}
       {parts?.map((p, i) => (
         <path
           key={i}
           d={p.d}
-          fill={p.fill ? 'currentColor' : 'none'}
-          stroke={p.white ? '#fff' : p.fill ? 'none' : 'currentColor'}
+          fill={p.fill ? paint : 'none'}
+          stroke={p.white ? '#fff' : p.fill ? 'none' : paint}
           strokeWidth={p.white ? 2.2 : undefined}
         />
       ))}
