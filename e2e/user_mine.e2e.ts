@@ -97,6 +97,21 @@ describe('the mine tab', () => {
     await close();
   });
 
+  it('a login from the logged-out header shows the user and asks for the counts', async () => {
+    const { page, close } = await openMine({});
+    await header(page).getByText('未登录').click();
+    await page.getByText('登录/注册').waitFor();
+    await page.getByRole('button', { name: '账号密码登录' }).click();
+    await page.getByPlaceholder('输入手机号码').fill('13800138000');
+    await page.getByPlaceholder('输入登录密码').fill('abc12345');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByText('登录/注册').waitFor({ state: 'detached' });
+    await header(page).getByText('星笺体验').waitFor();
+    await expect.poll(async () => (await calls('/user/badge')).length).toBe(1);
+    await page.getByRole('region', { name: 'ridu' }).getByTestId('pill-待付款').waitFor();
+    await close();
+  });
+
   it('opens the login page from the logged-out header, and the help centre in the web view', async () => {
     const { page, close } = await openMine({});
     await header(page).getByText('未登录').click();

@@ -24,6 +24,12 @@ import { TextField } from '../../widgets/form/text_field';
 import { LoginController, type LoginDeps } from './login_controller';
 import styles from './login_page.module.css';
 
+/** The keyboard closes before a request goes out. */
+function dropFocus(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}
+
 function pageDeps(close: () => void, startCountdown: (seconds: number) => void): LoginDeps {
   return {
     sendAuthCode,
@@ -89,7 +95,10 @@ export default function LoginPage() {
               hint="输入验证码"
               digitsOnly
               keyboard="number"
-              suffix={<SmsCodeButton countdown={countdown} onSend={() => void c.sendCode()} />}
+              suffix={<SmsCodeButton countdown={countdown} onSend={() => {
+                    dropFocus();
+                    void c.sendCode();
+                  }} />}
             />
           )}
         </div>
@@ -99,7 +108,10 @@ export default function LoginPage() {
             value="登录"
             shadow={false}
             background={c.canSubmit ? Colours.primary : '#e6e6e6'}
-            onTap={() => void c.doLogin()}
+            onTap={() => {
+              dropFocus();
+              void c.doLogin();
+            }}
           />
         </div>
         {!c.passwordMode && (
