@@ -1,7 +1,7 @@
 // Paying a shop order or a consultation through the simulated payment apps, the result page, and web mode.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { callsTo, phoneContext, openApp, resetServer, startHarness, type Harness } from './harness.ts';
+import { ACCOUNTS, callsTo, loginAs, openApp, phoneContext, resetServer, startHarness, topSheet, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -14,7 +14,7 @@ beforeEach(() => {
   resetServer(h);
 });
 
-const DEMO_TOKEN = 'test-token-demo';
+const DEMO_TOKEN = ACCOUNTS.demo.token;
 
 interface Payable {
   id: number;
@@ -42,7 +42,7 @@ function statusOf(type: 0 | 1, id: number): number {
 
 /** Signed in as the demo account, the payment page of a record opened by launch link. */
 async function openPayment(type: 0 | 1, rec: Payable, price = Number(rec.price), ctxIn?: BrowserContext): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = ctxIn ?? (await phoneContext(h, { PRIVACY_AGREE: 'YES', auth_token: DEMO_TOKEN }));
+  const ctx = ctxIn ?? (await phoneContext(h, { PRIVACY_AGREE: 'YES', ...loginAs('demo') }));
   const page = await ctx.newPage();
   page.setDefaultTimeout(10000);
   await openApp(page, `qinmu://payment?oid=${rec.id}&type=${type}&price=${price}`);
@@ -50,7 +50,8 @@ async function openPayment(type: 0 | 1, rec: Payable, price = Number(rec.price),
   return { ctx, page };
 }
 
-const sheet = (page: Page) => page.getByTestId('sim-social-sheet');
+/** The simulated app's sheet, once it has come in. */
+const sheet = (page: Page) => topSheet(page).getByTestId('sim-social-sheet');
 
 async function confirm(page: Page): Promise<void> {
   await page.getByRole('button', { name: '确认付款' }).click();
@@ -212,7 +213,7 @@ describe('payment page', () => {
 describe('payment result page', () => {
   it('for an unpaid order does not say "支付成功"', async () => {
     const rec = demoUnpaid(0);
-    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', auth_token: DEMO_TOKEN });
+    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...loginAs('demo') });
     const page = await ctx.newPage();
     page.setDefaultTimeout(10000);
     await openApp(page, `qinmu://payment/success?oid=${rec.id}&type=0`);
@@ -242,7 +243,7 @@ describe('payment result page', () => {
   it('a failed summary shows "获取支付状态错误" and claims nothing', async () => {
     const rec = demoUnpaid(0);
     h.server.controls!.faults.push({ path: '/pay/info', status: 500 });
-    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', auth_token: DEMO_TOKEN });
+    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...loginAs('demo') });
     const page = await ctx.newPage();
     page.setDefaultTimeout(10000);
     await openApp(page, `qinmu://payment/success?type=0&oid=${rec.id}`);
@@ -283,7 +284,7 @@ describe('payment provider', () => {
 
 describe('payment in web mode', () => {
   async function webContext(): Promise<BrowserContext> {
-    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', auth_token: DEMO_TOKEN });
+    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...loginAs('demo') });
     await ctx.route('**/app-config.json', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ bridgeMode: 'web' }) }));
     return ctx;
   }
