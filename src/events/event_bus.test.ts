@@ -12,7 +12,7 @@ import {
   type AppEvent,
 } from './event_bus';
 import { User } from '../model/user';
-import { PersonInfo } from '../model/app_model';
+import { PersonInfo } from '../model/person_model';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 

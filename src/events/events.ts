@@ -1,5 +1,5 @@
 // The eight application events: plain values whose class says what happened.
-import type { PersonInfo } from '../model/app_model';
+import type { PersonInfo } from '../model/person_model';
 import type { User } from '../model/user';
 
 /** A user has logged in; the login state is already stored. */

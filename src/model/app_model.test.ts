@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import {
-  Article,
-  BannerAD,
-  CartItem,
-  Category,
-  CommonComment,
-  CommonInfo,
-  Message,
-  PersonInfo,
-  Product,
-  ProductSku,
-  Question,
-  UserAddress,
-} from './app_model';
+import { UserAddress } from './address_model';
+import { Article } from './article_model';
+import { CommonComment, CommonInfo, Message, Question } from './common_model';
+import { BannerAD, Category } from './content_model';
+import { PersonInfo } from './person_model';
+import { CartItem, Product, ProductSku } from './product_model';
 import { ModelError } from './json';
 import { table } from './testing/table';
 

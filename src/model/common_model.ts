@@ -1,6 +1,6 @@
 // The records of the common requests (common_service.ts): questions, messages, comments and the
 // app information. A module apart from the content and shop records, so that the splash's app-information
-// request loads these alone; app_model.ts re-exports them.
+// request loads these alone.
 import { asMap, checkOptional, int, reqInt, text, type Fields } from './json';
 
 export class Question {

@@ -158,6 +158,43 @@ export function replyId(reply: unknown, what: string): number {
   return reqInt(m, 'id');
 }
 
+/** The present keys of a reply object read as integers or texts; absent keys stay absent. */
+function present<T extends object>(m: JsonMap, ints: readonly string[], texts: readonly string[] = []): T {
+  const out: Record<string, number | string | null> = {};
+  for (const k of ints) if (has(m, k)) out[k] = int(m, k);
+  for (const k of texts) if (has(m, k)) out[k] = text(m, k);
+  return out as T;
+}
+
+/** A reply that states its outcome: "error" (0 = done) and, on a refusal, the "msg" to show. */
+export interface StatusReply {
+  error?: number | null;
+  msg?: string | null;
+}
+
+export function statusReply(reply: unknown, what: string): StatusReply {
+  return present<StatusReply>(asMap(reply, what), ['error'], ['msg']);
+}
+
+/** The SMS-code reply: "error" 0 when sent, "second" before another code, "msg" when refused. */
+export interface SmsAnswer extends StatusReply {
+  second?: number | null;
+}
+
+export function smsAnswer(reply: unknown): SmsAnswer {
+  return present<SmsAnswer>(asMap(reply, 'sendAuthCode'), ['error', 'second'], ['msg']);
+}
+
+/** The id of a created record; null when the reply carries none that reads as one (the record was still made). */
+export function createdId(reply: unknown): { id: number | null } {
+  if (!isMap(reply)) return { id: null };
+  try {
+    return { id: int(reply, 'id') };
+  } catch {
+    return { id: null };
+  }
+}
+
 /** The data fields of a record class (its methods left out), for field-object constructors. */
 export type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
 

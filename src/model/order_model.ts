@@ -1,5 +1,5 @@
 // Shop order records.
-import { SkuProp } from './app_model';
+import { SkuProp } from './product_model';
 import { asMap, checkOptional, get, has, int, jsonTextList, list, reqInt, reqReal, text, type Fields } from './json';
 
 export class OrderGoods {

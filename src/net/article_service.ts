@@ -1,5 +1,5 @@
 // Article requests.
-import { Article } from '../model/app_model';
+import { Article } from '../model/article_model';
 import { replyList, replyObject } from '../model/json';
 import { HttpRequest } from './http_request';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CommonComment, CommonInfo, Message, Question } from '../model/app_model';
+import { CommonComment, CommonInfo, Message, Question } from '../model/common_model';
 import { ModelError } from '../model/json';
 import * as common from './common_service';
 import * as article from './article_service';
 import { setupStandIn } from './testing/stand_in';
 import { describeCases, type ServiceCase } from './testing/service_case';
-import { Article } from '../model/app_model';
+import { Article } from '../model/article_model';
 
 const s = setupStandIn({ auth_token: 'tok' });
 

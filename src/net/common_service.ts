@@ -1,19 +1,20 @@
 // Requests that belong to no single domain: banners, categories, app information, questions,
 // reading comments, messages, favourites, the SMS code, payment and feedback.
 import { CommonComment, CommonInfo, Message, Question } from '../model/common_model';
-import { ModelError, replyList, replyObject } from '../model/json';
+import { BannerAD, Category } from '../model/content_model';
+import { ModelError, asMap, createdId, replyList, replyObject, smsAnswer, type JsonMap, type SmsAnswer } from '../model/json';
 import { HttpRequest } from './http_request';
 
 const http = (): HttpRequest => HttpRequest.instance;
 
-/** The raw banner objects of a placement ("main", "reserv", "tools", "shop"); the cache reads them. */
-export function bannerList(type: string): Promise<unknown> {
-  return http().get('/info/banner', { params: { type } });
+/** The banners of a placement ("main", "reserv", "tools", "shop"). */
+export async function bannerList(type: string): Promise<BannerAD[]> {
+  return replyList(await http().get('/info/banner', { params: { type } }), BannerAD.fromJson, 'bannerList');
 }
 
-/** The raw category objects of a kind ("article", "master", "product"); the cache reads them. */
-export function categoryList(type: string): Promise<unknown> {
-  return http().get('/category/index', { params: { type } });
+/** The categories of a kind ("article", "master", "product"). */
+export async function categoryList(type: string): Promise<Category[]> {
+  return replyList(await http().get('/category/index', { params: { type } }), Category.fromJson, 'categoryList');
 }
 
 export async function appInfo(): Promise<CommonInfo> {
@@ -43,12 +44,12 @@ export async function commentList(id: number, page: number, cancelToken?: AbortS
 }
 
 /** Reply {"id": the new comment's id or null}. */
-export function addComment(id: number, comment: string): Promise<unknown> {
-  return http().post('/comment/create', { id, type: 4, comment }, { auth: true });
+export async function addComment(id: number, comment: string): Promise<{ id: number | null }> {
+  return createdId(await http().post('/comment/create', { id, type: 4, comment }, { auth: true }));
 }
 
-export function likeComment(id: number, like: boolean): Promise<unknown> {
-  return http().post('/comment/like', { id, like: like ? 1 : 0 });
+export async function likeComment(id: number, like: boolean): Promise<void> {
+  await http().post('/comment/like', { id, like: like ? 1 : 0 });
 }
 
 export async function messageList(cancelToken: AbortSignal | undefined, page: number): Promise<Message[]> {
@@ -60,17 +61,17 @@ export async function messageDetail(id: number): Promise<Message> {
   return replyObject(await http().get('/message/detail', { auth: true, params: { id } }), Message.fromJson, 'messageDetail');
 }
 
-export function collectItem(id: number): Promise<unknown> {
-  return http().post('/collect/add', { id }, { auth: true });
+export async function collectItem(id: number): Promise<void> {
+  await http().post('/collect/add', { id }, { auth: true });
 }
 
-export function removeCollect(id: number): Promise<unknown> {
-  return http().delete('/collect/remove', { id }, true);
+export async function removeCollect(id: number): Promise<void> {
+  await http().delete('/collect/remove', { id }, true);
 }
 
 /** Reply {"error": 0 when sent, "second": seconds before another code, "msg": text to show}. */
-export function sendAuthCode(country: string, number: string): Promise<unknown> {
-  return http().post('/sms/send', { country, number });
+export async function sendAuthCode(country: string, number: string): Promise<SmsAnswer> {
+  return smsAnswer(await http().post('/sms/send', { country, number }));
 }
 
 /**
@@ -78,24 +79,25 @@ export function sendAuthCode(country: string, number: string): Promise<unknown> 
  * plain text; false: the decoded WeChat Pay object. Carries the login token so that an order id alone
  * does not reveal its payment data.
  */
-export function payRequest(
+export async function payRequest(
   oid: number,
   type: number,
   method: string,
   cancelToken?: AbortSignal,
   { rsp = true }: { rsp?: boolean } = {},
-): Promise<unknown> {
+): Promise<string | JsonMap> {
   const body = { method, type, oid };
   if (rsp) {
     const options = { responseType: 'plain' as const, headers: http().authHeaders() };
-    return http().post('/pay/gateway', body, { cancelToken, options });
+    const text = await http().post('/pay/gateway', body, { cancelToken, options });
+    return typeof text === 'string' ? text : '';
   }
-  return http().post('/pay/gateway', body, { auth: true, cancelToken });
+  return asMap(await http().post('/pay/gateway', body, { auth: true, cancelToken }), 'payRequest');
 }
 
 /** Reply {"price": numeric text, "order_sn": text or null, "qrcode": text or null}. */
-export function successPayInfo(oid: number, type: number, cancelToken?: AbortSignal): Promise<unknown> {
-  return http().post('/pay/info', { type, oid }, { auth: true, cancelToken });
+export async function successPayInfo(oid: number, type: number, cancelToken?: AbortSignal): Promise<JsonMap> {
+  return asMap(await http().post('/pay/info', { type, oid }, { auth: true, cancelToken }), 'successPayInfo');
 }
 
 export async function postFeedback(contact: string, content: string): Promise<void> {

@@ -1,6 +1,6 @@
 // Consultation order requests: confirm, create, list.
 import { Consult, ConsultInfo } from '../model/consult_model';
-import { replyList, replyObject } from '../model/json';
+import { asMap, int, replyList, replyObject } from '../model/json';
 import { HttpRequest } from './http_request';
 
 const http = (): HttpRequest => HttpRequest.instance;
@@ -28,10 +28,11 @@ export async function consultCreate(
   mids: string | null,
   note: string | null,
   rids: string | null,
-): Promise<unknown> {
+): Promise<{ id: number | null; status: number | null }> {
   const body = consultIds(mids, rids);
   if (note !== null && note !== undefined) body.note = note;
-  return http().post('/consult/create', body, { auth: true, cancelToken });
+  const m = asMap(await http().post('/consult/create', body, { auth: true, cancelToken }), 'consultCreate');
+  return { id: int(m, 'id'), status: int(m, 'status') };
 }
 
 /** status: -1 all, 0 unpaid, 1 in progress, 3 awaiting rating, 2 completed; 20 a page. */

@@ -1,5 +1,5 @@
 // Master requests: lists, search, detail, services, comments and ratings.
-import { replyList, replyObject } from '../model/json';
+import { asMap, int, replyList, replyObject } from '../model/json';
 import { Comments, HotComment, Master, MasterInfo, Reservation } from '../model/master_model';
 import { HttpRequest } from './http_request';
 
@@ -41,7 +41,7 @@ export async function hotComment(cancelToken?: AbortSignal): Promise<HotComment[
   return replyList(await http().get('/comment/hot', { cancelToken }), HotComment.fromJson, 'hotComment');
 }
 
-/** body: "oid", "mid", "comment", "future_score", "service_score", "speed_score"; the page reads "result". */
-export function postComment(body: Record<string, unknown>): Promise<unknown> {
-  return http().post('/comment/post', body, { auth: true });
+/** body: "oid", "mid", "comment", "future_score", "service_score", "speed_score"; "result" 1: the consultation is complete, 2: only this master is rated. */
+export async function postComment(body: Record<string, unknown>): Promise<{ result: number | null }> {
+  return { result: int(asMap(await http().post('/comment/post', body, { auth: true }), 'postComment'), 'result') };
 }

@@ -1,5 +1,5 @@
 // Checkout and shop order requests.
-import { CartItem } from '../model/app_model';
+import { CartItem } from '../model/product_model';
 import { replyId, replyList, replyObject } from '../model/json';
 import { ProductOrder } from '../model/order_model';
 import { HttpRequest } from './http_request';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CartItem, Product } from '../model/app_model';
+import { CartItem, Product } from '../model/product_model';
 import { ModelError } from '../model/json';
 import { ProductOrder } from '../model/order_model';
 import * as order from './order_service';

@@ -1,6 +1,6 @@
 // Shop requests: products, the cart, favourite products and the shop's notice.
-import { CartItem, Product } from '../model/app_model';
-import { ModelError, isMap, reqInt, replyList, replyObject } from '../model/json';
+import { CartItem, Product } from '../model/product_model';
+import { ModelError, asMap, isMap, reqInt, replyList, replyObject, text } from '../model/json';
 import { HttpRequest } from './http_request';
 
 const http = (): HttpRequest => HttpRequest.instance;
@@ -24,9 +24,19 @@ export async function collectProducts(cancelToken: AbortSignal | undefined, page
   return replyList(reply, Product.fromJson, 'collectProducts');
 }
 
-/** The raw notice list [{text, date}]; the ticker stays empty when it is not a list. */
-export function dealNotice(): Promise<unknown> {
-  return http().get('/product/bulletin');
+export interface DealNotice {
+  text: string | null;
+  date: string | null;
+}
+
+/** The shop's notice lines; a reply that is not a list leaves the ticker empty. */
+export async function dealNotice(): Promise<DealNotice[]> {
+  const reply = await http().get('/product/bulletin');
+  if (!Array.isArray(reply)) return [];
+  return replyList(reply, (v) => {
+    const m = asMap(v, 'notice');
+    return { text: text(m, 'text'), date: text(m, 'date') };
+  }, 'dealNotice');
 }
 
 /** The new cart line's id; 0 when the reply is empty. */
@@ -46,11 +56,11 @@ export async function cartItemList(page: number, cancelToken?: AbortSignal): Pro
 }
 
 /** body: {"id": cart line id, "num": new quantity}. */
-export function updateCartNum(body: Record<string, unknown>): Promise<unknown> {
-  return http().post('/cart/update', body, { auth: true });
+export async function updateCartNum(body: Record<string, unknown>): Promise<void> {
+  await http().post('/cart/update', body, { auth: true });
 }
 
 /** body: {"id": -1} empties the cart, {"id": [line ids]} removes those lines. */
-export function removeCartItem(body: Record<string, unknown>): Promise<unknown> {
-  return http().delete('/cart/remove', body, true);
+export async function removeCartItem(body: Record<string, unknown>): Promise<void> {
+  await http().delete('/cart/remove', body, true);
 }

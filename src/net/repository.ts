@@ -1,8 +1,10 @@
 // The content cache: six lists served from the local database at once and refreshed from the server
 // by age, and the paging of the saved Liu Ren boards.
-import { Article, BannerAD, Category, Product, Question } from '../model/app_model';
+import { Article } from '../model/article_model';
+import { Question } from '../model/common_model';
+import { BannerAD, Category } from '../model/content_model';
+import { Product } from '../model/product_model';
 import { LiuRen } from '../model/gua_model';
-import { asMap, int, replyList, text } from '../model/json';
 import { Master } from '../model/master_model';
 import { DBProvider, type DbRow, type DbValue } from '../tools/db_provider';
 import { SpUtil } from '../utils/sp_util';
@@ -233,12 +235,8 @@ export class Repository {
   private _loadCategory(type: string): Promise<Category[]> {
     return this._refill(
       () => categoryList(type),
-      (reply) => {
-        const items = replyList(reply, (v) => asMap(v, 'category'), 'categoryList');
-        // Filed under the type asked for, so the next query finds them.
-        const rows = items.map((m) => ({ id: int(m, 'id'), name: text(m, 'name'), type, sort: int(m, 'sort') }));
-        return { records: items.map(Category.fromJson), rows };
-      },
+      // Filed under the type asked for, so the next query finds them.
+      (records) => ({ records, rows: records.map((c) => ({ ...c.toMap(), type })) }),
       'category',
       { where: 'type = ?', arguments: [type] },
       `category_list_${type}`,
@@ -259,11 +257,7 @@ export class Repository {
   private _loadBanner(type: string): Promise<BannerAD[]> {
     return this._refill(
       () => bannerList(type),
-      (reply) => {
-        const items = replyList(reply, (v) => asMap(v, 'banner'), 'bannerList');
-        const rows = items.map((m) => ({ id: int(m, 'id'), title: text(m, 'title'), image: text(m, 'image'), url: text(m, 'url'), type }));
-        return { records: items.map(BannerAD.fromJson), rows };
-      },
+      (records) => ({ records, rows: records.map((b) => ({ ...b.toMap(), type })) }),
       'banner',
       { where: 'type = ?', arguments: [type] },
       `banner_list_${type}`,

@@ -1,6 +1,7 @@
 // The client against the stand-in's real routes, no faults: every reply parses into its records.
 import { describe, expect, it } from 'vitest';
-import { PersonInfo, UserAddress } from '../model/app_model';
+import { UserAddress } from '../model/address_model';
+import { PersonInfo } from '../model/person_model';
 import { SpUtil } from '../utils/sp_util';
 import * as article from './article_service';
 import * as common from './common_service';

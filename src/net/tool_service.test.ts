@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PersonInfo } from '../model/app_model';
+import { PersonInfo } from '../model/person_model';
 import { Bazi } from '../model/bazi_model';
 import { ModelError } from '../model/json';
 import { Ziwei, ZiweiResult } from '../model/ziwei_model';

@@ -1,7 +1,7 @@
 // Chart-tool requests: BaZi and Ziwei charts, readings, and saved birth records (persons).
 // A guest's persons are found by "key" (the device key), a signed-in user's by the token header:
 // one request never carries both.
-import { PersonInfo } from '../model/app_model';
+import { PersonInfo } from '../model/person_model';
 import { Bazi } from '../model/bazi_model';
 import { replyId, replyList, replyObject } from '../model/json';
 import { Ziwei, ZiweiResult } from '../model/ziwei_model';
@@ -67,10 +67,10 @@ export async function personCreate(body: Record<string, unknown>, key: string | 
   return replyId(reply, 'personCreate');
 }
 
-export function personUpdate(body: Record<string, unknown>, key: string | null): Promise<unknown> {
-  return http().post('/person/update', withKey({ ...body }, key), { auth: isUser(key) });
+export async function personUpdate(body: Record<string, unknown>, key: string | null): Promise<void> {
+  await http().post('/person/update', withKey({ ...body }, key), { auth: isUser(key) });
 }
 
-export function personDelete(id: number, key: string | null): Promise<unknown> {
-  return http().delete('/person/delete', withKey({ id }, key), isUser(key));
+export async function personDelete(id: number, key: string | null): Promise<void> {
+  await http().delete('/person/delete', withKey({ id }, key), isUser(key));
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { UserAddress } from '../model/app_model';
+import { UserAddress } from '../model/address_model';
 import { ModelError } from '../model/json';
 import { Badge, Fortune, LoginResponse } from '../model/user_model';
 import { SpUtil } from '../utils/sp_util';

@@ -1,6 +1,7 @@
 // User account requests; a login reply is stored through the session module.
-import { PersonInfo, UserAddress } from '../model/app_model';
-import { ModelError, asMap, get, isMap, replyList, replyObject } from '../model/json';
+import { UserAddress } from '../model/address_model';
+import { PersonInfo } from '../model/person_model';
+import { ModelError, asMap, get, int, isMap, replyList, replyObject, statusReply, type StatusReply } from '../model/json';
 import { Badge, Fortune, LoginResponse } from '../model/user_model';
 import { forgetToken, renewToken, saveLogin } from '../utils/session';
 import { HttpRequest } from './http_request';
@@ -56,13 +57,15 @@ export async function refreshToken(): Promise<boolean> {
   return true;
 }
 
-/** The page reads "error" (0 = done). */
-export function userUpdate(body: Record<string, unknown>): Promise<unknown> {
-  return http().post('/user/update', body, { auth: true });
+/** "error" 0: done; a phone change answers -1 for a wrong code, -2 for a number already bound. */
+export async function userUpdate(body: Record<string, unknown>): Promise<StatusReply> {
+  return statusReply(await http().post('/user/update', body, { auth: true }), 'userUpdate');
 }
 
-export function cancellation(): Promise<unknown> {
-  return http().get('/user/cancellation', { auth: true });
+/** Any reply counts as done; its "error" (null when it has none) is only logged. */
+export async function cancellation(): Promise<number | null> {
+  const reply = await http().get('/user/cancellation', { auth: true });
+  return isMap(reply) && typeof get(reply, 'error') === 'number' ? int(reply, 'error') : null;
 }
 
 export async function badgeInfo(): Promise<Badge> {
@@ -80,8 +83,8 @@ export async function birthInfo(cancelToken?: AbortSignal): Promise<PersonInfo> 
 }
 
 /** body: "name", "sex", "birth", "lng" (null without a city longitude), "city". */
-export function saveBirthInfo(body: Record<string, unknown>): Promise<unknown> {
-  return http().post('/person/user', body, { auth: true });
+export async function saveBirthInfo(body: Record<string, unknown>): Promise<void> {
+  await http().post('/person/user', body, { auth: true });
 }
 
 export async function userAddressList(cancelToken?: AbortSignal): Promise<UserAddress[]> {
@@ -104,14 +107,14 @@ export async function addressInfo(id: number, cancelToken?: AbortSignal): Promis
   return replyObject(reply, UserAddress.fromJson, 'addressInfo');
 }
 
-export function addressCreate(address: UserAddress): Promise<unknown> {
-  return http().post('/address/create', address.toMap(), { auth: true });
+export async function addressCreate(address: UserAddress): Promise<void> {
+  await http().post('/address/create', address.toMap(), { auth: true });
 }
 
-export function addressUpdate(address: UserAddress): Promise<unknown> {
-  return http().post('/address/update', address.toMap(), { auth: true });
+export async function addressUpdate(address: UserAddress): Promise<void> {
+  await http().post('/address/update', address.toMap(), { auth: true });
 }
 
-export function deleteAddress(id: number): Promise<unknown> {
-  return http().delete('/address/delete', { id }, true);
+export async function deleteAddress(id: number): Promise<void> {
+  await http().delete('/address/delete', { id }, true);
 }

@@ -1,6 +1,6 @@
 // One article row (the home card and every category list): the title, the number of readers and the
 // square picture; a tap opens the article.
-import type { Article } from '../../model/app_model';
+import type { Article } from '../../model/article_model';
 import { Colours } from '../../data/colors';
 import { routes } from '../../router/routes';
 import { NavigatorUtils } from '../../router/navigator_utils';

@@ -1,7 +1,7 @@
 // The home card "青岚讲堂": the five newest articles from the content cache, the first as a big picture
 // with its title over it; grey blocks of the rows' shapes until they arrive.
 import { Fragment, useEffect, useState } from 'react';
-import type { Article } from '../../model/app_model';
+import type { Article } from '../../model/article_model';
 import { Repository } from '../../net/repository';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';

@@ -28,8 +28,7 @@ export default function CancellationPage() {
     busy.current = true;
     Toast.loading();
     cancellation()
-      .then((reply) => {
-        const error = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>).error : undefined;
+      .then((error) => {
         console.log(`account cancellation answered (error ${String(error)})`);
         Toast.cancelToast();
         endLogin();

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { u } from '../../../data/units';
 import { PersonEvent, eventBus } from '../../../events/event_bus';
-import { PersonInfo } from '../../../model/app_model';
+import { PersonInfo } from '../../../model/person_model';
 import { getPerson, personCreate, personUpdate } from '../../../net/tool_service';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { DateUtil } from '../../../utils/date_util';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PersonInfo } from '../../../model/app_model';
+import { PersonInfo } from '../../../model/person_model';
 import { SpUtil, memoryBackend } from '../../../utils/sp_util';
 import { PersonList, birthLabel, chartPath, chartPersonOf, getUserKey, nameError, trueTimeOf } from './person_logic';
 

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
 import { fu, u } from '../../../data/units';
 import { PersonEvent, useEvent } from '../../../events/event_bus';
-import { PersonInfo } from '../../../model/app_model';
+import { PersonInfo } from '../../../model/person_model';
 import { personDelete, personRecords } from '../../../net/tool_service';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { routes } from '../../../router/routes';

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { fu, u } from '../../../data/units';
 import { AppStyle } from '../../../data/styles';
-import { CommonComment } from '../../../model/app_model';
+import { CommonComment } from '../../../model/common_model';
 import type { ZiweiResult } from '../../../model/ziwei_model';
 import { addComment, commentList, likeComment } from '../../../net/common_service';
 import { singleExplain } from '../../../net/tool_service';
@@ -21,14 +21,6 @@ import { ToolBox } from '../tool_views';
 import { COMMENT_PAGE_SIZE, avatarUrl, paragraphs } from './explain_logic';
 
 const MAX_COMMENT = 100;
-
-function replyId(reply: unknown): number | null {
-  if (typeof reply !== 'object' || reply === null) return null;
-  const id = (reply as Record<string, unknown>).id;
-  if (typeof id === 'number' && Number.isSafeInteger(id)) return id;
-  if (typeof id === 'string' && /^\d+$/.test(id)) return Number(id);
-  return null;
-}
 
 export default function DiscussPage({ id }: { id: number }) {
   const [reading, setReading] = useState<ZiweiResult | null>(null);
@@ -113,9 +105,9 @@ export default function DiscussPage({ id }: { id: number }) {
     if (typed === '' || posting.current) return;
     posting.current = true;
     Toast.loading();
-    let reply: unknown;
+    let created: number | null;
     try {
-      reply = await addComment(id, typed);
+      created = (await addComment(id, typed)).id;
     } catch {
       // the typed comment stays in the field
       Toast.cancelToast();
@@ -127,7 +119,7 @@ export default function DiscussPage({ id }: { id: number }) {
     input.current?.blur();
     const user = currentUser();
     if (user) {
-      const c = new CommonComment(replyId(reply) ?? -Date.now(), typed, 0, user.username, user.avatar);
+      const c = new CommonComment(created ?? -Date.now(), typed, 0, user.username, user.avatar);
       setComments((list) => [c, ...list]);
     }
     setText('');
