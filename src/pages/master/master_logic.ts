@@ -1,0 +1,83 @@
+// Rules of the master views: ticking masters or services in order with a sum in cents, and the texts
+// of scores, tags, comments and server notes.
+
+/** Ticked ids in the order of ticking and the sum of their prices in integer cents. */
+export interface Ticks {
+  readonly ids: readonly number[];
+  readonly cents: number;
+}
+
+export const NO_TICKS: Ticks = { ids: [], cents: 0 };
+
+/** Price in yuan as integer cents; an absent or unreadable price counts 0. */
+export function priceCents(price: number | null | undefined): number {
+  if (price === null || price === undefined || !Number.isFinite(price)) return 0;
+  return Math.round(price * 100);
+}
+
+/** Ticks the id (appending it, adding its price) or unticks it (removing it, taking its price off). */
+export function toggleTick(t: Ticks, id: number, price: number | null | undefined): Ticks {
+  const c = priceCents(price);
+  if (t.ids.includes(id)) return { ids: t.ids.filter((x) => x !== id), cents: t.cents - c };
+  return { ids: [...t.ids, id], cents: t.cents + c };
+}
+
+/** The ids as a route query value: decimal, joined by "_". */
+export function joinIds(ids: readonly number[]): string {
+  return ids.join('_');
+}
+
+/** A number's plain decimal text, a whole number keeping ".0": 19900 cents → "199.0", 2980 → "29.8". */
+export function centsDecimalText(cents: number): string {
+  const v = cents / 100;
+  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+}
+
+/** A score's shortest decimal form with at least one decimal: 5 → "5.0", 4.75 → "4.75". */
+export function scoreText(score: number | null | undefined): string {
+  const v = score ?? 0;
+  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+}
+
+/** The two chips of a card: the title and the years of practice; an empty chip is left out. */
+export function masterChips(title: string | null | undefined, years: number | null | undefined): string[] {
+  const chips = [title ?? '', `从业${years ?? 0}年`];
+  return chips.filter((c) => c !== '');
+}
+
+/** The tag chips of a comma-separated text; none for an absent or empty one. */
+export function tagsOf(item: string | null | undefined): string[] {
+  if (!item) return [];
+  return item.split(',').filter((t) => t !== '');
+}
+
+/** Server text as shown: a backslash followed by "n" is a line break. */
+export function serverText(s: string | null | undefined): string {
+  return (s ?? '').replace(/\\n/g, '\n');
+}
+
+/** The mean of a comment's three ratings. */
+export function commentMean(c: { futureScore: number; serviceScore: number; speedScore: number }): number {
+  return (c.futureScore + c.serviceScore + c.speedScore) / 3;
+}
+
+/** The mean rounded to one decimal: 13/3 → "4.3", 5 → "5.0". */
+export function meanText(mean: number): string {
+  return (Math.round(mean * 10) / 10).toFixed(1);
+}
+
+/** The date part of a comment's time: its first 10 characters, or the whole text when shorter. */
+export function commentDate(insertTime: string | null | undefined): string {
+  return (insertTime ?? '').slice(0, 10);
+}
+
+/** The index of the tab to show first: out of range falls back to the first. */
+export function initialTab(tab: number, count: number): number {
+  return tab < 0 || tab >= count ? 0 : tab;
+}
+
+/** Search text as sent: trimmed; null when nothing is left. */
+export function searchKeyword(text: string): string | null {
+  const t = text.trim();
+  return t === '' ? null : t;
+}
