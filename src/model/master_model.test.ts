@@ -72,7 +72,8 @@ describe('HotComment', () => {
   table(HotComment.formJson, [
     ['full', { username: 'u', content: 'c', master_id: '5', mname: 'm', future_score: '4.5', service_score: '5', speed_score: '4' }, { masterId: 5, futureScore: 4.5, serviceScore: 5, speedScore: 4 }],
     ['scores missing read as 0', { master_id: '5' }, { futureScore: 0, serviceScore: 0, speedScore: 0 }],
-    ['master_id missing fails', { username: 'u' }, 'fail'],
+    ['master_id missing reads as none (no way to a master)', { username: 'u' }, { masterId: null }],
+    ['master_id that is no number fails', { master_id: 'x' }, 'fail'],
   ]);
 });
 

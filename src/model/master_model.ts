@@ -116,7 +116,8 @@ export class HotComment {
   username!: string | null;
   content!: string | null;
   insertTime!: string | null;
-  masterId!: number;
+  /** none: the comment leads to no master */
+  masterId!: number | null;
   mname!: string | null;
   mtitle!: string | null;
   mavatar!: string | null;
@@ -132,7 +133,7 @@ export class HotComment {
       username: text(m, 'username'),
       content: text(m, 'content'),
       insertTime: text(m, 'insert_time'),
-      masterId: reqInt(m, 'master_id'),
+      masterId: int(m, 'master_id'),
       mname: text(m, 'mname'),
       mtitle: text(m, 'mtitle'),
       mavatar: text(m, 'mavatar'),

@@ -1,0 +1,100 @@
+// "用户热评": the latest ratings of masters, each with its master and a way to that master; three
+// placeholder cards until (or unless) the list arrives.
+import { useEffect, useState } from 'react';
+import type { HotComment } from '../../model/master_model';
+import { hotComment } from '../../net/master_service';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { Routes } from '../../router/routes';
+import { TextUtil } from '../../utils/text_util';
+import { LoadImage } from '../../widgets/load_image';
+import { RatingWidget } from '../../widgets/rating_widget';
+import { SmallButton } from '../../widgets/small_button';
+import { commentMean, meanText, serverText } from './master_logic';
+import css from './hot_comment_widget.module.css';
+
+export function HotCommentWidget() {
+  const [comments, setComments] = useState<HotComment[]>([]);
+  useEffect(() => {
+    const ac = new AbortController();
+    // a failure keeps the placeholders; nothing retries while the tab lives
+    hotComment(ac.signal)
+      .then((list) => {
+        if (!ac.signal.aborted) setComments((c) => [...c, ...list]);
+      })
+      .catch(() => undefined);
+    return () => ac.abort();
+  }, []);
+  if (!comments.length) {
+    return (
+      <div data-testid="hot-comments" data-state="placeholder">
+        {[0, 1, 2].map((i) => (
+          <HotCommentSkeleton key={i} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div data-testid="hot-comments" data-state="shown">
+      {comments.map((c, i) => (
+        <HotCommentItem key={i} comment={c} />
+      ))}
+    </div>
+  );
+}
+
+export function HotCommentItem({ comment: c }: { comment: HotComment }) {
+  const mean = commentMean(c);
+  const mid = c.masterId;
+  return (
+    <div className={css.card} data-testid="hot-comment">
+      <div className={css.head}>
+        <span>{TextUtil.autoHide(c.username ?? '')}</span>
+        <span>{c.insertTime ?? ''}</span>
+      </div>
+      <div className={css.rating}>
+        <RatingWidget max={5} value={mean} size={40} spacing={6} />
+        <span data-testid="hot-mean">{meanText(mean)}</span>
+      </div>
+      <div className={css.content}>{serverText(c.content)}</div>
+      <div className={css.strip}>
+        <div className={css.avatar}>
+          <LoadImage url={c.mavatar} width="100%" height="100%" />
+        </div>
+        <div className={css.who}>
+          <span className={css.mname}>{c.mname ?? ''}</span>
+          <span className={css.mtitle}>{c.mtitle ?? ''}</span>
+        </div>
+        {mid !== null && (
+          <SmallButton width={220} height={80} onTap={() => NavigatorUtils.push(`${Routes.masterDetail}?id=${mid}`)}>
+            <span className={css.consult}>立即咨询</span>
+          </SmallButton>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Mask({ w, h }: { w: number | string; h: number }) {
+  return <div className={css.mask} style={{ width: typeof w === 'number' ? `calc(var(--u) * ${w})` : w, height: `calc(var(--u) * ${h})` }} />;
+}
+
+function HotCommentSkeleton() {
+  return (
+    <div className={css.card} data-testid="hot-comment-skeleton" aria-hidden>
+      <div className={css.head}>
+        <Mask w={200} h={36} />
+        <Mask w={220} h={36} />
+      </div>
+      <Mask w={300} h={40} />
+      <Mask w="100%" h={40} />
+      <Mask w="80%" h={40} />
+      <div className={css.strip}>
+        <div className={`${css.avatar} ${css.mask}`} />
+        <div className={css.who}>
+          <Mask w={200} h={40} />
+          <Mask w={280} h={34} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+// The card of one master in lists, search results and (selectable) in the choice of masters for a
+// question; without a master it is a grey placeholder of the same shape.
+import type { Master } from '../../model/master_model';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { Routes } from '../../router/routes';
+import { TextUtil } from '../../utils/text_util';
+import { CheckButton } from '../../widgets/check_button';
+import { Icon } from '../../widgets/icon';
+import { LoadImage } from '../../widgets/load_image';
+import { RatingWidget } from '../../widgets/rating_widget';
+import { SmallButton } from '../../widgets/small_button';
+import { masterChips, scoreText } from './master_logic';
+import css from './master_widget.module.css';
+
+export interface MasterWidgetProps {
+  master?: Master | null;
+  selectable?: boolean;
+  selected?: boolean;
+  onSelect?: () => void;
+}
+
+function openDetail(id: number | null): void {
+  if (id !== null) NavigatorUtils.push(`${Routes.masterDetail}?id=${id}`);
+}
+
+export function MasterWidget({ master, selectable = false, selected = false, onSelect }: MasterWidgetProps) {
+  if (!master) return <MasterSkeleton />;
+  const m = master;
+  const tap = () => (onSelect ? onSelect() : openDetail(m.id));
+  const price = selectable ? m.singlePrice : m.price;
+  return (
+    <div className={css.card} data-testid="master-card" data-id={m.id ?? ''}>
+      <div className={css.upper} onClick={tap} role="button" tabIndex={0}>
+        <div className={css.avatar}>
+          <LoadImage url={m.avatar} width="100%" height="100%" />
+        </div>
+        <div className={css.info}>
+          <div className={css.nameRow}>
+            <span className={css.name}>{m.name ?? ''}</span>
+            <span className={css.price}>￥{TextUtil.priceFormat(price)}</span>
+          </div>
+          <div className={css.chips}>
+            {masterChips(m.title, m.years).map((c, i) => (
+              <span key={i} className={css.chip}>
+                {c}
+              </span>
+            ))}
+          </div>
+          <div className={css.rating}>
+            <RatingWidget max={5} value={m.score ?? 0} size={40} spacing={6} />
+            <span>{scoreText(m.score)}</span>
+          </div>
+        </div>
+      </div>
+      <div className={css.intro} onClick={tap}>
+        {m.introduction ?? ''}
+      </div>
+      <div className={css.divider} />
+      <div className={css.bottom}>
+        <Icon code={0xe658} size={44} color="#999999" />
+        <span className={css.count}>{m.reservCount ?? 0}</span>
+        <span>人咨询</span>
+        <span className={css.spacer} />
+        {selectable ? (
+          <button type="button" className={css.check} aria-label={selected ? '取消选择' : '选择'} onClick={() => onSelect?.()}>
+            <CheckButton checked={selected} size={60} />
+          </button>
+        ) : (
+          <SmallButton width={220} height={80} onTap={() => openDetail(m.id)}>
+            <span className={css.consult}>立即咨询</span>
+          </SmallButton>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Mask({ w, h }: { w: number | string; h: number }) {
+  return <div className={css.mask} style={{ width: typeof w === 'number' ? `calc(var(--u) * ${w})` : w, height: `calc(var(--u) * ${h})` }} />;
+}
+
+function MasterSkeleton() {
+  return (
+    <div className={css.card} data-testid="master-skeleton" aria-hidden>
+      <div className={css.upper} style={{ cursor: 'default' }}>
+        <div className={`${css.avatar} ${css.mask}`} />
+        <div className={css.info}>
+          <Mask w={260} h={46} />
+          <Mask w={360} h={40} />
+          <Mask w={300} h={40} />
+        </div>
+      </div>
+      <div className={css.intro} style={{ cursor: 'default' }}>
+        <Mask w="100%" h={36} />
+        <div style={{ height: 'calc(var(--u) * 14)' }} />
+        <Mask w="70%" h={36} />
+      </div>
+      <div className={css.divider} />
+      <div className={css.bottom}>
+        <Mask w={240} h={40} />
+      </div>
+    </div>
+  );
+}

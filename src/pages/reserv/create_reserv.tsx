@@ -1,0 +1,175 @@
+// "确认订单": what is booked, the amount, the discount and the total; "提交订单" creates the consultation
+// order and gives this page's place (in the question flow: the question page's) to the payment page.
+import { useEffect, useRef, useState } from 'react';
+import { BadgeEvent, eventBus } from '../../events/event_bus';
+import type { ConsultInfo } from '../../model/consult_model';
+import { consultConfirm, consultCreate } from '../../net/consult_service';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { Routes } from '../../router/routes';
+import { TextUtil } from '../../utils/text_util';
+import { Toast } from '../../utils/toast';
+import { BoxWidget } from '../../widgets/box_widget';
+import { LoadImage } from '../../widgets/load_image';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { SmallButton } from '../../widgets/small_button';
+import { Colours } from '../../data/colors';
+import { centsDecimalText } from '../master/master_logic';
+import { confirmSums, readBooking, type ConfirmSums } from './reserv_logic';
+import css from './create_reserv.module.css';
+
+const QUESTION_PAGE = '/question/list';
+const STEPS = ['选择项目', '确认订单', '完成支付', '进行咨询'];
+
+export interface CreateReservProps {
+  ids: string | null;
+  question: string | null;
+  rids: string | null;
+}
+
+const yuan = (cents: number) => TextUtil.priceFormat(cents / 100);
+
+/** In the question flow the pages down to the question page go; the shell itself always stays. */
+function leaveFor(path: string, questionFlow: boolean): void {
+  if (questionFlow) {
+    NavigatorUtils.popUntil(QUESTION_PAGE);
+    if (!NavigatorUtils.canPop()) {
+      NavigatorUtils.push(path);
+      return;
+    }
+  }
+  NavigatorUtils.push(path, { replace: true });
+}
+
+export default function CreateReserv({ ids, question, rids }: CreateReservProps) {
+  const [info, setInfo] = useState<ConsultInfo | null>(null);
+  const [sums, setSums] = useState<ConfirmSums>({ amount: 0, discount: 0 });
+  const cancel = useRef<AbortController>(new AbortController());
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    const ac = new AbortController();
+    cancel.current = ac;
+    // a failed confirmation keeps the loading view
+    consultConfirm(ac.signal, ids, rids)
+      .then((r) => {
+        if (ac.signal.aborted) return;
+        setSums(confirmSums(r, rids !== null));
+        setInfo(r);
+      })
+      .catch(() => undefined);
+    return () => ac.abort();
+  }, [ids, rids]);
+
+  const submit = () => {
+    // the server charges its own sum: nothing is sent before the confirmation is here, nor twice
+    if (!info || submitting.current) return;
+    submitting.current = true;
+    const signal = cancel.current.signal;
+    Toast.loading();
+    consultCreate(signal, ids, question, rids)
+      .then((reply) => {
+        if (signal.aborted) return;
+        const booking = readBooking(reply);
+        if (!booking) throw new Error('booking reply without an id');
+        Toast.cancelToast();
+        if (booking.status === 1) {
+          leaveFor(`${Routes.paySuccess}?type=1&oid=${booking.id}`, ids !== null);
+          return;
+        }
+        eventBus.fire(new BadgeEvent({ consultUnpaid: 1 }));
+        leaveFor(`${Routes.paymentPage}?oid=${booking.id}&type=1&price=${centsDecimalText(sums.amount - sums.discount)}`, ids !== null);
+      })
+      .catch(() => {
+        submitting.current = false;
+        if (!signal.aborted) Toast.show('结算失败');
+      });
+  };
+
+  return (
+    <PageScaffold
+      title="确认订单"
+      appBarColor={Colours.primary}
+      foregroundColor="#fff"
+      bottomBar={
+        <div className={css.bar}>
+          <span>合计：</span>
+          <span className={css.total} data-testid="reserv-total">
+            ￥{yuan(sums.amount - sums.discount)}
+          </span>
+          <SmallButton width={300} height={100} onTap={submit}>
+            <span className={css.submit}>提交订单</span>
+          </SmallButton>
+        </div>
+      }
+    >
+      {info ? (
+        <div className={css.body} data-testid="reserv-create">
+          <BoxWidget shadow padding="calc(var(--u) * 30) 0">
+            <div className={css.steps}>
+              {STEPS.map((s, i) => (
+                <div key={s} className={`${css.step} ${i < 2 ? css.stepOn : ''}`}>
+                  <span>{s}</span>
+                  <span className={css.stepLine} />
+                  <span className={css.dot} />
+                </div>
+              ))}
+            </div>
+          </BoxWidget>
+          <BoxWidget shadow padding={40}>
+            <div className={css.heading}>订单信息</div>
+            {info.master.map((m, i) => (
+              <div key={i} className={css.master}>
+                <span className={css.avatar}>
+                  <LoadImage url={m.avatar} width="100%" height="100%" />
+                </span>
+                <span className={css.who}>
+                  <span className={css.nameRow}>
+                    <span className={css.name}>{m.name ?? ''}</span>
+                    {rids === null && <span className={css.price}>￥{TextUtil.priceFormat(m.singlePrice)}</span>}
+                  </span>
+                  <span className={css.title}>{m.title ?? ''}</span>
+                </span>
+              </div>
+            ))}
+            {info.reserv === null ? (
+              <>
+                <div className={css.heading}>咨询问题</div>
+                <div className={css.question}>{question ?? ''}</div>
+              </>
+            ) : (
+              <>
+                <div className={css.heading}>咨询项目</div>
+                {info.reserv.map((r, i) => (
+                  <div key={i} className={css.service}>
+                    <span className={css.serviceName}>{r.name ?? ''}</span>
+                    <span className={css.servicePrice}>￥{TextUtil.priceFormat(r.price)}</span>
+                  </div>
+                ))}
+              </>
+            )}
+          </BoxWidget>
+          <BoxWidget shadow padding={40}>
+            <div className={css.heading}>支付信息</div>
+            <div className={css.priceRow}>
+              <span>订单金额</span>
+              <span className={css.reason} />
+              <span className={css.value} data-testid="reserv-amount">
+                ￥{yuan(sums.amount)}
+              </span>
+            </div>
+            <div className={css.priceRow}>
+              <span>优惠金额</span>
+              <span className={css.reason}>{info.reason}</span>
+              <span className={css.value} data-testid="reserv-discount">
+                -￥{yuan(sums.discount)}
+              </span>
+            </div>
+          </BoxWidget>
+        </div>
+      ) : (
+        <LoadingWidget />
+      )}
+    </PageScaffold>
+  );
+}
