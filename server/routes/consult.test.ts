@@ -63,6 +63,10 @@ describe('masters and consultations', () => {
     const made = (await c.post('/consult/create', { rids: `${r1.id}` }, DEMO)).json as { id: number };
     const rec = ((await c.get('/consult/index', { status: 0, page: 1 }, DEMO)).json as Row[])[0];
     expect(rec).toMatchObject({ id: String(made.id), type: '1' });
+    expect(conf).toMatchObject({ discount: '0.00', reason: '' });
+    const r2 = c.s.state.fixtures.master.reservations.find((r) => r.mid === r1.mid && r.id !== r1.id)!;
+    const two = (await c.get('/consult/confirm', { rids: `${r1.id}_${r2.id}` }, DEMO)).json as Row;
+    expect(two).toMatchObject({ discount: '10.00', reason: '多项服务同时预约立减' });
     const both = (await c.get('/consult/confirm', { mids: '3', rids: `${r1.id}` }, DEMO)).json as Row;
     expect(both).not.toHaveProperty('reserv');
     expect((await c.get('/consult/confirm', {}, DEMO)).status).toBe(400);

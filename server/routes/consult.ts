@@ -10,6 +10,8 @@ import * as S from '../serialize.ts';
 export const CONSULT_PAGE = 20;
 /** Asking several masters at once: this much off per master after the first. */
 export const MULTI_MASTER_DISCOUNT = 500;
+/** Booking several services of a master at once: this much off per service after the first. */
+export const MULTI_SERVICE_DISCOUNT = 1000;
 
 /** Filter codes of the record tabs: -1 all, 0 unpaid, 1 in progress, 3 awaiting a rating, 2 completed. */
 const consultFilter: Record<number, (c: ConsultRec) => boolean> = {
@@ -49,7 +51,8 @@ export function consultRoutes(api: FastifyInstance, state: ServerState): void {
     if (rs.some((r) => !r)) throw bad('服务不存在');
     const reservs = rs as ReservationFixture[];
     const ms = [...new Set(reservs.map((r) => all.get(r.mid)!))];
-    return { key: `r:${ids.join('_')}`, type: 1, masters: ms, reservs, discount: 0, reason: '' };
+    const discount = (new Set(reservs).size - 1) * MULTI_SERVICE_DISCOUNT;
+    return { key: `r:${ids.join('_')}`, type: 1, masters: ms, reservs, discount, reason: discount ? '多项服务同时预约立减' : '' };
   };
 
   api.get('/consult/confirm', async (req) => {
