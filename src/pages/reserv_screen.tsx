@@ -1,6 +1,61 @@
-// The "咨询" tab; its content lands with its feature.
-import { TabPlaceholder } from './tab_placeholder';
+// The "咨询" tab: topic icons into the master list, the banner strip, the recommended masters and the
+// latest comments. Built once by the shell and kept alive.
+import { AppStyle } from '../data/styles';
+import { NavigatorUtils } from '../router/navigator_utils';
+import { Routes } from '../router/routes';
+import { MasterPromotion } from './common/master_promotion';
+import { HotCommentWidget } from './master/hot_comment_widget';
+import { RecommendMaster } from './reserv/recommend_master';
+import { LoadAssetImage } from '../widgets/load_image';
+import css from './reserv/reserv_screen.module.css';
+
+/** The topic icons in two rows of four: label, picture, and the master list's tab index. */
+export const TOPIC_ICONS: readonly (readonly [string, string, number])[] = [
+  ['婚恋感情', 'icon_emotion', 0],
+  ['事业财富', 'icon_career', 1],
+  ['男女合婚', 'icon_marry', 0],
+  ['人生详批', 'icon_fortune', 2],
+  ['流年运势', 'icon_year', 3],
+  ['起名改名', 'icon_name', 4],
+  ['居家布局', 'icon_taluo', 5],
+  ['升学求学', 'icon_lesson', 5],
+];
 
 export default function ReservScreen() {
-  return <TabPlaceholder title="咨询" />;
+  const rows = [TOPIC_ICONS.slice(0, 4), TOPIC_ICONS.slice(4)];
+  return (
+    <div className={css.screen} data-testid="reserv-screen">
+      <header className={css.bar}>
+        <div className={css.barTitle} style={AppStyle.appbarTitleStyle}>
+          咨询
+        </div>
+      </header>
+      <div className={css.body}>
+        <div className={css.icons}>
+          {rows.map((row, r) => (
+            <div key={r} className={css.iconRow}>
+              {row.map(([label, icon, tab]) => (
+                <button key={label} type="button" className={css.icon} onClick={() => NavigatorUtils.push(`${Routes.masterList}?tab=${tab}`)}>
+                  <LoadAssetImage name={`icons/${icon}`} width={130} height={130} />
+                  <span>{label}</span>
+                </button>
+              ))}
+            </div>
+          ))}
+        </div>
+        <MasterPromotion type="reserv" />
+        <div className={css.sectionHead}>
+          <span className={css.sectionTitle}>推荐师傅</span>
+          <button type="button" className={css.more} onClick={() => NavigatorUtils.push(Routes.masterList)}>
+            更多师傅
+          </button>
+        </div>
+        <RecommendMaster />
+        <div className={css.sectionHead}>
+          <span className={css.sectionTitle}>用户热评</span>
+        </div>
+        <HotCommentWidget />
+      </div>
+    </div>
+  );
 }
