@@ -1,0 +1,63 @@
+// The consultation tab and the master lists: topic icons into their tabs, the search field, the detail
+// page and its service sheet without a login.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { callsTo, openAtClock, pressBack, useHarness } from './harness.ts';
+import { TOPIC_TABS } from './consult_steps.ts';
+
+const harness = useHarness({ beforeAll, afterAll, beforeEach });
+const CATEGORIES = ['八字', '紫微', '风水', '塔罗', '起名'];
+const NOW = new Date('2026-03-10T10:00:00+08:00').getTime();
+
+async function openTab(page: Page) {
+  await page.getByRole('button', { name: '咨询', exact: true }).last().click();
+  await page.getByTestId('reserv-screen').waitFor();
+}
+
+describe('consultation tab', () => {
+  it('each of the eight topic icons opens the master list on its tab', async () => {
+    const { ctx, page, errors } = await openAtClock(harness(), '', NOW);
+    await openTab(page);
+    // the recommended section shows up to four categories with three cards each
+    await expect.poll(() => page.getByTestId('recommend-master').getByRole('tab').count()).toBe(4);
+    await page.getByTestId('hot-comments').and(page.locator('[data-state="shown"]')).waitFor();
+    for (const [label, tab] of TOPIC_TABS) {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      const selected = page.locator('[data-entry="/master/list"] [role="tab"][aria-selected="true"]');
+      // five categories: the sixth tab falls back to the first
+      await expect.poll(() => selected.textContent()).toBe(CATEGORIES[tab] ?? CATEGORIES[0]);
+      await pressBack(page);
+      await page.getByTestId('reserv-screen').waitFor();
+    }
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('a search of spaces asks for a keyword; a word with spaces around it is searched trimmed', async () => {
+    const { ctx, page } = await openAtClock(harness(), 'qinmu://master/list', NOW);
+    const box = page.getByRole('searchbox');
+    await box.fill('   ');
+    await box.press('Enter');
+    await page.getByText('请输入搜索关键词').waitFor();
+    expect(await callsTo(harness(), '/master/search')).toEqual([]);
+    await box.fill('  八字 ');
+    await box.press('Enter');
+    await expect.poll(async () => (await callsTo(harness(), '/master/search')).length).toBe(1);
+    expect((await callsTo(harness(), '/master/search'))[0].query).toMatchObject({ keyword: '八字', page: '1' });
+    await page.getByTestId('master-search').getByTestId('master-card').first().waitFor();
+    await ctx.close();
+  });
+
+  it('without a token the service sheet\'s "确认" leads to the login page in the sheet\'s place', async () => {
+    const { ctx, page } = await openAtClock(harness(), 'qinmu://master/detail?id=1', NOW);
+    await page.getByTestId('master-detail').waitFor();
+    await page.getByRole('button', { name: '立即咨询' }).click();
+    await page.getByTestId('reservation-list').waitFor();
+    await page.getByTestId('service-card').first().click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await page.locator('[data-entry="/user/login"]').waitFor();
+    expect(await page.getByTestId('reservation-list').count()).toBe(0);
+    expect(await callsTo(harness(), '/consult/confirm')).toEqual([]);
+    await ctx.close();
+  });
+});

@@ -1,0 +1,137 @@
+// The card of one consultation order: number and state, the masters and services or the question, the
+// amounts, and the action that fits the state. A rating changes the card in place.
+import { useState, type ReactNode } from 'react';
+import type { Consult, ConsultData } from '../../model/consult_model';
+import { NavigatorUtils } from '../../router/navigator_utils';
+import { Routes } from '../../router/routes';
+import { DialogUtils } from '../../utils/dialog_utils';
+import { TextUtil } from '../../utils/text_util';
+import { BoxWidget } from '../../widgets/box_widget';
+import { LoadImage } from '../../widgets/load_image';
+import { QrcodeDialog } from '../../widgets/qrcode_dialog';
+import { centsDecimalText, serverText } from '../master/master_logic';
+import { applyRating, isServiceBooking, recordActions, recordAmounts, rowRatable, statusLabel } from './consult_logic';
+import css from './consult_record.module.css';
+
+const yuan = (cents: number) => TextUtil.priceFormat(cents / 100);
+const enc = (s: string | null | undefined) => encodeURIComponent(s ?? '');
+
+function ratePath(c: Consult, e: ConsultData, consult: string): string {
+  return (
+    `${Routes.commentPublish}?oid=${c.id}&mid=${e.masterId}&type=${c.type}` +
+    `&name=${enc(e.masterName)}&title=${enc(e.masterTitle)}&avatar=${enc(e.masterAvatar)}&consult=${enc(consult)}`
+  );
+}
+
+function Button({ label, grey, onTap }: { label: string; grey?: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className={`${css.button} ${grey ? css.grey : ''}`} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+function MasterRow({ e, trailing }: { e: ConsultData; trailing?: ReactNode }) {
+  return (
+    <div className={css.master}>
+      <span className={css.avatar}>
+        <LoadImage url={e.masterAvatar} width="100%" height="100%" />
+      </span>
+      <span className={css.who}>
+        <span className={css.name}>{e.masterName ?? ''}</span>
+        <span className={css.title}>{e.masterTitle ?? ''}</span>
+      </span>
+      {trailing}
+    </div>
+  );
+}
+
+export function ConsultWidget({ consult }: { consult: Consult }) {
+  const [c, setC] = useState(consult);
+  const label = statusLabel(c.status);
+  const sums = recordAmounts(c);
+  const data = c.data;
+  const service = isServiceBooking(c);
+
+  const rateService = () => {
+    const first = data?.[0];
+    if (!first) return;
+    const names = data.map((e) => e.reservName ?? '').join('、');
+    NavigatorUtils.pushResult(ratePath(c, first, names), (r) => setC((x) => applyRating(x, null, r)));
+  };
+  const rateEntry = (i: number) => {
+    const e = data?.[i];
+    if (!e) return;
+    NavigatorUtils.pushResult(ratePath(c, e, c.note ?? ''), (r) => setC((x) => applyRating(x, i, r)));
+  };
+  const pay = () => NavigatorUtils.push(`${Routes.paymentPage}?oid=${c.id}&type=1&price=${centsDecimalText(sums.paid)}`, { replace: true });
+  const contact = () => {
+    if (c.contact !== '') void DialogUtils.showPopup((close) => <QrcodeDialog imageUrl={c.contact} close={() => close()} />);
+  };
+  const other = () => NavigatorUtils.push(service ? Routes.masterList : '/question/list', { replace: true });
+
+  let content;
+  if (!data) {
+    content = <div className={css.error}>获取订单数据错误</div>;
+  } else if (service) {
+    content = (
+      <>
+        {data[0] && <MasterRow e={data[0]} />}
+        <div className={css.heading}>咨询项目</div>
+        {data.map((e, i) => (
+          <div key={i} className={css.line}>
+            <span>{e.reservName ?? ''}</span>
+            <span>￥{TextUtil.priceFormat(e.price)}</span>
+          </div>
+        ))}
+      </>
+    );
+  } else {
+    content = (
+      <>
+        {data.map((e, i) => (
+          <MasterRow
+            key={i}
+            e={e}
+            trailing={rowRatable(c, e) ? <Button label="评价" onTap={() => rateEntry(i)} /> : <span className={css.rowPrice}>￥{TextUtil.priceFormat(e.price)}</span>}
+          />
+        ))}
+        <div className={css.heading}>咨询问题</div>
+        <div className={css.note}>{serverText(c.note)}</div>
+      </>
+    );
+  }
+
+  return (
+    <div className={css.card} data-testid="consult-card" data-id={c.id} data-status={c.status}>
+      <BoxWidget shadow padding={36}>
+        <div className={css.head}>
+          <span className={css.sn}>订单号 {c.orderSn ?? ''}</span>
+          <span style={{ color: label.color }} data-testid="consult-status">
+            {label.text}
+          </span>
+        </div>
+        {content}
+        <div className={css.sum}>
+          <span className={css.sumGrey}>
+            总价￥{yuan(sums.total)}，优惠￥{yuan(sums.discount)}，
+          </span>
+          <span className={css.sumPaid}>实付款￥{yuan(sums.paid)}</span>
+        </div>
+        <div className={css.actions}>
+          {recordActions(c).map((a) =>
+            a === 'pay' ? (
+              <Button key={a} label="付款" onTap={pay} />
+            ) : a === 'contact' ? (
+              <Button key={a} label="联系师傅" grey onTap={contact} />
+            ) : a === 'rate' ? (
+              <Button key={a} label="评价" onTap={rateService} />
+            ) : (
+              <Button key={a} label="咨询其他" grey onTap={other} />
+            ),
+          )}
+        </div>
+      </BoxWidget>
+    </div>
+  );
+}
