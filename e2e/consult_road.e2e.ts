@@ -1,0 +1,145 @@
+// Both roads to a paid consultation, driven like a user against the stand-in: services of one master, and
+// a question put to several masters; then paying, the records and the rating.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { callsTo, loginAs, openAtClock, resetServer, useHarness } from './harness.ts';
+
+const harness = useHarness({ beforeAll, afterAll, beforeEach });
+beforeEach(() => resetServer(harness()));
+const NOW = new Date('2026-03-10T10:00:00+08:00').getTime();
+
+const entry = (page: Page, path: string) => page.locator(`[data-entry="${path}"][data-top]`);
+
+/** On the payment page: Alipay, "确认付款", and "支付成功" on the simulated app's sheet. */
+async function payWithAlipay(page: Page, amount: string) {
+  await page.getByTestId('payment-page').waitFor();
+  expect(await page.getByTestId('payment-amount').textContent()).toBe(amount);
+  await page.getByRole('button', { name: '确认付款' }).click();
+  const sheet = page.getByTestId('sim-social-sheet');
+  await sheet.waitFor();
+  await sheet.getByText('支付成功').click();
+  await page.getByTestId('pay-result').and(page.locator('[data-state="paid"]')).waitFor();
+}
+
+/** Rates the master of the open rating page, three stars for the service, and posts. */
+async function rate(page: Page, text: string) {
+  await entry(page, '/comment/publish').waitFor();
+  for (const key of ['futureScore', 'serviceScore', 'speedScore']) {
+    expect(await page.getByTestId(`rate-${key}`).getByText('5.0').count()).toBe(1);
+  }
+  const stars = page.getByTestId('rate-serviceScore').getByRole('slider');
+  const box = (await stars.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
+  await page.getByTestId('rate-serviceScore').getByText('3.0').waitFor();
+  await page.getByTestId('comment-text').locator('textarea').fill(text);
+  await page.getByRole('button', { name: '发布评论' }).click();
+  await entry(page, '/comment/publish').waitFor({ state: 'detached' });
+}
+
+describe('the service road', () => {
+  it('list tab → card → detail → two services → confirmation with its discount → paid → records → rated', async () => {
+    const { ctx, page, errors } = await openAtClock(harness(), '', NOW, loginAs('demo'));
+    await page.getByRole('button', { name: '咨询', exact: true }).last().click();
+    await page.getByRole('button', { name: '更多师傅' }).click();
+    const list = entry(page, '/master/list');
+    await list.getByTestId('master-card').first().waitFor();
+    await list.getByTestId('master-card').first().getByRole('button').first().click();
+
+    await page.getByTestId('master-detail').waitFor();
+    await page.getByRole('button', { name: '立即咨询' }).click();
+    const sheet = page.getByTestId('reservation-list');
+    await sheet.waitFor();
+    const cards = sheet.getByTestId('service-card');
+    await cards.nth(1).click();
+    await cards.nth(0).click();
+    const prices = await Promise.all([0, 1].map(async (i) => Number((await cards.nth(i).getByText(/^￥/).first().textContent())!.slice(1))));
+    const sum = prices[0] + prices[1];
+    expect(await sheet.getByTestId('service-sum').textContent()).toBe(`￥${sum}.0`);
+    await sheet.getByRole('button', { name: '确认' }).click();
+
+    const confirm = entry(page, '/reserv/create');
+    await confirm.getByTestId('reserv-create').waitFor();
+    const [confirmCall] = await callsTo(harness(), '/consult/confirm');
+    const ids = (confirmCall.query as Record<string, string>).rids.split('_');
+    expect(ids).toHaveLength(2);
+    expect(await page.getByTestId('reservation-list').count()).toBe(0);
+    expect(await confirm.getByTestId('reserv-amount').textContent()).toBe(`￥${sum}`);
+    expect(await confirm.getByTestId('reserv-discount').textContent()).toBe('-￥10');
+    expect(await confirm.getByText('多项服务同时预约立减').count()).toBe(1);
+    expect(await confirm.getByTestId('reserv-total').textContent()).toBe(`￥${sum - 10}`);
+    await confirm.getByRole('button', { name: '提交订单' }).click();
+
+    await payWithAlipay(page, `￥${sum - 10}.0`);
+    expect(await entry(page, '/reserv/create').count()).toBe(0);
+    await page.getByRole('button', { name: '查看订单' }).click();
+
+    const records = entry(page, '/record/consult');
+    await records.waitFor();
+    expect(await records.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('进行中');
+    const card = records.getByTestId('consult-card').first();
+    await card.waitFor();
+    expect(await card.getByTestId('consult-status').textContent()).toBe('进行中');
+    await card.getByRole('button', { name: '评价' }).click();
+    await rate(page, '讲得很清楚');
+    await expect.poll(() => card.getByTestId('consult-status').textContent()).toBe('已完成');
+    expect(await card.getByRole('button', { name: '咨询其他' }).count()).toBe(1);
+    const [post] = await callsTo(harness(), '/comment/post');
+    expect(post.body).toMatchObject({ comment: '讲得很清楚', future_score: 5, service_score: 3, speed_score: 5 });
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('an unpaid record\'s "付款" puts the payment page in the records\' place', async () => {
+    const { ctx, page } = await openAtClock(harness(), 'qinmu://record/consult?status=1', NOW, loginAs('demo'));
+    const records = entry(page, '/record/consult');
+    const card = records.getByTestId('consult-card').first();
+    await card.waitFor();
+    expect(await card.getByTestId('consult-status').textContent()).toBe('待付款');
+    const [call] = await callsTo(harness(), '/consult/index');
+    expect(call.query).toMatchObject({ status: '0', page: '1' });
+    await card.getByRole('button', { name: '付款' }).click();
+    await page.getByTestId('payment-page').waitFor();
+    expect(await page.locator('[data-entry="/record/consult"]').count()).toBe(0);
+    await ctx.close();
+  });
+});
+
+describe('the question road', () => {
+  it('two masters ticked in order → confirmation → paid; rating one keeps it in progress, the second completes it', async () => {
+    const { ctx, page, errors } = await openAtClock(harness(), 'qinmu://question/master?cid=11&question=%E4%BB%8A%E5%B9%B4%E4%BA%8B%E4%B8%9A%E5%A6%82%E4%BD%95%EF%BC%9F', NOW, loginAs('demo'));
+    const chooser = entry(page, '/question/master');
+    const cards = chooser.getByTestId('master-card');
+    await cards.nth(1).waitFor();
+    const idOf = async (i: number) => Number(await cards.nth(i).getAttribute('data-id'));
+    const [second, first] = [await idOf(1), await idOf(0)];
+    await cards.nth(1).getByRole('button', { name: '选择' }).click();
+    await cards.nth(0).getByRole('button', { name: '选择' }).click();
+    expect(await chooser.getByRole('button', { name: /^提问（￥[\d.]+）$/ }).count()).toBe(1);
+    await chooser.getByRole('button', { name: /^提问/ }).click();
+
+    const confirm = entry(page, '/reserv/create');
+    await confirm.getByTestId('reserv-create').waitFor();
+    const [confirmCall] = await callsTo(harness(), '/consult/confirm');
+    expect((confirmCall.query as Record<string, string>).mids).toBe(`${second}_${first}`);
+    expect(await confirm.getByText('今年事业如何？').count()).toBe(1);
+    const total = (await confirm.getByTestId('reserv-total').textContent())!;
+    await confirm.getByRole('button', { name: '提交订单' }).click();
+    await payWithAlipay(page, `${total}${total.includes('.') ? '' : '.0'}`);
+    // no question page below: the pages down to the shell went, the shell stayed
+    expect(await page.locator('[data-entry="/question/master"]').count()).toBe(0);
+    await page.getByRole('button', { name: '查看订单' }).click();
+
+    const card = entry(page, '/record/consult').getByTestId('consult-card').first();
+    await card.waitFor();
+    expect(await card.getByRole('button', { name: '评价' }).count()).toBe(2);
+    await card.getByRole('button', { name: '评价' }).first().click();
+    await rate(page, '第一位师傅很耐心');
+    await expect.poll(() => card.getByRole('button', { name: '评价' }).count()).toBe(1);
+    expect(await card.getByTestId('consult-status').textContent()).toBe('进行中');
+    await card.getByRole('button', { name: '评价' }).click();
+    await rate(page, '第二位师傅也很好');
+    await expect.poll(() => card.getByTestId('consult-status').textContent()).toBe('已完成');
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
