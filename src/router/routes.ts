@@ -142,6 +142,11 @@ export const routeRows: RouteRow[] = [
   { path: '/match/step', load: () => import('../pages/match/match_step') },
   { path: '/master/detail', load: () => import('../pages/master/master_detail') },
   { path: '/reserv/create', load: () => import('../pages/reserv/create_reserv') },
+  { path: '/master/list', load: () => import('../pages/master/master_list') },
+  { path: '/master/search', load: () => import('../pages/master/master_search') },
+  { path: '/question/master', load: () => import('../pages/master/select_master') },
+  { path: '/record/consult', load: () => import('../pages/record/consult_record') },
+  { path: '/comment/publish', load: () => import('../pages/comment/comment_publish') },
 ];
 
 /** Every route of the app, in registration order. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { RequestView, useRequest, type RequestHandle } from './use_request';
+import { RequestView, usePageSignal, useRequest, type RequestHandle } from './use_request';
 
 afterEach(cleanup);
 
@@ -123,5 +123,21 @@ describe('useRequest', () => {
     await frame();
     await settle();
     expect(seen()).toBe('panel');
+  });
+});
+
+describe('usePageSignal', () => {
+  it('gives the same live signal while the page is open and aborts it when it closes', () => {
+    let get: (() => AbortSignal) | null = null;
+    function Page() {
+      get = usePageSignal();
+      return null;
+    }
+    const { unmount } = render(<Page />);
+    const signal = get!();
+    expect(get!()).toBe(signal);
+    expect(signal.aborted).toBe(false);
+    unmount();
+    expect(signal.aborted).toBe(true);
   });
 });

@@ -102,3 +102,17 @@ export function RequestView<T>({ request, children, errorText }: RequestViewProp
       return <>{children(request.data)}</>;
   }
 }
+
+/**
+ * The signal of a page's requests beside its load (a submit, a list asked on a tap): aborted when the page
+ * closes, so a late answer changes nothing.
+ */
+export function usePageSignal(): () => AbortSignal {
+  const controller = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const c = new AbortController();
+    controller.current = c;
+    return () => c.abort();
+  }, []);
+  return useCallback(() => (controller.current ??= new AbortController()).signal, []);
+}

@@ -1,6 +1,5 @@
 // "用户热评": the latest ratings of masters, each with its master and a way to that master; three
 // placeholder cards until (or unless) the list arrives.
-import { useEffect, useState } from 'react';
 import type { HotComment } from '../../model/master_model';
 import { hotComment } from '../../net/master_service';
 import { NavigatorUtils } from '../../router/navigator_utils';
@@ -9,21 +8,14 @@ import { TextUtil } from '../../utils/text_util';
 import { LoadImage } from '../../widgets/load_image';
 import { RatingWidget } from '../../widgets/rating_widget';
 import { SmallButton } from '../../widgets/small_button';
+import { useRequest } from '../../widgets/use_request';
 import { commentMean, meanText, serverText } from './master_logic';
 import css from './hot_comment_widget.module.css';
 
 export function HotCommentWidget() {
-  const [comments, setComments] = useState<HotComment[]>([]);
-  useEffect(() => {
-    const ac = new AbortController();
-    // a failure keeps the placeholders; nothing retries while the tab lives
-    hotComment(ac.signal)
-      .then((list) => {
-        if (!ac.signal.aborted) setComments((c) => [...c, ...list]);
-      })
-      .catch(() => undefined);
-    return () => ac.abort();
-  }, []);
+  // a failure keeps the placeholders; nothing retries while the tab lives
+  const request = useRequest((signal) => hotComment(signal), []);
+  const comments = request.status === 'done' ? request.data : [];
   if (!comments.length) {
     return (
       <div data-testid="hot-comments" data-state="placeholder">

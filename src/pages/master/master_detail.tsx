@@ -1,6 +1,6 @@
 // One master: the dark header with the counters and badges, the introduction with pictures, the service
 // record, the ratings with the users' comments, and "立即咨询", which opens the service sheet.
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { MasterInfo, Reservation } from '../../model/master_model';
 import { masterDetail, reservationItems } from '../../net/master_service';
 import { PickerUtils } from '../../utils/picker_utils';
@@ -12,7 +12,9 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { showPhotoPreview } from '../../widgets/photo_preview';
 import { RatingWidget } from '../../widgets/rating_widget';
-import { scoreText, serverText, tagsOf } from './master_logic';
+import { usePageSignal, useRequest } from '../../widgets/use_request';
+import { scoreText } from '../../utils/money';
+import { serverText, tagsOf } from './master_logic';
 import { ReservComment } from './reserv_comment';
 import { ReservationList } from './reservation_list';
 import css from './master_detail.module.css';
@@ -20,25 +22,15 @@ import css from './master_detail.module.css';
 const HEAD = '#2d3039';
 
 export default function MasterDetail({ id }: { id: number }) {
-  const [info, setInfo] = useState<MasterInfo | null>(null);
+  // a failed detail keeps the loading view (no retry on this page)
+  const request = useRequest((signal) => masterDetail(id, signal), [id]);
+  const info = request.status === 'done' ? request.data : null;
   const services = useRef<Reservation[] | null>(null);
-  const cancel = useRef<AbortController>(new AbortController());
-
-  useEffect(() => {
-    const ac = new AbortController();
-    cancel.current = ac;
-    // a failed detail keeps the loading view (no retry on this page)
-    masterDetail(id, ac.signal)
-      .then((r) => {
-        if (!ac.signal.aborted) setInfo(r);
-      })
-      .catch(() => undefined);
-    return () => ac.abort();
-  }, [id]);
+  const cancel = usePageSignal();
 
   const showItems = async () => {
     if (services.current === null) {
-      const signal = cancel.current.signal;
+      const signal = cancel();
       Toast.loading();
       try {
         const list = await reservationItems(id, signal);

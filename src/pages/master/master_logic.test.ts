@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { decimalText, fromCents, scoreText } from '../../utils/money';
 import { TextUtil } from '../../utils/text_util';
 import {
   NO_TICKS,
-  centsDecimalText,
   commentDate,
   commentMean,
   initialTab,
   joinIds,
   masterChips,
   meanText,
-  scoreText,
   searchKeyword,
   serverText,
   tagsOf,
@@ -35,7 +34,7 @@ describe('ticking in order with a sum in cents', () => {
   ])('%s', (_name, taps, ids, sum) => {
     const t = tap(taps);
     expect(joinIds(t.ids)).toBe(ids);
-    expect(centsDecimalText(t.cents)).toBe(sum);
+    expect(decimalText(fromCents(t.cents))).toBe(sum);
   });
 
   it('unticking everything returns to exactly 0', () => {

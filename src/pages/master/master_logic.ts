@@ -1,5 +1,6 @@
 // Rules of the master views: ticking masters or services in order with a sum in cents, and the texts
-// of scores, tags, comments and server notes.
+// of tags, comments and server notes.
+import { toCents } from '../../utils/money';
 
 /** Ticked ids in the order of ticking and the sum of their prices in integer cents. */
 export interface Ticks {
@@ -9,15 +10,9 @@ export interface Ticks {
 
 export const NO_TICKS: Ticks = { ids: [], cents: 0 };
 
-/** Price in yuan as integer cents; an absent or unreadable price counts 0. */
-export function priceCents(price: number | null | undefined): number {
-  if (price === null || price === undefined || !Number.isFinite(price)) return 0;
-  return Math.round(price * 100);
-}
-
 /** Ticks the id (appending it, adding its price) or unticks it (removing it, taking its price off). */
 export function toggleTick(t: Ticks, id: number, price: number | null | undefined): Ticks {
-  const c = priceCents(price);
+  const c = toCents(price);
   if (t.ids.includes(id)) return { ids: t.ids.filter((x) => x !== id), cents: t.cents - c };
   return { ids: [...t.ids, id], cents: t.cents + c };
 }
@@ -25,18 +20,6 @@ export function toggleTick(t: Ticks, id: number, price: number | null | undefine
 /** The ids as a route query value: decimal, joined by "_". */
 export function joinIds(ids: readonly number[]): string {
   return ids.join('_');
-}
-
-/** A number's plain decimal text, a whole number keeping ".0": 19900 cents → "199.0", 2980 → "29.8". */
-export function centsDecimalText(cents: number): string {
-  const v = cents / 100;
-  return Number.isInteger(v) ? v.toFixed(1) : String(v);
-}
-
-/** A score's shortest decimal form with at least one decimal: 5 → "5.0", 4.75 → "4.75". */
-export function scoreText(score: number | null | undefined): string {
-  const v = score ?? 0;
-  return Number.isInteger(v) ? v.toFixed(1) : String(v);
 }
 
 /** The two chips of a card: the title and the years of practice; an empty chip is left out. */

@@ -1,10 +1,9 @@
 // The masters of one category: paged on the master list page, a fixed number of cards in the
 // consultation tab's recommended section. The first page is the content cache's.
-import { useEffect, useState } from 'react';
-import type { Master } from '../../model/master_model';
 import { masterList } from '../../net/master_service';
 import { Repository } from '../../net/repository';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
+import { useRequest } from '../../widgets/use_request';
 import { MasterWidget } from './master_widget';
 
 /** Masters per page of every master list. */
@@ -42,21 +41,9 @@ function PagedMasters({ count, cid }: { count: number; cid: number }) {
 }
 
 function FixedMasters({ count, cid }: { count: number; cid: number }) {
-  const [masters, setMasters] = useState<Master[]>([]);
-  useEffect(() => {
-    if (cid <= 0) return;
-    let alive = true;
-    // a failure keeps the placeholder cards
-    Repository.instance
-      .masters(cid, count)
-      .then((list) => {
-        if (alive) setMasters(list);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, [cid, count]);
+  // a failure keeps the placeholder cards
+  const request = useRequest((_signal) => (cid > 0 ? Repository.instance.masters(cid, count) : Promise.resolve([])), [cid, count]);
+  const masters = request.status === 'done' ? request.data : [];
   return (
     <div data-testid="master-page" data-cid={cid}>
       {Array.from({ length: count }, (_, i) => (

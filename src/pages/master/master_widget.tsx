@@ -9,7 +9,8 @@ import { Icon } from '../../widgets/icon';
 import { LoadImage } from '../../widgets/load_image';
 import { RatingWidget } from '../../widgets/rating_widget';
 import { SmallButton } from '../../widgets/small_button';
-import { masterChips, scoreText } from './master_logic';
+import { scoreText } from '../../utils/money';
+import { masterChips } from './master_logic';
 import css from './master_widget.module.css';
 
 export interface MasterWidgetProps {

@@ -1,26 +1,17 @@
 // The users' comments on one master inside the detail page's ratings card; loaded once, no paging.
-import { useEffect, useState } from 'react';
-import type { Comments } from '../../model/master_model';
 import { masterComments } from '../../net/master_service';
 import { TextUtil } from '../../utils/text_util';
 import { LoadImage } from '../../widgets/load_image';
 import { LoadingWidget } from '../../widgets/loading_widget';
+import { useRequest } from '../../widgets/use_request';
 import { commentDate, serverText } from './master_logic';
 import css from './reservation_list.module.css';
 
 export function ReservComment({ mid }: { mid: number }) {
-  const [comments, setComments] = useState<Comments[] | null>(null);
-  useEffect(() => {
-    const ac = new AbortController();
-    // a failure keeps the spinner; no message
-    masterComments(mid, ac.signal)
-      .then((list) => {
-        if (!ac.signal.aborted) setComments(list);
-      })
-      .catch(() => undefined);
-    return () => ac.abort();
-  }, [mid]);
-  if (comments === null) return <LoadingWidget />;
+  // a failure keeps the spinner; no message
+  const request = useRequest((signal) => masterComments(mid, signal), [mid]);
+  if (request.status !== 'done') return <LoadingWidget />;
+  const comments = request.data;
   if (!comments.length) return <div className={css.none}>暂时还没有人评论哦 ^o^</div>;
   return (
     <div className={css.comments} data-testid="master-comments">

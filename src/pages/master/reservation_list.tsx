@@ -9,7 +9,8 @@ import { Toast } from '../../utils/toast';
 import { CheckButton } from '../../widgets/check_button';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { SmallButton } from '../../widgets/small_button';
-import { NO_TICKS, centsDecimalText, joinIds, serverText, toggleTick } from './master_logic';
+import { decimalText, fromCents } from '../../utils/money';
+import { NO_TICKS, joinIds, serverText, toggleTick } from './master_logic';
 import css from './reservation_list.module.css';
 
 export function ReservationList({ items }: { items: readonly Reservation[]; close?: () => void }) {
@@ -83,7 +84,7 @@ export function ReservationList({ items }: { items: readonly Reservation[]; clos
       <div className={css.footer}>
         <span>金额：</span>
         <span className={css.sum} data-testid="service-sum">
-          ￥{centsDecimalText(ticks.cents)}
+          ￥{decimalText(fromCents(ticks.cents))}
         </span>
         <SmallButton width={240} height={95} onTap={confirm}>
           <span className={css.confirm}>确认</span>

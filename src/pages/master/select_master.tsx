@@ -10,7 +10,8 @@ import { Icon } from '../../widgets/icon';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
 import { MASTER_PAGE_SIZE } from './master_page';
-import { NO_TICKS, centsDecimalText, joinIds, toggleTick } from './master_logic';
+import { decimalText, fromCents } from '../../utils/money';
+import { NO_TICKS, joinIds, toggleTick } from './master_logic';
 import { MasterWidget } from './master_widget';
 import css from './master_list.module.css';
 
@@ -39,7 +40,7 @@ export default function SelectMaster({ cid, question }: { cid: number; question:
       bodyStyle={{ overflowY: 'hidden' }}
       bottomBar={
         <div className={css.bottomBar}>
-          <CommonButton value={ticks.cents > 0 ? `提问（￥${centsDecimalText(ticks.cents)}）` : '提问'} shadow onTap={ask} />
+          <CommonButton value={ticks.cents > 0 ? `提问（￥${decimalText(fromCents(ticks.cents))}）` : '提问'} shadow onTap={ask} />
         </div>
       }
     >

@@ -9,6 +9,7 @@ import { BoxWidget } from '../../widgets/box_widget';
 import { CommonButton } from '../../widgets/common_button';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { PageScaffold } from '../../widgets/page_scaffold';
+import { TabPager } from '../../widgets/tab_pager';
 import { useCloseEntry } from '../../router/navigator_host';
 import {
   BIRTH_HOUR_ANSWERS,
@@ -55,32 +56,27 @@ export default function MatchStep() {
       <>
         <div className={css.label}>请选择您想测算的大致分类：</div>
         <BoxWidget shadow padding="0 calc(var(--u) * 30) calc(var(--u) * 30)">
-          <div className={css.tabs} role="tablist">
-            {MATCH_TYPES.map((t, i) => (
-              <button
-                key={t}
-                type="button"
-                role="tab"
-                aria-selected={i === tab}
-                className={`${css.tab} ${i === tab ? css.tabOn : ''}`}
-                onClick={() => setTab(i)}
-              >
-                {t}
-              </button>
-            ))}
-          </div>
-          <div className={css.grid}>
-            {MATCH_PROJECTS[tab].map((p) => (
-              <button
-                key={p}
-                type="button"
-                aria-pressed={a.project === p}
-                className={`${css.cell} ${a.project === p ? css.cellOn : ''}`}
-                onClick={() => setA((s) => ({ ...s, project: p }))}
-              >
-                {p}
-              </button>
-            ))}
+          <div className={css.types}>
+            <TabPager
+              tabs={MATCH_TYPES}
+              index={tab}
+              onChange={setTab}
+              renderPane={(k) => (
+                <div className={css.grid}>
+                  {MATCH_PROJECTS[k].map((p) => (
+                    <button
+                      key={p}
+                      type="button"
+                      aria-pressed={a.project === p}
+                      className={`${css.cell} ${a.project === p ? css.cellOn : ''}`}
+                      onClick={() => setA((s) => ({ ...s, project: p }))}
+                    >
+                      {p}
+                    </button>
+                  ))}
+                </div>
+              )}
+            />
           </div>
         </BoxWidget>
         <CommonButton

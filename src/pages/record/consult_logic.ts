@@ -1,7 +1,7 @@
 // Consultation records: the five tabs with their filter codes, the state labels, the amounts line and
 // which actions a card offers.
 import { Consult, ConsultData } from '../../model/consult_model';
-import { priceCents } from '../master/master_logic';
+import { toCents } from '../../utils/money';
 
 export interface ConsultStatus {
   /** the filter code sent as "status" */
@@ -61,8 +61,8 @@ export function rowRatable(c: Pick<Consult, 'status' | 'type'>, e: Pick<ConsultD
 
 /** The amounts in cents: total (price plus discount), discount and the amount paid. */
 export function recordAmounts(c: Pick<Consult, 'price' | 'discount'>): { total: number; discount: number; paid: number } {
-  const paid = priceCents(c.price);
-  const discount = priceCents(c.discount);
+  const paid = toCents(c.price);
+  const discount = toCents(c.discount);
   return { total: paid + discount, discount, paid };
 }
 

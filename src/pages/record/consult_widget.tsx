@@ -9,11 +9,12 @@ import { TextUtil } from '../../utils/text_util';
 import { BoxWidget } from '../../widgets/box_widget';
 import { LoadImage } from '../../widgets/load_image';
 import { QrcodeDialog } from '../../widgets/qrcode_dialog';
-import { centsDecimalText, serverText } from '../master/master_logic';
+import { decimalText, fromCents, priceFormat } from '../../utils/money';
+import { serverText } from '../master/master_logic';
 import { applyRating, isServiceBooking, recordActions, recordAmounts, rowRatable, statusLabel } from './consult_logic';
 import css from './consult_record.module.css';
 
-const yuan = (cents: number) => TextUtil.priceFormat(cents / 100);
+const yuan = (cents: number) => priceFormat(fromCents(cents));
 const enc = (s: string | null | undefined) => encodeURIComponent(s ?? '');
 
 function ratePath(c: Consult, e: ConsultData, consult: string): string {
@@ -64,7 +65,7 @@ export function ConsultWidget({ consult }: { consult: Consult }) {
     if (!e) return;
     NavigatorUtils.pushResult(ratePath(c, e, c.note ?? ''), (r) => setC((x) => applyRating(x, i, r)));
   };
-  const pay = () => NavigatorUtils.push(`${Routes.paymentPage}?oid=${c.id}&type=1&price=${centsDecimalText(sums.paid)}`, { replace: true });
+  const pay = () => NavigatorUtils.push(`${Routes.paymentPage}?oid=${c.id}&type=1&price=${decimalText(fromCents(sums.paid))}`, { replace: true });
   const contact = () => {
     if (c.contact !== '') void DialogUtils.showPopup((close) => <QrcodeDialog imageUrl={c.contact} close={() => close()} />);
   };

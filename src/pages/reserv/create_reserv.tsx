@@ -1,8 +1,7 @@
 // "确认订单": what is booked, the amount, the discount and the total; "提交订单" creates the consultation
 // order and gives this page's place (in the question flow: the question page's) to the payment page.
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { BadgeEvent, eventBus } from '../../events/event_bus';
-import type { ConsultInfo } from '../../model/consult_model';
 import { consultConfirm, consultCreate } from '../../net/consult_service';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
@@ -13,9 +12,12 @@ import { LoadImage } from '../../widgets/load_image';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { SmallButton } from '../../widgets/small_button';
+import { usePageSignal, useRequest } from '../../widgets/use_request';
 import { Colours } from '../../data/colors';
-import { centsDecimalText } from '../master/master_logic';
+import { decimalText, fromCents, priceFormat } from '../../utils/money';
 import { confirmSums, readBooking, type ConfirmSums } from './reserv_logic';
+
+const NO_SUMS: ConfirmSums = { amount: 0, discount: 0 };
 import css from './create_reserv.module.css';
 
 const QUESTION_PAGE = '/question/list';
@@ -27,7 +29,7 @@ export interface CreateReservProps {
   rids: string | null;
 }
 
-const yuan = (cents: number) => TextUtil.priceFormat(cents / 100);
+const yuan = (cents: number) => priceFormat(fromCents(cents));
 
 /** In the question flow the pages down to the question page go; the shell itself always stays. */
 function leaveFor(path: string, questionFlow: boolean): void {
@@ -42,30 +44,18 @@ function leaveFor(path: string, questionFlow: boolean): void {
 }
 
 export default function CreateReserv({ ids, question, rids }: CreateReservProps) {
-  const [info, setInfo] = useState<ConsultInfo | null>(null);
-  const [sums, setSums] = useState<ConfirmSums>({ amount: 0, discount: 0 });
-  const cancel = useRef<AbortController>(new AbortController());
+  // a failed confirmation keeps the loading view
+  const request = useRequest((signal) => consultConfirm(signal, ids, rids), [ids, rids]);
+  const info = request.status === 'done' ? request.data : null;
+  const sums = useMemo(() => (info ? confirmSums(info, rids !== null) : NO_SUMS), [info, rids]);
+  const cancel = usePageSignal();
   const submitting = useRef(false);
-
-  useEffect(() => {
-    const ac = new AbortController();
-    cancel.current = ac;
-    // a failed confirmation keeps the loading view
-    consultConfirm(ac.signal, ids, rids)
-      .then((r) => {
-        if (ac.signal.aborted) return;
-        setSums(confirmSums(r, rids !== null));
-        setInfo(r);
-      })
-      .catch(() => undefined);
-    return () => ac.abort();
-  }, [ids, rids]);
 
   const submit = () => {
     // the server charges its own sum: nothing is sent before the confirmation is here, nor twice
     if (!info || submitting.current) return;
     submitting.current = true;
-    const signal = cancel.current.signal;
+    const signal = cancel();
     Toast.loading();
     consultCreate(signal, ids, question, rids)
       .then((reply) => {
@@ -78,7 +68,7 @@ export default function CreateReserv({ ids, question, rids }: CreateReservProps)
           return;
         }
         eventBus.fire(new BadgeEvent({ consultUnpaid: 1 }));
-        leaveFor(`${Routes.paymentPage}?oid=${booking.id}&type=1&price=${centsDecimalText(sums.amount - sums.discount)}`, ids !== null);
+        leaveFor(`${Routes.paymentPage}?oid=${booking.id}&type=1&price=${decimalText(fromCents(sums.amount - sums.discount))}`, ids !== null);
       })
       .catch(() => {
         submitting.current = false;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConsultInfo, SimpleMaster, SimpleReserv } from '../../model/consult_model';
-import { centsDecimalText } from '../master/master_logic';
+import { decimalText, fromCents } from '../../utils/money';
 import { confirmSums, readBooking } from './reserv_logic';
 
 const master = (p: number) => new SimpleMaster('师傅', '导师', '', p);
@@ -16,7 +16,7 @@ describe('confirmation sums', () => {
   ])('%s', (_n, info, services, amount, discount, pay) => {
     const s = confirmSums(info, services);
     expect(s).toEqual({ amount, discount });
-    expect(centsDecimalText(s.amount - s.discount)).toBe(pay);
+    expect(decimalText(fromCents(s.amount - s.discount))).toBe(pay);
   });
 });
 

@@ -1,6 +1,6 @@
 // The booking confirmation's sums (integer cents) and how a booking reply is read.
 import type { ConsultInfo } from '../../model/consult_model';
-import { priceCents } from '../master/master_logic';
+import { toCents } from '../../utils/money';
 
 export interface ConfirmSums {
   /** the order amount */
@@ -15,8 +15,8 @@ export interface ConfirmSums {
  */
 export function confirmSums(info: ConsultInfo, services: boolean): ConfirmSums {
   const prices = services ? (info.reserv ?? []).map((r) => r.price) : info.master.map((m) => m.singlePrice);
-  const amount = prices.reduce((s, p) => s + priceCents(p), 0);
-  const discount = Math.min(Math.max(0, priceCents(info.discount)), amount);
+  const amount = prices.reduce((s, p) => s + toCents(p), 0);
+  const discount = Math.min(Math.max(0, toCents(info.discount)), amount);
   return { amount, discount };
 }
 
