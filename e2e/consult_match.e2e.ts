@@ -41,7 +41,7 @@ describe('matching questionnaire', () => {
     expect(search.query).toMatchObject({ keyword: '婚恋情感,八字', page: '1' });
     await pressBack(page);
     await page.getByText('开始匹配').waitFor();
-    expect(await page.locator('[data-step]').count()).toBe(0);
+    await page.locator('[data-step]').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await ctx.close();
   });
@@ -77,7 +77,7 @@ describe('matching questionnaire', () => {
     await toLastStep(page);
     await pressBack(page);
     await page.getByText('开始匹配').waitFor();
-    expect(await page.locator('[data-step]').count()).toBe(0);
+    await page.locator('[data-step]').waitFor({ state: 'detached' });
     await ctx.close();
   });
 });
