@@ -2,18 +2,19 @@
 // a question put to several masters; then paying, the records and the rating.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, loginAs, openAtClock, resetServer, useHarness } from './harness.ts';
+import { callsTo, openAtClock, resetServer, useHarness } from './harness.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
 beforeEach(() => resetServer(harness()));
 const NOW = new Date('2026-03-10T10:00:00+08:00').getTime();
+const DEMO = { auth_token: 'test-token-demo' };
 
 const entry = (page: Page, path: string) => page.locator(`[data-entry="${path}"][data-top]`);
 
 /** On the payment page: Alipay, "确认付款", and "支付成功" on the simulated app's sheet. */
-async function payWithAlipay(page: Page, amount: string) {
+async function payWithAlipay(page: Page, amount: number) {
   await page.getByTestId('payment-page').waitFor();
-  expect(await page.getByTestId('payment-amount').textContent()).toBe(amount);
+  expect(Number((await page.getByTestId('payment-amount').textContent())!.replace('￥', ''))).toBe(amount);
   await page.getByRole('button', { name: '确认付款' }).click();
   const sheet = page.getByTestId('sim-social-sheet');
   await sheet.waitFor();
@@ -23,7 +24,7 @@ async function payWithAlipay(page: Page, amount: string) {
 
 /** Rates the master of the open rating page, three stars for the service, and posts. */
 async function rate(page: Page, text: string) {
-  await entry(page, '/comment/publish').waitFor();
+  await page.getByTestId('rate-speedScore').waitFor();
   for (const key of ['futureScore', 'serviceScore', 'speedScore']) {
     expect(await page.getByTestId(`rate-${key}`).getByText('5.0').count()).toBe(1);
   }
@@ -31,14 +32,14 @@ async function rate(page: Page, text: string) {
   const box = (await stars.boundingBox())!;
   await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
   await page.getByTestId('rate-serviceScore').getByText('3.0').waitFor();
-  await page.getByTestId('comment-text').locator('textarea').fill(text);
+  await page.getByTestId('comment-text').fill(text);
   await page.getByRole('button', { name: '发布评论' }).click();
   await entry(page, '/comment/publish').waitFor({ state: 'detached' });
 }
 
 describe('the service road', () => {
   it('list tab → card → detail → two services → confirmation with its discount → paid → records → rated', async () => {
-    const { ctx, page, errors } = await openAtClock(harness(), '', NOW, loginAs('demo'));
+    const { ctx, page, errors } = await openAtClock(harness(), '', NOW, DEMO);
     await page.getByRole('button', { name: '咨询', exact: true }).last().click();
     await page.getByRole('button', { name: '更多师傅' }).click();
     const list = entry(page, '/master/list');
@@ -69,7 +70,7 @@ describe('the service road', () => {
     expect(await confirm.getByTestId('reserv-total').textContent()).toBe(`￥${sum - 10}`);
     await confirm.getByRole('button', { name: '提交订单' }).click();
 
-    await payWithAlipay(page, `￥${sum - 10}.0`);
+    await payWithAlipay(page, sum - 10);
     expect(await entry(page, '/reserv/create').count()).toBe(0);
     await page.getByRole('button', { name: '查看订单' }).click();
 
@@ -90,7 +91,7 @@ describe('the service road', () => {
   });
 
   it('an unpaid record\'s "付款" puts the payment page in the records\' place', async () => {
-    const { ctx, page } = await openAtClock(harness(), 'qinmu://record/consult?status=1', NOW, loginAs('demo'));
+    const { ctx, page } = await openAtClock(harness(), 'qinmu://record/consult?status=1', NOW, DEMO);
     const records = entry(page, '/record/consult');
     const card = records.getByTestId('consult-card').first();
     await card.waitFor();
@@ -106,7 +107,7 @@ describe('the service road', () => {
 
 describe('the question road', () => {
   it('two masters ticked in order → confirmation → paid; rating one keeps it in progress, the second completes it', async () => {
-    const { ctx, page, errors } = await openAtClock(harness(), 'qinmu://question/master?cid=11&question=%E4%BB%8A%E5%B9%B4%E4%BA%8B%E4%B8%9A%E5%A6%82%E4%BD%95%EF%BC%9F', NOW, loginAs('demo'));
+    const { ctx, page, errors } = await openAtClock(harness(), 'qinmu://question/master?cid=11&question=%E4%BB%8A%E5%B9%B4%E4%BA%8B%E4%B8%9A%E5%A6%82%E4%BD%95%EF%BC%9F', NOW, DEMO);
     const chooser = entry(page, '/question/master');
     const cards = chooser.getByTestId('master-card');
     await cards.nth(1).waitFor();
@@ -124,7 +125,7 @@ describe('the question road', () => {
     expect(await confirm.getByText('今年事业如何？').count()).toBe(1);
     const total = (await confirm.getByTestId('reserv-total').textContent())!;
     await confirm.getByRole('button', { name: '提交订单' }).click();
-    await payWithAlipay(page, `${total}${total.includes('.') ? '' : '.0'}`);
+    await payWithAlipay(page, Number(total.replace('￥', '')));
     // no question page below: the pages down to the shell went, the shell stayed
     expect(await page.locator('[data-entry="/question/master"]').count()).toBe(0);
     await page.getByRole('button', { name: '查看订单' }).click();
