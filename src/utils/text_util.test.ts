@@ -15,6 +15,11 @@ describe('TextUtil', () => {
     expect(new Set(TextUtil.randomStr(4000)).size).toBe(64);
   });
 
+  it('serverText: a backslash and n is a line break; a real line break stays', () => {
+    expect(TextUtil.serverText('第一行\\n第二行\n第三行')).toBe('第一行\n第二行\n第三行');
+    expect(TextUtil.serverText(null)).toBe('');
+  });
+
   it.each<[number | null, string]>([
     [null, '0'],
     [0, '0'],

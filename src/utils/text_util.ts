@@ -16,6 +16,11 @@ export const TextUtil = {
     return s;
   },
 
+  /** Server text as shown: a backslash followed by "n" is a line break (absent text is empty). */
+  serverText(text: string | null | undefined): string {
+    return (text ?? '').replace(/\\n/g, '\n');
+  },
+
   /** "0" for none; two decimals when the price has a fraction; else the whole number. */
   priceFormat,
 

@@ -7,9 +7,9 @@ import { Toast } from '../../utils/toast';
 import { BoxWidget } from '../../widgets/box_widget';
 import { CommonButton } from '../../widgets/common_button';
 import { TextField } from '../../widgets/form/text_field';
-import { LoadImage } from '../../widgets/load_image';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { RatingWidget } from '../../widgets/rating_widget';
+import { MasterStrip } from '../common/master_strip';
 import { COMMENT_MAX, START_SCORES, commentBody, ratingResult, scoreLabel, type Scores } from './comment_logic';
 import css from './comment_publish.module.css';
 
@@ -66,15 +66,7 @@ export default function CommentPublish({ oid, mid, type, avatar, name, title, co
       <div className={css.body}>
         <BoxWidget shadow padding={40}>
           <div className={css.form}>
-            <div className={css.master}>
-              <span className={css.avatar}>
-                <LoadImage url={avatar} width="100%" height="100%" />
-              </span>
-              <span className={css.who}>
-                <span className={css.name}>{name ?? ''}</span>
-                <span className={css.title}>{title ?? ''}</span>
-              </span>
-            </div>
+            <MasterStrip avatar={avatar} name={name} title={title} />
             <div className={css.heading}>{type === 1 ? '咨询项目' : '咨询问题'}</div>
             <div className={css.consult}>{consult ?? ''}</div>
             <div className={css.divider} />

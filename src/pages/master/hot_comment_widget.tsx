@@ -5,11 +5,11 @@ import { hotComment } from '../../net/master_service';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Routes } from '../../router/routes';
 import { TextUtil } from '../../utils/text_util';
-import { LoadImage } from '../../widgets/load_image';
 import { RatingWidget } from '../../widgets/rating_widget';
 import { SmallButton } from '../../widgets/small_button';
 import { useRequest } from '../../widgets/use_request';
-import { commentMean, meanText, serverText } from './master_logic';
+import { Mask, MasterStrip } from '../common/master_strip';
+import { commentMean, meanText } from './master_logic';
 import css from './hot_comment_widget.module.css';
 
 export function HotCommentWidget() {
@@ -47,27 +47,21 @@ export function HotCommentItem({ comment: c }: { comment: HotComment }) {
         <RatingWidget max={5} value={mean} size={40} spacing={6} />
         <span data-testid="hot-mean">{meanText(mean)}</span>
       </div>
-      <div className={css.content}>{serverText(c.content)}</div>
-      <div className={css.strip}>
-        <div className={css.avatar}>
-          <LoadImage url={c.mavatar} width="100%" height="100%" />
-        </div>
-        <div className={css.who}>
-          <span className={css.mname}>{c.mname ?? ''}</span>
-          <span className={css.mtitle}>{c.mtitle ?? ''}</span>
-        </div>
-        {mid !== null && (
-          <SmallButton width={220} height={80} onTap={() => NavigatorUtils.push(`${Routes.masterDetail}?id=${mid}`)}>
-            <span className={css.consult}>立即咨询</span>
-          </SmallButton>
-        )}
-      </div>
+      <div className={css.content}>{TextUtil.serverText(c.content)}</div>
+      <MasterStrip
+        avatar={c.mavatar}
+        name={c.mname}
+        title={c.mtitle}
+        trailing={
+          mid !== null && (
+            <SmallButton width={220} height={80} onTap={() => NavigatorUtils.push(`${Routes.masterDetail}?id=${mid}`)}>
+              <span className={css.consult}>立即咨询</span>
+            </SmallButton>
+          )
+        }
+      />
     </div>
   );
-}
-
-function Mask({ w, h }: { w: number | string; h: number }) {
-  return <div className={css.mask} style={{ width: typeof w === 'number' ? `calc(var(--u) * ${w})` : w, height: `calc(var(--u) * ${h})` }} />;
 }
 
 function HotCommentSkeleton() {
@@ -80,9 +74,9 @@ function HotCommentSkeleton() {
       <Mask w={300} h={40} />
       <Mask w="100%" h={40} />
       <Mask w="80%" h={40} />
-      <div className={css.strip}>
-        <div className={`${css.avatar} ${css.mask}`} />
-        <div className={css.who}>
+      <div className={css.maskStrip}>
+        <Mask w={110} h={110} round />
+        <div className={css.maskWho}>
           <Mask w={200} h={40} />
           <Mask w={280} h={34} />
         </div>

@@ -14,7 +14,8 @@ import { showPhotoPreview } from '../../widgets/photo_preview';
 import { RatingWidget } from '../../widgets/rating_widget';
 import { usePageSignal, useRequest } from '../../widgets/use_request';
 import { scoreText } from '../../utils/money';
-import { serverText, tagsOf } from './master_logic';
+import { TextUtil } from '../../utils/text_util';
+import { tagsOf } from './master_logic';
 import { ReservComment } from './reserv_comment';
 import { ReservationList } from './reservation_list';
 import css from './master_detail.module.css';
@@ -69,7 +70,7 @@ function DetailBody({ id, info }: { id: number; info: MasterInfo }) {
   const m = info.master;
   const avatar = m.avatar ?? '';
   const reservCount = m.reservCount ?? 0;
-  const showCase = serverText(m.showCase);
+  const showCase = TextUtil.serverText(m.showCase);
   const rate = info.rate;
   return (
     <div className={css.list} data-testid="master-detail">
@@ -129,7 +130,7 @@ function DetailBody({ id, info }: { id: number; info: MasterInfo }) {
       <div className={css.heading}>师傅介绍</div>
       <div className={css.card}>
         <div className={css.secTitle}>师傅简介</div>
-        <div className={css.text}>{serverText(m.introduction)}</div>
+        <div className={css.text}>{TextUtil.serverText(m.introduction)}</div>
         {info.images.length > 0 && (
           <div className={css.pictures} data-testid="master-pictures">
             {info.images.map((src, i) => (

@@ -10,7 +10,6 @@ import {
   masterChips,
   meanText,
   searchKeyword,
-  serverText,
   tagsOf,
   toggleTick,
   type Ticks,
@@ -64,10 +63,6 @@ describe('texts', () => {
     [null, []],
   ])('tags of %s', (item, want) => expect(tagsOf(item)).toEqual(want));
 
-  it('a backslash and n is a line break; a real line break stays', () => {
-    expect(serverText('第一行\\n第二行\n第三行')).toBe('第一行\n第二行\n第三行');
-    expect(serverText(null)).toBe('');
-  });
 
   it.each<[number, number, number, string]>([
     [5, 4, 4, '4.3'],

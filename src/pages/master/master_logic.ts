@@ -1,5 +1,5 @@
 // Rules of the master views: ticking masters or services in order with a sum in cents, and the texts
-// of tags, comments and server notes.
+// of tags and comments.
 import { toCents } from '../../utils/money';
 
 /** Ticked ids in the order of ticking and the sum of their prices in integer cents. */
@@ -32,11 +32,6 @@ export function masterChips(title: string | null | undefined, years: number | nu
 export function tagsOf(item: string | null | undefined): string[] {
   if (!item) return [];
   return item.split(',').filter((t) => t !== '');
-}
-
-/** Server text as shown: a backslash followed by "n" is a line break. */
-export function serverText(s: string | null | undefined): string {
-  return (s ?? '').replace(/\\n/g, '\n');
 }
 
 /** The mean of a comment's three ratings. */

@@ -11,6 +11,7 @@ import { RatingWidget } from '../../widgets/rating_widget';
 import { SmallButton } from '../../widgets/small_button';
 import { scoreText } from '../../utils/money';
 import { masterChips } from './master_logic';
+import { Chips, Mask } from '../common/master_strip';
 import css from './master_widget.module.css';
 
 export interface MasterWidgetProps {
@@ -40,13 +41,7 @@ export function MasterWidget({ master, selectable = false, selected = false, onS
             <span className={css.name}>{m.name ?? ''}</span>
             <span className={css.price}>￥{TextUtil.priceFormat(price)}</span>
           </div>
-          <div className={css.chips}>
-            {masterChips(m.title, m.years).map((c, i) => (
-              <span key={i} className={css.chip}>
-                {c}
-              </span>
-            ))}
-          </div>
+          <Chips texts={masterChips(m.title, m.years)} />
           <div className={css.rating}>
             <RatingWidget max={5} value={m.score ?? 0} size={40} spacing={6} />
             <span>{scoreText(m.score)}</span>
@@ -76,15 +71,11 @@ export function MasterWidget({ master, selectable = false, selected = false, onS
   );
 }
 
-function Mask({ w, h }: { w: number | string; h: number }) {
-  return <div className={css.mask} style={{ width: typeof w === 'number' ? `calc(var(--u) * ${w})` : w, height: `calc(var(--u) * ${h})` }} />;
-}
-
 function MasterSkeleton() {
   return (
     <div className={css.card} data-testid="master-skeleton" aria-hidden>
       <div className={css.upper} style={{ cursor: 'default' }}>
-        <div className={`${css.avatar} ${css.mask}`} />
+        <Mask w={170} h={170} round />
         <div className={css.info}>
           <Mask w={260} h={46} />
           <Mask w={360} h={40} />

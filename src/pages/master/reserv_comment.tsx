@@ -4,7 +4,7 @@ import { TextUtil } from '../../utils/text_util';
 import { LoadImage } from '../../widgets/load_image';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { useRequest } from '../../widgets/use_request';
-import { commentDate, serverText } from './master_logic';
+import { commentDate } from './master_logic';
 import css from './reservation_list.module.css';
 
 export function ReservComment({ mid }: { mid: number }) {
@@ -24,7 +24,7 @@ export function ReservComment({ mid }: { mid: number }) {
             <span className={css.commentUser}>{TextUtil.autoHide(c.username ?? '')}</span>
             <span className={css.commentDate}>{commentDate(c.insertTime)}</span>
           </div>
-          <div className={css.commentText}>{serverText(c.content)}</div>
+          <div className={css.commentText}>{TextUtil.serverText(c.content)}</div>
         </div>
       ))}
     </div>

@@ -10,7 +10,8 @@ import { CheckButton } from '../../widgets/check_button';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { SmallButton } from '../../widgets/small_button';
 import { decimalText, fromCents } from '../../utils/money';
-import { NO_TICKS, joinIds, serverText, toggleTick } from './master_logic';
+import { Chips } from '../common/master_strip';
+import { NO_TICKS, joinIds, toggleTick } from './master_logic';
 import css from './reservation_list.module.css';
 
 export function ReservationList({ items }: { items: readonly Reservation[]; close?: () => void }) {
@@ -53,16 +54,8 @@ export function ReservationList({ items }: { items: readonly Reservation[]; clos
                   <span className={css.name}>{r.name ?? ''}</span>
                   <span className={css.price}>￥{TextUtil.priceFormat(r.price)}</span>
                 </div>
-                {r.tags && (
-                  <div className={css.tags}>
-                    {r.tags.map((t, k) => (
-                      <span key={k} className={css.tag}>
-                        {t}
-                      </span>
-                    ))}
-                  </div>
-                )}
-                <div className={css.desc}>{serverText(r.desc)}</div>
+                <Chips texts={r.tags ?? []} />
+                <div className={css.desc}>{TextUtil.serverText(r.desc)}</div>
                 <div className={css.stats}>
                   <span>
                     <span className={css.num}>{r.orderNum}</span>人下单

@@ -7,10 +7,9 @@ import { Routes } from '../../router/routes';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { TextUtil } from '../../utils/text_util';
 import { BoxWidget } from '../../widgets/box_widget';
-import { LoadImage } from '../../widgets/load_image';
 import { QrcodeDialog } from '../../widgets/qrcode_dialog';
 import { decimalText, fromCents, priceFormat } from '../../utils/money';
-import { serverText } from '../master/master_logic';
+import { MasterStrip } from '../common/master_strip';
 import { applyRating, isServiceBooking, recordActions, recordAmounts, rowRatable, statusLabel } from './consult_logic';
 import css from './consult_record.module.css';
 
@@ -34,15 +33,8 @@ function Button({ label, grey, onTap }: { label: string; grey?: boolean; onTap: 
 
 function MasterRow({ e, trailing }: { e: ConsultData; trailing?: ReactNode }) {
   return (
-    <div className={css.master}>
-      <span className={css.avatar}>
-        <LoadImage url={e.masterAvatar} width="100%" height="100%" />
-      </span>
-      <span className={css.who}>
-        <span className={css.name}>{e.masterName ?? ''}</span>
-        <span className={css.title}>{e.masterTitle ?? ''}</span>
-      </span>
-      {trailing}
+    <div className={css.masterRow}>
+      <MasterStrip avatar={e.masterAvatar} name={e.masterName} title={e.masterTitle} trailing={trailing} />
     </div>
   );
 }
@@ -98,7 +90,7 @@ export function ConsultWidget({ consult }: { consult: Consult }) {
           />
         ))}
         <div className={css.heading}>咨询问题</div>
-        <div className={css.note}>{serverText(c.note)}</div>
+        <div className={css.note}>{TextUtil.serverText(c.note)}</div>
       </>
     );
   }

@@ -8,12 +8,12 @@ import { Routes } from '../../router/routes';
 import { TextUtil } from '../../utils/text_util';
 import { Toast } from '../../utils/toast';
 import { BoxWidget } from '../../widgets/box_widget';
-import { LoadImage } from '../../widgets/load_image';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { SmallButton } from '../../widgets/small_button';
 import { usePageSignal, useRequest } from '../../widgets/use_request';
 import { Colours } from '../../data/colors';
+import { MasterStrip, MasterStripName } from '../common/master_strip';
 import { decimalText, fromCents, priceFormat } from '../../utils/money';
 import { confirmSums, readBooking, type ConfirmSums } from './reserv_logic';
 
@@ -109,17 +109,10 @@ export default function CreateReserv({ ids, question, rids }: CreateReservProps)
           <BoxWidget shadow padding={40}>
             <div className={css.heading}>订单信息</div>
             {info.master.map((m, i) => (
-              <div key={i} className={css.master}>
-                <span className={css.avatar}>
-                  <LoadImage url={m.avatar} width="100%" height="100%" />
-                </span>
-                <span className={css.who}>
-                  <span className={css.nameRow}>
-                    <span className={css.name}>{m.name ?? ''}</span>
-                    {rids === null && <span className={css.price}>￥{TextUtil.priceFormat(m.singlePrice)}</span>}
-                  </span>
-                  <span className={css.title}>{m.title ?? ''}</span>
-                </span>
+              <div key={i} className={css.masterRow}>
+                <MasterStrip avatar={m.avatar} name={m.name} title={m.title}>
+                  {rids === null ? <MasterStripName name={m.name} price={<span className={css.price}>￥{TextUtil.priceFormat(m.singlePrice)}</span>} /> : undefined}
+                </MasterStrip>
               </div>
             ))}
             {info.reserv === null ? (
