@@ -30,7 +30,8 @@ async function rate(page: Page, text: string) {
   }
   const stars = page.getByTestId('rate-serviceScore').getByRole('slider');
   const box = (await stars.boundingBox())!;
-  await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
+  // the middle of the third star (the click waits for the page to stop sliding in)
+  await stars.click({ position: { x: box.width * 0.5, y: box.height / 2 } });
   await page.getByTestId('rate-serviceScore').getByText('3.0').waitFor();
   await page.getByTestId('comment-text').fill(text);
   await page.getByRole('button', { name: '发布评论' }).click();

@@ -1,4 +1,5 @@
-// The consultation tab and the master lists: topic icons into their tabs and the search field.
+// The consultation tab and the master lists: topic icons into their tabs, the search field, and the
+// service sheet without a login.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { callsTo, openAtClock, pressBack, useHarness } from './harness.ts';
@@ -44,6 +45,19 @@ describe('consultation tab', () => {
     await expect.poll(async () => (await callsTo(harness(), '/master/search')).length).toBeGreaterThan(0);
     expect((await callsTo(harness(), '/master/search'))[0].query).toMatchObject({ keyword: '八字', page: '1' });
     await page.getByTestId('master-search').getByTestId('master-card').first().waitFor();
+    await ctx.close();
+  });
+
+  it('without a token the service sheet\'s "确认" leads to the login page in the sheet\'s place', async () => {
+    const { ctx, page } = await openAtClock(harness(), 'qinmu://master/detail?id=1', NOW);
+    await page.getByTestId('master-detail').waitFor();
+    await page.getByRole('button', { name: '立即咨询' }).click();
+    await page.getByTestId('reservation-list').waitFor();
+    await page.getByTestId('service-card').first().click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await page.locator('[data-entry="/user/login"]').waitFor();
+    await page.getByTestId('reservation-list').waitFor({ state: 'detached' });
+    expect(await callsTo(harness(), '/consult/confirm')).toEqual([]);
     await ctx.close();
   });
 });
