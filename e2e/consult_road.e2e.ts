@@ -2,12 +2,11 @@
 // a question put to several masters; then paying, the records and the rating.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, openAtClock, resetServer, useHarness } from './harness.ts';
+import { callsTo, loginAs, openAtClock, resetServer, useHarness } from './harness.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
 beforeEach(() => resetServer(harness()));
 const NOW = new Date('2026-03-10T10:00:00+08:00').getTime();
-const DEMO = { auth_token: 'test-token-demo' };
 
 const entry = (page: Page, path: string) => page.locator(`[data-entry="${path}"][data-top]`);
 
@@ -40,7 +39,7 @@ async function rate(page: Page, text: string) {
 
 describe('the service road', () => {
   it('list tab → card → detail → two services → confirmation with its discount → paid → records → rated', async () => {
-    const { ctx, page, errors } = await openAtClock(harness(), '', NOW, DEMO);
+    const { ctx, page, errors } = await openAtClock(harness(), '', NOW, loginAs('demo'));
     await page.getByRole('button', { name: '咨询', exact: true }).last().click();
     await page.getByRole('button', { name: '更多师傅' }).click();
     const list = entry(page, '/master/list');
@@ -92,7 +91,7 @@ describe('the service road', () => {
   });
 
   it('an unpaid record\'s "付款" puts the payment page in the records\' place', async () => {
-    const { ctx, page } = await openAtClock(harness(), 'qinmu://record/consult?status=1', NOW, DEMO);
+    const { ctx, page } = await openAtClock(harness(), 'qinmu://record/consult?status=1', NOW, loginAs('demo'));
     const records = entry(page, '/record/consult');
     const card = records.getByTestId('consult-card').first();
     await card.waitFor();
@@ -108,7 +107,7 @@ describe('the service road', () => {
 
 describe('the question road', () => {
   it('two masters ticked in order → confirmation → paid; rating one keeps it in progress, the second completes it', async () => {
-    const { ctx, page, errors } = await openAtClock(harness(), 'qinmu://question/master?cid=11&question=%E4%BB%8A%E5%B9%B4%E4%BA%8B%E4%B8%9A%E5%A6%82%E4%BD%95%EF%BC%9F', NOW, DEMO);
+    const { ctx, page, errors } = await openAtClock(harness(), 'qinmu://question/master?cid=11&question=%E4%BB%8A%E5%B9%B4%E4%BA%8B%E4%B8%9A%E5%A6%82%E4%BD%95%EF%BC%9F', NOW, loginAs('demo'));
     const chooser = entry(page, '/question/master');
     const cards = chooser.getByTestId('master-card');
     await cards.nth(1).waitFor();

@@ -2,7 +2,7 @@
 // latest comments. Built once by the shell and kept alive.
 import { AppStyle } from '../data/styles';
 import { NavigatorUtils } from '../router/navigator_utils';
-import { Routes } from '../router/routes';
+import { routes } from '../router/routes';
 import { MasterPromotion } from './common/master_promotion';
 import { HotCommentWidget } from './master/hot_comment_widget';
 import { RecommendMaster } from './reserv/recommend_master';
@@ -35,7 +35,7 @@ export default function ReservScreen() {
           {rows.map((row, r) => (
             <div key={r} className={css.iconRow}>
               {row.map(([label, icon, tab]) => (
-                <button key={label} type="button" className={css.icon} onClick={() => NavigatorUtils.push(`${Routes.masterList}?tab=${tab}`)}>
+                <button key={label} type="button" className={css.icon} onClick={() => NavigatorUtils.push(routes.masterList.build({ tab }))}>
                   <LoadAssetImage name={`icons/${icon}`} width={130} height={130} />
                   <span>{label}</span>
                 </button>
@@ -46,7 +46,7 @@ export default function ReservScreen() {
         <MasterPromotion type="reserv" />
         <div className={css.sectionHead}>
           <span className={css.sectionTitle}>推荐师傅</span>
-          <button type="button" className={css.more} onClick={() => NavigatorUtils.push(Routes.masterList)}>
+          <button type="button" className={css.more} onClick={() => NavigatorUtils.push(routes.masterList.build({ tab: 0 }))}>
             更多师傅
           </button>
         </div>

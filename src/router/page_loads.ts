@@ -38,6 +38,15 @@ export const pageLoads: readonly RouteRow[] = [
   pageLoad(routes.orderDetail, () => import('../pages/order/order_detail')),
   pageLoad(routes.addressList, () => import('../pages/address/address_page')),
   pageLoad(routes.addressEdit, () => import('../pages/address/address_edit')),
+  pageLoad(routes.matchFirst, () => import('../pages/match/match_first')),
+  pageLoad(routes.matchStep, () => import('../pages/match/match_step')),
+  pageLoad(routes.masterList, () => import('../pages/master/master_list')),
+  pageLoad(routes.masterSearch, () => import('../pages/master/master_search')),
+  pageLoad(routes.masterDetail, () => import('../pages/master/master_detail')),
+  pageLoad(routes.selectMaster, () => import('../pages/master/select_master')),
+  pageLoad(routes.reservCreate, () => import('../pages/reserv/create_reserv')),
+  pageLoad(routes.consultRecord, () => import('../pages/record/consult_record')),
+  pageLoad(routes.commentPublish, () => import('../pages/comment/comment_publish')),
 ];
 
 /**
@@ -45,22 +54,13 @@ export const pageLoads: readonly RouteRow[] = [
  * or listed here (a test checks it); the list itself is not needed at run time.
  */
 export const notBuiltYet: readonly string[] = [
-  '/match/first',
-  '/match/step',
-  '/master/search',
   '/question/list',
-  '/question/master',
   '/article/list',
   '/article/detail',
-  '/master/list',
-  '/master/detail',
   '/user/profile',
   '/user/updateProfile',
-  '/record/consult',
-  '/reserv/create',
   '/feedback',
   '/user/collect',
-  '/comment/publish',
   '/user/message',
   '/message/detail',
 ];

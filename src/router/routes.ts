@@ -110,44 +110,6 @@ export const routes = {
 /** Any route record, whatever its page's props. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyRoute = Route<any>;
-/** The rows of built pages. Add one line per page: { path, load: () => import('../pages/…') }. */
-export const routeRows: RouteRow[] = [
-  { path: '/webview', load: () => import('../pages/webview_page') },
-  { path: '/tools/dateChange', load: () => import('../pages/tools/date/date_change') },
-  { path: '/tools/trueTime', load: () => import('../pages/tools/date/time_convert') },
-  { path: '/tools/compass', load: () => import('../pages/tools/compass/compass_page') },
-  { path: '/tools/compassChange', load: () => import('../pages/tools/compass/compass_change') },
-  { path: '/tools/calendar', load: () => import('../pages/tools/calendar/calendar_page') },
-  { path: '/tools/gua', load: () => import('../pages/tools/gua/gua_list') },
-  { path: '/gua/divination', load: () => import('../pages/tools/gua/divination_page') },
-  { path: '/tools/liuren', load: () => import('../pages/tools/liuren/liuren_page') },
-  { path: '/tools/liurenRecord', load: () => import('../pages/tools/liuren/liuren_record') },
-  { path: '/tools/guaDetail', load: () => import('../pages/tools/gua/gua_detail') },
-  { path: '/tool/input', load: () => import('../pages/tools/person/input_page') },
-  { path: '/tools/person', load: () => import('../pages/tools/person/person_record') },
-  { path: '/ziwei/result', load: () => import('../pages/tools/ziwei/ziwei_result') },
-  { path: '/ziwei/explain', load: () => import('../pages/tools/ziwei/more_explain') },
-  { path: '/ziwei/discuss', load: () => import('../pages/tools/ziwei/discuss_page') },
-  { path: '/bazi/result', load: () => import('../pages/tools/bazi/bazi_result') },
-  { path: '/payment', load: () => import('../pages/payment/payment_page') },
-  { path: '/payment/success', load: () => import('../pages/payment/success_page') },
-  { path: '/user/login', load: () => import('../pages/user/login_page') },
-  { path: '/country', load: () => import('../pages/country/country_select') },
-  { path: '/user/birth', load: () => import('../pages/user/birth_page') },
-  { path: '/user/setting', load: () => import('../pages/user/setting_page') },
-  { path: '/user/account', load: () => import('../pages/user/account_page') },
-  { path: '/user/password', load: () => import('../pages/user/password_page') },
-  { path: '/account/cancellation', load: () => import('../pages/user/cancellation_page') },
-  { path: '/match/first', load: () => import('../pages/match/match_first') },
-  { path: '/match/step', load: () => import('../pages/match/match_step') },
-  { path: '/master/detail', load: () => import('../pages/master/master_detail') },
-  { path: '/reserv/create', load: () => import('../pages/reserv/create_reserv') },
-  { path: '/master/list', load: () => import('../pages/master/master_list') },
-  { path: '/master/search', load: () => import('../pages/master/master_search') },
-  { path: '/question/master', load: () => import('../pages/master/select_master') },
-  { path: '/record/consult', load: () => import('../pages/record/consult_record') },
-  { path: '/comment/publish', load: () => import('../pages/comment/comment_publish') },
-];
 
 /** Every route of the app, in registration order. */
 export const allRoutes: readonly AnyRoute[] = Object.values(routes);

@@ -3,7 +3,7 @@
 import type { HotComment } from '../../model/master_model';
 import { hotComment } from '../../net/master_service';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { Routes } from '../../router/routes';
+import { routes } from '../../router/routes';
 import { TextUtil } from '../../utils/text_util';
 import { RatingWidget } from '../../widgets/rating_widget';
 import { SmallButton } from '../../widgets/small_button';
@@ -54,7 +54,7 @@ export function HotCommentItem({ comment: c }: { comment: HotComment }) {
         title={c.mtitle}
         trailing={
           mid !== null && (
-            <SmallButton width={220} height={80} onTap={() => NavigatorUtils.push(`${Routes.masterDetail}?id=${mid}`)}>
+            <SmallButton width={220} height={80} onTap={() => NavigatorUtils.push(routes.masterDetail.build({ id: mid }))}>
               <span className={css.consult}>立即咨询</span>
             </SmallButton>
           )

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Repository } from '../../net/repository';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { Routes } from '../../router/routes';
+import { routes } from '../../router/routes';
 import { Toast } from '../../utils/toast';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { PageScaffold } from '../../widgets/page_scaffold';
@@ -28,7 +28,7 @@ export default function MasterList({ tab }: { tab: number }) {
       Toast.show('请输入搜索关键词');
       return;
     }
-    NavigatorUtils.push(`${Routes.masterSearch}?keyword=${encodeURIComponent(keyword)}`);
+    NavigatorUtils.push(routes.masterSearch.build({ keyword }));
   };
 
   return (

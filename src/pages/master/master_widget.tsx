@@ -2,7 +2,7 @@
 // question; without a master it is a grey placeholder of the same shape.
 import type { Master } from '../../model/master_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { Routes } from '../../router/routes';
+import { routes } from '../../router/routes';
 import { TextUtil } from '../../utils/text_util';
 import { CheckButton } from '../../widgets/check_button';
 import { Icon } from '../../widgets/icon';
@@ -22,7 +22,7 @@ export interface MasterWidgetProps {
 }
 
 function openDetail(id: number | null): void {
-  if (id !== null) NavigatorUtils.push(`${Routes.masterDetail}?id=${id}`);
+  if (id !== null) NavigatorUtils.push(routes.masterDetail.build({ id }));
 }
 
 export function MasterWidget({ master, selectable = false, selected = false, onSelect }: MasterWidgetProps) {

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import type { Reservation } from '../../model/master_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { Routes } from '../../router/routes';
+import { routes } from '../../router/routes';
 import { TextUtil } from '../../utils/text_util';
 import { Toast } from '../../utils/toast';
 import { CheckButton } from '../../widgets/check_button';
@@ -29,7 +29,7 @@ export function ReservationList({ items }: { items: readonly Reservation[]; clos
       Toast.show('请选择您要咨询的项目');
       return;
     }
-    NavigatorUtils.push(`${Routes.reservCreate}?rids=${joinIds(ticks.ids)}`, { needLogin: true, replace: true });
+    NavigatorUtils.push(routes.reservCreate.build({ ids: null, question: null, rids: joinIds(ticks.ids) }), { needLogin: true, replace: true });
   };
 
   return (

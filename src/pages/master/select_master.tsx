@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { masterList } from '../../net/master_service';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { Routes } from '../../router/routes';
+import { routes } from '../../router/routes';
 import { Toast } from '../../utils/toast';
 import { CommonButton } from '../../widgets/common_button';
 import { Icon } from '../../widgets/icon';
@@ -31,7 +31,7 @@ export default function SelectMaster({ cid, question }: { cid: number; question:
       Toast.show('请选择您要提问的师傅');
       return;
     }
-    NavigatorUtils.push(`${Routes.reservCreate}?ids=${joinIds(ticks.ids)}&question=${encodeURIComponent(question ?? '')}`, { needLogin: true });
+    NavigatorUtils.push(routes.reservCreate.build({ ids: joinIds(ticks.ids), question: question ?? '', rids: null }), { needLogin: true });
   };
 
   return (

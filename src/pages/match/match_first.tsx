@@ -1,5 +1,6 @@
 // The introduction to the matching questionnaire: a greeting and "开始匹配".
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { routes } from '../../router/routes';
 import { BoxWidget } from '../../widgets/box_widget';
 import { CommonButton } from '../../widgets/common_button';
 import { LoadAssetImage } from '../../widgets/load_image';
@@ -26,7 +27,7 @@ export default function MatchFirst() {
               </p>
             ))}
           </BoxWidget>
-          <CommonButton value="开始匹配" shadow onTap={() => NavigatorUtils.push('/match/step')} />
+          <CommonButton value="开始匹配" shadow onTap={() => NavigatorUtils.push(routes.matchStep.build())} />
         </div>
       </div>
     </PageScaffold>

@@ -2,7 +2,7 @@
 // place to the master search. The back icon steps back; the system back closes the page.
 import { useState } from 'react';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { Routes } from '../../router/routes';
+import { routes } from '../../router/routes';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { Toast } from '../../utils/toast';
 import { BoxWidget } from '../../widgets/box_widget';
@@ -33,7 +33,7 @@ export default function MatchStep() {
 
   const matchMaster = (method: string | null) => {
     const keyword = matchKeyword(a.project, method);
-    NavigatorUtils.push(`${Routes.masterSearch}?keyword=${encodeURIComponent(keyword)}`, { replace: true });
+    NavigatorUtils.push(routes.masterSearch.build({ keyword }), { replace: true });
   };
 
   const back = () => {

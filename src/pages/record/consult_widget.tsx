@@ -3,23 +3,29 @@
 import { useState, type ReactNode } from 'react';
 import type { Consult, ConsultData } from '../../model/consult_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { Routes } from '../../router/routes';
+import { routes } from '../../router/routes';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { TextUtil } from '../../utils/text_util';
 import { BoxWidget } from '../../widgets/box_widget';
 import { QrcodeDialog } from '../../widgets/qrcode_dialog';
-import { decimalText, fromCents, priceFormat } from '../../utils/money';
+import { fromCents, priceFormat } from '../../utils/money';
 import { MasterStrip } from '../common/master_strip';
 import { applyRating, isServiceBooking, recordActions, recordAmounts, rowRatable, statusLabel } from './consult_logic';
 import css from './consult_record.module.css';
 
 const yuan = (cents: number) => priceFormat(fromCents(cents));
-const enc = (s: string | null | undefined) => encodeURIComponent(s ?? '');
 
 function ratePath(c: Consult, e: ConsultData, consult: string): string {
   return (
-    `${Routes.commentPublish}?oid=${c.id}&mid=${e.masterId}&type=${c.type}` +
-    `&name=${enc(e.masterName)}&title=${enc(e.masterTitle)}&avatar=${enc(e.masterAvatar)}&consult=${enc(consult)}`
+    routes.commentPublish.build({
+      oid: c.id,
+      mid: e.masterId,
+      type: c.type,
+      name: e.masterName ?? '',
+      title: e.masterTitle ?? '',
+      avatar: e.masterAvatar ?? '',
+      consult,
+    })
   );
 }
 
@@ -57,11 +63,11 @@ export function ConsultWidget({ consult }: { consult: Consult }) {
     if (!e) return;
     NavigatorUtils.pushResult(ratePath(c, e, c.note ?? ''), (r) => setC((x) => applyRating(x, i, r)));
   };
-  const pay = () => NavigatorUtils.push(`${Routes.paymentPage}?oid=${c.id}&type=1&price=${decimalText(fromCents(sums.paid))}`, { replace: true });
+  const pay = () => NavigatorUtils.push(routes.paymentPage.build({ oid: c.id, type: 1, price: fromCents(sums.paid) }), { replace: true });
   const contact = () => {
     if (c.contact !== '') void DialogUtils.showPopup((close) => <QrcodeDialog imageUrl={c.contact} close={() => close()} />);
   };
-  const other = () => NavigatorUtils.push(service ? Routes.masterList : '/question/list', { replace: true });
+  const other = () => NavigatorUtils.push(service ? routes.masterList.build({ tab: 0 }) : routes.questionList.build(), { replace: true });
 
   let content;
   if (!data) {

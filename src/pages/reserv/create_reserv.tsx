@@ -4,7 +4,7 @@ import { useMemo, useRef } from 'react';
 import { BadgeEvent, eventBus } from '../../events/event_bus';
 import { consultConfirm, consultCreate } from '../../net/consult_service';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { Routes } from '../../router/routes';
+import { routes } from '../../router/routes';
 import { TextUtil } from '../../utils/text_util';
 import { Toast } from '../../utils/toast';
 import { BoxWidget } from '../../widgets/box_widget';
@@ -14,13 +14,12 @@ import { SmallButton } from '../../widgets/small_button';
 import { usePageSignal, useRequest } from '../../widgets/use_request';
 import { Colours } from '../../data/colors';
 import { MasterStrip, MasterStripName } from '../common/master_strip';
-import { decimalText, fromCents, priceFormat } from '../../utils/money';
+import { fromCents, priceFormat } from '../../utils/money';
 import { confirmSums, readBooking, type ConfirmSums } from './reserv_logic';
 
 const NO_SUMS: ConfirmSums = { amount: 0, discount: 0 };
 import css from './create_reserv.module.css';
 
-const QUESTION_PAGE = '/question/list';
 const STEPS = ['选择项目', '确认订单', '完成支付', '进行咨询'];
 
 export interface CreateReservProps {
@@ -34,7 +33,7 @@ const yuan = (cents: number) => priceFormat(fromCents(cents));
 /** In the question flow the pages down to the question page go; the shell itself always stays. */
 function leaveFor(path: string, questionFlow: boolean): void {
   if (questionFlow) {
-    NavigatorUtils.popUntil(QUESTION_PAGE);
+    NavigatorUtils.popUntil(routes.questionList.path);
     if (!NavigatorUtils.canPop()) {
       NavigatorUtils.push(path);
       return;
@@ -64,11 +63,11 @@ export default function CreateReserv({ ids, question, rids }: CreateReservProps)
         if (!booking) throw new Error('booking reply without an id');
         Toast.cancelToast();
         if (booking.status === 1) {
-          leaveFor(`${Routes.paySuccess}?type=1&oid=${booking.id}`, ids !== null);
+          leaveFor(routes.paySuccess.build({ oid: booking.id, type: 1 }), ids !== null);
           return;
         }
         eventBus.fire(new BadgeEvent({ consultUnpaid: 1 }));
-        leaveFor(`${Routes.paymentPage}?oid=${booking.id}&type=1&price=${decimalText(fromCents(sums.amount - sums.discount))}`, ids !== null);
+        leaveFor(routes.paymentPage.build({ oid: booking.id, type: 1, price: fromCents(sums.amount - sums.discount) }), ids !== null);
       })
       .catch(() => {
         submitting.current = false;
