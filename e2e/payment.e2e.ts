@@ -108,6 +108,13 @@ describe('payment page', () => {
     const gw = await callsTo(h, '/pay/gateway');
     expect(gw.map((r) => r.body)).toEqual([{ method: 'alipay', type: 0, oid: rec.id }]);
     expect(gw[0].headers['x-auth-token']).toBe(DEMO_TOKEN);
+
+    // "查看订单" gives its place to the order's detail, now awaiting shipment
+    await result.getByRole('button', { name: '查看订单' }).click();
+    const detail = page.locator('[data-entry="/order/detail"][data-top]');
+    await detail.getByText(rec.order_sn).waitFor();
+    await detail.getByText('待发货').first().waitFor();
+    expect(await page.getByTestId('pay-result').count()).toBe(0);
     await ctx.close();
   });
 
