@@ -1,4 +1,5 @@
 // The users' comments on one master inside the detail page's ratings card; loaded once, no paging.
+import { useEffect } from 'react';
 import { masterComments } from '../../net/master_service';
 import { TextUtil } from '../../utils/text_util';
 import { LoadImage } from '../../widgets/load_image';
@@ -10,6 +11,7 @@ import css from './reservation_list.module.css';
 export function ReservComment({ mid }: { mid: number }) {
   // a failure keeps the spinner; no message
   const request = useRequest((signal) => masterComments(mid, signal), [mid]);
+  useEffect(() => () => console.debug('dispose comment.'), []);
   if (request.status !== 'done') return <LoadingWidget />;
   const comments = request.data;
   if (!comments.length) return <div className={css.none}>暂时还没有人评论哦 ^o^</div>;
