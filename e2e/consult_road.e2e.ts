@@ -2,7 +2,7 @@
 // a question put to several masters; then paying, the records and the rating.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, loginAs, openAtClock, resetServer, useHarness } from './harness.ts';
+import { callsTo, injectFault, loginAs, openAtClock, resetServer, useHarness } from './harness.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
 beforeEach(() => resetServer(harness()));
@@ -140,6 +140,36 @@ describe('the question road', () => {
     await card.getByRole('button', { name: '评价' }).click();
     await rate(page, '第二位师傅也很好');
     await expect.poll(() => card.getByTestId('consult-status').textContent()).toBe('已完成');
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
+
+describe('failures on the way', () => {
+  it('a failed service list ends the loading indicator and the next press asks again; a booking without an id is "结算失败"', async () => {
+    const h = harness();
+    const { ctx, page, errors } = await openAtClock(h, 'qinmu://master/detail?id=2', NOW, loginAs('demo'));
+    await page.getByTestId('master-detail').waitFor();
+    injectFault(h, { path: '/master/reserv', status: 500, json: { error: 'down' }, times: 1 });
+    await page.getByRole('button', { name: '立即咨询' }).click();
+    await expect.poll(async () => (await callsTo(h, '/master/reserv')).length).toBe(1);
+    await page.getByTestId('toast-loading').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('reservation-list').count()).toBe(0);
+    await page.getByRole('button', { name: '立即咨询' }).click();
+    await page.getByTestId('reservation-list').waitFor();
+    expect(await callsTo(h, '/master/reserv')).toHaveLength(2);
+    await page.getByTestId('service-card').first().click();
+    await page.getByRole('button', { name: '确认' }).click();
+    const confirm = entry(page, '/reserv/create');
+    await confirm.getByTestId('reserv-create').waitFor();
+    injectFault(h, { path: '/consult/create', json: { status: 0 }, times: 1 });
+    await confirm.getByRole('button', { name: '提交订单' }).click();
+    await page.getByTestId('toast').getByText('结算失败').waitFor();
+    expect(await page.getByTestId('payment-page').count()).toBe(0);
+    // the same button books once the server answers with an id
+    await confirm.getByRole('button', { name: '提交订单' }).click();
+    await page.getByTestId('payment-page').waitFor();
+    expect(await callsTo(h, '/consult/create')).toHaveLength(2);
     expect(errors).toEqual([]);
     await ctx.close();
   });
