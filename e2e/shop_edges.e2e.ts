@@ -1,0 +1,154 @@
+// The shop's edge cases: the product page's refusals, login and favourite; the cart's refusals; checkout without
+// a default address; the order tabs and the order detail by state.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { callsTo, loginAs, openAtClock, resetServer, useHarness } from './harness.ts';
+
+const harness = useHarness({ beforeAll, afterAll, beforeEach });
+beforeEach(() => resetServer(harness()));
+
+const NOW = new Date('2025-06-15T10:00:00+08:00').getTime();
+const open = (link: string, login = true) => openAtClock(harness(), link, NOW, login ? loginAs('demo') : {});
+const calls = (path: string, method?: string) => callsTo(harness(), path, method);
+const demo = () => harness().server.state.owners.get('u:1')!;
+const fixtures = () => harness().server.state.fixtures;
+const top = (page: Page) => page.locator('[data-top]');
+const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
+const chip = (page: Page, text: string) => page.getByTestId('sku-widget').getByRole('button', { name: text, exact: true });
+
+describe('the product page', () => {
+  it('without a login: the SKU is asked for first, then the login page opens and nothing is sent', async () => {
+    const { ctx, page } = await open('qinmu://product/detail?id=1', false);
+    await chip(page, '朱红').waitFor();
+    await page.getByRole('button', { name: '立即购买' }).click();
+    await toast(page, '请选择商品规格');
+    await chip(page, '朱红').click();
+    await chip(page, '大号').click();
+    await page.getByRole('button', { name: '加入购物车' }).click();
+    await page.locator('[data-entry="/user/login"]').waitFor();
+    expect(await calls('/cart/add')).toHaveLength(0);
+    await ctx.close();
+  });
+
+  it('a chosen SKU of a product out of stock is refused with 商品库存不足', async () => {
+    for (const s of fixtures().products[0].skus) s.stock = 0;
+    const { ctx, page } = await open('qinmu://product/detail?id=1');
+    await chip(page, '墨黑').click();
+    await chip(page, '大号').click();
+    await page.getByRole('button', { name: '加入购物车' }).click();
+    await toast(page, '商品库存不足');
+    expect(await calls('/cart/add')).toHaveLength(0);
+    await ctx.close();
+  });
+
+  it('a product without SKUs adds at once without "sku"; the favourite toggles; the pictures turn every 5 s', async () => {
+    const { ctx, page } = await open('qinmu://product/detail?id=2');
+    await page.getByTestId('cover-counter').waitFor();
+    expect(await page.getByTestId('sku-widget').count()).toBe(0);
+    expect(await page.getByTestId('cover-counter').textContent()).toBe('1/3');
+    await page.clock.runFor(5000);
+    await expect.poll(() => page.getByTestId('cover-counter').textContent()).toBe('2/3');
+
+    await page.getByRole('button', { name: '加入购物车' }).click();
+    await toast(page, '添加成功');
+    expect((await calls('/cart/add'))[0].body).toEqual({ pid: 2 });
+
+    const collect = page.getByTestId('collect');
+    expect(await collect.getAttribute('data-collect')).toBe('0');
+    await collect.click();
+    await toast(page, '已添加到收藏');
+    expect(await collect.getAttribute('data-collect')).toBe('1');
+    expect((await calls('/collect/add'))[0].body).toEqual({ id: 2 });
+    await collect.click();
+    await expect.poll(() => collect.getAttribute('data-collect')).toBe('0');
+    expect((await calls('/collect/remove'))[0].body).toEqual({ id: 2 });
+    await ctx.close();
+  });
+});
+
+describe('the cart', () => {
+  it('refuses checkout with nothing ticked, and with a ticked line out of stock', async () => {
+    fixtures().products[1].stock = 0;
+    const { ctx, page } = await open('qinmu://product/cart');
+    const short = page.locator('[data-testid="cart-line"]', { hasText: '库存不足' });
+    await short.waitFor();
+    expect(await short.getByRole('group', { name: '数量' }).count()).toBe(0);
+    expect(await page.getByTestId('cart-total').textContent()).toBe('￥0');
+    await page.getByRole('button', { name: '结算' }).click();
+    await toast(page, '请选择结算商品');
+    await short.getByRole('checkbox').click();
+    await page.getByRole('button', { name: '结算' }).click();
+    await toast(page, '选中的商品库存不足');
+    expect(await page.locator('[data-entry="/order/create"]').count()).toBe(0);
+    await ctx.close();
+  });
+});
+
+describe('checkout', () => {
+  it('without a default address offers 添加收货地址, refuses, and sends a blank remark as none', async () => {
+    for (const a of demo().addresses) a.status = 0;
+    const line = demo().cart.find((l) => l.pid === 2)!.id;
+    const { ctx, page } = await open('qinmu://product/detail?id=2');
+    await page.getByRole('button', { name: '立即购买' }).click();
+    await page.getByTestId('address-card').getByText('添加收货地址').waitFor();
+    await page.getByRole('button', { name: '提交订单' }).click();
+    await toast(page, '请先设定收货地址');
+
+    const pick = demo().addresses[1];
+    await page.getByTestId('address-card').click();
+    await top(page).locator(`[data-testid="address-row"][data-id="${pick.id}"]`).getByText(pick.tel).click();
+    await page.getByTestId('address-card').getByText(pick.tel).waitFor();
+    await page.getByRole('textbox', { name: '订单备注' }).fill('   ');
+    await page.getByRole('button', { name: '提交订单' }).click();
+    await page.getByTestId('payment-page').waitFor();
+    const body = (await calls('/order/create'))[0].body as Record<string, unknown>;
+    expect(body).toEqual({ ids: [line], address: pick.id });
+    await ctx.close();
+  });
+});
+
+describe('order records and detail', () => {
+  it('opens on the tab of "status"; 已关闭 asks with 3; each state shows its button or tracking number', async () => {
+    const { ctx, page } = await open('qinmu://record/order?status=4');
+    await page.getByTestId('orders-3').getByTestId('order-card').first().waitFor();
+    expect((await calls('/order/index'))[0].query).toEqual({ status: '3', page: '1' });
+    const closed = page.getByTestId('orders-3').getByTestId('order-card');
+    expect(await closed.count()).toBe(1);
+    await closed.getByText('已关闭').waitFor();
+    expect(await closed.getByRole('button', { name: '付款' }).count()).toBe(0);
+
+    await page.getByTestId('order-tabs').getByText('全部', { exact: true }).click();
+    const all = page.getByTestId('orders--1').getByTestId('order-card');
+    await expect.poll(() => all.count()).toBe(4);
+    const [unpaid, waiting, shipped] = demo().orders;
+    const card = (id: number) => page.getByTestId('orders--1').locator(`[data-testid="order-card"][data-id="${id}"]`);
+    expect(await card(unpaid.id).getByRole('button', { name: '付款' }).count()).toBe(1);
+    expect(await card(waiting.id).getByRole('button', { name: '付款' }).count()).toBe(0);
+    expect(await card(waiting.id).getByText('快递单号').count()).toBe(0);
+    await card(shipped.id).getByText(`快递单号 ${shipped.postal_code}`).waitFor();
+
+    await card(unpaid.id).getByTestId('order-goods').click();
+    await top(page).getByText(`订单编号：${unpaid.order_sn}`).waitFor();
+    await top(page).getByText(unpaid.remark).waitFor();
+    await top(page).getByRole('button', { name: '支付' }).click();
+    await page.getByTestId('payment-page').waitFor();
+    expect(await page.locator('[data-entry="/order/detail"]').count()).toBe(1);
+    await ctx.close();
+  });
+
+  it('an order awaiting shipment has no bottom bar; "付款" replaces the records with the payment page', async () => {
+    const [unpaid, waiting] = demo().orders;
+    const { ctx, page } = await open(`qinmu://order/detail?oid=${waiting.id}`);
+    await page.getByText(`订单编号：${waiting.order_sn}`).waitFor();
+    expect(await page.getByRole('button', { name: '支付' }).count()).toBe(0);
+    expect(await page.getByText('快递单号：').count()).toBe(0);
+    await ctx.close();
+
+    const second = await open('qinmu://record/order?status=1');
+    const card = second.page.locator(`[data-testid="order-card"][data-id="${unpaid.id}"]`);
+    await card.getByRole('button', { name: '付款' }).click();
+    await second.page.getByTestId('payment-page').waitFor();
+    expect(await second.page.locator('[data-entry="/record/order"]').count()).toBe(0);
+    await second.ctx.close();
+  });
+});
