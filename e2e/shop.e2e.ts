@@ -17,6 +17,8 @@ const skuProduct = () => harness().server.state.fixtures.products[0];
 
 const chip = (page: Page, text: string) => page.getByTestId('sku-widget').getByRole('button', { name: text, exact: true });
 const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
+/** The address form has closed (the list below it stays mounted all along). */
+const formClosed = (page: Page) => page.locator('[data-entry="/address/edit"]').waitFor({ state: 'detached' });
 /** The page on top of the stack (pages below stay mounted). */
 const top = (page: Page) => page.locator('[data-top]');
 
@@ -101,7 +103,7 @@ describe('the shop road', () => {
   it('立即购买 makes the new line the only one for checkout', async () => {
     const { ctx, page } = await open(`qinmu://product/detail?id=2`);
     await page.getByRole('button', { name: '立即购买' }).click();
-    await page.getByText('确认订单', { exact: true }).waitFor();
+    await page.getByTestId('order-line').first().waitFor();
     const ids = (await calls('/order/product'))[0].query as Record<string, string>;
     expect(ids.ids).toBe(String(demo().cart.find((l) => l.pid === 2)!.id));
     expect(await page.getByTestId('order-line').count()).toBe(1);
@@ -155,7 +157,7 @@ describe('the address book', () => {
     await page.getByText('请输入详细地址').waitFor();
     await page.getByPlaceholder('小区楼栋/乡村名称').fill('一二三四');
     await page.getByRole('button', { name: '保存', exact: true }).click();
-    await page.getByText('我的收货地址', { exact: true }).waitFor();
+    await formClosed(page);
     const created = (await calls('/address/create'))[0].body as Record<string, unknown>;
     expect(created).toMatchObject({ id: 0, name: ' 王小明 ', tel: '13912345678', detail: '一二三四', status: 0 });
     await expect.poll(() => page.getByTestId('address-row').count()).toBe(3);
@@ -168,7 +170,7 @@ describe('the address book', () => {
     await top(page).getByPlaceholder('名字').fill('王大明');
     await top(page).getByRole('switch', { name: '设为默认地址' }).click();
     await top(page).getByRole('button', { name: '保存', exact: true }).click();
-    await page.getByText('我的收货地址', { exact: true }).waitFor();
+    await formClosed(page);
     expect((await calls('/address/update'))[0].body).toMatchObject({ id, name: '王大明', status: 1 });
     await expect.poll(() => calls('/address/index').then((c) => c.length)).toBe(3);
 
@@ -179,7 +181,7 @@ describe('the address book', () => {
     expect(await calls('/address/delete')).toHaveLength(0);
     await top(page).getByRole('button', { name: '删除' }).click();
     await topSheet(page).getByRole('button', { name: '确认' }).click();
-    await page.getByText('我的收货地址', { exact: true }).waitFor();
+    await formClosed(page);
     expect((await calls('/address/delete'))[0].body).toEqual({ id });
     await expect.poll(() => page.getByTestId('address-row').count()).toBe(2);
     expect(await calls('/address/index')).toHaveLength(3);
