@@ -34,6 +34,8 @@ export function currentUser(): User | null {
 /** This device's guest key, made and stored on first use. */
 export function guestKey(): string {
   let key = SpUtil.getString(GUEST_KEY);
+  // another tab may have made it since this one started: a second key would hide the first one's persons
+  if (key === '') key = SpUtil.reread(GUEST_KEY);
   if (key === '') {
     key = TextUtil.randomStr(GUEST_KEY_LENGTH);
     void SpUtil.putString(GUEST_KEY, key);
@@ -51,7 +53,8 @@ export function saveLogin(token: string, user: User): boolean {
   if (token === '') return false;
   void SpUtil.putString(AUTH_TOKEN, token);
   void SpUtil.putObject(USER_INFO, user.toMap());
-  if (authToken() === token && SpUtil.getObject(USER_INFO)) return true;
+  // both on disk: memory alone (a refused write) would lose the login at the next start
+  if (authToken() === token && SpUtil.getObject(USER_INFO) && SpUtil.isStored(AUTH_TOKEN) && SpUtil.isStored(USER_INFO)) return true;
   void SpUtil.remove(AUTH_TOKEN);
   void SpUtil.remove(USER_INFO);
   return false;

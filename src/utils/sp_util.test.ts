@@ -55,14 +55,58 @@ describe('SpUtil', () => {
     expect(SpUtil.getObject('e')).toEqual({ seeded: true });
   });
 
-  it('answers false for a write the full store refuses, keeping the old value', async () => {
+  it('answers false for a write the full store refuses, and keeps the value in memory for the session', async () => {
     await SpUtil.getInstance();
     await SpUtil.putString('k', 'old');
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await SpUtil.putString('k', 'new')).toBe(false);
-    expect(SpUtil.getString('k')).toBe('old');
+    expect(SpUtil.getString('k')).toBe('new');
+    expect(await SpUtil.putString('device', 'abc')).toBe(false);
+    // a value the store never took is not lost by reading the store again
+    expect(SpUtil.reread('device')).toBe('abc');
+    expect(SpUtil.getString('device')).toBe('abc');
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem('sp_k')).toBe('"old"');
+    expect(SpUtil.isStored('k')).toBe(false);
+    vi.mocked(Storage.prototype.setItem).mockRestore();
+    expect(await SpUtil.putString('k', 'newer')).toBe(true);
+    expect(SpUtil.isStored('k')).toBe(true);
+  });
+
+  it('reads a key again from the store: what another tab wrote since the load', async () => {
+    await SpUtil.getInstance();
+    expect(SpUtil.getString('user_device_id')).toBe('');
+    localStorage.setItem('sp_user_device_id', '"fromOtherTab"');
+    expect(SpUtil.getString('user_device_id')).toBe('');
+    expect(SpUtil.reread('user_device_id')).toBe('fromOtherTab');
+    expect(SpUtil.getString('user_device_id')).toBe('fromOtherTab');
+    localStorage.removeItem('sp_user_device_id');
+    expect(SpUtil.reread('user_device_id', 'none')).toBe('none');
+  });
+
+  it("picks up other tabs' writes, removals and a cleared store from storage events", async () => {
+    await SpUtil.getInstance();
+    await SpUtil.putString('mine', 'x');
+    const fire = (key: string | null) => window.dispatchEvent(new StorageEvent('storage', { key, storageArea: localStorage }));
+    localStorage.setItem('sp_theirs', '"y"');
+    fire('sp_theirs');
+    expect(SpUtil.getString('theirs')).toBe('y');
+    localStorage.setItem('sp_n', '42');
+    fire('sp_n');
+    expect(SpUtil.getInt('n')).toBe(42);
+    localStorage.setItem('other', 'z');
+    fire('other');
+    expect(SpUtil.getString('other')).toBe('');
+    localStorage.removeItem('sp_theirs');
+    fire('sp_theirs');
+    expect(SpUtil.getString('theirs')).toBe('');
+    localStorage.clear();
+    fire(null);
+    expect(SpUtil.getString('mine')).toBe('');
+    expect(SpUtil.getInt('n')).toBe(0);
   });
 
   it('loads the store once for callers that arrive together', async () => {

@@ -1,5 +1,6 @@
 // The one door to the preferences store. Values live in localStorage as JSON text under "sp_" + key,
-// mirrored in memory so a read right after a write sees it.
+// mirrored in memory so a read right after a write sees it. A write the store refuses (full, disabled) is kept in
+// memory for the session; other tabs' writes arrive through storage events.
 
 type Stored = string | number;
 
@@ -7,9 +8,27 @@ export interface PrefsBackend {
   load(): Map<string, Stored>;
   write(key: string, value: Stored): boolean;
   remove(key: string): boolean;
+  /** The value on disk now (another tab may have written it since the load); undefined when absent. */
+  read?(key: string): Stored | undefined;
+  /** Calls back with each change another tab makes (a key, or null when the store was cleared). */
+  watch?(onChange: (key: string | null) => void): void;
 }
 
 const PREFIX = 'sp_';
+
+/** A stored text as the store keeps it: a string or a number, an object as its JSON text, else absent. */
+function parseStored(raw: string | null): Stored | undefined {
+  if (raw === null) return undefined;
+  try {
+    const v: unknown = JSON.parse(raw);
+    if (typeof v === 'string' || typeof v === 'number') return v;
+    // an object written as JSON directly (not as its JSON text) still reads back through getObject
+    if (v !== null && typeof v === 'object') return raw;
+  } catch {
+    // A corrupt entry reads as absent.
+  }
+  return undefined;
+}
 
 export const localStorageBackend: PrefsBackend = {
   load() {
@@ -21,18 +40,25 @@ export const localStorageBackend: PrefsBackend = {
     for (let i = 0; i < ls.length; i++) {
       const k = ls.key(i);
       if (!k || !k.startsWith(PREFIX)) continue;
-      const raw = ls.getItem(k);
-      if (raw === null) continue;
-      try {
-        const v: unknown = JSON.parse(raw);
-        if (typeof v === 'string' || typeof v === 'number') map.set(k.slice(PREFIX.length), v);
-        // an object written as JSON directly (not as its JSON text) still reads back through getObject
-        else if (v !== null && typeof v === 'object') map.set(k.slice(PREFIX.length), raw);
-      } catch {
-        // A corrupt entry reads as absent.
-      }
+      const v = parseStored(ls.getItem(k));
+      if (v !== undefined) map.set(k.slice(PREFIX.length), v);
     }
     return map;
+  },
+  read(key) {
+    try {
+      return parseStored(globalThis.localStorage.getItem(PREFIX + key));
+    } catch {
+      return undefined;
+    }
+  },
+  watch(onChange) {
+    if (typeof window === 'undefined') return;
+    window.addEventListener('storage', (e: StorageEvent) => {
+      if (e.storageArea !== null && e.storageArea !== globalThis.localStorage) return;
+      if (e.key === null) onChange(null);
+      else if (e.key.startsWith(PREFIX)) onChange(e.key.slice(PREFIX.length));
+    });
   },
   write(key, value) {
     try {
@@ -56,6 +82,9 @@ export class SpUtil {
   private static _prefs: Map<string, Stored> | null = null;
   private static _singleton: SpUtil | null = null;
   private static _backend: PrefsBackend = localStorageBackend;
+  /** Keys whose last write the store refused: they live in memory only, for this session. */
+  private static readonly _memoryOnly = new Set<string>();
+  private static _refusalLogged = false;
 
   private constructor() {}
 
@@ -71,8 +100,44 @@ export class SpUtil {
         return Promise.reject(e);
       }
       SpUtil._singleton = new SpUtil();
+      const backend = SpUtil._backend;
+      backend.watch?.((key) => {
+        if (SpUtil._backend === backend) SpUtil.pickUp(key);
+      });
     }
     return Promise.resolve(SpUtil._singleton);
+  }
+
+  /** Another tab changed `key` (null: the whole store): memory follows the disk. */
+  private static pickUp(key: string | null): void {
+    const prefs = SpUtil._prefs;
+    if (!prefs) return;
+    if (key === null) {
+      try {
+        const fresh = SpUtil._backend.load();
+        prefs.clear();
+        for (const [k, v] of fresh) prefs.set(k, v);
+      } catch {
+        // the store went away: keep what memory has
+      }
+      return;
+    }
+    SpUtil.reread(key);
+  }
+
+  /**
+   * Reads `key` from the store again (another tab may have written it since the load) and answers the text
+   * now held. Callers about to create a value that must be unique (a guest key) ask this first.
+   */
+  static reread(key: string, defValue = ''): string {
+    const prefs = SpUtil._prefs;
+    const read = SpUtil._backend.read;
+    if (prefs && read) {
+      const v = read.call(SpUtil._backend, key);
+      if (v !== undefined) prefs.set(key, v);
+      else if (!SpUtil._memoryOnly.has(key)) prefs.delete(key);
+    }
+    return SpUtil.getString(key, defValue);
   }
 
   /** Tests: swap the backend and forget the loaded store. */
@@ -80,6 +145,13 @@ export class SpUtil {
     SpUtil._prefs = null;
     SpUtil._singleton = null;
     SpUtil._backend = backend;
+    SpUtil._memoryOnly.clear();
+    SpUtil._refusalLogged = false;
+  }
+
+  /** Whether the store itself holds `key` (not only memory, after the store refused its write). */
+  static isStored(key: string): boolean {
+    return !!SpUtil._prefs?.has(key) && !SpUtil._memoryOnly.has(key);
   }
 
   static get isLoaded(): boolean {
@@ -126,15 +198,24 @@ export class SpUtil {
     const prefs = SpUtil._prefs;
     if (!prefs) return undefined;
     prefs.delete(key);
+    SpUtil._memoryOnly.delete(key);
     return Promise.resolve(SpUtil._backend.remove(key));
   }
 
+  /** Answers whether the store took the value; memory keeps it either way, for the session at least. */
   private static put(key: string, value: Stored): Promise<boolean> | undefined {
     const prefs = SpUtil._prefs;
     if (!prefs) return undefined;
     const ok = SpUtil._backend.write(key, value);
-    // Keep memory and disk in step: a failed write leaves the old value.
-    if (ok) prefs.set(key, value);
+    prefs.set(key, value);
+    if (ok) SpUtil._memoryOnly.delete(key);
+    else {
+      SpUtil._memoryOnly.add(key);
+      if (!SpUtil._refusalLogged) {
+        SpUtil._refusalLogged = true;
+        console.warn('preferences: the store refused a write; the value is kept for this session only');
+      }
+    }
     return Promise.resolve(ok);
   }
 }
@@ -147,5 +228,6 @@ export function memoryBackend(initial: Record<string, Stored> = {}): PrefsBacken
     load: () => new Map(data),
     write: (k, v) => (data.set(k, v), true),
     remove: (k) => (data.delete(k), true),
+    read: (k) => data.get(k),
   };
 }
