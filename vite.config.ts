@@ -1,6 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { allRoutes } from './src/router/routes';
+
+// The navigations the service worker answers with the app shell: the root (with its launch link) and the app's
+// own paths. Every other address (the terms pages, the stand-in's pages, the API) goes to the network.
+const escapeRe = (p: string) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const appPaths = allRoutes.map((r) => escapeRe(r.path)).join('|');
+const appNavigation = new RegExp(`^(?:/|/index\\.html|${appPaths})/?(?:\\?.*)?$`);
 
 export default defineConfig({
   plugins: [
@@ -28,7 +35,7 @@ export default defineConfig({
       workbox: {
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         globPatterns: ['**/*.{js,css,html,svg,png,wasm,json}'],
-        navigateFallbackDenylist: [/^\/api\//],
+        navigateFallbackAllowlist: [appNavigation],
       },
     }),
   ],
