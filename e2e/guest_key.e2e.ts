@@ -21,7 +21,7 @@ async function closePersons(page: Page): Promise<void> {
 }
 
 describe('the guest key', () => {
-  it('stays one through a visit when localStorage is full', async () => {
+  it('stays one through a visit when localStorage is full, and a tab opened later uses it too', async () => {
     const ctx = await phoneContext(harness(), { PRIVACY_AGREE: 'YES' });
     await ctx.addInitScript(() => {
       if (window.top !== window || sessionStorage.getItem('__filled')) return;
@@ -51,6 +51,12 @@ describe('the guest key', () => {
     expect(new Set(sent).size).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('sp_user_device_id'))).toBeNull();
     expect(warnings.filter((w) => w.includes('kept for this session')).length).toBe(1);
+
+    // the store is full for the second tab too: it hears the first tab's key instead of making its own
+    const second = await ctx.newPage();
+    await openApp(second);
+    await openPersons(second, 4);
+    expect(new Set(await keys()).size).toBe(1);
     await ctx.close();
   });
 

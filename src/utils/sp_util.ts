@@ -10,8 +10,31 @@ export interface PrefsBackend {
   remove(key: string): boolean;
   /** The value on disk now (another tab may have written it since the load); undefined when absent. */
   read?(key: string): Stored | undefined;
-  /** Calls back with each change another tab makes (a key, or null when the store was cleared). */
-  watch?(onChange: (key: string | null) => void): void;
+  /** Calls back with what other tabs do: a key they changed (null: the store was cleared), a value they hold
+   * in memory only (the store refused it), a question for such values. */
+  watch?(events: PrefsEvents): void;
+  /** Tells the other tabs of a value held in memory only. */
+  share?(key: string, value: Stored): void;
+  /** Asks the other tabs for the values they hold in memory only. */
+  ask?(): void;
+}
+
+export interface PrefsEvents {
+  changed(key: string | null): void;
+  shared(key: string, value: Stored): void;
+  asked(): void;
+}
+
+const CHANNEL = 'qinmu.prefs';
+type ChannelMessage = { kind: 'shared'; key: string; value: Stored } | { kind: 'ask' };
+let channel: BroadcastChannel | null = null;
+
+function prefsChannel(): BroadcastChannel | null {
+  if (!channel && typeof BroadcastChannel !== 'undefined') {
+    channel = new BroadcastChannel(CHANNEL);
+    (channel as { unref?: () => void }).unref?.(); // under Node (tests) it must not keep the process alive
+  }
+  return channel;
 }
 
 const PREFIX = 'sp_';
@@ -52,13 +75,28 @@ export const localStorageBackend: PrefsBackend = {
       return undefined;
     }
   },
-  watch(onChange) {
+  watch(events) {
     if (typeof window === 'undefined') return;
     window.addEventListener('storage', (e: StorageEvent) => {
       if (e.storageArea !== null && e.storageArea !== globalThis.localStorage) return;
-      if (e.key === null) onChange(null);
-      else if (e.key.startsWith(PREFIX)) onChange(e.key.slice(PREFIX.length));
+      if (e.key === null) events.changed(null);
+      else if (e.key.startsWith(PREFIX)) events.changed(e.key.slice(PREFIX.length));
     });
+    const ch = prefsChannel();
+    if (!ch) return;
+    ch.onmessage = (ev: MessageEvent<ChannelMessage>) => {
+      const m = ev.data;
+      if (m?.kind === 'ask') events.asked();
+      else if (m?.kind === 'shared' && typeof m.key === 'string' && (typeof m.value === 'string' || typeof m.value === 'number')) {
+        events.shared(m.key, m.value);
+      }
+    };
+  },
+  share(key, value) {
+    prefsChannel()?.postMessage({ kind: 'shared', key, value } satisfies ChannelMessage);
+  },
+  ask() {
+    prefsChannel()?.postMessage({ kind: 'ask' } satisfies ChannelMessage);
   },
   write(key, value) {
     try {
@@ -101,9 +139,28 @@ export class SpUtil {
       }
       SpUtil._singleton = new SpUtil();
       const backend = SpUtil._backend;
-      backend.watch?.((key) => {
-        if (SpUtil._backend === backend) SpUtil.pickUp(key);
+      const mine = () => SpUtil._backend === backend;
+      backend.watch?.({
+        changed: (key) => {
+          if (mine()) SpUtil.pickUp(key);
+        },
+        // another tab's value that its store refused: taken when this tab has none (a full store is full for
+        // every tab, so the guest key made there is the one to use here too)
+        shared: (key, value) => {
+          const prefs = SpUtil._prefs;
+          if (!mine() || !prefs || prefs.has(key)) return;
+          prefs.set(key, value);
+          SpUtil._memoryOnly.add(key);
+        },
+        asked: () => {
+          if (!mine()) return;
+          for (const key of SpUtil._memoryOnly) {
+            const v = SpUtil._prefs?.get(key);
+            if (v !== undefined) backend.share?.(key, v);
+          }
+        },
       });
+      backend.ask?.();
     }
     return Promise.resolve(SpUtil._singleton);
   }
@@ -211,6 +268,7 @@ export class SpUtil {
     if (ok) SpUtil._memoryOnly.delete(key);
     else {
       SpUtil._memoryOnly.add(key);
+      SpUtil._backend.share?.(key, value);
       if (!SpUtil._refusalLogged) {
         SpUtil._refusalLogged = true;
         console.warn('preferences: the store refused a write; the value is kept for this session only');
