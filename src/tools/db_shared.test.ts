@@ -55,7 +55,7 @@ function tabs(opts: { local?: DbEngine; callTimeoutMs?: number; openTimeoutMs?: 
   const locks = lockManager();
   const file = opts.local ?? memoryEngine();
   let n = 0;
-  const tab = () => {
+  const tab = (o: { callTimeoutMs?: number } = {}) => {
     const id = n++;
     const mine: BroadcastChannel[] = [];
     const engine = sharedEngine({
@@ -69,7 +69,7 @@ function tabs(opts: { local?: DbEngine; callTimeoutMs?: number; openTimeoutMs?: 
         return c as unknown as ChannelLike;
       },
       lockName: 'test.db',
-      callTimeoutMs: opts.callTimeoutMs ?? 2000,
+      callTimeoutMs: o.callTimeoutMs ?? opts.callTimeoutMs ?? 2000,
       openTimeoutMs: opts.openTimeoutMs ?? 500,
       retryMs: 10,
     });
@@ -129,11 +129,11 @@ describe('one database for every tab', () => {
   });
 
   it('a call no tab answers fails within its time instead of waiting for ever', async () => {
-    const { tab } = tabs({ callTimeoutMs: 150 });
+    const { tab } = tabs();
     const a = tab();
     await a.db.query('SELECT 1');
     a.freeze(); // the holder hangs: it keeps the lock but hears nothing any more
-    const b = tab();
+    const b = tab({ callTimeoutMs: 150 });
     const started = Date.now();
     await expect(b.db.query('SELECT 1')).rejects.toThrow('no tab answered in time');
     expect(Date.now() - started).toBeLessThan(1500);
