@@ -11,6 +11,8 @@ const keys = async () => (await callsTo(harness(), '/person/index')).map((r) => 
 
 async function openPersons(page: Page, calls: number): Promise<void> {
   await page.locator('[data-entry="layout"][data-top]').waitFor({ timeout: 15000 });
+  // the home tab listens for links: its view is there once it does
+  await page.getByTestId('home-scroll').waitFor({ timeout: 15000 });
   await page.evaluate((l) => window.dispatchEvent(new CustomEvent('qinmu-link', { detail: l })), PERSONS);
   await expect.poll(async () => (await keys()).length, { timeout: 15000 }).toBe(calls);
 }

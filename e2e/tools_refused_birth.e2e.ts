@@ -13,9 +13,7 @@ const pages = [
 
 describe('birth data the server refuses', () => {
   it.each(pages)('the %s page says the birth data is wrong and goes back', async (_name, api, link) => {
-    const { ctx, page } = await openAgreed(harness());
-    await page.locator('[data-entry="layout"][data-top]').waitFor({ timeout: 15000 });
-    await page.evaluate((l) => window.dispatchEvent(new CustomEvent('qinmu-link', { detail: l })), link);
+    const { ctx, page } = await openAgreed(harness(), link);
     const refused = page.getByTestId('birth-refused');
     await refused.waitFor({ timeout: 15000 });
     expect(await refused.getByText('出生信息有误，无法排盘').count()).toBe(1);
