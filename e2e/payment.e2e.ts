@@ -155,6 +155,15 @@ describe('payment page', () => {
     expect(await result.getByRole('button', { name: '查看订单' }).getAttribute('data-flat')).toBe('0');
     await result.getByRole('button', { name: '联系师傅' }).click();
     await page.getByTestId('qrcode-dialog').waitFor();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => page.getByTestId('qrcode-dialog').count()).toBe(0);
+
+    // "查看订单" gives its place to the consultation records on "进行中", which lists this one
+    await result.getByRole('button', { name: '查看订单' }).click();
+    const records = page.locator('[data-entry="/record/consult"][data-top]');
+    await records.getByRole('tab', { name: '进行中', selected: true }).waitFor();
+    await records.getByText(rec.order_sn).first().waitFor();
+    expect(await page.getByTestId('pay-result').count()).toBe(0);
     await ctx.close();
   });
 
@@ -230,6 +239,21 @@ describe('payment result page', () => {
     expect(await result.getByText('订单尚未支付').count()).toBe(1);
     expect(await page.getByTestId('pay-result-order').textContent()).toBe(`订单号 ${rec.order_sn}`);
     expect(statusOf(0, rec.id)).toBe(0);
+    await ctx.close();
+  });
+
+  it('"查看订单" of an unpaid consultation opens the records on "待付款"', async () => {
+    const rec = demoUnpaid(1);
+    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...loginAs('demo') });
+    const page = await ctx.newPage();
+    page.setDefaultTimeout(10000);
+    await openApp(page, `qinmu://payment/success?type=1&oid=${rec.id}`);
+    const result = page.getByTestId('pay-result');
+    await result.and(page.locator('[data-state="unpaid"]')).waitFor();
+    await result.getByRole('button', { name: '查看订单' }).click();
+    const records = page.locator('[data-entry="/record/consult"][data-top]');
+    await records.getByRole('tab', { name: '待付款', selected: true }).waitFor();
+    await records.getByText(rec.order_sn).first().waitFor();
     await ctx.close();
   });
 
