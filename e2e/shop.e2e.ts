@@ -1,26 +1,17 @@
 // The shop road with the demo account: search, product, SKU choice, cart, checkout, payment and orders;
 // buy-now, the address book, the cart's select-all delete, the list's filter panel and the notice ticker.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, injectFault, loginAs, openAtClock, resetServer, topSheet, useHarness } from './harness.ts';
+import { injectFault, topSheet } from './harness.ts';
+import { chip, shopHarness, toast, top } from './shop_steps.ts';
 
-const harness = useHarness({ beforeAll, afterAll, beforeEach });
-beforeEach(() => resetServer(harness()));
-
-const NOW = new Date('2025-06-15T10:00:00+08:00').getTime();
-const open = (link: string, login = true) => openAtClock(harness(), link, NOW, login ? loginAs('demo') : {});
-const calls = (path: string, method?: string) => callsTo(harness(), path, method);
-const demo = () => harness().server.state.owners.get('u:1')!;
+const { harness, open, calls, demo, fixtures } = shopHarness();
 
 /** The first product with variants: 朱红/墨黑/月白 × 小号/大号 without 月白-大号. */
-const skuProduct = () => harness().server.state.fixtures.products[0];
+const skuProduct = () => fixtures().products[0];
 
-const chip = (page: Page, text: string) => page.getByTestId('sku-widget').getByRole('button', { name: text, exact: true });
-const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
 /** The address form has closed (the list below it stays mounted all along). */
 const formClosed = (page: Page) => page.locator('[data-entry="/address/edit"]').waitFor({ state: 'detached' });
-/** The page on top of the stack (pages below stay mounted). */
-const top = (page: Page) => page.locator('[data-top]');
 
 async function openShopTab(page: Page) {
   await page.getByText('vu', { exact: true }).click();
@@ -216,7 +207,7 @@ describe('the product list', () => {
     await expect.poll(async () => (await calls('/product/index')).at(-1)?.query).toEqual({ page: '1', sort: 'price_asc' });
     await page.getByRole('button', { name: '价格升序' }).waitFor();
 
-    const categories = harness().server.state.fixtures.categories.filter((c) => c.type === 'product');
+    const categories = fixtures().categories.filter((c) => c.type === 'product');
     const [first, second] = categories;
     // the category page answers slowly; the second choice made meanwhile is what shows
     injectFault(harness(), { path: '/product/index', delayMs: 1500, times: 1 });
@@ -233,6 +224,20 @@ describe('the product list', () => {
     const names = await page.getByTestId('product-card').allTextContents();
     expect(names.length).toBeGreaterThan(0);
     expect(names.every((n) => n.includes(`·${second.name}`))).toBe(true);
+    await ctx.close();
+  });
+
+  it('finds nothing with "没有找到您想要的吉品"; the back button first closes an open panel, then the page', async () => {
+    const { ctx, page } = await open(`qinmu://product/list?keyword=${encodeURIComponent('没有这件')}`);
+    await page.getByText('没有找到您想要的吉品', { exact: true }).waitFor();
+    expect((await calls('/product/index'))[0].query).toEqual({ page: '1', keyword: '没有这件' });
+    await page.getByRole('button', { name: '默认排序' }).click();
+    await page.getByTestId('filter-panel').waitFor();
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('filter-panel').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-entry="/product/list"]').count()).toBe(1);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await page.locator('[data-entry="/product/list"]').waitFor({ state: 'detached' });
     await ctx.close();
   });
 });

@@ -1,20 +1,9 @@
 // The shop's edge cases: the product page's refusals, login and favourite; the cart's refusals; checkout without
 // a default address; the order tabs and the order detail by state.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { callsTo, loginAs, openAtClock, resetServer, useHarness } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { chip, shopHarness, toast, top } from './shop_steps.ts';
 
-const harness = useHarness({ beforeAll, afterAll, beforeEach });
-beforeEach(() => resetServer(harness()));
-
-const NOW = new Date('2025-06-15T10:00:00+08:00').getTime();
-const open = (link: string, login = true) => openAtClock(harness(), link, NOW, login ? loginAs('demo') : {});
-const calls = (path: string, method?: string) => callsTo(harness(), path, method);
-const demo = () => harness().server.state.owners.get('u:1')!;
-const fixtures = () => harness().server.state.fixtures;
-const top = (page: Page) => page.locator('[data-top]');
-const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
-const chip = (page: Page, text: string) => page.getByTestId('sku-widget').getByRole('button', { name: text, exact: true });
+const { open, calls, demo, fixtures } = shopHarness();
 
 describe('the product page', () => {
   it('without a login: the SKU is asked for first, then the login page opens and nothing is sent', async () => {
