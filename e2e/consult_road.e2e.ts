@@ -106,8 +106,14 @@ describe('the service road', () => {
 });
 
 describe('the question road', () => {
-  it('two masters ticked in order → confirmation → paid; rating one keeps it in progress, the second completes it', async () => {
-    const { ctx, page, errors } = await openAtClock(harness(), 'qinmu://question/master?cid=11&question=%E4%BB%8A%E5%B9%B4%E4%BA%8B%E4%B8%9A%E5%A6%82%E4%BD%95%EF%BC%9F', NOW, loginAs('demo'));
+  it('a suggestion → two masters ticked in order → confirmation → paid; rating one keeps it in progress, the second completes it', async () => {
+    const { ctx, page, errors } = await openAtClock(harness(), 'qinmu://question/list', NOW, loginAs('demo'));
+    const suggestion = page.getByTestId('suggestion').first();
+    await suggestion.waitFor();
+    const question = (await suggestion.textContent())!.replace(/^1、/, '');
+    await suggestion.click();
+    await page.getByRole('button', { name: '下一步' }).click();
+
     const chooser = entry(page, '/question/master');
     const cards = chooser.getByTestId('master-card');
     await cards.nth(1).waitFor();
@@ -122,12 +128,16 @@ describe('the question road', () => {
     await confirm.getByTestId('reserv-create').waitFor();
     const [confirmCall] = await callsTo(harness(), '/consult/confirm');
     expect((confirmCall.query as Record<string, string>).mids).toBe(`${second}_${first}`);
-    expect(await confirm.getByText('今年事业如何？').count()).toBe(1);
+    expect(await confirm.getByText(question, { exact: true }).count()).toBe(1);
     const total = (await confirm.getByTestId('reserv-total').textContent())!;
     await confirm.getByRole('button', { name: '提交订单' }).click();
     await payWithAlipay(page, Number(total.replace('￥', '')));
-    // no question page below: the pages down to the shell went, the shell stayed
-    expect(await page.locator('[data-entry="/question/master"]').count()).toBe(0);
+    // the question page, the choice of masters and the confirmation have gone
+    for (const path of ['/question/list', '/question/master', '/reserv/create']) {
+      await page.locator(`[data-entry="${path}"]`).waitFor({ state: 'detached' });
+    }
+    const [create] = await callsTo(harness(), '/consult/create');
+    expect(create.body).toMatchObject({ mids: `${second}_${first}`, note: question });
     await page.getByRole('button', { name: '查看订单' }).click();
 
     const card = entry(page, '/record/consult').getByTestId('consult-card').first();
@@ -141,6 +151,22 @@ describe('the question road', () => {
     await rate(page, '第二位师傅也很好');
     await expect.poll(() => card.getByTestId('consult-status').textContent()).toBe('已完成');
     expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('a question booking opened by a link, with no question page below, leaves the shell in place', async () => {
+    const link = 'qinmu://reserv/create?ids=1_2&question=%E4%BB%8A%E5%B9%B4%E5%A6%82%E4%BD%95';
+    const { ctx, page } = await openAtClock(harness(), link, NOW, loginAs('demo'));
+    const confirm = entry(page, '/reserv/create');
+    await confirm.getByTestId('reserv-create').waitFor();
+    expect(await confirm.getByText('多位师傅同时咨询立减').count()).toBe(1);
+    await confirm.getByRole('button', { name: '提交订单' }).click();
+    await page.getByTestId('payment-page').waitFor();
+    await page.locator('[data-entry="/reserv/create"]').waitFor({ state: 'detached' });
+    // back from the payment page is the tab shell
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('payment-page').waitFor({ state: 'detached' });
+    await page.locator('[data-entry="layout"][data-top]').waitFor();
     await ctx.close();
   });
 });
