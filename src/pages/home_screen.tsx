@@ -6,7 +6,7 @@ import { Constants } from '../data/constants';
 import { u } from '../data/units';
 import { AppLinks, linkRoute } from '../platform/app_links';
 import { NavigatorUtils } from '../router/navigator_utils';
-import { DialogUtils } from '../utils/dialog_utils';
+import { DialogUtils } from '../widgets/dialog_utils';
 import { SpUtil } from '../utils/sp_util';
 import { LoadImage } from '../widgets/load_image';
 import { MasterPromotion } from './common/master_promotion';

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { useBackHandler } from '../router/navigator_host';
-import { DialogUtils } from '../utils/dialog_utils';
+import { DialogUtils } from '../widgets/dialog_utils';
 import { settings } from '../data/settings';
 import { Icon } from '../widgets/icon';
 import { NetErrorWidget } from '../widgets/net_error_widget';

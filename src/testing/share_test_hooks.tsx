@@ -1,6 +1,6 @@
 // Test surface of the simulated mode for sharing and the carousel: lets browser tests open the share sheet
 // and a carousel before the pages that use them exist.
-import { DialogUtils } from '../utils/dialog_utils';
+import { DialogUtils } from '../widgets/dialog_utils';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { Constants } from '../data/constants';
 import { registerTestHooks } from './test_hooks';

@@ -2,7 +2,7 @@
 // feedback helpers before the pages that use them exist. Never installed in web mode.
 import { settings } from '../data/settings';
 import { eventBus } from '../events/event_bus';
-import { DialogUtils } from '../utils/dialog_utils';
+import { DialogUtils } from '../widgets/dialog_utils';
 import { Toast } from '../utils/toast';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { SmallButton } from '../widgets/small_button';

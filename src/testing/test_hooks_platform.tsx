@@ -8,7 +8,7 @@ export function installPlatformHooks(): void {
   const results: Result[] = [];
   const push = (kind: string) => (value: unknown) => results.push({ kind, value });
   const db = async () => (await import('../tools/db_provider')).DBProvider.db;
-  const pickers = async () => (await import('../utils/picker_utils')).PickerUtils;
+  const pickers = async () => (await import('../widgets/picker_utils')).PickerUtils;
   registerTestHooks({
     platformResults: results,
     dbQuery: async (sql: string, args?: (string | number | null)[]) => (await db()).query(sql, { arguments: args ?? [] }),
@@ -44,7 +44,7 @@ export function installPlatformHooks(): void {
     },
     savePopup: async (url: string) => (await pickers()).showSavePopup(url, push('save')),
     qrcode: async (url: string) => {
-      const [{ DialogUtils }, { QrcodeDialog }] = await Promise.all([import('../utils/dialog_utils'), import('../widgets/qrcode_dialog')]);
+      const [{ DialogUtils }, { QrcodeDialog }] = await Promise.all([import('../widgets/dialog_utils'), import('../widgets/qrcode_dialog')]);
       void DialogUtils.showPopup(<QrcodeDialog imageUrl={url} />);
     },
   });

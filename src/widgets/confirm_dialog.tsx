@@ -2,7 +2,7 @@
 // first unless `keepOpen`). `showConfirm` opens one over the current page.
 import { Colours } from '../data/colors';
 import { fu, u } from '../data/units';
-import { DialogUtils } from '../utils/dialog_utils';
+import { DialogUtils } from './dialog_utils';
 
 export interface ConfirmDialogProps {
   title: string;

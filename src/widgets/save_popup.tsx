@@ -1,6 +1,6 @@
 // The save-image sheet: "保存" stores the picture in the gallery and reports the answer; "取消" just closes.
 import { useRef } from 'react';
-import { ImageUtils } from '../utils/image_utils';
+import { ImageUtils } from './image_utils';
 import { Toast } from '../utils/toast';
 import css from './save_popup.module.css';
 

@@ -1,10 +1,10 @@
 // The share dialog: one picture by address, shared to WeChat, Weibo or QQ, or saved to the gallery.
 import { Icon } from './icon';
 import { LoadImage } from './load_image';
-import { WechatUtil } from '../utils/wechat_util';
-import { QqUtil } from '../utils/qq_util';
-import { WeiboUtil } from '../utils/weibo_util';
-import { ImageUtils } from '../utils/image_utils';
+import { WechatUtil } from '../platform/social/wechat_util';
+import { QqUtil } from '../platform/social/qq_util';
+import { WeiboUtil } from '../platform/social/weibo_util';
+import { ImageUtils } from './image_utils';
 import { Toast } from '../utils/toast';
 import styles from './share_dialog.module.css';
 

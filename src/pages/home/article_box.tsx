@@ -8,7 +8,7 @@ import { routes } from '../../router/routes';
 import { ActionButton } from '../../widgets/action_button';
 import { ItemCard } from '../../widgets/item_card';
 import { LoadImage } from '../../widgets/load_image';
-import { ArticleWidget, openArticle } from '../article/article_widget';
+import { ArticleWidget, openArticle } from '../common/article_widget';
 import { bigPicture } from './home_logic';
 import styles from './article_box.module.css';
 

@@ -8,7 +8,7 @@ import { CommonButton } from '../../widgets/common_button';
 import { Icon } from '../../widgets/icon';
 import { payRequest } from '../../net/common_service';
 import { paymentBridges } from '../../platform/payment';
-import { WechatUtil } from '../../utils/wechat_util';
+import { WechatUtil } from '../../platform/social/wechat_util';
 import { Toast } from '../../utils/toast';
 import { BadgeEvent, eventBus } from '../../events/event_bus';
 import { NavigatorUtils } from '../../router/navigator_utils';

@@ -6,7 +6,7 @@ import { u } from '../../data/units';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { QrcodeDialog } from '../../widgets/qrcode_dialog';
 import { successPayInfo } from '../../net/common_service';
-import { DialogUtils } from '../../utils/dialog_utils';
+import { DialogUtils } from '../../widgets/dialog_utils';
 import { Toast } from '../../utils/toast';
 import { priceFormat } from '../../utils/money';
 import { NavigatorUtils } from '../../router/navigator_utils';

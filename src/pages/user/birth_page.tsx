@@ -6,7 +6,7 @@ import { BirthUpdate, eventBus } from '../../events/event_bus';
 import { birthInfo, saveBirthInfo } from '../../net/user_service';
 import { useCloseEntry } from '../../router/navigator_host';
 import { DateUtil } from '../../utils/date_util';
-import { PickerUtils } from '../../utils/picker_utils';
+import { PickerUtils } from '../../widgets/picker_utils';
 import { Toast } from '../../utils/toast';
 import { ActionButton } from '../../widgets/action_button';
 import { CommonButton } from '../../widgets/common_button';

@@ -8,12 +8,12 @@ import { qqLogin, userLogin, wechatLogin, weiboLogin } from '../../net/user_serv
 import { useCloseEntry } from '../../router/navigator_host';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
-import { QqUtil } from '../../utils/qq_util';
+import { QqUtil } from '../../platform/social/qq_util';
 import { dropGuestKey, storedGuestKey } from '../../utils/session';
 import { SpUtil } from '../../utils/sp_util';
 import { Toast } from '../../utils/toast';
-import { WechatUtil } from '../../utils/wechat_util';
-import { WeiboUtil } from '../../utils/weibo_util';
+import { WechatUtil } from '../../platform/social/wechat_util';
+import { WeiboUtil } from '../../platform/social/weibo_util';
 import { CheckButton } from '../../widgets/check_button';
 import { CommonButton } from '../../widgets/common_button';
 import { Icon } from '../../widgets/icon';

@@ -5,7 +5,7 @@ import type { Bazi } from '../../../model/bazi_model';
 import { baziResult } from '../../../net/tool_service';
 import { isRefusal } from '../../../net/http_request';
 import { DateUtil } from '../../../utils/date_util';
-import { DialogUtils } from '../../../utils/dialog_utils';
+import { DialogUtils } from '../../../widgets/dialog_utils';
 import { Icon } from '../../../widgets/icon';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { NetErrorWidget } from '../../../widgets/net_error_widget';

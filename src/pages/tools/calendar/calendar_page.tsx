@@ -4,7 +4,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { Icon } from '../../../widgets/icon';
-import { PickerUtils } from '../../../utils/picker_utils';
+import { PickerUtils } from '../../../widgets/picker_utils';
 import { DateUtil } from '../../../utils/date_util';
 import { LunarUtils } from '../../../utils/lunar_utils';
 import { CalendarTool } from '../../../tools/calendar_tool';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { CommonButton } from '../../../widgets/common_button';
-import { PickerUtils } from '../../../utils/picker_utils';
+import { PickerUtils } from '../../../widgets/picker_utils';
 import { DateUtil } from '../../../utils/date_util';
 import { conversionRows } from './date_logic';
 import { Box, PickField } from './date_field';

@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { CommonButton } from '../../../widgets/common_button';
 import { Icon } from '../../../widgets/icon';
-import { PickerUtils } from '../../../utils/picker_utils';
+import { PickerUtils } from '../../../widgets/picker_utils';
 import { TrueTime } from '../../../tools/true_time';
 import { u } from '../../../data/units';
 import { longitudeError, placeError, signedLongitude, trueSolarTime } from './date_logic';

@@ -7,7 +7,7 @@ import { PersonInfo } from '../../../model/person_model';
 import { getPerson, personCreate, personUpdate } from '../../../net/tool_service';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { DateUtil } from '../../../utils/date_util';
-import { PickerUtils } from '../../../utils/picker_utils';
+import { PickerUtils } from '../../../widgets/picker_utils';
 import { Toast } from '../../../utils/toast';
 import { CommonButton } from '../../../widgets/common_button';
 import { GenderButton } from '../../../widgets/gender_button';

@@ -7,7 +7,7 @@ import { PersonInfo } from '../../../model/person_model';
 import { personDelete, personRecords } from '../../../net/tool_service';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { routes } from '../../../router/routes';
-import { DialogUtils } from '../../../utils/dialog_utils';
+import { DialogUtils } from '../../../widgets/dialog_utils';
 import { Toast } from '../../../utils/toast';
 import { Icon } from '../../../widgets/icon';
 import { PageScaffold } from '../../../widgets/page_scaffold';

@@ -1,10 +1,10 @@
 // WeChat helper: registration on first use, install check, login authorisation, sharing and WeChat Pay.
 // Answers of authorisations, shares and payments arrive on the bridge's response stream, not here.
-import { settings } from '../data/settings';
-import { socialBridges, type WechatAnswer, type WechatBridge } from '../platform/social';
-import { imageFiles, type ImageFiles } from '../platform/files';
-import type { AnswerStream } from '../platform/social';
-import type { WechatPayBridge, WechatPayRequest } from '../platform/payment';
+import { settings } from '../../data/settings';
+import { socialBridges, type WechatAnswer, type WechatBridge } from './index';
+import { imageFiles, type ImageFiles } from '../files';
+import type { AnswerStream } from './index';
+import type { WechatPayBridge, WechatPayRequest } from '../payment';
 
 export interface SocialDeps<B> {
   bridge: () => B;
@@ -30,7 +30,7 @@ export class WechatUtil {
   constructor(
     private readonly deps: SocialDeps<WechatBridge>,
     // the payment bridges load with the first payment, not with the share and login helpers
-    private readonly payBridge: () => Promise<WechatPayBridge> = async () => (await import('../platform/payment')).paymentBridges().wechat,
+    private readonly payBridge: () => Promise<WechatPayBridge> = async () => (await import('../payment')).paymentBridges().wechat,
   ) {}
 
   static get instance(): WechatUtil {

@@ -2,16 +2,16 @@
 // the caller's callback, and a sheet dismissed by a tap above it, a drag down or the system back calls nothing.
 import type { ReactNode } from 'react';
 import { NavigatorUtils, type CloseFn } from '../router/navigator_utils';
-import { BottomSheet } from '../widgets/bottom_sheet';
-import { SinglePicker } from '../widgets/single_picker';
-import { SavePopup } from '../widgets/save_popup';
-import { DatePicker } from '../widgets/datetime/date_picker';
-import type { DatePickerResult } from '../widgets/datetime/date_picker_data';
-import { AddressPicker } from '../widgets/address/address_picker';
-import { AddressSelector } from '../widgets/address/address_selector';
-import { AddressPickerMode, type Address } from '../widgets/address/address_model';
+import { BottomSheet } from './bottom_sheet';
+import { SinglePicker } from './single_picker';
+import { SavePopup } from './save_popup';
+import { DatePicker } from './datetime/date_picker';
+import type { DatePickerResult } from './datetime/date_picker_data';
+import { AddressPicker } from './address/address_picker';
+import { AddressSelector } from './address/address_selector';
+import { AddressPickerMode, type Address } from './address/address_model';
 
-export type { DatePickerResult } from '../widgets/datetime/date_picker_data';
+export type { DatePickerResult } from './datetime/date_picker_data';
 
 /** The date the date picker opens on when the caller gives none: 1990-06-15 12:30. */
 export function defaultPickerDate(): Date {

@@ -2,7 +2,7 @@
 // zooms and fades in over 200 ms. The dialog closes itself through useCloseEntry() or the close it is given.
 import { createElement, type ReactNode } from 'react';
 import { NavigatorUtils, type CloseFn } from '../router/navigator_utils';
-import type { ShareArgs } from '../widgets/share_actions';
+import type { ShareArgs } from './share_actions';
 
 export const DialogUtils = {
   /** Shows a dialog; answers the value it closes with (undefined for the system back). */
@@ -19,7 +19,7 @@ export const DialogUtils = {
    * with the app's QR code under it, or the image at `imageUrl`; link mode (`shareImage: false`) shares `url`.
    */
   showShare(args: ShareArgs = {}): void {
-    import('../widgets/share_widget')
+    import('./share_widget')
       .then(({ ShareSheet }) =>
         NavigatorUtils.open((close) => createElement(ShareSheet, { ...args, onCancel: () => close() }), {
           kind: 'sheet',

@@ -1,7 +1,7 @@
 // QQ helper: registration on first use, login and sharing. QQ takes pictures as file addresses.
-import { settings } from '../data/settings';
-import { socialBridges, type AnswerStream, type QqAnswer, type QqBridge } from '../platform/social';
-import { imageFiles } from '../platform/files';
+import { settings } from '../../data/settings';
+import { socialBridges, type AnswerStream, type QqAnswer, type QqBridge } from './index';
+import { imageFiles } from '../files';
 import type { SocialDeps } from './wechat_util';
 
 export const APP_NAME = '星笺';

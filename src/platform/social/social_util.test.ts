@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnswerStream, type QqBridge, type WechatBridge, type WeiboBridge } from '../platform/social/types';
-import type { ImageFiles } from '../platform/files';
+import { AnswerStream, type QqBridge, type WechatBridge, type WeiboBridge } from './types';
+import type { ImageFiles } from '../files';
 import { WechatUtil } from './wechat_util';
 import { QqUtil } from './qq_util';
 import { WeiboUtil, weiboShareText } from './weibo_util';

@@ -1,7 +1,7 @@
 // Weibo helper: registration on first use, install check, authorisation and sharing.
-import { settings } from '../data/settings';
-import { socialBridges, type AnswerStream, type WeiboAnswer, type WeiboBridge } from '../platform/social';
-import { imageFiles } from '../platform/files';
+import { settings } from '../../data/settings';
+import { socialBridges, type AnswerStream, type WeiboAnswer, type WeiboBridge } from './index';
+import { imageFiles } from '../files';
 import { bytesFirst, type SocialDeps } from './wechat_util';
 
 /** The text Weibo shares for a link: "【title】" when there is a title, the description, a space, the link. */

@@ -1,8 +1,8 @@
 // Picture references of the app: asset names (our own files under src/assets/images/, by name without
 // extension) and network addresses (through the browser's HTTP cache); and saving a picture to the gallery.
 import { gallery } from '../platform/gallery';
-import { assetImageUrl } from './asset_images';
-import { TextUtil } from './text_util';
+import { assetImageUrl } from '../utils/asset_images';
+import { TextUtil } from '../utils/text_util';
 
 // Saved pictures are named by letters and digits only (no "-" or "_").
 const NAME_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';

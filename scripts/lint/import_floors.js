@@ -1,0 +1,103 @@
+// Which folder of src/ may import which: a wrong arrow between layers fails lint (see the floors below).
+import path from 'node:path';
+
+const REACT = /^react(-dom)?(\/|$)/;
+
+/** Pure core: no React, so it runs and is tested under Node. */
+function isCore(rel) {
+  return (
+    rel.startsWith('model/') ||
+    rel.startsWith('tools/') ||
+    rel === 'router/route_parser.ts' ||
+    rel === 'router/navigator.ts' ||
+    /_logic\.ts$/.test(rel)
+  );
+}
+
+/** The page group of a file under pages/: its folder ("pages/tools/ziwei"). */
+function pageDir(rel) {
+  return path.posix.dirname(rel);
+}
+
+function within(dir, parent) {
+  return dir === parent || dir.startsWith(parent + '/');
+}
+
+/** The reason an import from `from` to `to` (both relative to src/, `to` resolved) breaks a floor, or null. */
+export function floorBreak(from, to, spec, typeOnly) {
+  if (from.startsWith('testing/')) return null; // the browser tests' hooks reach into everything on purpose
+  if (to === null) {
+    if (REACT.test(spec) && !typeOnly && isCore(from)) return 'the pure core (models, engines, page rules) imports no React';
+    return null;
+  }
+  if (from.startsWith('widgets/') && (to.startsWith('pages/') || to.startsWith('net/'))) {
+    return 'shared views import no pages and no services: take the data as props or a callback';
+  }
+  if (from.startsWith('pages/') && to.startsWith('pages/') && !to.startsWith('pages/common/')) {
+    const a = pageDir(from);
+    const b = pageDir(to);
+    // a page may use its own folder, the shared files of the folders above it, and (a tab screen) the folder below it
+    if (!within(a, b) && !within(b, a)) return `pages import no other page's internals (${to}); shared page views go to pages/common/`;
+  }
+  // the web and simulated implementations are chosen by the index at run time (platform layers may share theirs)
+  const m = /^platform\/([^/]+)\/(web|simulated)[^/]*$/.exec(to);
+  if (m && !from.startsWith('platform/')) {
+    return `a platform implementation is reached only through its index (platform/${m[1]}/index.ts)`;
+  }
+  if (from.startsWith('utils/') && /^(widgets|pages|net|platform)\//.test(to) && !typeOnly) {
+    return 'utils/ is a floor of leaf helpers: it imports no views, pages, services or platform layers';
+  }
+  return null;
+}
+
+function srcRel(file, srcRoot) {
+  const rel = path.relative(srcRoot, file).split(path.sep).join('/');
+  return rel.startsWith('..') ? null : rel;
+}
+
+function resolveSpec(fromFile, spec, srcRoot) {
+  if (!spec.startsWith('.')) return null;
+  const abs = path.resolve(path.dirname(fromFile), spec.replace(/\?.*$/, ''));
+  return srcRel(abs, srcRoot);
+}
+
+const rule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'imports follow the layers of src/' },
+    schema: [],
+    messages: { floor: '{{why}}' },
+  },
+  create(context) {
+    const file = context.filename;
+    const srcRoot = path.join(context.cwd, 'src');
+    const from = srcRel(file, srcRoot);
+    if (from === null || /\.test\.tsx?$/.test(from)) return {};
+    const check = (node, source, typeOnly) => {
+      if (!source || typeof source.value !== 'string') return;
+      const spec = source.value;
+      const to = resolveSpec(file, spec, srcRoot);
+      // a path that leaves src/ is not ours to judge
+      if (to !== null && to.startsWith('..')) return;
+      const why = floorBreak(from, to, spec, typeOnly);
+      if (why) context.report({ node: source, messageId: 'floor', data: { why } });
+    };
+    return {
+      ImportDeclaration(node) {
+        const typeOnly = node.importKind === 'type' || (node.specifiers.length > 0 && node.specifiers.every((s) => s.importKind === 'type'));
+        check(node, node.source, typeOnly);
+      },
+      ExportNamedDeclaration(node) {
+        check(node, node.source, node.exportKind === 'type');
+      },
+      ExportAllDeclaration(node) {
+        check(node, node.source, node.exportKind === 'type');
+      },
+      ImportExpression(node) {
+        check(node, node.source, false);
+      },
+    };
+  },
+};
+
+export default { rules: { 'import-floors': rule } };
