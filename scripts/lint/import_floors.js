@@ -19,6 +19,11 @@ function pageDir(rel) {
   return path.posix.dirname(rel);
 }
 
+/** A page's rules, state and styles are its own; its views (a page, a row widget) may be shown by others. */
+function isPageInternal(rel) {
+  return rel.startsWith('pages/') && /(_logic|_controller)(\.tsx?)?$|\.module\.css$/.test(rel);
+}
+
 function within(dir, parent) {
   return dir === parent || dir.startsWith(parent + '/');
 }
@@ -33,7 +38,7 @@ export function floorBreak(from, to, spec, typeOnly) {
   if (from.startsWith('widgets/') && (to.startsWith('pages/') || to.startsWith('net/'))) {
     return 'shared views import no pages and no services: take the data as props or a callback';
   }
-  if (from.startsWith('pages/') && to.startsWith('pages/') && !to.startsWith('pages/common/')) {
+  if (from.startsWith('pages/') && isPageInternal(to) && !to.startsWith('pages/common/')) {
     const a = pageDir(from);
     const b = pageDir(to);
     // a page may use its own folder, the shared files of the folders above it, and (a tab screen) the folder below it

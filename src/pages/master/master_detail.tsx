@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import type { MasterInfo, Reservation } from '../../model/master_model';
 import { masterDetail, reservationItems } from '../../net/master_service';
-import { PickerUtils } from '../../utils/picker_utils';
+import { PickerUtils } from '../../widgets/picker_utils';
 import { Toast } from '../../utils/toast';
 import { CommonButton } from '../../widgets/common_button';
 import { Icon } from '../../widgets/icon';

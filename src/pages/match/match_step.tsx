@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
-import { DialogUtils } from '../../utils/dialog_utils';
+import { DialogUtils } from '../../widgets/dialog_utils';
 import { Toast } from '../../utils/toast';
 import { BoxWidget } from '../../widgets/box_widget';
 import { CommonButton } from '../../widgets/common_button';

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import type { Consult, ConsultData } from '../../model/consult_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
-import { DialogUtils } from '../../utils/dialog_utils';
+import { DialogUtils } from '../../widgets/dialog_utils';
 import { TextUtil } from '../../utils/text_util';
 import { BoxWidget } from '../../widgets/box_widget';
 import { QrcodeDialog } from '../../widgets/qrcode_dialog';
