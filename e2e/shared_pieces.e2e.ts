@@ -1,7 +1,7 @@
 // The shared list, tab and HTML pieces on their test page, driven like a user against the stand-in.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, injectFault, openAgreed, useHarness } from './harness.ts';
+import { callsTo, injectFault, openAgreed, touchDrag, useHarness } from './harness.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -14,7 +14,8 @@ async function showPieces(page: Page, html = '<p>正文</p>'): Promise<void> {
   await page.evaluate((h) => {
     (window as unknown as { __qinmuTest: { showSharedPieces(h: string): void } }).__qinmuTest.showSharedPieces(h);
   }, html);
-  await page.getByTestId('pieces-pager').waitFor();
+  // the page has slid in: touches land where its boxes are
+  await expect.poll(async () => (await page.getByTestId('pieces-pager').boundingBox())?.x).toBe(0);
 }
 
 const rows = (page: Page) => page.getByTestId('pieces-row');
@@ -65,6 +66,58 @@ describe('shared paged list', () => {
     await ctx.close();
   });
 
+
+  it('a pull down from the top starts again from the first page', async () => {
+    const { ctx, page } = await openAgreed(harness());
+    await showPieces(page);
+    await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBe(20);
+    const box = (await list(page).boundingBox())!;
+    injectFault(harness(), { path: '/article', delayMs: 1500, times: 1 });
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 20 }, { x: box.x + box.width / 2, y: box.y + 320 }, { steps: 16, stepDelayMs: 16 });
+    // the header stays while the first page is asked again, and the rows make way for the loading view
+    await expect.poll(() => page.getByLabel('正在刷新').count()).toBe(1);
+    expect(await page.getByText('数据加载中...').count()).toBe(1);
+    await expect.poll(() => page.getByLabel('正在刷新').count(), { timeout: 10000 }).toBe(0);
+    expect(await pagesAsked()).toEqual(['1', '1']);
+    await expect.poll(() => rows(page).count()).toBe(20);
+    await ctx.close();
+  });
+});
+
+describe('shared tab pager', () => {
+  it('a swipe between panes keeps each pane scroll position and state', async () => {
+    const { ctx, page } = await openAgreed(harness());
+    await showPieces(page);
+    await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBe(20);
+    await scrollListTo(page, 400);
+    const pager = page.getByTestId('pieces-pager');
+    const box = (await pager.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const swipe = (toLeft: boolean) =>
+      touchDrag(page, { x: box.x + (toLeft ? box.width - 40 : 60), y }, { x: box.x + (toLeft ? 40 : box.width - 40), y }, { steps: 10, stepDelayMs: 16 });
+    const selected = () => pager.locator('[role="tab"][aria-selected="true"]').textContent();
+
+    await swipe(true);
+    await expect.poll(selected).toBe('表单');
+    const field = page.getByLabel('请输入姓名');
+    await field.fill('张三');
+    await expect.poll(() => page.getByText('2/10').count()).toBe(1);
+
+    await swipe(false);
+    await expect.poll(selected).toBe('文章');
+    expect(await list(page).evaluate((el) => el.scrollTop)).toBe(400);
+    // the page under the pager is still there: a swipe is not a back
+    expect(await page.locator('[data-entry="pieces-test"]').count()).toBe(1);
+
+    await pager.getByRole('tab', { name: '表单' }).click();
+    await expect.poll(selected).toBe('表单');
+    expect(await field.inputValue()).toBe('张三');
+    await pager.getByRole('tab', { name: '文章' }).click();
+    await expect.poll(selected).toBe('文章');
+    expect(await list(page).evaluate((el) => el.scrollTop)).toBe(400);
+    expect(await pagesAsked()).toEqual(['1']);
+    await ctx.close();
+  });
 });
 
 describe('shared HTML view', () => {
@@ -89,7 +142,7 @@ describe('shared HTML view', () => {
     await page.waitForTimeout(300);
     expect(await page.getByTestId('webview-page').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-    // the picture that cannot load keeps its grey box
+    // the picture that cannot load gives up its grey box
     await expect.poll(() => view.locator('img').getAttribute('data-state')).toBe('failed');
     await view.getByText('好链接').click();
     await expect.poll(() => page.getByTestId('webview-page').count()).toBe(1);

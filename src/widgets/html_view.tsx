@@ -6,7 +6,7 @@
 // iframe, object, embed, form and every other element, every event attribute, inline styles, and any link or
 // picture address that is not http(s). A tap on a link opens it in the in-app web view (`onOpenLink` to do
 // something else); a link of any other scheme does nothing. A picture fills the width and shows a grey box
-// with a spinner until it has loaded. Sizes are design units, scaled like the rest of the app.
+// with a spinner until it has loaded; one that cannot be loaded takes no room. Sizes are design units, scaled like the rest of the app.
 import { useEffect, useMemo, useRef, type CSSProperties, type MouseEvent } from 'react';
 import DOMPurify, { type Config } from 'dompurify';
 import { fu, u } from '../data/units';
