@@ -4,6 +4,7 @@
 //   const article = useRequest((signal) => articleDetail(id, signal), [id]);
 //   if (article.status === 'done') share(article.data);
 //   <RequestView request={article}>{(a) => <ArticleBody article={a} />}</RequestView>
+//   <RequestView request={chart} failure={(e) => (isRefusal(e) ? <Refused /> : undefined)}>…</RequestView>
 //
 // The load starts after the first paint and again when a dep changes or `retry` is called; each start aborts
 // the previous one through its signal, and so does closing the page. An answer of an aborted or replaced
@@ -87,15 +88,19 @@ export interface RequestViewProps<T> {
   children: (data: T) => ReactNode;
   /** the failure panel's text */
   errorText?: string;
+  /** a view of its own for some failures (undefined: the retry panel) */
+  failure?: (error: unknown, retry: () => void) => ReactNode | undefined;
 }
 
 /** The spinner, the retry panel, an empty box or the content of one `useRequest`. */
-export function RequestView<T>({ request, children, errorText }: RequestViewProps<T>) {
+export function RequestView<T>({ request, children, errorText, failure }: RequestViewProps<T>) {
   switch (request.status) {
     case 'loading':
       return <LoadingWidget />;
-    case 'failed':
-      return <NetErrorWidget onRetry={request.retry} text={errorText} />;
+    case 'failed': {
+      const own = failure?.(request.error, request.retry);
+      return own !== undefined ? <>{own}</> : <NetErrorWidget onRetry={request.retry} text={errorText} />;
+    }
     case 'empty':
       return <div />;
     case 'done':

@@ -13,7 +13,6 @@ import { PageScaffold } from './page_scaffold';
 import { EmptyWidget } from './empty_widget';
 import { NetErrorWidget } from './net_error_widget';
 import { coverRatio, previewUrl } from './photo_preview';
-import { AppForm, AppTextField, useFormHandle, type FormHandle } from './app_text_field';
 
 afterEach(cleanup);
 
@@ -197,34 +196,5 @@ describe('pictures and panels', () => {
     expect(previewUrl('http://i/a.png')).toBe('http://i/a.png');
     expect(coverRatio(200, 100, 100, 100)).toBe(2);
     expect(coverRatio(0, 100, 100, 100)).toBe(1);
-  });
-});
-
-describe('AppTextField in a form', () => {
-  it('validates after interaction or on validate(), and saves the text', () => {
-    const saved: string[] = [];
-    let form: FormHandle | null = null;
-    function F() {
-      const { handle, fields } = useFormHandle();
-      form = handle;
-      return (
-        <AppForm fields={fields}>
-          <AppTextField hint="姓名" validator={(t) => (t.trim() ? null : '请输入姓名')} onSaved={(t) => saved.push(t)} />
-        </AppForm>
-      );
-    }
-    render(<F />);
-    expect(screen.queryByRole('alert')).toBeNull();
-    act(() => {
-      expect(form!.validate()).toBe(false);
-    });
-    expect(screen.getByRole('alert').textContent).toBe('请输入姓名');
-    fireEvent.change(screen.getByPlaceholderText('姓名'), { target: { value: '张三' } });
-    expect(screen.queryByRole('alert')).toBeNull();
-    act(() => {
-      expect(form!.validate()).toBe(true);
-      form!.save();
-    });
-    expect(saved).toEqual(['张三']);
   });
 });

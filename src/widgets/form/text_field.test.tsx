@@ -68,19 +68,23 @@ describe('TextField', () => {
     expect(screen.getByLabelText('姓名').getAttribute('aria-invalid')).toBe('true');
   });
 
-  it('a picker field is read-only, opens on tap and counts as touched once a value was picked', () => {
+  it('a picker field is read-only, opens on tap and counts as touched once tapped or picked', () => {
     const onTap = vi.fn();
     const validator = (t: string) => (t ? null : '请选择出生日期');
-    const { rerender } = render(<TextField value="" hint="请选择出生日期" onTap={onTap} validator={validator} />);
+    render(<TextField value="" hint="请选择出生日期" onTap={onTap} validator={validator} />);
     const input = screen.getByLabelText('请选择出生日期') as HTMLInputElement;
     expect(input.readOnly).toBe(true);
-    fireEvent.click(input);
-    expect(onTap).toHaveBeenCalledTimes(1);
     fireEvent.blur(input);
     expect(screen.queryByRole('alert')).toBeNull();
-    rerender(<TextField value="1990-01-01 08:00" hint="请选择出生日期" onTap={onTap} validator={validator} />);
-    rerender(<TextField value="" hint="请选择出生日期" onTap={onTap} validator={validator} />);
+    fireEvent.click(input);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    // the picker was closed without a choice
     expect(screen.getByRole('alert').textContent).toBe('请选择出生日期');
+    cleanup();
+    const { rerender } = render(<TextField value="" hint="地点" onTap={onTap} validator={(t) => (t ? null : '请选择出生地点')} />);
+    rerender(<TextField value="北京" hint="地点" onTap={onTap} validator={(t) => (t ? null : '请选择出生地点')} />);
+    rerender(<TextField value="" hint="地点" onTap={onTap} validator={(t) => (t ? null : '请选择出生地点')} />);
+    expect(screen.getByRole('alert').textContent).toBe('请选择出生地点');
   });
 
   it('a multi-line field counts characters against its limit', () => {

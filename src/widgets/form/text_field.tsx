@@ -10,7 +10,8 @@
 // `maxLength` refuses longer input (counted in characters, not UTF-16 units); `counter` shows n/max under the
 // field. `obscure` hides the text and refuses copy and cut (paste and select-all stay). With `onTap` the field
 // is read-only and a tap opens the owner's picker. The validator's message shows under the field once the
-// user has edited or left it (a read-only field: once its value changed), or when the owner sets `submitted`.
+// user has edited or left it (a read-only field: once tapped or its value changed), or when the owner sets
+// `submitted`.
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import styles from './text_field.module.css';
 
@@ -127,7 +128,16 @@ export function TextField({
 
   return (
     <div className={styles.field}>
-      <div className={classes.join(' ')} onClick={onTap}>
+      <div
+        className={classes.join(' ')}
+        onClick={
+          onTap &&
+          (() => {
+            setTouched(true);
+            onTap();
+          })
+        }
+      >
         {prefix !== undefined && <span className={styles.prefix}>{prefix}</span>}
         {multiline ? (
           <textarea {...common} rows={multiline} inputMode={kb.inputMode} onChange={(e) => change(e.target.value)} />

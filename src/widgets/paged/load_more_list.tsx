@@ -8,7 +8,7 @@
 // `usePagedList` starts the first page on mount and again when a dep changes (a new filter or search: the
 // old request is aborted); it ends the paging when the page closes. `LoadMoreList` is the scroll container:
 // give it the space (it fills its parent's height). `pullToRefresh` adds the pull-down header, which starts
-// again from the first page. After a failed page nothing is shown; the next scroll or pull at the end asks
+// again from the first page; `empty` and `footer` replace the empty view and the footer balls. After a failed page nothing is shown; the next scroll or pull at the end asks
 // the same page again.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type DependencyList, type ReactNode } from 'react';
 import { BallPulse } from '../ball_pulse';
@@ -49,6 +49,11 @@ export function usePagedList<T>(options: PagingOptions<T>, deps: DependencyList)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
+  return usePaging(paging);
+}
+
+/** The view of a paging core that a page or controller owns itself (null while it has none). */
+export function usePaging<T>(paging: Paging<T> | null): PagedList<T> {
   const subscribe = useCallback((l: () => void) => (paging ? paging.subscribe(l) : noSubscribe()), [paging]);
   const state = useSyncExternalStore(subscribe, () => (paging ? paging.state : (idle as PagingState<T>)));
   const loadMore = useCallback(() => paging?.loadMore() ?? Promise.resolve(), [paging]);
@@ -67,6 +72,10 @@ export interface LoadMoreListProps<T> {
   header?: ReactNode;
   /** pull down at the top to start again from the first page */
   pullToRefresh?: boolean;
+  /** in place of the empty view (null shows nothing) */
+  empty?: ReactNode;
+  /** in place of the footer balls: what the footer shows for the paging's state */
+  footer?: (state: PagingState<T>) => ReactNode;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -75,7 +84,7 @@ export interface LoadMoreListProps<T> {
 /** How far below the visible end the sentinel may be and still ask the next page, in CSS px. */
 const LOOKAHEAD = 80;
 
-export function LoadMoreList<T>({ list, emptyText, children, header, pullToRefresh, className, style, testId }: LoadMoreListProps<T>) {
+export function LoadMoreList<T>({ list, emptyText, children, header, pullToRefresh, empty: emptyView, footer, className, style, testId }: LoadMoreListProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const sentinel = useRef<HTMLDivElement | null>(null);
   const latest = useRef(list);
@@ -108,11 +117,16 @@ export function LoadMoreList<T>({ list, emptyText, children, header, pullToRefre
     return () => io.disconnect();
   }, []);
 
-  // A page that arrived without filling the view: the sentinel is still in view, ask the next one.
+  // A page that arrived without filling the view: the sentinel is still in view, ask the next one. Only
+  // after rows were added, so that a list whose empty page keeps paging does not ask again and again.
   const { loading, loaded, failed, hasMore } = list;
   const count = list.rows.length;
+  const checkedAt = useRef(0);
   useEffect(() => {
-    if (loaded && !loading && !failed && hasMore && inView()) void latest.current.loadMore();
+    if (count < checkedAt.current) checkedAt.current = count;
+    if (!loaded || loading || failed || !hasMore || count <= checkedAt.current) return;
+    checkedAt.current = count;
+    if (inView()) void latest.current.loadMore();
   }, [loaded, loading, failed, hasMore, count, inView]);
 
   // After a failed page, the next scroll or pull at the end is the next trigger.
@@ -136,15 +150,17 @@ export function LoadMoreList<T>({ list, emptyText, children, header, pullToRefre
   const body = (
     <>
       {header}
-      {empty ? (
+      {!empty ? (
+        children
+      ) : emptyView !== undefined ? (
+        emptyView
+      ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
           <EmptyWidget text={hasMore ? '数据加载中...' : emptyText} />
         </div>
-      ) : (
-        children
       )}
       <div ref={sentinel} data-testid="load-more-footer" style={{ flex: 'none', minHeight: 1 }}>
-        {!empty && hasMore && <BallPulse label="正在加载更多" />}
+        {footer ? footer(list) : !empty && hasMore && <BallPulse label="正在加载更多" />}
       </div>
     </>
   );

@@ -178,6 +178,29 @@ describe('Paging', () => {
     expect(p.state.rows).toHaveLength(4);
   });
 
+  it('a list whose empty reply keeps paging asks the same page again', async () => {
+    const replies = [rows(1, 3), [], rows(4, 1)];
+    const pages: number[] = [];
+    const p = new Paging<Row>({
+      pageSize: 3,
+      emptyKeepsPaging: true,
+      load: async (page) => {
+        pages.push(page);
+        return replies.shift() ?? [];
+      },
+    });
+    await p.loadMore();
+    await p.loadMore();
+    expect(p.state).toMatchObject({ page: 2, hasMore: true, loaded: true });
+    await p.loadMore();
+    expect(pages).toEqual([1, 2, 2]);
+    expect(p.state).toMatchObject({ page: 3, hasMore: false });
+    // an empty first page ends it all the same
+    const none = new Paging<Row>({ pageSize: 3, emptyKeepsPaging: true, load: async () => [] });
+    await none.loadMore();
+    expect(none.state).toMatchObject({ hasMore: false, loaded: true, page: 2 });
+  });
+
   it('update changes the rows and keeps the paging', async () => {
     const p = new Paging<Row>({ pageSize: 3, load: async () => rows(1, 3), keyOf: (r) => r.id });
     await p.loadMore();

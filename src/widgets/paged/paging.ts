@@ -21,6 +21,9 @@ export interface PagingOptions<T> {
   keyOf?: (row: T) => RowKey | null | undefined;
   /** the number of the first page (1 unless the list says otherwise) */
   firstPage?: number;
+  /** after the first page, an empty reply neither ends the paging nor advances the page (the next trigger
+   * asks it again); an empty first page still ends it */
+  emptyKeepsPaging?: boolean;
 }
 
 export interface PagingState<T> {
@@ -122,6 +125,7 @@ export class Paging<T> {
 
   private appended(page: readonly T[]): PagingState<T> {
     const s = this._state;
+    if (page.length === 0 && this.opts.emptyKeepsPaging && s.loaded) return { ...s, loading: false, loaded: true, failed: false };
     const keyOf = this.opts.keyOf;
     let rows: readonly T[] = s.rows;
     if (page.length > 0) {

@@ -1,5 +1,5 @@
 // The page "四柱八字": the server's BaZi chart of one birth under the person block, shared as a picture.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { fu, u } from '../../../data/units';
 import type { Bazi } from '../../../model/bazi_model';
 import { baziResult } from '../../../net/tool_service';
@@ -7,9 +7,8 @@ import { isRefusal } from '../../../net/http_request';
 import { DateUtil } from '../../../utils/date_util';
 import { DialogUtils } from '../../../widgets/dialog_utils';
 import { Icon } from '../../../widgets/icon';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { NetErrorWidget } from '../../../widgets/net_error_widget';
 import { PageScaffold } from '../../../widgets/page_scaffold';
+import { RequestView, useRequest } from '../../../widgets/use_request';
 import { MingPan } from './ming_pan';
 import { RefusedBirthView } from '../tool_views';
 import { NavigatorUtils } from '../../../router/navigator_utils';
@@ -22,33 +21,12 @@ export interface BaziResultProps {
   sect: number;
 }
 
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'refused' } | { state: 'done'; bazi: Bazi };
-
 const GREY = '#5F5F5F';
 
 export default function BaziResult(props: BaziResultProps) {
   const { name, birthday, trueTime, sex, sect } = props;
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const load = useRequest((signal) => baziResult(signal, { name, birthday, sex, sect, true_time: trueTime }), [name, birthday, trueTime, sex, sect]);
   const card = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const abort = new AbortController();
-    baziResult(abort.signal, { name, birthday, sex, sect, true_time: trueTime }).then(
-      (bazi) => {
-        if (!abort.signal.aborted) setLoad({ state: 'done', bazi });
-      },
-      (e: unknown) => {
-        if (!abort.signal.aborted) setLoad({ state: isRefusal(e) ? 'refused' : 'failed' });
-      },
-    );
-    return () => abort.abort();
-  }, [name, birthday, trueTime, sex, sect, attempt]);
-
-  const retry = useCallback(() => {
-    setLoad({ state: 'loading' });
-    setAttempt((a) => a + 1);
-  }, []);
 
   const share = (
     <button
@@ -56,7 +34,7 @@ export default function BaziResult(props: BaziResultProps) {
       type="button"
       aria-label="分享"
       onClick={() => {
-        if (load.state === 'done') DialogUtils.showShare({ repaintKey: card, shareImage: true });
+        if (load.status === 'done') DialogUtils.showShare({ repaintKey: card, shareImage: true });
       }}
       style={{ width: u(140), height: u(60), border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
     >
@@ -66,17 +44,16 @@ export default function BaziResult(props: BaziResultProps) {
 
   return (
     <PageScaffold title="四柱八字" backgroundColor="#fff" appBarColor="#fff" actions={[share]}>
-      {load.state === 'loading' && <LoadingWidget />}
-      {load.state === 'failed' && <NetErrorWidget onRetry={retry} />}
-      {load.state === 'refused' && <RefusedBirthView onBack={() => NavigatorUtils.pop()} />}
-      {load.state === 'done' && (
-        <div style={{ margin: u(30) }}>
-          <div ref={card} data-testid="bazi-card" style={{ borderRadius: 5, background: '#F3EFE9', overflow: 'hidden' }}>
-            <PersonBlock bazi={load.bazi} birthday={birthday} />
-            <MingPan bazi={load.bazi} />
+      <RequestView request={load} failure={(e) => (isRefusal(e) ? <RefusedBirthView onBack={() => NavigatorUtils.pop()} /> : undefined)}>
+        {(bazi) => (
+          <div style={{ margin: u(30) }}>
+            <div ref={card} data-testid="bazi-card" style={{ borderRadius: 5, background: '#F3EFE9', overflow: 'hidden' }}>
+              <PersonBlock bazi={bazi} birthday={birthday} />
+              <MingPan bazi={bazi} />
+            </div>
           </div>
-        </div>
-      )}
+        )}
+      </RequestView>
     </PageScaffold>
   );
 }

@@ -1,62 +1,36 @@
 // 起课记录: the saved boards, newest first, twenty a page; a tap hands a board back to the board page,
 // and while managing each board can be deleted.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PageScaffold } from '../../../widgets/page_scaffold';
-import { EmptyWidget } from '../../../widgets/empty_widget';
+import { LoadMoreList, usePagedList } from '../../../widgets/paged/load_more_list';
 import { Icon } from '../../../widgets/icon';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { Toast } from '../../../utils/toast';
 import { Repository } from '../../../net/repository';
 import type { LiuRen } from '../../../model/gua_model';
 import { deleteBoard } from './liuren_store';
-import { appendPage, PAGE_SIZE, type RecordState } from './record_state';
+import { boardPaging, PAGE_SIZE } from './record_state';
 import styles from './liuren_record.module.css';
 
 export default function LiurenRecord() {
-  const [state, setState] = useState<RecordState>({ list: [], hasMore: true, page: 1 });
+  const list = usePagedList(
+    boardPaging((page) => Repository.instance.liurenRecord(page)),
+    [],
+  );
   const [managing, setManaging] = useState(false);
-  const loading = useRef(false);
   const alive = useRef(true);
-  const stateRef = useRef(state);
-  stateRef.current = state;
-
-  const loadData = useCallback(() => {
-    const s = stateRef.current;
-    if (loading.current || !s.hasMore) return;
-    loading.current = true;
-    Repository.instance.liurenRecord(s.page)
-      .catch(() => [] as LiuRen[])
-      .then((boards) => {
-        loading.current = false;
-        if (alive.current) setState((prev) => appendPage(prev, boards));
-      });
-  }, []);
-
   useEffect(() => {
     alive.current = true;
-    loadData();
     return () => {
       alive.current = false;
     };
-  }, [loadData]);
-
-  // Load more when the footer comes into view.
-  const footer = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = footer.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) loadData();
-    });
-    io.observe(el);
-    return () => io.disconnect();
-  }, [loadData, state.list.length, state.hasMore]);
+  }, []);
 
   const remove = async (board: LiuRen) => {
     if (board.id === null) return;
     try {
       if (!(await deleteBoard(board.id))) throw new Error('no row deleted');
-      if (alive.current) setState((prev) => ({ ...prev, list: prev.list.filter((b) => b.id !== board.id) }));
+      if (alive.current) list.update((rows) => rows.filter((b) => b.id !== board.id));
     } catch (e) {
       console.error('liuren delete failed:', e);
       Toast.show('删除失败');
@@ -75,14 +49,9 @@ export default function LiurenRecord() {
 
   return (
     <PageScaffold title="起课记录" actions={action}>
-      {state.list.length === 0 ? (
-        <>
-          <EmptyWidget text={state.hasMore ? '数据加载中...' : '没有起课记录'} />
-          <div ref={footer} />
-        </>
-      ) : (
+      <LoadMoreList list={list} emptyText="没有起课记录">
         <div className={styles.records}>
-          {state.list.map((b, i) => (
+          {list.rows.map((b, i) => (
             <div key={b.id ?? `n${i}`}>
               {i > 0 && <div className={styles.divider} />}
               <div
@@ -91,8 +60,8 @@ export default function LiurenRecord() {
                 style={{
                   borderTopLeftRadius: i === 0 ? undefined : 0,
                   borderTopRightRadius: i === 0 ? undefined : 0,
-                  borderBottomLeftRadius: i === state.list.length - 1 ? undefined : 0,
-                  borderBottomRightRadius: i === state.list.length - 1 ? undefined : 0,
+                  borderBottomLeftRadius: i === list.rows.length - 1 ? undefined : 0,
+                  borderBottomRightRadius: i === list.rows.length - 1 ? undefined : 0,
                 }}
                 onClick={() => {
                   if (!managing) NavigatorUtils.goBackWithParams(b);
@@ -115,17 +84,8 @@ export default function LiurenRecord() {
               </div>
             </div>
           ))}
-          <div ref={footer} className={styles.footer}>
-            {state.hasMore ? (
-              <span className={styles.balls}>
-                <i />
-                <i />
-                <i />
-              </span>
-            ) : null}
-          </div>
         </div>
-      )}
+      </LoadMoreList>
     </PageScaffold>
   );
 }

@@ -1,32 +1,61 @@
 import { describe, expect, it } from 'vitest';
 import { LiuRen } from '../../../model/gua_model';
-import { appendPage, type RecordState } from './record_state';
+import { Paging } from '../../../widgets/paged/paging';
+import { boardPaging } from './record_state';
 
 const board = (id: number) => new LiuRen({ id, name: `b${id}`, angle1: 0, angle2: 0, angle3: 0, angle4: 0, saveTime: null });
-const start: RecordState = { list: [], hasMore: true, page: 1 };
+const boards = (from: number, n: number) => Array.from({ length: n }, (_, i) => board(from - i));
+
+/** The saved boards' paging over pages answered in turn. */
+function paging(...pages: (LiuRen[] | Error)[]) {
+  const asked: number[] = [];
+  const p = new Paging(
+    boardPaging(async (page) => {
+      asked.push(page);
+      const next = pages.shift() ?? [];
+      if (next instanceof Error) throw next;
+      return next;
+    }),
+  );
+  return { p, asked };
+}
 
 describe('saved boards paging', () => {
-  it('keeps paging after exactly twenty boards and ends on the empty page after them', () => {
-    const first = appendPage(start, Array.from({ length: 20 }, (_, i) => board(40 - i)));
-    expect(first.list).toHaveLength(20);
-    expect(first.hasMore).toBe(true);
-    expect(first.page).toBe(2);
-    const second = appendPage(first, []);
-    expect(second.hasMore).toBe(false);
-    expect(second.list).toHaveLength(20);
+  it('keeps paging after exactly twenty boards and ends on the empty page after them', async () => {
+    const { p, asked } = paging(boards(40, 20), []);
+    await p.loadMore();
+    expect(p.state.rows).toHaveLength(20);
+    expect(p.state.hasMore).toBe(true);
+    expect(p.state.page).toBe(2);
+    await p.loadMore();
+    expect(p.state.hasMore).toBe(false);
+    expect(p.state.rows).toHaveLength(20);
+    expect(asked).toEqual([1, 2]);
   });
 
-  it('ends after a short page and a failed read (an empty list)', () => {
-    expect(appendPage(start, [board(3), board(2)]).hasMore).toBe(false);
-    const failed = appendPage(start, []);
-    expect(failed.list).toEqual([]);
-    expect(failed.hasMore).toBe(false);
+  it('ends after a short page; the table read that finds nothing ends it too', async () => {
+    const short = paging([board(3), board(2)]);
+    await short.p.loadMore();
+    expect(short.p.state.hasMore).toBe(false);
+    const none = paging([]);
+    await none.p.loadMore();
+    expect(none.p.state).toMatchObject({ rows: [], hasMore: false, loaded: true });
   });
 
-  it('does not show a board twice when rows were added while paging', () => {
-    const first = appendPage(start, Array.from({ length: 20 }, (_, i) => board(30 - i)));
-    const next = appendPage(first, [board(11), board(10)]);
-    expect(next.list).toHaveLength(21);
-    expect(next.list.map((b) => b.id).slice(-3)).toEqual([12, 11, 10]);
+  it('a read that throws is asked again for the same page', async () => {
+    const { p, asked } = paging(new Error('db'), [board(1)]);
+    await p.loadMore();
+    expect(p.state).toMatchObject({ rows: [], hasMore: true, failed: true });
+    await p.loadMore();
+    expect(asked).toEqual([1, 1]);
+    expect(p.state.rows).toHaveLength(1);
+  });
+
+  it('does not show a board twice when rows were added while paging', async () => {
+    const { p } = paging(boards(30, 20), [board(11), board(10)]);
+    await p.loadMore();
+    await p.loadMore();
+    expect(p.state.rows).toHaveLength(21);
+    expect(p.state.rows.map((b) => b.id).slice(-3)).toEqual([12, 11, 10]);
   });
 });

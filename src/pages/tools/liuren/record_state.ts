@@ -1,24 +1,10 @@
-// Paging of the saved boards list.
+// Paging of the saved boards list: twenty boards a page, a board known by its row id.
 import type { LiuRen } from '../../../model/gua_model';
+import type { PagingOptions } from '../../../widgets/paged/paging';
 
 export const PAGE_SIZE = 20;
 
-export interface RecordState {
-  list: LiuRen[];
-  hasMore: boolean;
-  /** the next page to read, from 1 */
-  page: number;
-}
-
-/**
- * Appends a page read from the table; fewer than twenty boards end the paging. A board already shown
- * (the table moved under the paging) is not shown twice.
- */
-export function appendPage(s: RecordState, boards: readonly LiuRen[]): RecordState {
-  const seen = new Set(s.list.map((b) => b.id));
-  return {
-    list: [...s.list, ...boards.filter((b) => b.id === null || !seen.has(b.id))],
-    hasMore: boards.length >= PAGE_SIZE,
-    page: s.page + 1,
-  };
+/** The list's paging: the table is read by offset, so a board added meanwhile would come again. */
+export function boardPaging(read: (page: number) => Promise<LiuRen[]>): PagingOptions<LiuRen> {
+  return { pageSize: PAGE_SIZE, keyOf: (b) => b.id, load: (page) => read(page) };
 }

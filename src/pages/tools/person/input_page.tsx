@@ -15,10 +15,13 @@ import { Icon } from '../../../widgets/icon';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { ToolBox } from '../tool_views';
-import { FormField } from './form_views';
+import { TextField } from '../../../widgets/form/text_field';
 import { chartPath, getUserKey, nameError } from './person_logic';
 
 const SPLITS = ['月中分界', '隶属上月', '隶属下月'];
+
+const birthError = (t: string) => (t.trim() === '' ? '请选择出生日期' : null);
+const placeError = (t: string) => (t.trim() === '' ? '请选择出生地点' : null);
 
 interface Form {
   name: string;
@@ -107,19 +110,16 @@ function savePerson(person: PersonInfo, pid: number | null): void {
 
 function InputForm({ type, pid, initial }: { type: number; pid: number | null; initial: Form }) {
   const [f, setF] = useState<Form>(initial);
-  const [touched, setTouched] = useState<Record<string, boolean>>({});
   const [submitted, setSubmitted] = useState(false);
   const set = (patch: Partial<Form>) => setF((old) => ({ ...old, ...patch }));
 
   const errors = {
     name: nameError(f.name),
-    birth: f.birthField.trim() === '' ? '请选择出生日期' : null,
-    place: f.city.trim() === '' ? '请选择出生地点' : null,
+    birth: birthError(f.birthField),
+    place: placeError(f.city),
   };
-  const shown = (k: keyof typeof errors) => (submitted || touched[k] ? errors[k] : null);
 
   const pickDate = () => {
-    setTouched((t) => ({ ...t, birth: true }));
     PickerUtils.showDatePicker(
       (r) => {
         const birth = `${r.solar ?? ''} ${r.time ?? ''}`;
@@ -143,7 +143,6 @@ function InputForm({ type, pid, initial }: { type: number; pid: number | null; i
   };
 
   const pickPlace = () => {
-    setTouched((t) => ({ ...t, place: true }));
     PickerUtils.showAddressPicker((a) => {
       const lng = a.city?.lng !== undefined && a.city.lng.trim() !== '' ? Number(a.city.lng) : NaN;
       set({ city: `${a.province?.province ?? ''} - ${a.city?.city ?? ''}`, lng: Number.isFinite(lng) ? lng : null });
@@ -180,16 +179,14 @@ function InputForm({ type, pid, initial }: { type: number; pid: number | null; i
   return (
     <div style={{ padding: u(40) }}>
       <ToolBox shadow padding={`${u(60)} ${u(40)}`}>
-        <FormField
-          icon={icon(0xe69e)}
+        <TextField
+          prefix={icon(0xe69e)}
           hint="请输入姓名"
           value={f.name}
           testId="field-name"
-          onChange={(name) => {
-            setTouched((t) => ({ ...t, name: true }));
-            set({ name });
-          }}
-          error={shown('name')}
+          onChange={(name) => set({ name })}
+          validator={nameError}
+          submitted={submitted}
         />
         {gap}
         <div style={{ display: 'flex', alignItems: 'center', minHeight: u(120) }}>
@@ -199,15 +196,31 @@ function InputForm({ type, pid, initial }: { type: number; pid: number | null; i
           <GenderButton value={f.sex} onChanged={(sex) => set({ sex })} />
         </div>
         {gap}
-        <FormField icon={icon(0xe861)} hint="请选择出生日期" value={f.birthField} testId="field-birth" onTap={pickDate} error={shown('birth')} />
+        <TextField
+          prefix={icon(0xe861)}
+          hint="请选择出生日期"
+          value={f.birthField}
+          testId="field-birth"
+          onTap={pickDate}
+          validator={birthError}
+          submitted={submitted}
+        />
         {type !== 1 && (
           <>
             <div style={{ height: u(60) }} />
-            <FormField icon={icon(0xe66c)} hint="闰月分界" value={f.splitField} testId="field-split" onTap={pickSplit} />
+            <TextField prefix={icon(0xe66c)} hint="闰月分界" value={f.splitField} testId="field-split" onTap={pickSplit} />
           </>
         )}
         {gap}
-        <FormField icon={icon(0xe633)} hint="请选择出生地点" value={f.city} testId="field-place" onTap={pickPlace} error={shown('place')} />
+        <TextField
+          prefix={icon(0xe633)}
+          hint="请选择出生地点"
+          value={f.city}
+          testId="field-place"
+          onTap={pickPlace}
+          validator={placeError}
+          submitted={submitted}
+        />
       </ToolBox>
       <div style={{ height: u(120) }} />
       <CommonButton value="确定" shadow onTap={confirm} />

@@ -6,6 +6,7 @@ import { DateUtil } from '../../../utils/date_util';
 import { routes } from '../../../router/routes';
 import { guestKey, isLoggedIn } from '../../../utils/session';
 import { ChangeNotifier } from '../../../utils/change_notifier';
+import { Paging } from '../../../widgets/paged/paging';
 
 /**
  * Null when a login token is stored (the requests then carry the token); otherwise this device's
@@ -72,70 +73,66 @@ export interface PersonListDeps {
 
 /** The saved-persons list: pages, search, selection and the persons the input page reports. */
 export class PersonList extends ChangeNotifier {
-  persons: PersonInfo[] = [];
   selected = 0;
-  page = 1;
   search = '';
-  more = false;
-  loading = false;
 
-  private readonly _abort = new AbortController();
-  // Each clearing of the list starts a new generation; a reply of an older one is dropped.
-  private _generation = 0;
+  /** the paging of the current search; an empty page keeps loading more offered */
+  readonly paging: Paging<PersonInfo>;
+  private readonly _unsubscribe: () => void;
 
   constructor(
     readonly type: number,
     private readonly deps: PersonListDeps,
   ) {
     super();
+    this.paging = new Paging<PersonInfo>({
+      pageSize: PERSON_PAGE_SIZE,
+      emptyKeepsPaging: true,
+      // a person added here meanwhile comes again on a later page
+      keyOf: (p) => p.id,
+      load: (page, signal) => {
+        const name = this.search === '' ? null : this.search;
+        return this.deps.records(this.type, signal, this.deps.userKey(), name, page).then((list) => {
+          if (!signal.aborted) this.deps.cancelToast();
+          return list;
+        });
+      },
+    });
+    this._unsubscribe = this.paging.subscribe(() => this._emit());
+  }
+
+  get persons(): readonly PersonInfo[] {
+    return this.paging.state.rows;
+  }
+
+  get page(): number {
+    return this.paging.state.page;
+  }
+
+  get loading(): boolean {
+    return this.paging.state.loading;
+  }
+
+  /** another page may exist: the last page had at least twenty persons */
+  get more(): boolean {
+    return this.paging.state.loaded && this.paging.state.hasMore;
   }
 
   override dispose(): void {
+    this._unsubscribe();
+    this.paging.dispose();
     super.dispose();
-    this._abort.abort();
   }
 
-  load(search = false): Promise<void> {
-    if (this.loading && !search) return Promise.resolve();
-    const gen = this._generation;
-    const name = this.search === '' ? null : this.search;
-    this.loading = true;
-    this._emit();
-    let sent: Promise<PersonInfo[]>;
-    try {
-      sent = this.deps.records(this.type, this._abort.signal, this.deps.userKey(), name, this.page);
-    } catch (e) {
-      sent = Promise.reject(e);
-    }
-    return sent.then(
-      (list) => {
-        if (this._disposed || gen !== this._generation) return;
-        this.loading = false;
-        this.deps.cancelToast();
-        if (list.length > 0) {
-          this.page += 1;
-          this.persons = [...this.persons, ...list];
-          this.more = list.length >= PERSON_PAGE_SIZE;
-        }
-        this._emit();
-      },
-      () => {
-        if (this._disposed || gen !== this._generation) return;
-        this.loading = false;
-        this._emit();
-      },
-    );
+  load(): Promise<void> {
+    return this.paging.loadMore();
   }
 
   /** A new search: the list starts again from page 1 of the matches (an empty text lists everybody). */
   doSearch(text: string): Promise<void> {
     this.search = text;
-    this.page = 1;
-    this.persons = [];
-    this._generation++;
-    this.loading = false;
     this.deps.showLoading();
-    return this.load(true);
+    return this.paging.reset();
   }
 
   select(i: number): void {
@@ -152,11 +149,11 @@ export class PersonList extends ChangeNotifier {
   onPersonEvent(person: PersonInfo, isUpdate: boolean): void {
     if (isUpdate) {
       const i = this.persons.findIndex((p) => p.id === person.id);
-      if (i >= 0) this.persons = this.persons.map((p, k) => (k === i ? person : p));
+      if (i >= 0) this.paging.update((rows) => rows.map((p, k) => (k === i ? person : p)));
+      else this._emit();
     } else {
-      this.persons = [person, ...this.persons];
+      this.paging.update((rows) => [person, ...rows]);
     }
-    this._emit();
   }
 
   /** The selected row was deleted on the server. */
@@ -172,8 +169,7 @@ export class PersonList extends ChangeNotifier {
   remove(person: PersonInfo): void {
     const i = this.persons.findIndex((x) => x === person || (person.id !== null && x.id === person.id));
     if (i < 0) return;
-    this.persons = this.persons.filter((_, k) => k !== i);
     this.selected = 0;
-    this._emit();
+    this.paging.update((rows) => rows.filter((_, k) => k !== i));
   }
 }

@@ -1,6 +1,6 @@
 // Saved persons of one chart kind: a paged list searched by name, with add, edit, delete and "排盘".
 // The input page reports its saves through PersonEvent.
-import { useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { fu, u } from '../../../data/units';
 import { PersonEvent, useEvent } from '../../../events/event_bus';
 import { PersonInfo } from '../../../model/person_model';
@@ -11,6 +11,7 @@ import { DialogUtils } from '../../../widgets/dialog_utils';
 import { Toast } from '../../../utils/toast';
 import { Icon } from '../../../widgets/icon';
 import { PageScaffold } from '../../../widgets/page_scaffold';
+import { LoadMoreList, usePaging } from '../../../widgets/paged/load_more_list';
 import { SearchBox } from '../../../widgets/search_box';
 import { ToolBox } from '../tool_views';
 import { PersonList, birthLabel, chartPath, chartPersonOf, getUserKey } from './person_logic';
@@ -26,6 +27,7 @@ export default function PersonRecord({ type }: { type: number }) {
       }),
   );
   useSyncExternalStore(list.subscribe, list.getVersion);
+  const paged = usePaging(list.paging);
   useEffect(() => {
     void list.load();
     return () => list.dispose();
@@ -57,11 +59,6 @@ export default function PersonRecord({ type }: { type: number }) {
     });
   };
 
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (list.more && !list.loading && el.scrollTop + el.clientHeight >= el.scrollHeight - 30) void list.load();
-  };
-
   return (
     <PageScaffold title={type === 1 ? '四柱八字' : '紫微斗数'} appBarColor="#fff" bodyStyle={{ overflowY: 'hidden' }}>
       <div style={{ height: '100%', boxSizing: 'border-box', padding: u(40), display: 'flex', flexDirection: 'column' }}>
@@ -74,14 +71,22 @@ export default function PersonRecord({ type }: { type: number }) {
             <span style={{ width: u(150), flex: 'none' }}>性别</span>
             <span style={{ flex: 1 }}>生辰</span>
           </div>
-          <div data-testid="person-list" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#F6F7FC' }}>
-            {list.persons.map((p, i) => (
+          <LoadMoreList
+            list={paged}
+            emptyText=""
+            empty={null}
+            footer={(s) =>
+              s.loading && s.page > 1 ? (
+                <div style={{ textAlign: 'center', color: '#2E2E2E', fontSize: fu(36), padding: u(30) }}>正在加载...</div>
+              ) : null
+            }
+            testId="person-list"
+            style={{ flex: 1, minHeight: 0, height: 'auto', background: '#F6F7FC' }}
+          >
+            {paged.rows.map((p, i) => (
               <PersonRow key={`${p.id ?? 'n'}-${i}`} person={p} index={i} selected={i === list.selected} onTap={() => list.select(i)} />
             ))}
-            {list.loading && list.page > 1 && (
-              <div style={{ textAlign: 'center', color: '#2E2E2E', fontSize: fu(36), padding: u(30) }}>正在加载...</div>
-            )}
-          </div>
+          </LoadMoreList>
         </ToolBox>
         <div style={{ height: u(30) }} />
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>

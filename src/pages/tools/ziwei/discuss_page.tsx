@@ -1,6 +1,6 @@
 // The discussion board of one Ziwei reading: the reading in full, its comments page by page,
 // likes, and a comment bar for logged-in users. Comments and names are shown as text.
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { useRef, useState } from 'react';
 import { fu, u } from '../../../data/units';
 import { AppStyle } from '../../../data/styles';
 import { CommonComment } from '../../../model/common_model';
@@ -14,8 +14,9 @@ import { StarUtil } from '../../../utils/star_util';
 import { Toast } from '../../../utils/toast';
 import { Icon } from '../../../widgets/icon';
 import { LoadAssetImage } from '../../../widgets/load_image';
-import { LoadingWidget } from '../../../widgets/loading_widget';
 import { PageScaffold } from '../../../widgets/page_scaffold';
+import { LoadMoreList, usePagedList } from '../../../widgets/paged/load_more_list';
+import { RequestView, useRequest } from '../../../widgets/use_request';
 import { SmallButton } from '../../../widgets/small_button';
 import { ToolBox } from '../tool_views';
 import { COMMENT_PAGE_SIZE, avatarUrl, paragraphs } from './explain_logic';
@@ -23,64 +24,17 @@ import { COMMENT_PAGE_SIZE, avatarUrl, paragraphs } from './explain_logic';
 const MAX_COMMENT = 100;
 
 export default function DiscussPage({ id }: { id: number }) {
-  const [reading, setReading] = useState<ZiweiResult | null>(null);
-  const [comments, setComments] = useState<CommonComment[]>([]);
-  const [hasMore, setHasMore] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
+  const reading = useRequest((signal) => singleExplain(id, signal), [id]);
+  // pages are counted by offset: after a post of our own the next page repeats a row already shown
+  const comments = usePagedList<CommonComment>(
+    { pageSize: COMMENT_PAGE_SIZE, keyOf: (c) => c.id, load: (page, signal) => commentList(id, page, signal) },
+    [id],
+  );
   const [text, setText] = useState('');
-  const abort = useRef(new AbortController());
-  const page = useRef(1);
-  const busy = useRef(false);
   const liking = useRef(false);
   // the loading toast blocks taps but not the keyboard: Enter again while a post is out sends nothing
   const posting = useRef(false);
   const input = useRef<HTMLInputElement>(null);
-
-  const loadComment = useCallback(() => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoadingMore(true);
-    const signal = abort.current.signal;
-    commentList(id, page.current, signal).then(
-      (list) => {
-        if (signal.aborted) return;
-        busy.current = false;
-        setLoadingMore(false);
-        setHasMore(list.length >= COMMENT_PAGE_SIZE);
-        // pages are counted by offset: after a post of our own the next page repeats a row already shown
-        setComments((c) => {
-          const shown = new Set(c.map((x) => x.id));
-          return [...c, ...list.filter((x) => !shown.has(x.id))];
-        });
-        page.current += 1;
-      },
-      () => {
-        if (signal.aborted) return;
-        busy.current = false;
-        setLoadingMore(false);
-      },
-    );
-  }, [id]);
-
-  useEffect(() => {
-    const ctl = new AbortController();
-    abort.current = ctl;
-    singleExplain(id, ctl.signal).then(
-      (r) => {
-        if (!ctl.signal.aborted) setReading(r);
-      },
-      () => {
-        // the loading indicator stays
-      },
-    );
-    loadComment();
-    return () => ctl.abort();
-  }, [id, loadComment]);
-
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (hasMore && !busy.current && el.scrollTop + el.clientHeight >= el.scrollHeight - 40) loadComment();
-  };
 
   /** The like button's handler: the button's new liked state. */
   const likeOne = async (liked: boolean, commentId: number): Promise<boolean> => {
@@ -120,12 +74,13 @@ export default function DiscussPage({ id }: { id: number }) {
     const user = currentUser();
     if (user) {
       const c = new CommonComment(created ?? -Date.now(), typed, 0, user.username, user.avatar);
-      setComments((list) => [c, ...list]);
+      comments.update((list) => [c, ...list]);
     }
     setText('');
   };
 
-  const title = reading ? `${StarUtil.gongName(reading.gong)}・${reading.star ?? ''}` : '';
+  const shown = reading.status === 'done' ? reading.data : null;
+  const title = shown ? `${StarUtil.gongName(shown.gong)}・${shown.star ?? ''}` : '';
 
   const bar = (
     <div style={{ background: '#fff', padding: `${u(30)} ${u(40)}`, display: 'flex', alignItems: 'center' }}>
@@ -161,60 +116,47 @@ export default function DiscussPage({ id }: { id: number }) {
     </div>
   );
 
+  const board = (r: ZiweiResult) => (
+    <div style={{ padding: u(40) }}>
+      <ToolBox padding={`${u(40)} ${u(45)}`} testId="discuss-reading">
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <LoadAssetImage name={StarUtil.icon(r.star ?? '')} width={100} />
+          <span style={{ width: 8 }} />
+          <span style={{ fontSize: fu(44), fontWeight: 600 }}>{title} 解释</span>
+        </div>
+        <div style={{ height: u(40) }} />
+        {paragraphs(r.content).map((p, i) => (
+          <p key={i} style={{ margin: `0 0 ${u(16)}`, fontSize: fu(40), lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
+            {p}
+          </p>
+        ))}
+      </ToolBox>
+      <div style={{ height: u(30) }} />
+      <ToolBox padding={u(45)} testId="discuss-comments">
+        <div style={{ fontWeight: 600, fontSize: fu(42) }}>全部评论</div>
+        <div style={{ height: u(45) }} />
+        {comments.rows.length === 0 ? (
+          <div style={{ color: '#999', textAlign: 'center', margin: `${u(45)} 0 ${u(90)}`, fontSize: fu(38) }}>暂时还没有人评论哦^O^</div>
+        ) : (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
+            {comments.rows.map((c) => (
+              <CommentRow key={c.id} comment={c} onLike={likeOne} />
+            ))}
+          </div>
+        )}
+      </ToolBox>
+    </div>
+  );
+
   return (
     <PageScaffold title={title} appBarColor="#fff" bottomBar={bar} bodyStyle={{ overflowY: 'hidden' }}>
-      {reading === null ? (
-        <LoadingWidget />
-      ) : (
-        <div data-testid="discuss-scroll" onScroll={onScroll} style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'none' }}>
-          <div style={{ padding: u(40) }}>
-            <ToolBox padding={`${u(40)} ${u(45)}`} testId="discuss-reading">
-              <div style={{ display: 'flex', alignItems: 'center' }}>
-                <LoadAssetImage name={StarUtil.icon(reading.star ?? '')} width={100} />
-                <span style={{ width: 8 }} />
-                <span style={{ fontSize: fu(44), fontWeight: 600 }}>{title} 解释</span>
-              </div>
-              <div style={{ height: u(40) }} />
-              {paragraphs(reading.content).map((p, i) => (
-                <p key={i} style={{ margin: `0 0 ${u(16)}`, fontSize: fu(40), lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
-                  {p}
-                </p>
-              ))}
-            </ToolBox>
-            <div style={{ height: u(30) }} />
-            <ToolBox padding={u(45)} testId="discuss-comments">
-              <div style={{ fontWeight: 600, fontSize: fu(42) }}>全部评论</div>
-              <div style={{ height: u(45) }} />
-              {comments.length === 0 ? (
-                <div style={{ color: '#999', textAlign: 'center', margin: `${u(45)} 0 ${u(90)}`, fontSize: fu(38) }}>暂时还没有人评论哦^O^</div>
-              ) : (
-                <div style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
-                  {comments.map((c) => (
-                    <CommentRow key={c.id} comment={c} onLike={likeOne} />
-                  ))}
-                </div>
-              )}
-            </ToolBox>
-            {(loadingMore || hasMore) && comments.length > 0 && (
-              <div data-testid="load-more" style={{ display: 'flex', justifyContent: 'center', gap: 6, padding: u(30) }}>
-                {[0, 1, 2].map((i) => (
-                  <span
-                    key={i}
-                    style={{
-                      width: 8,
-                      height: 8,
-                      borderRadius: 4,
-                      background: '#FFAC40',
-                      opacity: loadingMore ? 1 : 0.35,
-                      animation: loadingMore ? `qm-fade-in 0.6s ${i * 0.2}s infinite alternate` : undefined,
-                    }}
-                  />
-                ))}
-              </div>
-            )}
-          </div>
-        </div>
-      )}
+      <RequestView request={reading}>
+        {(r) => (
+          <LoadMoreList list={comments} emptyText="" empty={board(r)} testId="discuss-scroll" style={{ overscrollBehaviorY: 'none' }}>
+            {board(r)}
+          </LoadMoreList>
+        )}
+      </RequestView>
     </PageScaffold>
   );
 }

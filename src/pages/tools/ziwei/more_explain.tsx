@@ -1,6 +1,6 @@
 // The page "紫微解读": the main stars of 命宫, 事业, 财帛 and 迁移, one reading card per star and
 // palace, each leading to its discussion board; the bottom bar leads to the masters.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { fu, u } from '../../../data/units';
 import type { ZiweiResult } from '../../../model/ziwei_model';
 import { ziweiResultExplain } from '../../../net/tool_service';
@@ -25,8 +25,6 @@ const GONG_TITLES: readonly [number, string][] = [
 export default function MoreExplain({ gongs, stars }: { gongs: string; stars: string }) {
   const [byGong] = useState(() => starsByGong(gongs, stars));
   const [consulting] = useState(() => consultingFigure(new Date().getHours(), Math.random));
-  const [abort] = useState(() => new AbortController());
-  useEffect(() => () => abort.abort(), [abort]);
   const body = (list: ZiweiResult[]) => (
     <div style={{ padding: u(40) }}>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: u(30) }}>
@@ -68,7 +66,7 @@ export default function MoreExplain({ gongs, stars }: { gongs: string; stars: st
 
   return (
     <PageScaffold title="紫微解读" appBarColor="#fff" bottomBar={bottomBar}>
-      <FutureBuilderWidget request={() => ziweiResultExplain(gongs, stars, abort.signal)} builder={body} />
+      <FutureBuilderWidget request={(signal) => ziweiResultExplain(gongs, stars, signal)} builder={body} />
     </PageScaffold>
   );
 }
