@@ -1,6 +1,6 @@
 // The birth-data form of one person for a BaZi (type 1) or Ziwei (type 2) chart. "确定" saves the
 // person without waiting, tells the saved-persons page, and replaces itself by the chart page.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { u } from '../../../data/units';
 import { PersonEvent, eventBus } from '../../../events/event_bus';
 import { PersonInfo } from '../../../model/person_model';
@@ -12,8 +12,8 @@ import { Toast } from '../../../utils/toast';
 import { CommonButton } from '../../../widgets/common_button';
 import { GenderButton } from '../../../widgets/gender_button';
 import { Icon } from '../../../widgets/icon';
-import { LoadingWidget } from '../../../widgets/loading_widget';
 import { PageScaffold } from '../../../widgets/page_scaffold';
+import { RequestView, useRequest } from '../../../widgets/use_request';
 import { ToolBox } from '../tool_views';
 import { TextField } from '../../../widgets/form/text_field';
 import { chartPath, getUserKey, nameError } from './person_logic';
@@ -64,23 +64,20 @@ function formOf(p: PersonInfo): Form {
 }
 
 export default function InputPage({ type, pid }: { type: number; pid: number | null }) {
-  const [form, setForm] = useState<Form | null>(pid === null ? emptyForm : null);
-
-  useEffect(() => {
-    if (pid === null) return;
-    let live = true;
-    getPerson(pid, getUserKey()).then(
-      (p) => live && setForm(formOf(p)),
-      () => live && setForm(emptyForm), // an empty form; "确定" then updates the person named by pid
-    );
-    return () => {
-      live = false;
-    };
-  }, [pid]);
+  // a person that cannot be read gives an empty form; "确定" then updates the person named by pid
+  const form = useRequest(
+    () => (pid === null ? Promise.resolve(emptyForm) : getPerson(pid, getUserKey()).then(formOf, () => emptyForm)),
+    [pid],
+  );
 
   return (
     <PageScaffold title={type === 1 ? '八字排盘' : '紫微斗数'} appBarColor="#fff">
-      {form === null ? <LoadingWidget /> : <InputForm type={type} pid={pid} initial={form} />}
+      {pid === null ? (
+        // a new person's form needs nothing from the server: shown at once
+        <InputForm type={type} pid={pid} initial={emptyForm} />
+      ) : (
+        <RequestView request={form}>{(initial) => <InputForm type={type} pid={pid} initial={initial} />}</RequestView>
+      )}
     </PageScaffold>
   );
 }
@@ -175,6 +172,10 @@ function InputForm({ type, pid, initial }: { type: number; pid: number | null; i
 
   const icon = (code: number) => <Icon code={code} size={48} color="#FFAC40" />;
   const gap = <div style={{ height: u(60) }} />;
+  // a read-only field whose tap opens a picker
+  const picked = (code: number, hint: string, value: string, testId: string, onTap: () => void, validator?: (t: string) => string | null) => (
+    <TextField prefix={icon(code)} hint={hint} value={value} testId={testId} onTap={onTap} validator={validator} submitted={submitted} />
+  );
 
   return (
     <div style={{ padding: u(40) }}>
@@ -196,31 +197,15 @@ function InputForm({ type, pid, initial }: { type: number; pid: number | null; i
           <GenderButton value={f.sex} onChanged={(sex) => set({ sex })} />
         </div>
         {gap}
-        <TextField
-          prefix={icon(0xe861)}
-          hint="请选择出生日期"
-          value={f.birthField}
-          testId="field-birth"
-          onTap={pickDate}
-          validator={birthError}
-          submitted={submitted}
-        />
+        {picked(0xe861, '请选择出生日期', f.birthField, 'field-birth', pickDate, birthError)}
         {type !== 1 && (
           <>
             <div style={{ height: u(60) }} />
-            <TextField prefix={icon(0xe66c)} hint="闰月分界" value={f.splitField} testId="field-split" onTap={pickSplit} />
+            {picked(0xe66c, '闰月分界', f.splitField, 'field-split', pickSplit)}
           </>
         )}
         {gap}
-        <TextField
-          prefix={icon(0xe633)}
-          hint="请选择出生地点"
-          value={f.city}
-          testId="field-place"
-          onTap={pickPlace}
-          validator={placeError}
-          submitted={submitted}
-        />
+        {picked(0xe633, '请选择出生地点', f.city, 'field-place', pickPlace, placeError)}
       </ToolBox>
       <div style={{ height: u(120) }} />
       <CommonButton value="确定" shadow onTap={confirm} />

@@ -1,34 +1,25 @@
 // The box "紫微解读" under the Ziwei chart: the reading of the life palace's main stars and the
-// button to the further readings. It loads once, for the first life palace it is given.
-import { useEffect, useState } from 'react';
+// button to the further readings. It loads once, for the first life palace it is given; a failed load
+// offers a retry in the box.
+import { useState } from 'react';
 import type { Gong, ZiweiResult } from '../../../model/ziwei_model';
 import { mingGongExplain } from '../../../net/tool_service';
 import { fu, u } from '../../../data/units';
 import { StarUtil } from '../../../utils/star_util';
 import { LoadAssetImage } from '../../../widgets/load_image';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { RequestView, useRequest } from '../../../widgets/use_request';
 import { ToolBox } from '../tool_views';
 import { paragraphs } from './explain_logic';
 
 export function ResultExplain({ palace, onMore }: { palace: Gong | null; onMore: () => void }) {
-  const [reading, setReading] = useState<ZiweiResult | null>(null);
   // the box keeps the palace it was first given
   const [first] = useState(palace);
   const icon = StarUtil.icon(first?.zhengYao[0]?.name ?? '');
-
-  useEffect(() => {
-    if (!first) return;
-    const abort = new AbortController();
+  const reading = useRequest<ZiweiResult>((signal) => {
+    // without a life palace there is nothing to read: the spinner stays
+    if (!first) return new Promise<never>(() => undefined);
     const names = first.zhengYao.map((s) => s.name ?? '');
-    mingGongExplain(names.length ? names : ['空'], abort.signal).then(
-      (r) => {
-        if (!abort.signal.aborted) setReading(r);
-      },
-      () => {
-        // the spinner stays; nothing is reported
-      },
-    );
-    return () => abort.abort();
+    return mingGongExplain(names.length ? names : ['空'], signal);
   }, [first]);
 
   return (
@@ -53,16 +44,16 @@ export function ResultExplain({ palace, onMore }: { palace: Gong | null; onMore:
         </button>
       </div>
       <div style={{ marginTop: u(30) }}>
-        {reading === null ? (
-          <div style={{ height: u(200) }}>
-            <LoadingWidget />
-          </div>
-        ) : (
-          paragraphs(reading.content).map((p, i) => (
+        {reading.status === 'done' ? (
+          paragraphs(reading.data.content).map((p, i) => (
             <p key={i} style={{ margin: `0 0 ${u(16)}`, fontSize: fu(40), lineHeight: 1.6, color: '#333', whiteSpace: 'pre-wrap' }}>
               {'\u3000\u3000' + p}
             </p>
           ))
+        ) : (
+          <div style={{ height: reading.status === 'failed' ? undefined : u(200), padding: reading.status === 'failed' ? `${u(20)} 0` : undefined }}>
+            <RequestView request={reading}>{() => null}</RequestView>
+          </div>
         )}
       </div>
     </ToolBox>
