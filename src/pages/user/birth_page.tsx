@@ -1,6 +1,6 @@
 // "/user/birth": the user's own birth data (name, sex, birth date and hour, birthplace). Opened with "newer"
 // after a new account's first login: then it starts empty, loads nothing and offers "跳过".
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { u } from '../../data/units';
 import { BirthUpdate, eventBus } from '../../events/event_bus';
 import { birthInfo, saveBirthInfo } from '../../net/user_service';
@@ -10,70 +10,88 @@ import { PickerUtils } from '../../widgets/picker_utils';
 import { Toast } from '../../utils/toast';
 import { ActionButton } from '../../widgets/action_button';
 import { CommonButton } from '../../widgets/common_button';
-import { TextField } from '../../widgets/form/text_field';
 import { GenderButton } from '../../widgets/gender_button';
 import { InputRow } from '../../widgets/input_row';
-import { LoadingWidget } from '../../widgets/loading_widget';
 import { PageScaffold } from '../../widgets/page_scaffold';
+import { TextField } from '../../widgets/form/text_field';
+import { RequestView, useRequest } from '../../widgets/use_request';
 import { birthNameError, birthSaveBody, longitude, pickedBirth, pickedCity, requiredError } from './birth_logic';
 import styles from './user_pages.module.css';
 
 const birthRule = requiredError('请选择出生日期');
 const cityRule = requiredError('请选择出生地区');
 
-export default function BirthPage({ newer }: { newer: boolean }) {
-  const close = useCloseEntry();
-  const [name, setName] = useState('');
-  const [birthField, setBirthField] = useState('');
-  const [cityField, setCityField] = useState('');
-  const [submitted, setSubmitted] = useState(false);
-  const sex = useRef(1);
-  const birth = useRef<string | null>(null);
-  const lng = useRef<number | null>(null);
-  const [loading, setLoading] = useState(!newer);
+interface BirthForm {
+  name: string;
+  sex: number;
+  /** the birth sent (date and hour) */
+  birth: string | null;
+  /** the birth field's text */
+  birthField: string;
+  city: string;
+  lng: number | null;
+}
 
-  useEffect(() => {
-    if (newer) return;
-    const ctl = new AbortController();
-    birthInfo(ctl.signal)
-      .then((p) => {
-        setName(p.name ?? '');
-        setBirthField(p.birth ?? '');
-        setCityField(p.city ?? '');
-        birth.current = p.birth;
-        lng.current = longitude(p.lng);
-        sex.current = p.sex ?? 1;
-      })
-      .catch(() => undefined) // a failed load leaves the form empty
-      .finally(() => {
-        if (!ctl.signal.aborted) setLoading(false);
-      });
-    return () => ctl.abort();
-  }, [newer]);
+const emptyForm: BirthForm = { name: '', sex: 1, birth: null, birthField: '', city: '', lng: null };
+
+export default function BirthPage({ newer }: { newer: boolean }) {
+  // a failed load leaves the form empty
+  const stored = useRequest<BirthForm>(
+    (signal) =>
+      newer
+        ? Promise.resolve(emptyForm)
+        : birthInfo(signal).then(
+            (p) => ({ name: p.name ?? '', sex: p.sex ?? 1, birth: p.birth, birthField: p.birth ?? '', city: p.city ?? '', lng: longitude(p.lng) }),
+            () => emptyForm,
+          ),
+    [newer],
+  );
+
+  const bottomBar = newer ? <SkipBar /> : undefined;
+
+  return (
+    <PageScaffold title={null} bottomBar={bottomBar} backgroundColor="#fff">
+      {newer ? <Form initial={emptyForm} /> : <RequestView request={stored}>{(initial) => <Form initial={initial} />}</RequestView>}
+    </PageScaffold>
+  );
+}
+
+function SkipBar() {
+  const close = useCloseEntry();
+  return (
+    <div className={styles.skipBar}>
+      <ActionButton text="跳过" onTap={() => close()} width={200} height={120} />
+    </div>
+  );
+}
+
+function Form({ initial }: { initial: BirthForm }) {
+  const close = useCloseEntry();
+  const [f, setF] = useState(initial);
+  const [submitted, setSubmitted] = useState(false);
+  const set = (patch: Partial<BirthForm>) => setF((old) => ({ ...old, ...patch }));
 
   const pickDate = () =>
     PickerUtils.showDatePicker(
       (r) => {
         const picked = pickedBirth(r);
-        birth.current = picked.birth;
-        setBirthField(picked.field);
+        set({ birth: picked.birth, birthField: picked.field });
       },
       true,
-      birth.current ? DateUtil.getDateTime(birth.current) : null,
+      f.birth ? DateUtil.getDateTime(f.birth) : null,
     );
 
   const pickCity = () =>
     PickerUtils.showAddressPicker((a) => {
       const picked = pickedCity(a);
-      setCityField(picked.field);
-      lng.current = picked.lng;
+      set({ city: picked.field, lng: picked.lng });
     });
 
   const save = () => {
     setSubmitted(true);
-    if (birthNameError(name) || birthRule(birthField) || cityRule(cityField)) return;
+    if (birthNameError(f.name) || birthRule(f.birthField) || cityRule(f.city)) return;
     Toast.loading();
-    const body = birthSaveBody({ name, sex: sex.current, birth: birth.current, lng: lng.current, city: cityField });
+    const body = birthSaveBody({ name: f.name, sex: f.sex, birth: f.birth, lng: f.lng, city: f.city });
     saveBirthInfo(body).then(
       () => {
         Toast.cancelToast();
@@ -84,37 +102,23 @@ export default function BirthPage({ newer }: { newer: boolean }) {
     );
   };
 
-  const bottomBar = newer ? (
-    <div className={styles.skipBar}>
-      <ActionButton text="跳过" onTap={() => close()} width={200} height={120} />
-    </div>
-  ) : undefined;
-
   return (
-    <PageScaffold title={null} bottomBar={bottomBar} backgroundColor="#fff">
-      {loading ? (
-        <LoadingWidget />
-      ) : (
-        <div className={styles.form}>
-          <div className={styles.heading}>填写个人资料</div>
-          <div>
-            <InputRow label="您的姓名" showArrow={false}>
-              <TextField value={name} onChange={setName} hint="请输入您的名字" validator={birthNameError} submitted={submitted} />
-            </InputRow>
-            <InputRow label="性别" showArrow={false}>
-              <GenderButton value={sex.current} onChanged={(v) => (sex.current = v)} />
-            </InputRow>
-            <InputRow label="出生日期" showArrow>
-              <TextField value={birthField} hint="请选择出生日期" onTap={pickDate} validator={birthRule} submitted={submitted} />
-            </InputRow>
-            <InputRow label="出生地区" showArrow>
-              <TextField value={cityField} hint="请选择出生地区" onTap={pickCity} validator={cityRule} submitted={submitted} />
-            </InputRow>
-          </div>
-          <div style={{ height: u(90) }} />
-          <CommonButton value="确定" shadow onTap={save} />
-        </div>
-      )}
-    </PageScaffold>
+    <div className={styles.form}>
+      <div className={styles.heading}>填写个人资料</div>
+      <InputRow label="您的姓名" showArrow={false}>
+        <TextField value={f.name} onChange={(name) => set({ name })} hint="请输入您的名字" validator={birthNameError} submitted={submitted} />
+      </InputRow>
+      <InputRow label="性别" showArrow={false}>
+        <GenderButton value={f.sex} onChanged={(sex) => set({ sex })} />
+      </InputRow>
+      <InputRow label="出生日期" showArrow>
+        <TextField value={f.birthField} hint="请选择出生日期" onTap={pickDate} validator={birthRule} submitted={submitted} />
+      </InputRow>
+      <InputRow label="出生地区" showArrow>
+        <TextField value={f.city} hint="请选择出生地区" onTap={pickCity} validator={cityRule} submitted={submitted} />
+      </InputRow>
+      <div style={{ height: u(90) }} />
+      <CommonButton value="确定" shadow onTap={save} />
+    </div>
   );
 }
