@@ -112,6 +112,28 @@ describe('useRequest', () => {
     expect(h!.failed).toBe(false);
   });
 
+  it('a failure view of its own takes the place of the panel when it has one', async () => {
+    const refused = Object.assign(new Error('400'), { refused: true });
+    const failure = (e: unknown) => ((e as { refused?: boolean }).refused ? <p>出生资料有误</p> : undefined);
+    function View({ error }: { error: Error }) {
+      const r = useRequest<string>(() => Promise.reject(error), []);
+      return (
+        <RequestView request={r} failure={failure}>
+          {(v) => <p>{v}</p>}
+        </RequestView>
+      );
+    }
+    render(<View error={refused} />);
+    await frame();
+    await settle();
+    expect(screen.getByText('出生资料有误')).toBeTruthy();
+    cleanup();
+    render(<View error={new Error('503')} />);
+    await frame();
+    await settle();
+    expect(seen()).toBe('panel');
+  });
+
   it('a load that throws at once shows the panel', async () => {
     render(
       <Shown
