@@ -3,10 +3,12 @@
 import { settings } from '../data/settings';
 import { installFoundationHooks, registerTestHooks } from './test_hooks';
 import { installPlatformHooks } from './test_hooks_platform';
+import { installSessionHooks } from './session_test_hooks';
 
 export function installTestHooks(): void {
   installFoundationHooks();
   installPlatformHooks();
+  installSessionHooks();
   if (settings.bridgeMode === 'simulated') {
     import('./share_test_hooks').then((m) => m.installShareHooks()).catch(() => undefined);
   }

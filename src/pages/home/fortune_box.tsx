@@ -1,11 +1,18 @@
 // The fortune card of the home tab: without a chart an invitation to enter birth data; with one, the
-// chart card, whose code (the palace wheel) loads only then.
+// chart card, whose code (the palace wheel) loads only then. It follows logins, logouts and saved birth data.
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { eventBus } from '../../events/event_bus';
+import { BirthUpdate, LoginEvent, LogoutEvent } from '../../events/events';
+import type { Fortune } from '../../model/user_model';
 import { routes } from '../../router/routes';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { isLoggedIn } from '../../utils/session';
+import { assetImageUrl } from '../../utils/asset_images';
 import { SmallButton } from '../../widgets/small_button';
 import { LoadAssetImage } from '../../widgets/load_image';
-import { assetImageUrl } from '../../utils/asset_images';
 import styles from './fortune_box.module.css';
+
+const FortuneCard = lazy(() => import('./fortune_card'));
 
 export function cardBackground(): string {
   const bg = assetImageUrl('fortune_bg');
@@ -30,5 +37,37 @@ function Invitation() {
 }
 
 export function FortuneBox() {
-  return <Invitation />;
+  const [shown, setShown] = useState<{ fortune: Fortune | null; avatar: string | null }>({ fortune: null, avatar: null });
+
+  useEffect(() => {
+    let alive = true;
+    const load = (force: boolean) => {
+      // without a login there is nothing to load, and the chart code stays off the first screen
+      if (!isLoggedIn()) return;
+      import('./fortune_controller')
+        .then((m) => m.loadFortune(force))
+        .then((r) => {
+          if (!alive || !r) return;
+          setShown((prev) => ({ avatar: r.avatar, fortune: r.fortune ?? prev.fortune }));
+        })
+        .catch(() => undefined);
+    };
+    load(false);
+    const off = eventBus.on((e) => {
+      if (e instanceof LoginEvent) load(false);
+      else if (e instanceof LogoutEvent) setShown((prev) => ({ ...prev, fortune: null }));
+      else if (e instanceof BirthUpdate) load(true);
+    });
+    return () => {
+      alive = false;
+      off();
+    };
+  }, []);
+
+  if (!shown.fortune) return <Invitation />;
+  return (
+    <Suspense fallback={<Invitation />}>
+      <FortuneCard fortune={shown.fortune} avatar={shown.avatar} />
+    </Suspense>
+  );
 }
