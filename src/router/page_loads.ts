@@ -47,6 +47,9 @@ export const pageLoads: readonly RouteRow[] = [
   pageLoad(routes.reservCreate, () => import('../pages/reserv/create_reserv')),
   pageLoad(routes.consultRecord, () => import('../pages/record/consult_record')),
   pageLoad(routes.commentPublish, () => import('../pages/comment/comment_publish')),
+  pageLoad(routes.questionList, () => import('../pages/question/question_list')),
+  pageLoad(routes.articleList, () => import('../pages/article/article_list')),
+  pageLoad(routes.articleDetail, () => import('../pages/article/article_detail')),
 ];
 
 /**
@@ -54,9 +57,6 @@ export const pageLoads: readonly RouteRow[] = [
  * or listed here (a test checks it); the list itself is not needed at run time.
  */
 export const notBuiltYet: readonly string[] = [
-  '/question/list',
-  '/article/list',
-  '/article/detail',
   '/user/profile',
   '/user/updateProfile',
   '/feedback',

@@ -3,6 +3,7 @@
 import { Fragment, useEffect, useState } from 'react';
 import type { Article } from '../../model/article_model';
 import { Repository } from '../../net/repository';
+import { routes } from '../../router/routes';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { ActionButton } from '../../widgets/action_button';

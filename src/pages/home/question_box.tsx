@@ -5,6 +5,7 @@ import { Colours } from '../../data/colors';
 import type { Question } from '../../model/common_model';
 import { hotQuestion } from '../../net/common_service';
 import { Repository } from '../../net/repository';
+import { routes } from '../../router/routes';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { TextUtil } from '../../utils/text_util';

@@ -1,0 +1,156 @@
+// The home tab's articles and questions against the stand-in: the article card and list paging to its end,
+// an article whose hostile HTML runs nothing, and the first step of asking a question.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { callsTo, injectFault, openAgreed, openLink, useHarness } from './harness.ts';
+
+const harness = useHarness({ beforeAll, afterAll, beforeEach });
+
+async function shellShown(page: Page): Promise<void> {
+  await page.locator('[data-entry="layout"][data-top]').waitFor({ timeout: 10000 });
+  await page.locator('[data-entry="splash"]').waitFor({ state: 'detached' });
+}
+
+const toastText = (page: Page) => page.evaluate(() => document.querySelector('[data-testid="toast"]')?.textContent ?? null);
+
+describe('articles', () => {
+  it('the home card shows five articles; "查看更多" opens the categories, whose list pages to its end', async () => {
+    const h = harness();
+    const { ctx, page } = await openAgreed(h);
+    await shellShown(page);
+    // the card loads once it comes near the screen
+    const scroller = page.getByTestId('home-scroll');
+    const box = page.getByTestId('article-box');
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return box.count();
+      })
+      .toBe(1);
+    await expect.poll(() => box.getAttribute('data-count'), { timeout: 10000 }).toBe('5');
+    expect(await box.getByTestId('article-row').count()).toBe(4);
+    await page.getByRole('button', { name: '查看更多' }).click();
+
+    const list = page.locator('[data-entry="/article/list"][data-top]');
+    await list.waitFor();
+    await list.getByText('青岚讲堂').waitFor();
+    const tabs = list.getByTestId('article-tabs');
+    await tabs.getByText('命理', { exact: true }).waitFor();
+    const pane = list.getByTestId('article-page-1');
+    await expect.poll(() => pane.getByTestId('article-row').count(), { timeout: 10000 }).toBe(20);
+    // the footer coming into view asks page 2, the last (6 of 20)
+    for (let i = 0; i < 10 && (await pane.getByTestId('article-row').count()) < 26; i++) {
+      await pane.getByTestId('article-row').last().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+    }
+    await expect.poll(() => pane.getByTestId('article-row').count()).toBe(26);
+    await page.waitForTimeout(600);
+    const asked = (await callsTo(h, '/article')).filter((r) => String(r.query.type) === '1').map((r) => String(r.query.page));
+    expect(asked).toEqual(['1', '2']);
+
+    // another category has its own list
+    await tabs.getByText('风水', { exact: true }).click();
+    await expect.poll(() => list.getByTestId('article-page-2').getByTestId('article-row').count(), { timeout: 10000 }).toBe(20);
+
+    await list.getByTestId('article-page-2').getByTestId('article-row').first().click();
+    await page.locator('[data-entry="/article/detail"][data-top]').getByTestId('article-detail').waitFor();
+    await ctx.close();
+  });
+
+  it('an article whose HTML carries scripts runs none of them; without a title it reads "无标题"', async () => {
+    const h = harness();
+    injectFault(h, {
+      path: '/article/detail',
+      json: {
+        id: 7,
+        type: 1,
+        title: '',
+        view: 12,
+        insert_time: '2026-1-2',
+        url: `${h.base}/static/article-7.html`,
+        content:
+          '<p>正文第一段</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>' +
+          '<a href="javascript:window.__pwned=3">假链接</a><iframe src="javascript:window.__pwned=4"></iframe>' +
+          '<p onclick="window.__pwned=5">点我</p>',
+      },
+    });
+    const { ctx, page } = await openAgreed(h);
+    await shellShown(page);
+    await openLink(page, 'qinmu://article/detail?id=7', { opens: true });
+    const detail = page.getByTestId('article-detail');
+    await detail.getByText('正文第一段').waitFor();
+    expect(await detail.getByText('无标题').count()).toBe(1);
+    expect(await detail.getByText('12人浏览').count()).toBe(1);
+    const html = page.getByTestId('article-html');
+    expect(await html.locator('script, iframe, [onerror], [onclick]').count()).toBe(0);
+    await html.getByText('假链接').click();
+    await html.getByText('点我').click();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(await page.getByTestId('webview-page').count()).toBe(0);
+    await ctx.close();
+  });
+
+  it('an article that fails to load offers a retry; the share button before that does nothing', async () => {
+    const h = harness();
+    injectFault(h, { path: '/article/detail', status: 500, times: 1 });
+    const { ctx, page } = await openAgreed(h);
+    await shellShown(page);
+    await openLink(page, 'qinmu://article/detail?id=3', { opens: true });
+    const top = page.locator('[data-entry="/article/detail"][data-top]');
+    await top.getByText('网络异常，点击屏幕重试').waitFor();
+    await top.getByRole('button', { name: '分享' }).click();
+    await page.waitForTimeout(400);
+    expect(await page.locator('[data-kind="sheet"]').count()).toBe(0);
+    await top.getByText('网络异常，点击屏幕重试').click();
+    await top.getByTestId('article-detail').waitFor();
+    await top.getByRole('button', { name: '分享' }).click();
+    await page.locator('[data-kind="sheet"][data-top]').waitFor();
+    await ctx.close();
+  });
+});
+
+describe('asking a question', () => {
+  it('chips, six suggestion rows, the own text winning, and the toast without either', async () => {
+    const h = harness();
+    const { ctx, page } = await openAgreed(h);
+    await shellShown(page);
+    const card = page.getByTestId('question-box');
+    await card.scrollIntoViewIfNeeded();
+    await card.getByText('我也想问').click();
+    const q = page.locator('[data-entry="/question/list"][data-top]');
+    await q.getByText('发起提问').waitFor();
+    const chips = q.getByTestId('question-chips');
+    await chips.getByText('八字', { exact: true }).waitFor();
+    const rows = q.getByTestId('suggestion');
+    await expect.poll(() => rows.first().textContent(), { timeout: 10000 }).toMatch(/^1、/);
+    expect(await rows.count()).toBe(6);
+
+    // nothing picked, nothing typed
+    await q.getByText('下一步').click();
+    await expect.poll(() => toastText(page)).toBe('请选择或输入一个问题');
+
+    // a pick, then another category clears it
+    await rows.nth(2).click();
+    expect(await rows.nth(2).getAttribute('data-selected')).not.toBeNull();
+    const before = await rows.allTextContents();
+    await chips.getByText('紫微', { exact: true }).click();
+    await expect.poll(async () => (await rows.allTextContents()).join('|')).not.toBe(before.join('|'));
+    expect(await q.locator('[data-testid="suggestion"][data-selected]').count()).toBe(0);
+    const base = (await callsTo(h, '/question/base')).map((r) => String(r.query.cid));
+    expect(base).toEqual(['11', '12']);
+
+    // the own text is counted against 100 and wins over a pick
+    await rows.nth(0).click();
+    const field = q.getByTestId('own-question');
+    await field.fill('今年适合换工作吗？&=?');
+    await q.getByText('12/100').waitFor();
+    const warned: string[] = [];
+    page.on('console', (m) => warned.push(m.text()));
+    await q.getByText('下一步').click();
+    await expect
+      .poll(async () => (await page.locator('[data-entry="/question/master"]').count()) > 0 || warned.some((w) => w.includes('/question/master')))
+      .toBe(true);
+    await ctx.close();
+  });
+});
