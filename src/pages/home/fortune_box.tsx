@@ -47,7 +47,8 @@ export function FortuneBox() {
       import('./fortune_controller')
         .then((m) => m.loadFortune(force))
         .then((r) => {
-          if (!alive || !r) return;
+          // a chart that arrives after a logout is not shown
+          if (!alive || !r || !isLoggedIn()) return;
           setShown((prev) => ({ avatar: r.avatar, fortune: r.fortune ?? prev.fortune }));
         })
         .catch(() => undefined);
