@@ -7,6 +7,7 @@ import { E2E_DIST } from './e2e_dist.ts';
 
 export default function setup(): void {
   if (!existsSync(path.join(E2E_DIST, 'index.html')) || process.env.E2E_REBUILD === '1') {
-    execSync(`npx vite build --mode e2e --outDir ${E2E_DIST}`, { stdio: 'inherit' });
+    // vitest sets NODE_ENV=test, which would give React's development build (three times the size)
+    execSync(`npx vite build --mode e2e --outDir ${E2E_DIST}`, { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
   }
 }

@@ -151,10 +151,12 @@ describe('palace wheel', () => {
     const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
     // the observer does see a long task when there is one
     await page.evaluate(() => {
-      const end = performance.now() + 120;
-      while (performance.now() < end) {
-        /* busy */
-      }
+      setTimeout(() => {
+        const end = performance.now() + 120;
+        while (performance.now() < end) {
+          /* busy */
+        }
+      }, 0);
     });
     await expect.poll(() => page.evaluate(() => (window as unknown as { __long: number[] }).__long.length)).toBeGreaterThan(0);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
