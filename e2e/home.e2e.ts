@@ -3,13 +3,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { injectFault, openAgreed, phoneContext, pressBack, prefKey, useHarness } from './harness.ts';
+import { shellShown } from './home_steps.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
-
-async function shellShown(page: Page): Promise<void> {
-  await page.locator('[data-entry="layout"][data-top]').waitFor({ timeout: 10000 });
-  await page.locator('[data-entry="splash"]').waitFor({ state: 'detached' });
-}
 
 const announcement = (page: Page) => page.getByTestId('free-dialog');
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), prefKey(key));

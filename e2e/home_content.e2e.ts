@@ -1,17 +1,10 @@
 // The home tab's articles and questions against the stand-in: the article card and list paging to its end,
 // an article whose hostile HTML runs nothing, and the first step of asking a question.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { callsTo, injectFault, openAgreed, openLink, useHarness } from './harness.ts';
+import { shellShown, toastText } from './home_steps.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
-
-async function shellShown(page: Page): Promise<void> {
-  await page.locator('[data-entry="layout"][data-top]').waitFor({ timeout: 10000 });
-  await page.locator('[data-entry="splash"]').waitFor({ state: 'detached' });
-}
-
-const toastText = (page: Page) => page.evaluate(() => document.querySelector('[data-testid="toast"]')?.textContent ?? null);
 
 describe('articles', () => {
   it('the home card shows five articles; "查看更多" opens the categories, whose list pages to its end', async () => {
