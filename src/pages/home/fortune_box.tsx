@@ -12,7 +12,8 @@ import { SmallButton } from '../../widgets/small_button';
 import { LoadAssetImage } from '../../widgets/load_image';
 import styles from './fortune_box.module.css';
 
-const FortuneCard = lazy(() => import('./fortune_card'));
+const loadCard = () => import('./fortune_card');
+const FortuneCard = lazy(loadCard);
 
 export function cardBackground(): string {
   const bg = assetImageUrl('fortune_bg');
@@ -44,8 +45,9 @@ export function FortuneBox() {
     const load = (force: boolean) => {
       // without a login there is nothing to load, and the chart code stays off the first screen
       if (!isLoggedIn()) return;
-      import('./fortune_controller')
-        .then((m) => m.loadFortune(force))
+      // the chart card's code comes along, so that a stored chart shows in one step
+      Promise.all([import('./fortune_controller'), loadCard().catch(() => undefined)])
+        .then(([m]) => m.loadFortune(force))
         .then((r) => {
           // a chart that arrives after a logout is not shown
           if (!alive || !r || !isLoggedIn()) return;
