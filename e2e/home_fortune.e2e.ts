@@ -8,6 +8,10 @@ import { DateUtil } from '../src/utils/date_util.ts';
 import { injectFault, loginAs, phoneContext, prefKey, requestLog, useHarness } from './harness.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
+
+/** The wheel's angle as its background layer is turned. */
+const degOf = async (page: Page) =>
+  Number(/rotate\(([-\d.e]+)deg\)/.exec((await page.locator('[data-layer="bg"]').getAttribute('style')) ?? '')?.[1] ?? NaN);
 const DEMO = loginAs('demo');
 
 async function openHome(prefs: Record<string, string> = {}) {
@@ -72,6 +76,14 @@ describe('fortune card', () => {
     await page.getByTestId('fortune-empty').waitFor();
     expect(await page.getByTestId('fortune-card').count()).toBe(0);
     expect(await page.getByTestId('fortune-empty').getByText('开启你的命盘').count()).toBe(1);
+    // a later login of the same user shows the stored chart without a request
+    h.server.controls!.log = [];
+    await page.evaluate(
+      ([token, user]) => (window as unknown as { __qinmuTest: { login(t: string, u: unknown): void } }).__qinmuTest.login(token, JSON.parse(user)),
+      [DEMO.auth_token, DEMO.user_info] as const,
+    );
+    await page.getByTestId('fortune-card').waitFor();
+    expect((await requestLog(h)).filter((r) => r.path === '/ziwei/simple')).toHaveLength(0);
     await ctx.close();
 
     const second = await openHome(DEMO);
@@ -145,9 +157,9 @@ describe('palace wheel', () => {
         for (const e of list.getEntries()) w.__long.push(e.duration);
       }).observe({ type: 'longtask' });
     });
-    const deg0 = Number(await wheel.getAttribute('data-deg'));
+    const deg0 = await degOf(page);
     await page.waitForTimeout(4000);
-    const deg1 = Number(await wheel.getAttribute('data-deg'));
+    const deg1 = await degOf(page);
     const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
     // the observer does see a long task when there is one
     await page.evaluate(() => {
@@ -166,9 +178,9 @@ describe('palace wheel', () => {
     // another tab on top: the loop stops, and goes on from where it stood when the home tab returns
     await page.getByRole('button', { name: '工具', exact: true }).click();
     await expect.poll(() => wheel.getAttribute('data-running')).toBe('0');
-    const stopped = Number(await wheel.getAttribute('data-deg'));
+    const stopped = await degOf(page);
     await page.waitForTimeout(600);
-    expect(Number(await wheel.getAttribute('data-deg'))).toBe(stopped);
+    expect(await degOf(page)).toBe(stopped);
     await page.getByRole('button', { name: '首页', exact: true }).click();
     await expect.poll(() => wheel.getAttribute('data-running')).toBe('1');
     await ctx.close();

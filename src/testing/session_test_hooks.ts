@@ -2,16 +2,17 @@
 // settings and birth pages do, before those pages exist.
 import { eventBus } from '../events/event_bus';
 import { BirthUpdate, LoginEvent } from '../events/events';
-import { clearLogin, currentUser } from '../utils/session';
+import { User } from '../model/user_model';
+import { clearLogin, currentUser, saveLogin } from '../utils/session';
 import { registerTestHooks } from './test_hooks';
 
 export function installSessionHooks(): void {
   registerTestHooks({
     logout: () => clearLogin(),
     birthUpdate: () => eventBus.fire(new BirthUpdate()),
-    loginEvent: () => {
-      const user = currentUser();
-      if (user) eventBus.fire(new LoginEvent(user));
+    /** Stores a login as the login page does and announces it. */
+    login: (token: string, user: Record<string, unknown>) => {
+      if (saveLogin(token, User.fromJson(user))) eventBus.fire(new LoginEvent(currentUser() ?? User.fromJson(user)));
     },
   });
 }

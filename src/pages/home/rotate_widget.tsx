@@ -153,7 +153,6 @@ export function RotateWidget({ fortune, random = Math.random }: RotateWidgetProp
       if (swap && swap.index !== null) keys[swap.slot].current?.updateStar(chart.current.gongs[swap.index] ?? null);
       if (bg.current) bg.current.style.transform = `rotate(${deg}deg)`;
       if (ring.current) ring.current.style.transform = `rotate(${-deg}deg)`;
-      el.dataset.deg = deg.toFixed(1);
       frame = requestAnimationFrame(tick);
     };
     const stop = watchShown(el, (shown) => {
@@ -176,7 +175,7 @@ export function RotateWidget({ fortune, random = Math.random }: RotateWidgetProp
 
   return (
     <div className={styles.wheel} ref={box} data-testid="palace-wheel">
-      <div className={styles.layer} ref={bg}>
+      <div className={styles.layer} ref={bg} data-layer="bg">
         <canvas className={styles.bg} ref={canvas} />
       </div>
       <div className={styles.layer} ref={ring}>
