@@ -2,7 +2,7 @@
 // settings and birth pages do, before those pages exist.
 import { eventBus } from '../events/event_bus';
 import { BirthUpdate, LoginEvent } from '../events/events';
-import { User } from '../model/user_model';
+import { User } from '../model/user';
 import { clearLogin, currentUser, saveLogin } from '../utils/session';
 import { registerTestHooks } from './test_hooks';
 

@@ -5,7 +5,6 @@ import type { Article } from '../../model/article_model';
 import { Repository } from '../../net/repository';
 import { routes } from '../../router/routes';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { routes } from '../../router/routes';
 import { ActionButton } from '../../widgets/action_button';
 import { ItemCard } from '../../widgets/item_card';
 import { LoadImage } from '../../widgets/load_image';

@@ -7,7 +7,6 @@ import { hotQuestion } from '../../net/common_service';
 import { Repository } from '../../net/repository';
 import { routes } from '../../router/routes';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { routes } from '../../router/routes';
 import { TextUtil } from '../../utils/text_util';
 import { ActionButton } from '../../widgets/action_button';
 import { Icon } from '../../widgets/icon';
