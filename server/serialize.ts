@@ -50,6 +50,11 @@ export function productBrief(p: ProductFixture): Json {
   return { id: p.id, name: p.name, price: money(p.price), picture: p.picture, sold: p.sold, sort: p.sort };
 }
 
+/** A favourite: the brief form and whether it is still on sale ("status" as numeric text, 1 = on sale). */
+export function productCollected(p: ProductFixture): Json {
+  return { ...(productBrief(p) as Record<string, Json>), status: t(p.status) };
+}
+
 function skuJson(s: SkuFixture): Json {
   return {
     id: t(s.id),

@@ -93,6 +93,14 @@ describe('cart, order and payment', () => {
     expect(((await c.get('/product/info', { id: p.id }, DEMO)).json as Row).collect).toBe(0);
   });
 
+  it('sends a favourite with whether it is still on sale, as numeric text', async () => {
+    const offSale = c.s.state.fixtures.products.find((x) => x.status !== 1)!;
+    await c.post('/collect/add', { id: offSale.id }, DEMO);
+    const rows = (await c.get('/collect/products', { page: 1 }, DEMO)).json as Row[];
+    expect(rows[0]).toMatchObject({ id: offSale.id, status: String(offSale.status) });
+    expect(rows.slice(1).map((r) => r.status)).toEqual(rows.slice(1).map(() => '1'));
+  });
+
   it('sends a product detail with the kinds the product model reads', async () => {
     const p = c.s.state.fixtures.products.find((x) => x.skus.length)!;
     const d = (await c.get('/product/info', { id: p.id })).json as Row;

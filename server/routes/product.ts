@@ -36,7 +36,7 @@ export function productRoutes(api: FastifyInstance, state: ServerState): void {
     const u = requireUser(req, state);
     const ids = state.userData(u).collects;
     const list = ids.map((id) => product(id)).filter((p) => p !== undefined);
-    return pageOf(list, params(req).page, COLLECT_PAGE).map(S.productBrief);
+    return pageOf(list, params(req).page, COLLECT_PAGE).map(S.productCollected);
   });
 
   api.get('/product/bulletin', async () => state.fixtures.notices);

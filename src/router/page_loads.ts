@@ -50,6 +50,9 @@ export const pageLoads: readonly RouteRow[] = [
   pageLoad(routes.questionList, () => import('../pages/question/question_list')),
   pageLoad(routes.articleList, () => import('../pages/article/article_list')),
   pageLoad(routes.articleDetail, () => import('../pages/article/article_detail')),
+  pageLoad(routes.userMessage, () => import('../pages/message/message_page')),
+  pageLoad(routes.messageDetail, () => import('../pages/message/message_detail')),
+  pageLoad(routes.collect, () => import('../pages/collect/collect_page')),
 ];
 
 /**
@@ -60,9 +63,6 @@ export const notBuiltYet: readonly string[] = [
   '/user/profile',
   '/user/updateProfile',
   '/feedback',
-  '/user/collect',
-  '/user/message',
-  '/message/detail',
 ];
 
 export function installPageLoads(): void {
