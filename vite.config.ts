@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { allRoutes } from './src/router/routes';
+import { precompress } from './scripts/precompress';
 
 // The navigations the service worker answers with the app shell: the root (with its launch link) and the app's
 // own paths. Every other address (the terms pages, the stand-in's pages, the API) goes to the network.
@@ -38,6 +39,7 @@ export default defineConfig({
         navigateFallbackAllowlist: [appNavigation],
       },
     }),
+    precompress(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -1,6 +1,7 @@
 // The stand-in server: the built app and /api on one origin.
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +20,15 @@ import { installApiHooks } from './api.ts';
 import { registerStatic } from './images.ts';
 import { webviewTestRoutes } from './routes/webview_test.ts';
 import { PayProvider, providerRoutes } from './provider.ts';
+
+/**
+ * Hashed build output never changes under its name: kept for a year. Everything else (index.html, the
+ * manifest, the service worker, app-config.json, icons) is checked with the server on every use.
+ */
+export function cacheControlFor(relativePath: string): string {
+  const p = relativePath.split(path.sep).join('/');
+  return p.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 export interface ServerOptions {
   testMode?: boolean;
@@ -60,6 +70,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
 
   await app.register(
     async (api) => {
+      // JSON answers compressed at request time; the built files have their compressed copies already
+      await api.register(fastifyCompress, { global: true, globalDecompression: false });
       installApiHooks(api);
       commonRoutes(api, state);
       articleRoutes(api, state);
@@ -80,7 +92,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
 
   const dist = opts.distDir ?? path.join(root, 'dist');
   if (existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false });
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      wildcard: false,
+      // the build's .br and .gz copies, chosen by the request's Accept-Encoding
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => void reply.header('cache-control', cacheControlFor(path.relative(dist, file))),
+    });
     app.setNotFoundHandler((req, reply) => {
       if (req.url.startsWith('/api/') || req.method !== 'GET') return reply.code(404).send({ error: 404 });
       return reply.sendFile('index.html');
