@@ -3,6 +3,7 @@
 // Everything is computed from in-memory tables; a request outside them answers a neutral value
 // (null, -1, ["-", "-"] or an empty text), never an exception.
 
+import { BRANCHES, STEMS } from '../utils/stems_branches';
 import { civilFromDays, daysFromCivil, weekdayOfDayNumber } from '../utils/day_number';
 import { mod } from '../utils/math_util';
 
@@ -145,8 +146,6 @@ const TERM_DAY_TABLE = freeze([
 ]);
 
 const SOLAR_MONTH_DAYS = freeze([31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]);
-const STEMS = freeze(['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸']);
-const BRANCHES = freeze(['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥']);
 const ANIMALS = freeze(['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪']);
 const TERM_NAMES = freeze([
   '小寒', '大寒', '立春', '雨水', '惊蛰', '春分', '清明', '谷雨', '立夏', '小满', '芒种', '夏至',
