@@ -210,6 +210,11 @@ export function loginAs(account: keyof typeof ACCOUNTS, user: Record<string, unk
 
 const TOP_AT_REST = '[data-top][data-state="in"]';
 
+/** The entry of that name (a route path, "layout", a sheet's name) on top once it has fully come in. */
+export async function atRest(page: Page, name: string): Promise<void> {
+  await page.locator(`[data-entry="${name}"]${TOP_AT_REST}`).waitFor();
+}
+
 /** The sheet or popup on top, once it has fully come in (a tap during its entrance may miss). */
 export function topSheet(page: Page): Locator {
   return page.locator(`${TOP_AT_REST}:is([data-kind="sheet"], [data-kind="popup"])`);

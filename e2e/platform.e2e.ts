@@ -2,7 +2,7 @@
 // the QR-code dialog's save, driven through the simulated mode's test surface like a user would.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAgreed, startHarness, touchDrag, pressBack, type Harness } from './harness.ts';
+import { type Harness, openAgreed, pressBack, startHarness, topSheet, touchDrag } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -194,7 +194,7 @@ describe('wheel sheets', () => {
     await wheel('day').focus();
     await page.keyboard.press('Home');
     await expect.poll(() => shown('day')).toBe('初一');
-    await page.waitForTimeout(300);
+    await topSheet(page).waitFor();
     await picker.getByText('确定').click();
     await picker.waitFor({ state: 'detached' });
     expect(await results(page, 'date')).toEqual([{ solar: '2023-03-22', lunar: '2023年闰二月初一', tab: 'lunar', time: '12:30' }]);
@@ -239,8 +239,7 @@ describe('region pickers', () => {
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 44);
       await expect.poll(() => provinces.getAttribute('data-selected-index')).toBe(String(i + 1));
     }
-    await page.waitForTimeout(300);
-    expect(await picker.locator('[role="listbox"][aria-label="城市"]').getAttribute('data-selected-index')).toBe('0');
+    await expect.poll(() => picker.locator('[role="listbox"][aria-label="城市"]').getAttribute('data-selected-index')).toBe('0');
     await picker.getByText('确定').click();
     await picker.waitFor({ state: 'detached' });
     expect(await results(page, 'addressPicker')).toEqual([{ province: '内蒙古自治区', city: '呼和浩特市', lng: '111.670801', district: '新城区' }]);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, phoneContext, openApp, type Harness } from './harness.ts';
+import { atRest, type Harness, openApp, phoneContext, startHarness, topSheet } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -61,12 +61,12 @@ describe('almanac', () => {
     const { ctx, page } = await openAt('2021-01-20T10:30:00+08:00', 'qinmu://tools/calendar');
     const title = page.locator('button', { hasText: '2021年01月' });
     await title.waitFor({ timeout: 10000 });
-    await page.waitForTimeout(400); // the page has slid in
+    await atRest(page, '/tools/calendar');
     const t = (await title.boundingBox())!;
     await page.touchscreen.tap(t.x + t.width / 2, t.y + t.height / 2);
     const picker = page.getByTestId('date-picker');
     await expect.poll(() => picker.count()).toBe(1);
-    await page.waitForTimeout(400);
+    await topSheet(page).waitFor();
     // The tap lands on the sheet's barrier, not on the title (or the back button) behind it.
     await page.touchscreen.tap(t.x + t.width / 2, t.y + t.height / 2);
     await expect.poll(() => picker.count()).toBe(0);

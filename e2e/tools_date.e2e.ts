@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, phoneContext, openApp, touchDrag, type Harness } from './harness.ts';
+import { type Harness, openApp, phoneContext, startHarness, topSheet, touchDrag } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -96,7 +96,7 @@ describe('true solar time', () => {
     // Picking a place goes back to east and fills in the city's longitude, which stays editable.
     await page.getByTestId('place-field').click();
     await page.getByRole('listbox').first().waitFor({ timeout: 5000 });
-    await page.waitForTimeout(300);
+    await topSheet(page).waitFor();
     await page.getByRole('button', { name: '确定' }).last().click();
     await expect.poll(() => page.getByTestId('place-field').textContent()).toMatch(/^.+ - .+$/);
     expect(await page.getByTestId('hemisphere').textContent()).toBe('东经');

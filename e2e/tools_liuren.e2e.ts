@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, openAgreed, touchDrag, type Harness } from './harness.ts';
+import { atRest, type Harness, openAgreed, startHarness, touchDrag } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -76,7 +76,7 @@ describe('Liu Ren board', () => {
     const { ctx, page } = await openAgreed(h, 'qinmu://tools/liuren');
     const outer = page.locator('[data-ring="angle4"]');
     await outer.waitFor({ timeout: 10000 });
-    await page.waitForTimeout(400); // the page has slid in
+    await atRest(page, '/tools/liuren');
     const b = (await outer.boundingBox())!;
     const c = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
     // The ring's west point lies within the page's 24 px back-swipe strip; the finger goes as far right as

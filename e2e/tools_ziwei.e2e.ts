@@ -1,7 +1,7 @@
 // The Ziwei chart, its readings and discussion board, and saved persons, driven like a user.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, injectFault, loginAs, openAtClock, useHarness } from './harness.ts';
+import { callsTo, injectFault, loginAs, openAtClock, topSheet, useHarness } from './harness.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -72,10 +72,12 @@ describe('Ziwei result', () => {
     await page.getByTestId('step-text').click();
     const wheel = page.locator('[data-testid="single-picker"] [role="listbox"]');
     await wheel.waitFor();
+    await topSheet(page).waitFor();
+    const start = Number(await wheel.getAttribute('data-selected-index'));
     await wheel.focus();
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(300);
+    await expect.poll(() => wheel.getAttribute('data-selected-index')).toBe(String(start + 2));
     await page.getByTestId('single-picker').getByText('确定').click();
     await expect.poll(async () => (await calls('/ziwei')).length).toBe(4);
     expect(((await calls('/ziwei'))[3].body as Record<string, number>).year).toBe(decadeYear + 2);
