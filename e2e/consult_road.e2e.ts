@@ -106,10 +106,14 @@ describe('the service road', () => {
 });
 
 describe('the question road', () => {
-  it('two masters ticked in order → confirmation → paid; rating one keeps it in progress, the second completes it', async () => {
-    const question = '今年事业如何？';
-    const link = `qinmu://question/master?cid=11&question=${encodeURIComponent(question)}`;
-    const { ctx, page, errors } = await openAtClock(harness(), link, NOW, loginAs('demo'));
+  it('a suggestion → two masters ticked in order → confirmation → paid; rating one keeps it in progress, the second completes it', async () => {
+    const { ctx, page, errors } = await openAtClock(harness(), 'qinmu://question/list', NOW, loginAs('demo'));
+    const suggestion = page.getByTestId('suggestion').first();
+    await suggestion.filter({ hasText: /^1、./ }).waitFor();
+    const question = (await suggestion.textContent())!.replace(/^1、/, '');
+    await suggestion.click();
+    await page.getByRole('button', { name: '下一步' }).click();
+
     const chooser = entry(page, '/question/master');
     const cards = chooser.getByTestId('master-card');
     await cards.nth(1).waitFor();
@@ -128,8 +132,8 @@ describe('the question road', () => {
     const total = (await confirm.getByTestId('reserv-total').textContent())!;
     await confirm.getByRole('button', { name: '提交订单' }).click();
     await payWithAlipay(page, Number(total.replace('￥', '')));
-    // the choice of masters and the confirmation have gone
-    for (const path of ['/question/master', '/reserv/create']) {
+    // the question page, the choice of masters and the confirmation have gone
+    for (const path of ['/question/list', '/question/master', '/reserv/create']) {
       await page.locator(`[data-entry="${path}"]`).waitFor({ state: 'detached' });
     }
     const [create] = await callsTo(harness(), '/consult/create');
