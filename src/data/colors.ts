@@ -31,6 +31,12 @@ export const Colours = {
   arrow: '#666666',
   gender: '#97b1c3',
   star: '#f96e19',
+  /** prices and amounts (the star orange) */
+  price: '#f96e19',
+  /** highlighted words: a selected tab, an active state */
+  accent: '#f96e19',
+  /** secondary text: captions, names, empty states */
+  greyText: '#999999',
   starGrey: '#cdcdcd',
   red: '#ff0000',
   empty: '#bbbbbb',

@@ -1,7 +1,7 @@
 // The shop tab: search, cart button, the shop's banners, the notice ticker and up to 20 new products,
 // loaded once per run (the tab shell keeps the page alive).
 import { useEffect, useState } from 'react';
-import type { Product } from '../model/app_model';
+import type { Product } from '../model/product_model';
 import { Repository } from '../net/repository';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { routes } from '../router/routes';

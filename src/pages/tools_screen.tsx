@@ -49,7 +49,7 @@ function IconButton({ tool }: { tool: Tool }) {
       }}
     >
       <LoadAssetImage name={tool.asset} width={160} />
-      <span style={{ marginTop: u(10), fontSize: fu(38), color: '#999999', whiteSpace: 'nowrap' }}>{tool.caption}</span>
+      <span style={{ marginTop: u(10), fontSize: fu(38), color: Colours.greyText, whiteSpace: 'nowrap' }}>{tool.caption}</span>
     </button>
   );
 }

@@ -1,7 +1,7 @@
 // The address form: create a new address, or change or delete an existing one; closes with "created",
 // "updated" or "deleted".
 import { useEffect, useRef, useState } from 'react';
-import { UserAddress } from '../../model/app_model';
+import { UserAddress } from '../../model/address_model';
 import { addressCreate, addressInfo, addressUpdate, deleteAddress } from '../../net/user_service';
 import { NavigatorUtils, type CloseFn } from '../../router/navigator_utils';
 import { DialogUtils } from '../../widgets/dialog_utils';

@@ -1,6 +1,6 @@
 // "/article/detail?id=": one article: its title, readers and date, and its HTML through the sanitising view;
 // the app bar's share button shares it as a link once it has loaded.
-import type { Article } from '../../model/app_model';
+import type { Article } from '../../model/article_model';
 import { Colours } from '../../data/colors';
 import { articleDetail } from '../../net/article_service';
 import { DialogUtils } from '../../widgets/dialog_utils';

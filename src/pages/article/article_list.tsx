@@ -1,6 +1,7 @@
 // "/article/list": the article categories as tabs, each with its endless list of articles, 20 a page.
 import { Fragment, useEffect, useState } from 'react';
-import type { Article, Category } from '../../model/app_model';
+import type { Article } from '../../model/article_model';
+import type { Category } from '../../model/content_model';
 import { articleList } from '../../net/article_service';
 import { Repository } from '../../net/repository';
 import { LoadingWidget } from '../../widgets/loading_widget';

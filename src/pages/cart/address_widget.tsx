@@ -1,5 +1,5 @@
 // The checkout's address card.
-import type { UserAddress } from '../../model/app_model';
+import type { UserAddress } from '../../model/address_model';
 import { Colours } from '../../data/colors';
 import { AppText } from '../../widgets/app_text';
 import { BoxWidget } from '../../widgets/box_widget';

@@ -1,7 +1,7 @@
 // One cart line: its tick for checkout, picture, name, chosen values, price and the quantity stepper
 // (or "库存不足" when the line cannot be bought).
 import { useState } from 'react';
-import type { CartItem } from '../../model/app_model';
+import type { CartItem } from '../../model/product_model';
 import { updateCartNum } from '../../net/product_service';
 import { TextUtil } from '../../utils/text_util';
 import { Toast } from '../../utils/toast';

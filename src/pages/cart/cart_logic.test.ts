@@ -1,6 +1,6 @@
 // Cart rules: availability, stepper limits, the ticked total in cents, and the selection without repeats.
 import { afterEach, describe, expect, it } from 'vitest';
-import { CartItem } from '../../model/app_model';
+import { CartItem } from '../../model/product_model';
 import { CartSelection, cartSelectIds } from '../common/cart_selection';
 import { cartTotal, isAvailable, linesTotal, stepperState } from './cart_logic';
 

@@ -1,5 +1,5 @@
 // Cart rules without a view: a line's availability, the stepper's limits and the total of the ticked lines.
-import type { CartItem } from '../../model/app_model';
+import type { CartItem } from '../../model/product_model';
 import { toCents } from '../../utils/money';
 
 export const CART_MAX_QUANTITY = 100;

@@ -2,7 +2,7 @@
 // edit mode with select-all and delete, and "结算" to checkout.
 import { useState } from 'react';
 import { CartReloadEvent, CartUpdateEvent, eventBus, useEvent } from '../../events/event_bus';
-import type { CartItem } from '../../model/app_model';
+import type { CartItem } from '../../model/product_model';
 import { cartItemList, removeCartItem } from '../../net/product_service';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';

@@ -2,7 +2,8 @@
 // book) and a remark become a shop order, which is then paid on the payment page.
 import { useEffect, useRef, useState } from 'react';
 import { BadgeEvent, CartReloadEvent, CartUpdateEvent, eventBus } from '../../events/event_bus';
-import type { CartItem, UserAddress } from '../../model/app_model';
+import type { UserAddress } from '../../model/address_model';
+import type { CartItem } from '../../model/product_model';
 import { orderCreate, orderProduct } from '../../net/order_service';
 import { addressInfo, defaultAddress } from '../../net/user_service';
 import { NavigatorUtils } from '../../router/navigator_utils';

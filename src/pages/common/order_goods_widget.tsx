@@ -1,5 +1,5 @@
 // One goods row of an order or of checkout: picture, name, chosen values, unit price and amount.
-import type { CartItem, SkuProp } from '../../model/app_model';
+import type { CartItem, SkuProp } from '../../model/product_model';
 import type { OrderGoods } from '../../model/order_model';
 import { Colours } from '../../data/colors';
 import { AppText } from '../../widgets/app_text';

@@ -1,5 +1,5 @@
 // The product card of the shop tab and the product list; without a product a grey placeholder.
-import type { Product } from '../../model/app_model';
+import type { Product } from '../../model/product_model';
 import { Colours } from '../../data/colors';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';

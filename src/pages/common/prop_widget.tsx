@@ -1,5 +1,5 @@
 // The read-only SKU values of a cart, checkout or order line: small grey chips, values only.
-import type { SkuProp } from '../../model/app_model';
+import type { SkuProp } from '../../model/product_model';
 import styles from './shop_views.module.css';
 
 export function PropWidget({ props }: { props: readonly SkuProp[] | null | undefined }) {

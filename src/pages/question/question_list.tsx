@@ -2,7 +2,7 @@
 // and go on with "下一步" to the choice of masters.
 import { useEffect, useRef, useState } from 'react';
 import { Colours } from '../../data/colors';
-import type { Category } from '../../model/app_model';
+import type { Category } from '../../model/content_model';
 import { baseQuestion } from '../../net/common_service';
 import { Repository } from '../../net/repository';
 import { routes } from '../../router/routes';

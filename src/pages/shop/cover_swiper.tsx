@@ -1,7 +1,7 @@
 // The product page's picture pager: a square-ish box of the gallery, a page counter, and a turn every
 // 5 s driven by its own tick count (a swipe moves the pager, not that count).
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import type { ProductImage } from '../../model/app_model';
+import type { ProductImage } from '../../model/product_model';
 import { LoadImage } from '../../widgets/load_image';
 import styles from './product_detail.module.css';
 

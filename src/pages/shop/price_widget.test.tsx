@@ -3,7 +3,7 @@
 // own original price, and the page told of every choice (0 once the chips show no complete one).
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Product, ProductSku, SkuProp } from '../../model/app_model';
+import { Product, ProductSku, SkuProp } from '../../model/product_model';
 import { PriceWidget } from './price_widget';
 
 afterEach(cleanup);

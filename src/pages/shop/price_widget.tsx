@@ -1,7 +1,7 @@
 // The product page's price card: price (of the chosen SKU once there is one), the struck original price,
 // name, monthly sales and the SKU chooser.
 import { useState } from 'react';
-import type { Product, ProductSku } from '../../model/app_model';
+import type { Product, ProductSku } from '../../model/product_model';
 import { TextUtil } from '../../utils/text_util';
 import { SkuWidget } from './sku_widget';
 import styles from './product_detail.module.css';

@@ -2,7 +2,7 @@
 // toggles the favourite, adds to the cart or buys at once.
 import { useEffect, useRef, useState } from 'react';
 import { CartUpdateEvent, eventBus } from '../../events/event_bus';
-import type { Product } from '../../model/app_model';
+import type { Product } from '../../model/product_model';
 import { collectItem, removeCollect } from '../../net/common_service';
 import { addToCart, productDetail } from '../../net/product_service';
 import { NavigatorUtils } from '../../router/navigator_utils';

@@ -1,7 +1,7 @@
 // The searchable, filterable, paged grid of products; two drop buttons open the category and sort panels,
 // and every new keyword, category or sort starts again from page 1 (a page still loading is given up).
 import { useEffect, useState } from 'react';
-import type { Product } from '../../model/app_model';
+import type { Product } from '../../model/product_model';
 import { productList } from '../../net/product_service';
 import { Repository } from '../../net/repository';
 import { Icon } from '../../widgets/icon';

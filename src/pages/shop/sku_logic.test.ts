@@ -1,7 +1,7 @@
 // The SKU chooser: groups, disabled values, the reported SKU, dead ends and incomplete choices.
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { ProductSku, SkuProp } from '../../model/app_model';
+import { ProductSku, SkuProp } from '../../model/product_model';
 import { SkuChooser } from './sku_logic';
 
 /** sku(1, '颜色=红', '尺码=S') */

@@ -1,6 +1,6 @@
 // The SKU chooser's rules without a view: groups of property values, one choice per group, values that
 // match no SKU with the other choices disabled, and the SKU of a complete choice.
-import type { ProductSku, SkuProp } from '../../model/app_model';
+import type { ProductSku, SkuProp } from '../../model/product_model';
 
 type Choice = ReadonlyMap<string | null, string | null>;
 

@@ -2,7 +2,7 @@
 // The chooser's chips: looks follow the rules, a disabled chip ignores taps, the choice is reported.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { ProductSku, SkuProp } from '../../model/app_model';
+import { ProductSku, SkuProp } from '../../model/product_model';
 import { SkuWidget } from './sku_widget';
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 // The SKU chooser on the product page: one row of chips per property; a value that matches no SKU with
 // the other choices is greyed out and takes no tap.
 import { useState } from 'react';
-import type { ProductSku, SkuProp } from '../../model/app_model';
+import type { ProductSku, SkuProp } from '../../model/product_model';
 import { SkuChooser } from './sku_logic';
 import styles from './sku_widget.module.css';
 

@@ -1,5 +1,6 @@
 // 黄历: the traditional almanac of one day, computed on the device; arrows step a calendar day,
 // the title opens the date picker and the action goes back to today.
+import { Colours } from '../../../data/colors';
 import { useMemo, useState, type ReactNode } from 'react';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { EmptyWidget } from '../../../widgets/empty_widget';
@@ -70,7 +71,7 @@ function _hourList(d: AlmanacDay) {
     </div>,
   ];
   for (let i = 0; i < 12; i++) {
-    const color = i === d.hourIndex ? RED : '#2E2E2E';
+    const color = i === d.hourIndex ? RED : Colours.text;
     cells.push(
       <div key={i} className={styles.hourCell} style={{ color }} data-hour={i} data-current={i === d.hourIndex || undefined}>
         {_tieText(pillarText(cal.timeGanZhi(dayStem, i).join('')), color)}

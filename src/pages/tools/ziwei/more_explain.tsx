@@ -1,5 +1,6 @@
 // The page "紫微解读": the main stars of 命宫, 事业, 财帛 and 迁移, one reading card per star and
 // palace, each leading to its discussion board; the bottom bar leads to the masters.
+import { Colours } from '../../../data/colors';
 import { useState } from 'react';
 import { fu, u } from '../../../data/units';
 import type { ZiweiResult } from '../../../model/ziwei_model';
@@ -54,7 +55,7 @@ export default function MoreExplain({ gongs, stars }: { gongs: string; stars: st
       <Icon code={0xe611} size={80} color="#FFAC40" />
       <div style={{ flex: 1, marginLeft: u(20) }}>
         <div style={{ fontSize: fu(42), fontWeight: 600 }}>咨询师深度解读</div>
-        <div style={{ fontSize: fu(34), color: '#999' }} data-testid="consulting">
+        <div style={{ fontSize: fu(34), color: Colours.greyText }} data-testid="consulting">
           {consulting}人正在咨询
         </div>
       </div>
