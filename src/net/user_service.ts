@@ -4,7 +4,7 @@ import { PersonInfo } from '../model/person_model';
 import { ModelError, asMap, get, int, isMap, replyList, replyObject, statusReply, type StatusReply } from '../model/json';
 import { Badge, Fortune, LoginResponse } from '../model/user_model';
 import { forgetToken, renewToken, saveLogin } from '../utils/session';
-import { HttpRequest } from './http_request';
+import { HttpRequest, type UploadFile } from './http_request';
 
 const http = (): HttpRequest => HttpRequest.instance;
 
@@ -117,4 +117,16 @@ export async function addressUpdate(address: UserAddress): Promise<void> {
 
 export async function deleteAddress(id: number): Promise<void> {
   await http().delete('/address/delete', { id }, true);
+}
+
+/** The stored picture's address of an upload reply: an http(s) "url", else null (the upload failed). */
+export function uploadedUrl(reply: unknown): string | null {
+  if (!isMap(reply)) return null;
+  const url = reply.url;
+  return typeof url === 'string' && /^https?:\/\/\S+$/i.test(url.trim()) ? url.trim() : null;
+}
+
+/** Uploads one picture; answers its stored address, or null for a reply without one or without a login (nothing sent). */
+export async function imageUpload(file: UploadFile): Promise<string | null> {
+  return uploadedUrl(await http().imageUpload(file));
 }

@@ -53,17 +53,16 @@ export const pageLoads: readonly RouteRow[] = [
   pageLoad(routes.userMessage, () => import('../pages/message/message_page')),
   pageLoad(routes.messageDetail, () => import('../pages/message/message_detail')),
   pageLoad(routes.collect, () => import('../pages/collect/collect_page')),
+  pageLoad(routes.profile, () => import('../pages/user/profile_page')),
+  pageLoad(routes.profileUpdate, () => import('../pages/user/profile_edit_page')),
+  pageLoad(routes.feedback, () => import('../pages/user/feedback_page')),
 ];
 
 /**
  * Registered before their page lands: opening one opens nothing and logs. Every route is either loaded above
  * or listed here (a test checks it); the list itself is not needed at run time.
  */
-export const notBuiltYet: readonly string[] = [
-  '/user/profile',
-  '/user/updateProfile',
-  '/feedback',
-];
+export const notBuiltYet: readonly string[] = [];
 
 export function installPageLoads(): void {
   installRouteTable(appRouteTable(pageLoads));

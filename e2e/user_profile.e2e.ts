@@ -1,0 +1,270 @@
+// The profile with the demo account: the field editors, the avatar crop and upload, and feedback.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { callsTo, confirmSheet, injectFault, loginAs, openAtClock, prefKey, resetServer, topSheet, useHarness } from './harness.ts';
+
+const harness = useHarness({ beforeAll, afterAll, beforeEach });
+beforeEach(() => resetServer(harness()));
+
+const NOW = new Date('2026-03-02T10:00:00+08:00').getTime();
+const WAIT = { timeout: 10000 };
+const calls = (path: string, method?: string) => callsTo(harness(), path, method);
+const top = (page: Page) => page.locator('[data-top]');
+const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
+const demo = () => harness().server.state.users.get(1);
+
+const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), prefKey(key));
+const storedUser = async (page: Page) => JSON.parse(JSON.parse((await pref(page, 'user_info')) as string) as string) as Record<string, unknown>;
+
+/** Opens the profile: from the mine tab's header, or straight by its link. */
+async function openProfile(fromMine: boolean, user: Record<string, unknown> = {}) {
+  const opened = await openAtClock(harness(), fromMine ? '' : 'qinmu://user/profile', NOW, loginAs('demo', { email: '', ...user }));
+  const { page } = opened;
+  page.setDefaultTimeout(10000);
+  if (fromMine) {
+    await page.locator('[data-entry="layout"][data-top]').waitFor();
+    await page.getByRole('button', { name: '我的', exact: true }).click();
+    await page.getByTestId('user-header').getByText('星笺体验').click();
+  }
+  await page.locator('[data-entry="/user/profile"][data-top][data-state="in"]').waitFor();
+  return opened;
+}
+
+const row = (page: Page, label: string) => top(page).getByRole('button', { name: new RegExp(`^${label}`) });
+const save = (page: Page) => top(page).getByRole('button', { name: '保存' }).click();
+const editorOpen = (page: Page) => page.locator('[data-entry="/user/updateProfile"][data-top][data-state="in"]').waitFor();
+const profileAtRest = (page: Page) => page.locator('[data-entry="/user/profile"][data-top][data-state="in"]');
+const backOnProfile = (page: Page) => profileAtRest(page).waitFor();
+
+describe('profile fields', () => {
+  it('a new user name is saved, stored in "user_info" and shown on the profile and the mine tab', async () => {
+    const { ctx, page, errors } = await openProfile(true);
+    expect(await row(page, '用户名').textContent()).toContain('星笺体验');
+    expect(await row(page, '手机号码').textContent()).toContain('138****8000');
+    expect(await row(page, '电子邮箱').textContent()).toContain('未设置');
+    await row(page, '用户名').click();
+    await editorOpen(page);
+    await top(page).getByText('更改名称').waitFor();
+    const field = top(page).getByRole('textbox');
+    expect(await field.inputValue()).toBe('星笺体验');
+    // unchanged, then too short: nothing is sent and the page stays
+    await save(page);
+    await field.fill('阿明');
+    await save(page);
+    await top(page).getByText('修改您的昵称，长度为3~10个字').waitFor();
+    expect(await calls('/user/update')).toHaveLength(0);
+    // the field takes at most 10 characters
+    await field.fill('');
+    await field.pressSequentially('星笺新名字一二三四五六');
+    expect(await field.inputValue()).toBe('星笺新名字一二三四五');
+    await field.fill('星笺新名字');
+    await save(page);
+    await backOnProfile(page);
+    expect((await calls('/user/update')).map((r) => r.body)).toEqual([{ username: '星笺新名字' }]);
+    await expect.poll(() => row(page, '用户名').textContent(), WAIT).toContain('星笺新名字');
+    expect((await storedUser(page)).username).toBe('星笺新名字');
+    expect(demo()?.username).toBe('星笺新名字');
+    await profileAtRest(page).getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('user-header').getByText('星笺新名字').waitFor();
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('an e-mail address is sent only when well formed', async () => {
+    const { ctx, page } = await openProfile(false);
+    await row(page, '电子邮箱').click();
+    await editorOpen(page);
+    const field = top(page).getByRole('textbox');
+    for (const bad of ['mail.example.cn', 'me@', '']) {
+      await field.fill(bad);
+      await save(page);
+    }
+    await top(page).getByText('输入您的常用邮箱').waitFor();
+    expect(await calls('/user/update')).toHaveLength(0);
+    await field.fill('me@example.cn');
+    await save(page);
+    await backOnProfile(page);
+    await expect.poll(() => row(page, '电子邮箱').textContent(), WAIT).toContain('me@example.cn');
+    expect((await storedUser(page)).email).toBe('me@example.cn');
+    await ctx.close();
+  });
+
+  it('a phone change needs a new number, its code, and the right code', async () => {
+    const { ctx, page, errors } = await openProfile(false);
+    await row(page, '手机号码').click();
+    await editorOpen(page);
+    await top(page).getByText('更换手机号码后，下次登录将使用新的手机号，当前的手机号：13800138000').waitFor();
+    const phone = top(page).getByRole('textbox', { name: '你本人的手机号码' });
+    const code = top(page).getByRole('textbox', { name: '输入验证码' });
+    const ask = () => top(page).getByText('获取验证码').click();
+
+    await phone.fill('13912');
+    await ask();
+    await toast(page, '请输入手机号码');
+    await phone.fill('13800138000');
+    await ask();
+    await toast(page, '请使用新的手机号码');
+    expect(await calls('/sms/send')).toHaveLength(0);
+
+    // a refused code request shows the server's message and starts no countdown
+    injectFault(harness(), { path: '/sms/send', json: { error: 2, second: 30, msg: '请30秒后再试' }, times: 1 });
+    await phone.fill('13700001111');
+    await ask();
+    await toast(page, '请30秒后再试');
+    await top(page).getByText('获取验证码').waitFor();
+    await ask();
+    await top(page).getByText(/^1[12]\d秒$/).waitFor();
+    expect((await calls('/sms/send')).map((r) => r.body)).toEqual([
+      { country: '86', number: '13700001111' },
+      { country: '86', number: '13700001111' },
+    ]);
+
+    await code.fill('12345');
+    await save(page);
+    await toast(page, '验证码错误');
+    expect(await calls('/user/update')).toHaveLength(0);
+    await code.fill('000000');
+    await save(page);
+    await toast(page, '验证码错误');
+    await expect.poll(() => code.inputValue(), WAIT).toBe('');
+    await code.fill('123456');
+    await save(page);
+    await backOnProfile(page);
+    expect((await calls('/user/update')).map((r) => r.body)).toEqual([
+      { country: '86', mobile: '13700001111', code: '000000' },
+      { country: '86', mobile: '13700001111', code: '123456' },
+    ]);
+    await expect.poll(() => row(page, '手机号码').textContent(), WAIT).toContain('137****1111');
+    const stored = await storedUser(page);
+    expect([stored.mobile, stored.country]).toEqual(['13700001111', '86']);
+    expect(await pref(page, 'account_cache')).toContain('86-13700001111');
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
+
+/** A picture to pick, larger than the crop view's sample: a 1600 × 1000 PNG drawn in the page. */
+async function picture(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 1600;
+    c.height = 1000;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#3a7bd5';
+    g.fillRect(0, 0, 1600, 1000);
+    g.fillStyle = '#ffac40';
+    g.beginPath();
+    g.arc(800, 500, 400, 0, Math.PI * 2);
+    g.fill();
+    return c.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(data, 'base64');
+}
+
+async function pickFromGallery(page: Page): Promise<void> {
+  await row(page, '头像').click();
+  await topSheet(page).waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await topSheet(page).getByText('从手机相册选择').click();
+  const fc = await chooser;
+  expect(fc.isMultiple()).toBe(false);
+  await fc.setFiles({ name: 'pick.png', mimeType: 'image/png', buffer: await picture(page) });
+  await top(page).getByTestId('crop-page').locator('img').waitFor();
+}
+
+describe('avatar', () => {
+  it('a picked picture is cropped, uploaded and shown on the profile and the mine tab', async () => {
+    const { ctx, page, errors } = await openProfile(true);
+    expect(await page.getByTestId('profile-avatar').locator('img').getAttribute('src')).toContain('logo');
+    await pickFromGallery(page);
+    await top(page).getByRole('button', { name: '确认使用' }).click();
+    await backOnProfile(page);
+    const uploads = await calls('/upload/image', 'POST');
+    expect(uploads).toHaveLength(1);
+    const avatar = demo()!.avatar;
+    expect(avatar).toMatch(/upload-/);
+    await expect.poll(() => page.getByTestId('profile-avatar').locator('img').last().getAttribute('src'), WAIT).toMatch(/^http:\/\/.+upload-.+\.jpg$/);
+    const url = await page.getByTestId('profile-avatar').locator('img').last().getAttribute('src');
+    expect((await storedUser(page)).avatar).toBe(url);
+    // the cut is small whatever the picked picture's size
+    const size = await page.evaluate(async (u) => {
+      const img = new Image();
+      img.src = u!;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    }, url);
+    expect(size[0]).toBe(size[1]);
+    expect(size[0]).toBeLessThanOrEqual(400);
+    await profileAtRest(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.getByTestId('user-header').locator(`img[src="${url}"]`).count(), WAIT).toBe(1);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('a failed upload, or a reply without an address, shows "图片上传失败" and the page stays', async () => {
+    const { ctx, page } = await openProfile(false);
+    await pickFromGallery(page);
+    injectFault(harness(), { path: '/upload/image', status: 500, times: 1 });
+    await top(page).getByRole('button', { name: '确认使用' }).click();
+    await toast(page, '图片上传失败');
+    injectFault(harness(), { path: '/upload/image', json: { url: 'javascript:alert(1)' }, times: 1 });
+    await top(page).getByRole('button', { name: '确认使用' }).click();
+    await expect.poll(async () => (await calls('/upload/image')).length, WAIT).toBe(2);
+    await toast(page, '图片上传失败');
+    await top(page).getByTestId('crop-page').waitFor();
+    expect((await storedUser(page)).avatar).toBe('');
+    // 重新选择 leaves without a change
+    await top(page).getByRole('button', { name: '重新选择' }).click();
+    await backOnProfile(page);
+    expect(await page.getByTestId('profile-avatar').locator('img').getAttribute('src')).toContain('logo');
+    await ctx.close();
+  });
+
+  it('the sheet offers the camera with a capture input, and 取消 closes it', async () => {
+    const { ctx, page } = await openProfile(false);
+    await row(page, '头像').click();
+    await topSheet(page).waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await topSheet(page).getByText('拍照').click();
+    const fc = await chooser;
+    expect(await fc.element().getAttribute('capture')).toBe('environment');
+    await row(page, '头像').click();
+    await confirmSheet(page, '取消');
+    expect(await calls('/upload/image')).toHaveLength(0);
+    await ctx.close();
+  });
+});
+
+describe('feedback', () => {
+  it('needs both fields, then sends them as typed and empties them', async () => {
+    const { ctx, page, errors } = await openAtClock(harness(), 'qinmu://feedback', NOW);
+    page.setDefaultTimeout(10000);
+    const contact = page.getByRole('textbox', { name: '请输入您的联系方式（QQ/微信/手机）' });
+    const content = page.getByRole('textbox', { name: '请输入您的反馈意见，您的反馈将帮助我们成长更快' });
+    const submit = () => page.getByRole('button', { name: '提交' }).click();
+    await submit();
+    await toast(page, '请填写完整信息');
+    await contact.fill('微信 xingjian');
+    await submit();
+    await toast(page, '请填写完整信息');
+    await contact.fill('');
+    await content.fill('很好用');
+    await submit();
+    await toast(page, '请填写完整信息');
+    expect(await calls('/feedback/add')).toHaveLength(0);
+    // the contact takes at most 20 characters
+    await contact.pressSequentially('123456789012345678901');
+    expect(await contact.inputValue()).toBe('12345678901234567890');
+    await content.fill(' 界面 清爽 ');
+    await submit();
+    await toast(page, '反馈我们已收到，感谢您的宝贵意见');
+    const sent = await calls('/feedback/add');
+    expect(sent.map((r) => r.body)).toEqual([{ contact: '12345678901234567890', content: ' 界面 清爽 ' }]);
+    expect(sent[0].headers['x-auth-token']).toBeUndefined();
+    expect([await contact.inputValue(), await content.inputValue()]).toEqual(['', '']);
+    await submit();
+    await toast(page, '请填写完整信息');
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});

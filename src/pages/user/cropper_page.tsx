@@ -1,0 +1,107 @@
+// The avatar crop page (opened by the profile page with the picked file): the crop view of a small sample,
+// "确认使用" cuts the area from a fresh sample, uploads it and announces the new avatar; "重新选择" closes.
+import { useEffect, useRef, useState } from 'react';
+import Cropper, { type Area } from 'react-easy-crop';
+import { UserUpdateEvent, eventBus } from '../../events/event_bus';
+import { imageUpload } from '../../net/user_service';
+import { Toast } from '../../utils/toast';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { VIEW_SAMPLE, cropSampleSize } from './crop_logic';
+import { cropPicture, discard, samplePicture, type Picture } from './picture_kit';
+import styles from './profile.module.css';
+
+export function CropperPage({ file, close }: { file: Blob; close: () => void }) {
+  const [sample, setSample] = useState<Picture | null>(null);
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const area = useRef<Area | null>(null);
+  const cropped = useRef<Picture | null>(null);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    let shown: Picture | null = null;
+    samplePicture(file, VIEW_SAMPLE).then(
+      (p) => {
+        if (!open.current) return discard(p);
+        shown = p;
+        setSample(p);
+      },
+      () => undefined, // not reported: the loading view stays until the user goes back
+    );
+    return () => {
+      open.current = false;
+      discard(shown);
+      discard(cropped.current);
+      cropped.current = null;
+    };
+  }, [file]);
+
+  const upload = async (picture: Picture) => {
+    try {
+      const url = await imageUpload({ path: 'avatar.jpg', data: picture.blob });
+      if (!open.current) return;
+      if (url === null) throw new Error('no picture address in the reply');
+      eventBus.fire(new UserUpdateEvent({ avatar: url }));
+      Toast.cancelToast();
+      close();
+    } catch (e) {
+      console.error(`avatar upload failed: ${e instanceof Error ? e.message : 'unknown'}`);
+      if (open.current) Toast.show('图片上传失败');
+    }
+  };
+
+  const confirm = async () => {
+    Toast.loading();
+    const a = area.current;
+    if (!a) return;
+    let cut: Picture;
+    try {
+      const fresh = await samplePicture(file, cropSampleSize(zoom));
+      try {
+        cut = await cropPicture(fresh, a);
+      } finally {
+        discard(fresh);
+      }
+    } catch {
+      return; // not reported: the indicator ends at its own time limit
+    }
+    if (!open.current) return discard(cut);
+    discard(cropped.current);
+    cropped.current = cut;
+    await upload(cut);
+  };
+
+  return (
+    <PageScaffold title="图像裁剪" backgroundColor="#000" appBarColor="#000" foregroundColor="#fff" bodyStyle={{ overflowY: 'hidden' }}>
+      {!sample ? (
+        <LoadingWidget />
+      ) : (
+        <div className={styles.cropBody} data-testid="crop-page">
+          <div className={styles.cropArea}>
+            <Cropper
+              image={sample.url}
+              crop={crop}
+              zoom={zoom}
+              aspect={1}
+              onCropChange={setCrop}
+              onZoomChange={setZoom}
+              onCropComplete={(percent) => {
+                area.current = percent;
+              }}
+            />
+          </div>
+          <div className={styles.cropButtons}>
+            <button type="button" className={styles.cropButton} style={{ color: '#fff' }} onClick={close}>
+              重新选择
+            </button>
+            <button type="button" className={styles.cropButton} style={{ color: 'var(--c-primary, #ffac40)' }} onClick={() => void confirm()}>
+              确认使用
+            </button>
+          </div>
+        </div>
+      )}
+    </PageScaffold>
+  );
+}
