@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { allRoutes } from './src/router/routes';
 import { precompress } from './scripts/precompress';
+import { firstScreenHtml } from './scripts/first_screen_html';
 
 // The navigations the service worker answers with the app shell: the root (with its launch link) and the app's
 // own paths. Every other address (the terms pages, the stand-in's pages, the API) goes to the network.
@@ -13,6 +14,8 @@ const appNavigation = new RegExp(`^(?:/|/index\\.html|${appPaths})/?(?:\\?.*)?$`
 export default defineConfig({
   plugins: [
     react(),
+    // what the splash starts loading and the shell shows first
+    firstScreenHtml(['src/pages/home_screen.tsx', 'src/net/common_service.ts']),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -9,7 +9,7 @@ import { loadSettings } from './data/settings';
 import { appNavigator } from './router/navigator_utils';
 import { installPageLoads } from './router/page_loads';
 import { MyApp, NoStorageScreen } from './app';
-import { Splash } from './splash';
+import { Splash, noteBootSplash } from './splash';
 import { preloadHome } from './layout';
 import { registerServiceWorker } from './pwa';
 import { installTestHooks } from './testing/install';
@@ -27,6 +27,7 @@ function lockPortrait(): void {
 async function main(): Promise<void> {
   const el = document.getElementById('root')!;
   const root = document.documentElement;
+  noteBootSplash();
   installUnits(root);
   installColours(root);
   watchPreloadErrors();

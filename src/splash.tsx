@@ -1,5 +1,6 @@
 // The splash: the logo fades in over 1 s, stays 1 s, then the tab shell takes its place (no way back).
-import { useEffect } from 'react';
+// index.html draws the same splash at the first paint; this one takes it over where its fade has got to.
+import { useEffect, useState } from 'react';
 import { Constants } from './data/constants';
 import { Colours } from './data/colors';
 import { useBackHandler } from './router/navigator_host';
@@ -9,6 +10,28 @@ import { Layout } from './layout';
 
 export const SPLASH_FADE_MS = 1000;
 export const SPLASH_WAIT_MS = 1000;
+
+// performance.now() at which the logo's fade began; null until the splash starts
+let fadeStartedAt: number | null = null;
+
+/**
+ * Notes when index.html's own splash began its fade (at the first paint, before any script), so that this
+ * splash continues that fade and hands over on its time instead of starting again. Call before the first render.
+ */
+export function noteBootSplash(doc: Document = document): void {
+  const logo = doc.querySelector<HTMLElement>('[data-boot-logo]');
+  const fade = logo?.getAnimations?.()[0];
+  const now = doc.timeline?.currentTime;
+  if (fade?.startTime == null || now == null) return;
+  const elapsed = Math.max(0, Number(now) - Number(fade.startTime));
+  fadeStartedAt = performance.now() - elapsed;
+}
+
+/** How long the splash's fade has been running (0 when it starts now). */
+export function splashElapsed(): number {
+  if (fadeStartedAt === null) fadeStartedAt = performance.now();
+  return Math.max(0, performance.now() - fadeStartedAt);
+}
 
 /** Starts the app-information request without waiting; a failure leaves the record null for the run. */
 export function loadAppInfo(): void {
@@ -29,17 +52,13 @@ export function handOver(): void {
 
 export function Splash() {
   useBackHandler(() => true);
+  const [elapsed] = useState(splashElapsed);
   useEffect(() => {
     loadAppInfo();
-    let t2: ReturnType<typeof setTimeout> | undefined;
-    const t1 = setTimeout(() => {
-      t2 = setTimeout(handOver, SPLASH_WAIT_MS);
-    }, SPLASH_FADE_MS);
-    return () => {
-      clearTimeout(t1);
-      if (t2) clearTimeout(t2);
-    };
-  }, []);
+    // the fade and the wait after it, counted from when the fade began
+    const t = setTimeout(handOver, Math.max(0, SPLASH_FADE_MS + SPLASH_WAIT_MS - elapsed));
+    return () => clearTimeout(t);
+  }, [elapsed]);
   return (
     <div
       data-testid="splash"
@@ -59,7 +78,7 @@ export function Splash() {
           width="120px"
           height="120px"
           alt="星笺"
-          style={{ animation: `qm-fade-in ${SPLASH_FADE_MS}ms linear both` }}
+          style={{ animation: `qm-fade-in ${SPLASH_FADE_MS}ms linear ${-Math.round(elapsed)}ms both` }}
         />
         <div style={{ height: 20 }} />
         <LoadAssetImage name="launch_name" width="45px" height="21px" />

@@ -94,6 +94,7 @@ function AdBox() {
     <div
       data-testid="ad-box"
       role={url ? 'link' : undefined}
+      aria-label={url ? ad.title || '广告' : undefined}
       style={{ height: u(300), borderRadius: u(20), overflow: 'hidden' }}
       onClick={() => {
         if (url) NavigatorUtils.goWebViewPage(ad.title, url);
