@@ -1,13 +1,11 @@
 // The "工具" tab: the tools banner strip and the two cards of tool buttons. The tab shell keeps it
 // mounted, so coming back to the tab shows the same page without a new banner load.
-import { fu, u } from '../data/units';
-import { AppStyle } from '../data/styles';
-import { Colours } from '../data/colors';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { routes } from '../router/routes';
 import { ItemCard } from '../widgets/item_card';
 import { LoadAssetImage } from '../widgets/load_image';
 import { BannerSwiper } from './common/banner_swiper';
+import styles from './tools_screen.module.css';
 
 interface Tool {
   caption: string;
@@ -35,30 +33,19 @@ function IconButton({ tool }: { tool: Tool }) {
       type="button"
       data-testid={`tool-${tool.asset}`}
       onClick={() => NavigatorUtils.push(tool.path)}
-      style={{
-        width: u(220),
-        height: u(250),
-        border: 0,
-        background: 'none',
-        padding: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
+      className={styles.tool}
     >
       <LoadAssetImage name={tool.asset} width={160} />
-      <span style={{ marginTop: u(10), fontSize: fu(38), color: Colours.greyText, whiteSpace: 'nowrap' }}>{tool.caption}</span>
+      <span className={styles.caption}>{tool.caption}</span>
     </button>
   );
 }
 
-function Card({ title, tools, margin }: { title: string; tools: readonly Tool[]; margin: string }) {
+function Card({ title, tools, className }: { title: string; tools: readonly Tool[]; className: string }) {
   return (
-    <div style={{ margin }}>
+    <div className={className}>
       <ItemCard title={title} trailing={null}>
-        <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: `${u(20)} 0`, margin: `${u(-35)}` }}>
+        <div className={styles.row}>
           {tools.map((t) => (
             <IconButton key={t.asset} tool={t} />
           ))}
@@ -70,16 +57,14 @@ function Card({ title, tools, margin }: { title: string; tools: readonly Tool[];
 
 export default function ToolsScreen() {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <header style={{ flex: 'none', background: Colours.primary, paddingTop: 'env(safe-area-inset-top)' }}>
-        <div style={{ height: u(145), display: 'flex', alignItems: 'center', justifyContent: 'center', ...AppStyle.appbarTitleStyle }}>
-          常用工具
-        </div>
+    <div className={styles.screen}>
+      <header className={styles.header}>
+        <div className={styles.title}>常用工具</div>
       </header>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className={styles.body}>
         <BannerSwiper type="tools" height={420} />
-        <Card title="传统工具" tools={TRADITIONAL} margin={`${u(40)} ${u(40)} 0`} />
-        <Card title="资料查询" tools={REFERENCE} margin={`${u(30)} ${u(40)} ${u(40)}`} />
+        <Card title="传统工具" tools={TRADITIONAL} className={styles.firstCard} />
+        <Card title="资料查询" tools={REFERENCE} className={styles.secondCard} />
       </div>
     </div>
   );
