@@ -120,7 +120,8 @@ describe('favourites', () => {
     const nextId = await next.getAttribute('data-id');
     await next.locator('button').first().click();
     await top(page).getByText('商品详情', { exact: true }).waitFor();
-    expect((await calls('/product/info')).at(-1)?.query).toMatchObject({ id: nextId });
+    // the detail asks for its product after its first paint
+    await expect.poll(async () => (await calls('/product/info')).at(-1)?.query, WAIT).toMatchObject({ id: nextId });
     expect(errors).toEqual([]);
     await ctx.close();
   });
