@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
-import { chromiumPath } from '../e2e/harness.ts';
+import { chromiumPath, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
 
 const TARGET_KB = 120;
 const dist = path.resolve('dist');
@@ -22,7 +22,8 @@ const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
 try {
   const ctx = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-  await ctx.addInitScript(() => localStorage.setItem('sp_PRIVACY_AGREE', '"YES"'));
+  // past the consent and the announcement after it: the shell with its home tab on top
+  await seedPrefs(ctx, { PRIVACY_AGREE: 'YES', user_is_new: SEEN_ANNOUNCEMENT });
   const page = await ctx.newPage();
   const scripts = new Set<string>();
   page.on('response', (r) => {
@@ -43,11 +44,14 @@ try {
     rows.push([p, buf.length, gz]);
   }
   for (const [p, raw, gz] of rows) console.log(`${(gz / 1024).toFixed(1).padStart(8)} KB gzip  ${(raw / 1024).toFixed(1).padStart(8)} KB  ${p}`);
-  // what blocks the first frame: the entry and the chunks index.html preloads with it
+  // index.html draws the splash itself: the entry is what the app's first frame waits for, the preloaded
+  // chunks come in beside it
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const blocking = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-  const blockingGz = rows.filter(([p]) => blocking.includes(p)).reduce((a, [, , gz]) => a + gz, 0);
-  console.log(`before the first frame (entry and preloaded chunks): ${(blockingGz / 1024).toFixed(1)} KB gzip`);
+  const listed = (re: RegExp) => [...html.matchAll(re)].map((m) => m[1]);
+  const gzOf = (files: string[]) => rows.filter(([p]) => files.includes(p)).reduce((a, [, , gz]) => a + gz, 0);
+  const entry = gzOf(listed(/<script[^>]*src="(\/assets\/[^"]+\.js)"/g));
+  const preloaded = gzOf(listed(/<link rel="modulepreload"[^>]*href="(\/assets\/[^"]+\.js)"/g));
+  console.log(`entry: ${(entry / 1024).toFixed(1)} KB gzip; preloaded beside it: ${(preloaded / 1024).toFixed(1)} KB gzip`);
   console.log(`first screen JavaScript: ${(total / 1024).toFixed(1)} KB gzip in ${rows.length} files (target ≤ ${TARGET_KB} KB): ${total <= TARGET_KB * 1024 ? 'within target' : 'OVER TARGET'}`);
 } finally {
   await browser.close();

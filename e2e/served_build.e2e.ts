@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { buildServer, type StandIn } from '../server/app.ts';
-import { chromiumPath } from './harness.ts';
+import { chromiumPath, seedPrefs, SEEN_ANNOUNCEMENT } from './harness.ts';
 import { E2E_DIST } from './e2e_dist.ts';
 
 let out = '';
@@ -46,7 +46,8 @@ describe('the served build', () => {
     expect(scriptsOf(E2E_DIST)).toContain('__qinmuTest');
 
     const ctx = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    await ctx.addInitScript(() => localStorage.setItem('sp_PRIVACY_AGREE', JSON.stringify('YES')));
+    // past the consent and the announcement that follows it, so the shell is the top page
+    await seedPrefs(ctx, { PRIVACY_AGREE: 'YES', user_is_new: SEEN_ANNOUNCEMENT });
     const page = await ctx.newPage();
     await page.goto(base + '/');
     await page.locator('[data-entry="layout"][data-top]').waitFor({ timeout: 15000 });
