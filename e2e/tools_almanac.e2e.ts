@@ -31,6 +31,8 @@ describe('almanac', () => {
     // 10:30 is the 巳 double hour (index 5), marked in the strip.
     expect(await page.locator('[data-current]').getAttribute('data-hour')).toBe('5');
     expect(await page.getByTestId('almanac-yi').locator('span').count()).toBeGreaterThan(0);
+    // the clash animal's badge reads the right way round
+    expect(await page.getByTestId('almanac-clash').evaluate((el) => getComputedStyle(el).transform)).toBe('none');
 
     await page.getByLabel('后一天').click();
     await expect.poll(() => day.textContent()).toBe('21');

@@ -74,6 +74,18 @@ describe('BaZi', () => {
     expect(await page.getByTestId('liuyue-4').textContent()).toContain('芒种');
     expect(await selectedIn(page, 'row-liuyue')).toBe('liuyue-4');
     expect(await page.getByTestId('col-流年').textContent()).toContain('乙巳');
+    // each hidden stem line keeps clear of its column's edges, so neighbouring columns read apart
+    const margins = await page.locator('[data-testid^="col-"]').evaluateAll((cols) =>
+      cols.flatMap((col) => {
+        const c = col.getBoundingClientRect();
+        return [...col.querySelectorAll('[data-testid="cang-gan"]')].map((line) => {
+          const l = line.getBoundingClientRect();
+          return Math.min(l.left - c.left, c.right - l.right);
+        });
+      }),
+    );
+    expect(margins.length).toBeGreaterThan(0);
+    expect(Math.min(...margins)).toBeGreaterThanOrEqual(3);
 
     // a later period: its first year and 立春
     const cells = page.getByTestId('row-dayun').locator('[role="button"]');

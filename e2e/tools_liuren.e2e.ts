@@ -14,6 +14,37 @@ async function ringAngle(page: Page, ring: string): Promise<number> {
   return Number(await page.locator(`[data-ring="${ring}"]`).getAttribute('data-angle'));
 }
 
+/** The screen's colour at a point, read back from a screenshot. */
+async function colourAt(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } });
+  return page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    return Array.from(g.getImageData(0, 0, 1, 1).data.slice(0, 3));
+  }, `data:image/png;base64,${png.toString('base64')}`);
+}
+
+/** The save toast's tick stands out from its disc. */
+async function tickShows(page: Page): Promise<void> {
+  const icon = page.getByTestId('toast').locator('svg[data-icon="e69a"]');
+  await icon.waitFor();
+  // at rest: the toast has faded in
+  await expect.poll(() => page.getByTestId('toast').evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)).toBe(0);
+  const b = (await icon.boundingBox())!;
+  const at = (gx: number, gy: number) => colourAt(page, b.x + (b.width * gx) / 24, b.y + (b.height * gy) / 24);
+  const disc = await at(12, 6);
+  const tick = await at(10.5, 15.5);
+  const diff = Math.max(...disc.map((v, i) => Math.abs(v - tick[i])));
+  expect(disc).toEqual([255, 255, 255]);
+  expect(diff).toBeGreaterThan(60);
+}
+
 describe('Liu Ren board', () => {
   it('turns a ring by touch, saves, lists, reopens and deletes the board, across reloads', async () => {
     const { ctx, page } = await openAgreed(h, 'qinmu://tools/liuren');
@@ -42,6 +73,7 @@ describe('Liu Ren board', () => {
     await dialog.locator('input').fill('我的盘');
     await dialog.getByRole('button', { name: '保存' }).click();
     await expect.poll(() => page.getByText('保存成功').count()).toBe(1);
+    await tickShows(page);
     await expect.poll(() => dialog.count()).toBe(0);
 
     await page.reload();

@@ -147,6 +147,11 @@ describe('Ziwei readings', () => {
     expect(figure).toBeGreaterThanOrEqual(200); // 10:00 is daytime
     const card = page.locator('[data-testid^="reading-"]').first();
     await card.waitFor();
+    // the "@@" separators are paragraph breaks, never shown
+    const texts = await page.getByTestId('card-text').allTextContents();
+    expect(texts.length).toBeGreaterThan(0);
+    for (const t of texts) expect(t).not.toContain('@@');
+    expect(texts[0]).toContain('\n\u3000\u3000');
     const id = (await card.getAttribute('data-testid'))!.replace('reading-', '');
     await card.click();
     await page.getByTestId('discuss-reading').waitFor({ timeout: 10000 });

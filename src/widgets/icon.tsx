@@ -3,7 +3,8 @@
 import { useId, type CSSProperties } from 'react';
 import { u } from '../data/units';
 
-type Part = { d: string; fill?: boolean; white?: boolean };
+/** `cut`: a line cut out of the filled parts, so whatever lies under the icon shows through it */
+type Part = { d: string; fill?: boolean; cut?: boolean };
 
 const chevronL: Part[] = [{ d: 'M15.5 3.5 7 12l8.5 8.5' }];
 const chevronR: Part[] = [{ d: 'M8.5 3.5 17 12l-8.5 8.5' }];
@@ -41,7 +42,7 @@ export const ICONS: Record<number, Part[]> = {
   0xe68f: [{ d: 'M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1' }], // copy link
   0xe69a: [
     { d: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z', fill: true },
-    { d: 'M7.5 12.5l3 3 6-6.5', white: true },
+    { d: 'M7.5 12.5l3 3 6-6.5', cut: true },
   ], // checked
   0xe69e: [{ d: 'M12 4a4 4 0 1 0 0 8 4 4 0 0 0 0-8zM5 20c.8-3.5 3.5-5.5 7-5.5M15 19l5-5-2-2-5 5v2z' }], // name
   0xe6b4: [{ d: 'M12 3c-3 0-5 2.5-5 6 0 1-.5 2-1.5 3.5S4 16 5 16.5l2-1c.5 2 2 3.5 5 3.5s4.5-1.5 5-3.5l2 1c1-.5.5-2.5-.5-4S17 10 17 9c0-3.5-2-6-5-6z' }], // qq
@@ -85,6 +86,8 @@ export function Icon({ code, size = 48, color = 'currentColor', className, style
   // React's ids hold characters that url(#…) would need escaped
   const gradientId = `g${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const paint = gradient ? `url(#${gradientId})` : 'currentColor';
+  const maskId = `${gradientId}m`;
+  const cuts = parts?.filter((p) => p.cut) ?? [];
   const s = typeof size === 'number' ? u(size) : size;
   return (
     <svg
@@ -103,23 +106,35 @@ export function Icon({ code, size = 48, color = 'currentColor', className, style
       aria-hidden={title ? undefined : true}
       data-icon={code.toString(16)}
     >
-      {gradient && (
+      {(gradient || cuts.length > 0) && (
         <defs>
-          <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <stop offset="0" stopColor={gradient[0]} />
-            <stop offset="1" stopColor={gradient[1]} />
-          </linearGradient>
+          {gradient && (
+            <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+              <stop offset="0" stopColor={gradient[0]} />
+              <stop offset="1" stopColor={gradient[1]} />
+            </linearGradient>
+          )}
+          {cuts.length > 0 && (
+            <mask id={maskId} maskUnits="userSpaceOnUse" x="0" y="0" width="24" height="24">
+              <rect width="24" height="24" fill="#fff" />
+              {cuts.map((p, i) => (
+                <path key={i} d={p.d} stroke="#000" strokeWidth={2.2} />
+              ))}
+            </mask>
+          )}
         </defs>
       )}
-      {parts?.map((p, i) => (
-        <path
-          key={i}
-          d={p.d}
-          fill={p.fill ? paint : 'none'}
-          stroke={p.white ? '#fff' : p.fill ? 'none' : paint}
-          strokeWidth={p.white ? 2.2 : undefined}
-        />
-      ))}
+      {parts
+        ?.filter((p) => !p.cut)
+        .map((p, i) => (
+          <path
+            key={i}
+            d={p.d}
+            fill={p.fill ? paint : 'none'}
+            stroke={p.fill ? 'none' : paint}
+            mask={p.fill && cuts.length > 0 ? `url(#${maskId})` : undefined}
+          />
+        ))}
     </svg>
   );
 }

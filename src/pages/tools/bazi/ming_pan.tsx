@@ -78,8 +78,11 @@ function MainColumn({ title, item, day = false, border = false }: { title: strin
       {big(item.zhi, AppColor.zhiColor(item.zhi))}
       <div style={{ height: u(200), boxSizing: 'border-box', padding: `${u(10)} 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {(cg?.gan ?? []).map((g, i) => (
-          <div key={i} style={{ height: u(60), display: 'flex', alignItems: 'center', fontSize: fu(32), color: AppColor.ganColor(g), whiteSpace: 'nowrap' }}>
-            {g}·{cg?.ss[i] ?? ''}
+          <div key={i} data-testid="cang-gan" style={{ height: u(60), display: 'flex', alignItems: 'center', fontSize: fu(32), color: AppColor.ganColor(g), whiteSpace: 'nowrap' }}>
+            {g}
+            {/* CJK fonts draw the dot a full square wide; a narrow box leaves room between the columns */}
+            <span style={{ display: 'inline-block', width: '0.4em', textAlign: 'center' }}>·</span>
+            {cg?.ss[i] ?? ''}
           </div>
         ))}
       </div>

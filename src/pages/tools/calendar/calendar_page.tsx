@@ -178,7 +178,8 @@ export default function CalendarPage() {
             <div className={styles.chong}>
               <img src={animalPicture(cal.animalIndex(dayAnimal))} alt="" style={{ height: u(75) }} />
               <span style={{ width: u(10) }} />
-              <img src={animalPicture(cal.animalIndex(chong))} alt="" style={{ height: u(45), transform: 'scaleX(-1)' }} />
+              {/* the badge is mirror-symmetric but for its character: flipping it would only write the animal back to front */}
+              <img src={animalPicture(cal.animalIndex(chong))} alt="" data-testid="almanac-clash" style={{ height: u(45) }} />
               <span style={{ width: u(10) }} />
               <span>{` 煞${LunarUtils.daySha(dayBranch)}`}</span>
             </div>

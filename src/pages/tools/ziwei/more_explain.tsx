@@ -14,7 +14,7 @@ import { FutureBuilderWidget } from '../../../widgets/future_builder_widget';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { SmallButton } from '../../../widgets/small_button';
 import { ToolBox } from '../tool_views';
-import { consultingFigure, starsByGong } from './explain_logic';
+import { consultingFigure, paragraphs, starsByGong } from './explain_logic';
 
 const GONG_TITLES: readonly [number, string][] = [
   [1, '命宫'],
@@ -102,9 +102,11 @@ function ReadingCard({ reading: r }: { reading: ZiweiResult }) {
             WebkitLineClamp: 3,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
+            whiteSpace: 'pre-wrap',
           }}
+          data-testid="card-text"
         >
-          {r.content ?? ''}
+          {paragraphs(r.content).map((p) => '\u3000\u3000' + p).join('\n')}
         </div>
         <div style={{ height: 1, background: '#eee', margin: `${u(30)} 0` }} />
         <div style={{ display: 'flex', alignItems: 'center', fontSize: fu(36), color: '#666' }}>
