@@ -25,15 +25,21 @@ try {
   // past the consent and the announcement after it: the shell with its home tab on top
   await seedPrefs(ctx, { PRIVACY_AGREE: 'YES', user_is_new: SEEN_ANNOUNCEMENT });
   const page = await ctx.newPage();
-  const scripts = new Set<string>();
-  page.on('response', (r) => {
-    const u = new URL(r.url());
-    if (u.origin === base && u.pathname.endsWith('.js')) scripts.add(u.pathname);
-  });
   await page.goto(base + '/');
   await page.locator('[data-entry="layout"][data-top]').waitFor({ timeout: 15000 });
   await page.locator('[data-tab="home"]').waitFor();
   await page.waitForLoadState('networkidle');
+  // the other tabs' code, loaded at idle once the first screen has settled, is not the first screen's
+  const scripts = new Set(
+    await page.evaluate((origin) => {
+      const mark = performance.getEntriesByName('tab-preload')[0]?.startTime ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < mark && e.name.startsWith(origin))
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith('.js'));
+    }, base),
+  );
 
   let total = 0;
   const rows: [string, number, number][] = [];

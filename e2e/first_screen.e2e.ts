@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
+import type { Page } from 'playwright-core';
 import { openAgreed, startHarness, type Harness } from './harness.ts';
 import { E2E_DIST } from './e2e_dist.ts';
 
@@ -16,18 +17,26 @@ afterAll(async () => {
   await h?.close();
 });
 
+/** The scripts the page asked for before the shell began loading the other tabs' code at idle. */
+async function firstScreenScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const mark = performance.getEntriesByName('tab-preload')[0]?.startTime ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < mark)
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.endsWith('.js') || p.endsWith('.wasm'));
+  });
+}
+
 describe('first screen', () => {
   it(`loads at most ${BUDGET_KB} KB of gzip JavaScript, and no database code`, async () => {
     const { ctx, page } = await openAgreed(h);
-    const scripts = new Set<string>();
-    page.on('response', (r) => {
-      const u = new URL(r.url());
-      if (u.pathname.endsWith('.js') || u.pathname.endsWith('.wasm')) scripts.add(u.pathname);
-    });
     await page.reload();
     await page.locator('[data-entry="layout"][data-top]').waitFor({ timeout: 10000 });
     await page.locator('[data-tab="home"]').waitFor();
     await page.waitForLoadState('networkidle');
+    const scripts = new Set(await firstScreenScripts(page));
     let total = 0;
     for (const p of scripts) {
       if (p.endsWith('.wasm')) continue;

@@ -1,6 +1,6 @@
 // The five-tab shell. Each tab page is built the first time it is shown and then kept with its state;
 // the pager does not swipe. Two system backs within 2.5 s close the app.
-import { lazy, Suspense, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { Colours } from './data/colors';
 import { fu, u } from './data/units';
 import { useBackHandler } from './router/navigator_host';
@@ -10,26 +10,76 @@ import { LoadAssetImage } from './widgets/load_image';
 import { LoadingWidget } from './widgets/loading_widget';
 
 export const EXIT_WINDOW_MS = 2500;
+/** How long the shell leaves the home tab's own requests alone before it loads the other tabs' code. */
+export const TAB_PRELOAD_DELAY_MS = 1500;
+
+type TabModule = { default: ComponentType };
 
 interface Tab {
   label: string;
   icon: string;
+  load: () => Promise<TabModule>;
+  /** the page once its code is here: drawn at once, with no loading frame */
+  ready?: ComponentType;
   page: LazyExoticComponent<ComponentType>;
 }
 
+function tab(label: string, icon: string, importer: () => Promise<TabModule>): Tab {
+  let pending: Promise<TabModule> | null = null;
+  const t: Tab = {
+    label,
+    icon,
+    load: () => {
+      pending ??= importer().then(
+        (m) => {
+          t.ready = m.default;
+          return m;
+        },
+        (e: unknown) => {
+          pending = null; // a later tap tries again
+          throw e;
+        },
+      );
+      return pending;
+    },
+    page: lazy(() => t.load()),
+  };
+  return t;
+}
+
 // Tab pages load lazily so the first screen stays small; the home tab is asked for first.
-const home = () => import('./pages/home_screen');
 export const TABS: Tab[] = [
-  { label: '首页', icon: 'home', page: lazy(home) },
-  { label: '工具', icon: 'tool', page: lazy(() => import('./pages/tools_screen')) },
-  { label: '咨询', icon: 'advisory', page: lazy(() => import('./pages/reserv_screen')) },
-  { label: 'vu', icon: 'shop', page: lazy(() => import('./pages/shop_screen')) },
-  { label: '我的', icon: 'mine', page: lazy(() => import('./pages/user_screen')) },
+  tab('首页', 'home', () => import('./pages/home_screen')),
+  tab('工具', 'tool', () => import('./pages/tools_screen')),
+  tab('咨询', 'advisory', () => import('./pages/reserv_screen')),
+  tab('vu', 'shop', () => import('./pages/shop_screen')),
+  tab('我的', 'mine', () => import('./pages/user_screen')),
 ];
 
-/** Starts loading the home tab while the splash is up. */
-export function preloadHome(): void {
-  void home().catch(() => undefined);
+/** Starts loading the home tab while the splash is up; resolves (never rejects) once it is settled. */
+export function preloadHome(): Promise<void> {
+  return TABS[0].load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Once the first screen has settled, loads the other tabs' code while the app is idle. */
+function preloadOtherTabs(): () => void {
+  let idle: number | undefined;
+  const run = () => {
+    // marks where the first screen's own code ends
+    performance.mark('tab-preload');
+    for (const t of TABS.slice(1)) t.load().catch(() => undefined);
+  };
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });
+    else run();
+  }, TAB_PRELOAD_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }
 
 /** The back-exit rule: a second back within 2.5 s (bound included) lets it through. */
@@ -55,6 +105,8 @@ export function Layout() {
     return true;
   });
 
+  useEffect(() => preloadOtherTabs(), []);
+
   const select = (i: number) => {
     if (i === index) return;
     setBuilt((b) => (b.has(i) ? b : new Set(b).add(i)));
@@ -72,9 +124,13 @@ export function Layout() {
               aria-hidden={i !== index ? true : undefined}
               style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
             >
-              <Suspense fallback={<LoadingWidget />}>
-                <t.page />
-              </Suspense>
+              {t.ready ? (
+                <t.ready />
+              ) : (
+                <Suspense fallback={<LoadingWidget />}>
+                  <t.page />
+                </Suspense>
+              )}
             </div>
           ) : null,
         )}

@@ -40,7 +40,7 @@ async function main(): Promise<void> {
   installPageLoads();
   // the browser tests' build only (a build-time constant: other builds carry no test surface)
   if (import.meta.env.MODE === 'e2e') installTestHooks();
-  preloadHome();
+  void preloadHome();
   appNavigator.push({ type: 'render', render: () => <Splash />, transition: 'none' }, { name: 'splash' });
   createRoot(el).render(<MyApp />);
   registerServiceWorker();

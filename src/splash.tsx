@@ -6,7 +6,7 @@ import { Colours } from './data/colors';
 import { useBackHandler } from './router/navigator_host';
 import { appNavigator } from './router/navigator_utils';
 import { LoadAssetImage } from './widgets/load_image';
-import { Layout } from './layout';
+import { Layout, preloadHome } from './layout';
 
 export const SPLASH_FADE_MS = 1000;
 export const SPLASH_WAIT_MS = 1000;
@@ -55,9 +55,18 @@ export function Splash() {
   const [elapsed] = useState(splashElapsed);
   useEffect(() => {
     loadAppInfo();
-    // the fade and the wait after it, counted from when the fade began
-    const t = setTimeout(handOver, Math.max(0, SPLASH_FADE_MS + SPLASH_WAIT_MS - elapsed));
-    return () => clearTimeout(t);
+    // the fade and the wait after it, counted from when the fade began; the shell then slides in with its
+    // home tab drawn, so the hand-over waits for that tab's code
+    let gone = false;
+    const t = setTimeout(() => {
+      void preloadHome().then(() => {
+        if (!gone) handOver();
+      });
+    }, Math.max(0, SPLASH_FADE_MS + SPLASH_WAIT_MS - elapsed));
+    return () => {
+      gone = true;
+      clearTimeout(t);
+    };
   }, [elapsed]);
   return (
     <div

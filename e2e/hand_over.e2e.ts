@@ -1,0 +1,67 @@
+// The splash's hand-over and a first tap on each tab show the page drawn in their first frame: no blank page,
+// no spinner. Every frame is watched from the page itself, so a one-frame flash is caught.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phoneContext, startHarness, type Harness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+interface FirstFrame {
+  text: number;
+  spinner: boolean;
+}
+
+/** Records, for each tab, what its first painted frame held. */
+function watchFrames(): void {
+  const seen: Record<string, { text: number; spinner: boolean }> = {};
+  (window as unknown as { __firstFrames: typeof seen }).__firstFrames = seen;
+  const look = () => {
+    for (const el of document.querySelectorAll<HTMLElement>('[data-tab]')) {
+      const name = el.dataset.tab!;
+      if (seen[name] || el.style.display === 'none') continue;
+      seen[name] = { text: (el.innerText ?? '').trim().length, spinner: !!el.querySelector('[role="progressbar"]') };
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+const firstFrame = (page: Page, tab: string) =>
+  page.evaluate((t) => (window as unknown as { __firstFrames: Record<string, FirstFrame> }).__firstFrames[t] ?? null, tab);
+
+describe('hand-overs', () => {
+  it('hands over to a drawn home tab, and each tab’s first tap shows it drawn', async () => {
+    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES' });
+    await ctx.addInitScript(watchFrames);
+    const page = await ctx.newPage();
+    await page.goto(h.base + '/');
+    await page.locator('[data-entry="layout"][data-top]').waitFor({ timeout: 10000 });
+    const home = await firstFrame(page, 'home');
+    expect(home).not.toBeNull();
+    expect(home!.spinner).toBe(false);
+    expect(home!.text).toBeGreaterThan(0);
+
+    // the other tabs' code comes while the app is idle
+    await page.waitForFunction(() => performance.getEntriesByName('tab-preload').length > 0, null, { timeout: 15000 });
+    await page.waitForLoadState('networkidle');
+    for (const [label, tab] of [
+      ['工具', 'tool'],
+      ['咨询', 'advisory'],
+      ['vu', 'shop'],
+      ['我的', 'mine'],
+    ] as const) {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await expect.poll(() => firstFrame(page, tab)).not.toBeNull();
+      const f = (await firstFrame(page, tab))!;
+      expect({ tab, spinner: f.spinner }).toEqual({ tab, spinner: false });
+      expect(f.text).toBeGreaterThan(0);
+    }
+    await ctx.close();
+  });
+});
