@@ -1,5 +1,7 @@
 // Test surface of the platform helpers in the simulated bridge mode: the database and every sheet, before the
-// pages that use them exist. Everything loads on first call, so the first screen pays nothing for it.
+// pages that use them exist. Everything loads on first call, so the first screen pays nothing for it (the
+// dialog helper is in the first screen's code already).
+import { DialogUtils } from '../widgets/dialog_utils';
 import { registerTestHooks } from './test_hooks';
 
 type Result = { kind: string; value: unknown };
@@ -44,7 +46,7 @@ export function installPlatformHooks(): void {
     },
     savePopup: async (url: string) => (await pickers()).showSavePopup(url, push('save')),
     qrcode: async (url: string) => {
-      const [{ DialogUtils }, { QrcodeDialog }] = await Promise.all([import('../widgets/dialog_utils'), import('../widgets/qrcode_dialog')]);
+      const { QrcodeDialog } = await import('../widgets/qrcode_dialog');
       void DialogUtils.showPopup(<QrcodeDialog imageUrl={url} />);
     },
   });
