@@ -87,6 +87,12 @@ export function exitRule(last: number | null, now: number): boolean {
   return last !== null && now - last <= EXIT_WINDOW_MS;
 }
 
+/** A tab's page: drawn at once when its code is here. The choice is made once, so the page never remounts. */
+function TabView({ tab }: { tab: Tab }) {
+  const [Page] = useState<ComponentType>(() => tab.ready ?? tab.page);
+  return <Page />;
+}
+
 export function Layout() {
   const [index, setIndex] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -124,13 +130,9 @@ export function Layout() {
               aria-hidden={i !== index ? true : undefined}
               style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
             >
-              {t.ready ? (
-                <t.ready />
-              ) : (
-                <Suspense fallback={<LoadingWidget />}>
-                  <t.page />
-                </Suspense>
-              )}
+              <Suspense fallback={<LoadingWidget />}>
+                <TabView tab={t} />
+              </Suspense>
             </div>
           ) : null,
         )}
