@@ -43,7 +43,9 @@ describe('the service worker', () => {
     await underServiceWorker(page);
     await ctx.setOffline(true);
     await page.goto(`/?link=${encodeURIComponent('qinmu://tools/calendar')}`);
-    await page.locator('[data-entry="layout"]').first().waitFor({ timeout: 15000 });
+    // the shell, with the launch link's page over it
+    await page.locator('[data-entry="/tools/calendar"][data-top]').waitFor({ timeout: 15000 });
+    expect(await page.locator('[data-entry="layout"]').count()).toBe(1);
     expect(await page.locator('#root').count()).toBe(1);
     await ctx.close();
   });
