@@ -25,7 +25,8 @@ describe('compass', () => {
     // The browser's own absolute orientation event: alpha 337.5 counter-clockwise is heading 22.5.
     await page.evaluate(() => window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 337.5, absolute: true })));
     await expect.poll(() => readings.textContent()).toBe('东北：22.50未山丑向');
-    expect(await face.evaluate((el) => (el as HTMLElement).style.transform)).toContain('rotate(-0.39');
+    // the face turns on its own frame, after the readings text
+    await expect.poll(() => face.evaluate((el) => (el as HTMLElement).style.transform)).toContain('rotate(-0.39');
 
     await page.getByText('锁定').click();
     await page.evaluate(heading(355));
