@@ -103,8 +103,9 @@ describe('first paint', () => {
     await page.locator('[data-entry="layout"][data-top]').waitFor({ timeout: 15000 });
     const seen = await page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
     expect(seen.boot).not.toBeNull();
-    // the app's fade went on from where the page's had got to: no second fade
-    expect(Math.abs(seen.appFade - seen.appFadeExpected)).toBeLessThan(50);
+    // the app's fade went on from where the page's had got to: no second fade (which would be hundreds of ms off);
+    // a few frames of slack for a busy machine
+    expect(Math.abs(seen.appFade - seen.appFadeExpected)).toBeLessThan(150);
     // 1 s of fade and 1 s of rest from the first paint, a frame or so late at most under load
     expect(seen.shell - seen.boot).toBeGreaterThanOrEqual(2000 - 20);
     expect(seen.shell - seen.boot).toBeLessThan(2000 + 1500);

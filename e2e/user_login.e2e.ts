@@ -1,7 +1,7 @@
 // The login page and the calling-code picker, driven like a user against the stand-in.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, openAtClock, prefKey, pressBack, useHarness } from './harness.ts';
+import { atRest, callsTo, openAtClock, prefKey, pressBack, useHarness } from './harness.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
 const NOW = new Date('2026-03-02T10:00:00+08:00').getTime();
@@ -192,7 +192,8 @@ describe('remembered login and calling codes', () => {
     await page.getByRole('button', { name: '选择国家/地区' }).click();
     const bar = page.locator('[data-entry="/country"][data-top]').getByTestId('index-bar');
     await bar.waitFor();
-    // the page slides in: measure the bar once it stands still
+    // the page slides in: measure the bar once the page is at rest and the bar stands still
+    await atRest(page, '/country');
     let box = (await bar.boundingBox())!;
     await expect
       .poll(async () => {
