@@ -11,3 +11,15 @@ export function mod(a: number, n: number): number {
 export function floorDiv(a: number, n: number): number {
   return Math.floor(a / n);
 }
+
+/** A small seeded random source (mulberry32) for tests, replays and the stand-in's fixtures. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

@@ -1,5 +1,6 @@
 // The palace wheel's rules, free of views: which ring position takes which chart palace at which angle,
 // and where a palace's stars sit. The random source is handed in so that layouts can be replayed.
+import { mod } from '../../utils/math_util';
 import { StarUtil } from '../../utils/star_util';
 
 /** The swap angle (degrees) of ring positions 0, 1 and 2: each swaps while it passes the hidden bottom. */
@@ -116,17 +117,6 @@ export function gongLabel(name: string | null | undefined): string {
 /** The angle of the wheel after `elapsedMs` of turning: one turn a minute. */
 export function wheelDeg(elapsedMs: number): number {
   const turn = 60000;
-  return (((elapsedMs % turn) + turn) % turn) * (360 / turn);
+  return mod(elapsedMs, turn) * (360 / turn);
 }
 
-/** A small seeded random source (mulberry32) for tests and replays. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
