@@ -13,6 +13,7 @@ import { CartIcon } from './common/cart_icon';
 import { ProductWidget } from './common/product_widget';
 import { NoticeMarquee } from './shop/notice_marquee';
 import styles from './shop/shop_screen.module.css';
+import { Glyph } from '../widgets/glyphs';
 
 const openList = () => NavigatorUtils.push(routes.productList.build({ keyword: null }));
 
@@ -46,7 +47,7 @@ export default function ShopScreen() {
       <div className={styles.body}>
         <BannerSwiper height={450} />
         <div className={styles.noticeRow}>
-          <Icon code={0xe63a} size={50} color="#f96e19" />
+          <Icon code={Glyph.notice} size={50} color="#f96e19" />
           <NoticeMarquee height={55} />
         </div>
         <div className={styles.section}>

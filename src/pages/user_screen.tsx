@@ -25,6 +25,7 @@ import {
   type Shortcut,
 } from './user_screen_logic';
 import styles from './user_screen.module.css';
+import { Glyph } from '../widgets/glyphs';
 
 /** The login at start: a valid stamp, else a token refresh; null stays logged out. */
 async function checkLogin(): Promise<User | null> {
@@ -37,8 +38,8 @@ async function checkLogin(): Promise<User | null> {
   return user;
 }
 
-const CONSULT_ICONS = [0xf0a0, 0xe6e1, 0xe905];
-const ORDER_ICONS = [0xf0a0, 0xf0a1, 0xf0a2];
+const CONSULT_ICONS = [Glyph.unpaid, Glyph.clock, Glyph.discussion];
+const ORDER_ICONS = [Glyph.unpaid, Glyph.awaitingDelivery, Glyph.shipped];
 
 function SectionIcon({ label, icon, count, onTap }: { label: string; icon: number; count: number; onTap: () => void }) {
   const pill = pillText(count);
@@ -98,10 +99,10 @@ function RecordCard({
 const SERVICE_GRADIENT = ['#ffc46b', '#f96e19'] as const;
 
 const SERVICES: { label: string; icon: number; open: () => void }[] = [
-  { label: '设置', icon: 0xf0a3, open: () => NavigatorUtils.push(routes.setting.build(), { needLogin: true }) },
-  { label: '收货地址', icon: 0xe633, open: () => NavigatorUtils.push(routes.addressList.build({ back: false }), { needLogin: true }) },
-  { label: '收藏', icon: 0xe62a, open: () => NavigatorUtils.push(routes.collect.build(), { needLogin: true }) },
-  { label: '客服帮助', icon: 0xe611, open: () => NavigatorUtils.goWebViewPage('客服帮助中心', webHost() + '/customer') },
+  { label: '设置', icon: Glyph.settings, open: () => NavigatorUtils.push(routes.setting.build(), { needLogin: true }) },
+  { label: '收货地址', icon: Glyph.place, open: () => NavigatorUtils.push(routes.addressList.build({ back: false }), { needLogin: true }) },
+  { label: '收藏', icon: Glyph.like, open: () => NavigatorUtils.push(routes.collect.build(), { needLogin: true }) },
+  { label: '客服帮助', icon: Glyph.consult, open: () => NavigatorUtils.goWebViewPage('客服帮助中心', webHost() + '/customer') },
 ];
 
 export default function UserScreen() {
@@ -167,7 +168,7 @@ export default function UserScreen() {
         <LoadAssetImage name="user_center" className={styles.backdrop} fit="cover" />
         <header className={styles.appBar}>
           <button type="button" className={styles.messageButton} aria-label="消息" onClick={openMessages}>
-            <Icon code={0xf0a4} size={66} color="#fff" />
+            <Icon code={Glyph.messages} size={66} color="#fff" />
             {badge && badge.message >= 1 && (
               <span className={styles.messageDot} data-testid="message-dot">
                 <RedPoint size={22} />

@@ -10,6 +10,7 @@ import { Icon } from '../widgets/icon';
 import { NetErrorWidget } from '../widgets/net_error_widget';
 import { OPAQUE_ORIGIN, channelAction, channelText, frameOrigin, httpAddress, webHostOrigin } from './webview_channel';
 import styles from './webview_page.module.css';
+import { Glyph } from '../widgets/glyphs';
 
 export interface WebViewPageProps {
   title: string;
@@ -87,7 +88,7 @@ export default function WebViewPage({ title, url }: WebViewPageProps) {
     <div className={styles.page} data-testid="webview-page">
       <div className={styles.bar}>
         <button type="button" className={styles.back} onClick={onBack} aria-label="返回">
-          <Icon code={0xe712} size={65} color="#000" />
+          <Icon code={Glyph.back} size={65} color="#000" />
         </button>
         <div className={styles.title}>{title}</div>
       </div>

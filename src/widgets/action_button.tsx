@@ -3,6 +3,7 @@ import { Colours } from '../data/colors';
 import { u } from '../data/units';
 import { AppText } from './app_text';
 import { Icon } from './icon';
+import { Glyph } from './glyphs';
 
 export interface ActionButtonProps {
   text: string;
@@ -13,7 +14,7 @@ export interface ActionButtonProps {
   height: number;
 }
 
-export function ActionButton({ text, icon = 0xe606, color = Colours.hint, onTap, width, height }: ActionButtonProps) {
+export function ActionButton({ text, icon = Glyph.smallArrow, color = Colours.hint, onTap, width, height }: ActionButtonProps) {
   return (
     <button
       type="button"

@@ -1,6 +1,7 @@
 // A check-mark toggle; the owner keeps the state. Without onChanged it takes no taps.
 import { Colours } from '../data/colors';
 import { Icon } from './icon';
+import { Glyph } from './glyphs';
 
 export interface CheckButtonProps {
   checked: boolean;
@@ -11,7 +12,7 @@ export interface CheckButtonProps {
 }
 
 export function CheckButton({ checked, size, onChanged, color = Colours.hint }: CheckButtonProps) {
-  const icon = checked ? <Icon code={0xe69a} size={size} color={Colours.primary} /> : <Icon code={0xe632} size={size} color={color} />;
+  const icon = checked ? <Icon code={Glyph.checked} size={size} color={Colours.primary} /> : <Icon code={Glyph.unchecked} size={size} color={color} />;
   if (!onChanged) return <span style={{ display: 'inline-flex' }} data-checked={checked ? '1' : '0'}>{icon}</span>;
   return (
     <span

@@ -3,12 +3,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { Icon } from './icon';
+import { Glyph } from './glyphs';
 
 afterEach(cleanup);
 
 describe('Icon', () => {
   it('strokes with the colour by default and defines no gradient', () => {
-    const { container } = render(<Icon code={0xf0a3} color="#ffac40" />);
+    const { container } = render(<Icon code={Glyph.settings} color="#ffac40" />);
     expect(container.querySelector('linearGradient')).toBeNull();
     expect(container.querySelector('path')?.getAttribute('stroke')).toBe('currentColor');
   });
@@ -16,8 +17,8 @@ describe('Icon', () => {
   it('paints every line with its own two-colour gradient, top to bottom', () => {
     const { container } = render(
       <>
-        <Icon code={0xf0a3} gradient={['#ffc46b', '#f96e19']} />
-        <Icon code={0xe62a} gradient={['#ffc46b', '#f96e19']} />
+        <Icon code={Glyph.settings} gradient={['#ffc46b', '#f96e19']} />
+        <Icon code={Glyph.like} gradient={['#ffc46b', '#f96e19']} />
       </>,
     );
     const grads = [...container.querySelectorAll('linearGradient')];

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { u } from '../data/units';
 import { AppText } from './app_text';
 import { Icon } from './icon';
+import { Glyph } from './glyphs';
 
 export function InputRow({ label, child, children, showArrow }: { label: string; child?: ReactNode; children?: ReactNode; showArrow: boolean }) {
   return (
@@ -11,7 +12,7 @@ export function InputRow({ label, child, children, showArrow }: { label: string;
         <AppText text={label} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>{child ?? children}</div>
-      {showArrow && <Icon code={0xe638} size={45} color="#666666" />}
+      {showArrow && <Icon code={Glyph.arrow} size={45} color="#666666" />}
     </div>
   );
 }

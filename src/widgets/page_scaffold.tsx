@@ -6,6 +6,7 @@ import { fu, u } from '../data/units';
 import { useCloseEntry, useEntry } from '../router/navigator_host';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { Icon } from './icon';
+import { Glyph } from './glyphs';
 
 export interface PageScaffoldProps {
   title?: string | null;
@@ -80,7 +81,7 @@ export function PageScaffold({
               flex: 'none',
             }}
           >
-            <Icon code={0xe712} size={65} color={foregroundColor} />
+            <Icon code={Glyph.back} size={65} color={foregroundColor} />
           </button>
           <h1
             style={{

@@ -7,6 +7,7 @@ import { NavigatorUtils } from '../router/navigator_utils';
 import { assetImageUrl } from '../utils/asset_images';
 import { Icon } from './icon';
 import { NO_PICTURE } from './load_image';
+import { Glyph } from './glyphs';
 
 /** The full picture's address: the image server's size suffixes become "!default" (first of each only). */
 export function previewUrl(url: string): string {
@@ -116,7 +117,7 @@ export function PhotoPreview({ initialIndex, images }: PhotoPreviewProps) {
           cursor: 'pointer',
         }}
       >
-        <Icon code={0xe712} size={65} color="#fff" />
+        <Icon code={Glyph.back} size={65} color="#fff" />
       </button>
     </div>
   );

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { Colours } from '../data/colors';
 import { u } from '../data/units';
 import { Icon } from './icon';
+import { Glyph } from './glyphs';
 
 export interface RatingWidgetProps {
   max: number;
@@ -29,7 +30,7 @@ export function RatingWidget({ max, value, size, spacing, onRating, color = Colo
   const frac = value - Math.floor(value);
   const star = (c: string, key: number, first = false) => (
     <span key={key} ref={first ? cell : undefined} style={{ display: 'inline-flex', width: u(size + spacing), flex: 'none' }}>
-      <Icon code={0xe608} size={size} color={c} />
+      <Icon code={Glyph.star} size={size} color={c} />
     </span>
   );
   return (
@@ -55,7 +56,7 @@ export function RatingWidget({ max, value, size, spacing, onRating, color = Colo
         {frac > 0 && whole < 5 && (
           <span style={{ display: 'inline-flex', width: `calc(var(--u) * ${(size + spacing) * frac})`, overflow: 'hidden', flex: 'none' }} data-fraction={frac}>
             <span style={{ display: 'inline-flex', width: u(size + spacing), flex: 'none' }}>
-              <Icon code={0xe608} size={size} color={color} />
+              <Icon code={Glyph.star} size={size} color={color} />
             </span>
           </span>
         )}

@@ -4,6 +4,7 @@ import { Colours } from '../data/colors';
 import { u } from '../data/units';
 import { AppText } from './app_text';
 import { Icon } from './icon';
+import { Glyph } from './glyphs';
 
 export interface RowWidgetProps {
   label: string;
@@ -26,7 +27,7 @@ export function RowWidget({ label, value, onTap, crossAxisAlignment = 'baseline'
       <AppText text={label} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>{value}</div>
       <div style={{ width: u(10), flex: 'none' }} />
-      <Icon code={0xe638} size={44} color={Colours.black26} style={{ alignSelf: 'center' }} />
+      <Icon code={Glyph.arrow} size={44} color={Colours.black26} style={{ alignSelf: 'center' }} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { Colours } from '../data/colors';
 import { fu, u } from '../data/units';
 import { Icon } from './icon';
+import { Glyph } from './glyphs';
 
 export const SEARCH_MAX = 30;
 
@@ -37,7 +38,7 @@ export function SearchBox({ onSearch, hint, background = Colours.background, key
         boxSizing: 'border-box',
       }}
     >
-      <Icon code={0xe602} size={50} color={Colours.hint} />
+      <Icon code={Glyph.search} size={50} color={Colours.hint} />
       <div style={{ width: u(20), flex: 'none' }} />
       <input
         ref={input}

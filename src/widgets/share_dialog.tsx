@@ -7,6 +7,7 @@ import { WeiboUtil } from '../platform/social/weibo_util';
 import { ImageUtils } from './image_utils';
 import { Toast } from '../utils/toast';
 import styles from './share_dialog.module.css';
+import { Glyph } from './glyphs';
 
 const APP_TITLE = '星笺';
 
@@ -46,10 +47,10 @@ export function ShareDialog({ imageUrl, onClose }: { imageUrl: string; onClose: 
       </div>
       <div className={styles.row}>
         <span className={styles.lead}>分享至</span>
-        <RoundButton code={0xe701} label="微信" onClick={() => quietly(WechatUtil.instance.shareImage(APP_TITLE, imageUrl), 'wx')} />
-        <RoundButton code={0xe60c} label="微博" onClick={() => quietly(WeiboUtil.instance.shareImage(APP_TITLE, imageUrl), 'weibo')} />
-        <RoundButton code={0xe6b4} label="QQ" onClick={() => quietly(QqUtil.instance.shareImage(imageUrl), 'qq')} />
-        <RoundButton code={0xe652} label="下载" onClick={() => void download(imageUrl)} />
+        <RoundButton code={Glyph.wechat} label="微信" onClick={() => quietly(WechatUtil.instance.shareImage(APP_TITLE, imageUrl), 'wx')} />
+        <RoundButton code={Glyph.weibo} label="微博" onClick={() => quietly(WeiboUtil.instance.shareImage(APP_TITLE, imageUrl), 'weibo')} />
+        <RoundButton code={Glyph.qq} label="QQ" onClick={() => quietly(QqUtil.instance.shareImage(imageUrl), 'qq')} />
+        <RoundButton code={Glyph.savePicture} label="下载" onClick={() => void download(imageUrl)} />
       </div>
     </div>
   );

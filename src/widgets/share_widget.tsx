@@ -18,6 +18,7 @@ import qq from '../assets/images/share/share_qq.svg';
 import qzone from '../assets/images/share/share_qzone.svg';
 import weibo from '../assets/images/share/share_weibo.svg';
 import styles from './share_widget.module.css';
+import { Glyph } from './glyphs';
 
 const TARGETS: { action: ShareAction; label: string; icon: string }[] = [
   { action: 'wx', label: '微信', icon: wx },
@@ -66,7 +67,7 @@ export function ShareWidget({ onCancel, deps = shareDeps, ...args }: ShareWidget
       <div className={styles.extras}>
         <button type="button" className={styles.target} onClick={() => tap('extra')}>
           <span className={styles.circle}>
-            <Icon code={imageMode ? 0xe652 : 0xe68f} size="32px" color="#2e2e2e" />
+            <Icon code={imageMode ? Glyph.savePicture : Glyph.copyLink} size="32px" color="#2e2e2e" />
           </span>
           <span className={styles.label}>{imageMode ? '保存' : '复制链接'}</span>
         </button>

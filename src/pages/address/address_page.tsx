@@ -9,6 +9,7 @@ import { Icon } from '../../widgets/icon';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { RequestView, useRequest } from '../../widgets/use_request';
 import styles from './address.module.css';
+import { Glyph } from '../../widgets/glyphs';
 
 export default function AddressPage({ back }: { back: boolean }) {
   const request = useRequest((signal) => userAddressList(signal), []);
@@ -61,7 +62,7 @@ export default function AddressPage({ back }: { back: boolean }) {
                 </div>
               </div>
               <button type="button" className={styles.edit} aria-label="编辑" onClick={() => a.id !== null && edit(a.id)}>
-                <Icon code={0xe612} size={56} color="#999999" />
+                <Icon code={Glyph.edit} size={56} color="#999999" />
               </button>
             </div>
           ))}

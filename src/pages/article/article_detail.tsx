@@ -9,6 +9,7 @@ import { Icon } from '../../widgets/icon';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { RequestView, useRequest } from '../../widgets/use_request';
 import styles from './article_detail.module.css';
+import { Glyph } from '../../widgets/glyphs';
 
 function share(a: Article): void {
   DialogUtils.showShare({ title: a.title ?? '', description: a.title ?? '', url: a.url ?? '', imageUrl: a.picture, shareImage: false });
@@ -20,7 +21,7 @@ function ArticleBody({ article }: { article: Article }) {
       <div className={styles.box}>
         <div className={styles.title}>{article.title || '无标题'}</div>
         <div className={styles.meta}>
-          <Icon code={0xe6a2} size={38} color={Colours.hint} />
+          <Icon code={Glyph.readers} size={38} color={Colours.hint} />
           <span>{`${article.view ?? 0}人浏览`}</span>
           <span className={styles.time}>{article.insertTime}</span>
         </div>
@@ -45,7 +46,7 @@ export default function ArticleDetail({ id }: { id: number }) {
             if (article.status === 'done') share(article.data);
           }}
         >
-          <Icon code={0xe634} size={56} color={Colours.text} />
+          <Icon code={Glyph.share} size={56} color={Colours.text} />
         </button>
       }
     >

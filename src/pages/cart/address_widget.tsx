@@ -5,6 +5,7 @@ import { AppText } from '../../widgets/app_text';
 import { BoxWidget } from '../../widgets/box_widget';
 import { Icon } from '../../widgets/icon';
 import styles from './cart.module.css';
+import { Glyph } from '../../widgets/glyphs';
 
 export function AddressWidget({ address, onTap }: { address: UserAddress | null; onTap: () => void }) {
   return (
@@ -12,13 +13,13 @@ export function AddressWidget({ address, onTap }: { address: UserAddress | null;
       <div className={styles.address} role="button" onClick={onTap} data-testid="address-card">
         {!address ? (
           <div className={styles.addAddress}>
-            <Icon code={0xe61d} size={56} color={Colours.hint} />
+            <Icon code={Glyph.add} size={56} color={Colours.hint} />
             添加收货地址
           </div>
         ) : (
           <>
             <span className={styles.pin}>
-              <Icon code={0xe633} size={56} color="#fff" />
+              <Icon code={Glyph.place} size={56} color="#fff" />
             </span>
             <div className={styles.addressMain}>
               <div>
@@ -37,7 +38,7 @@ export function AddressWidget({ address, onTap }: { address: UserAddress | null;
                 maxLines={2}
               />
             </div>
-            <Icon code={0xe638} size={45} color={Colours.arrow} />
+            <Icon code={Glyph.arrow} size={45} color={Colours.arrow} />
           </>
         )}
       </div>

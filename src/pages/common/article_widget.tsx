@@ -7,6 +7,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { Icon } from '../../widgets/icon';
 import { LoadImage } from '../../widgets/load_image';
 import styles from './article_widget.module.css';
+import { Glyph } from '../../widgets/glyphs';
 
 export function openArticle(article: Pick<Article, 'id'>): void {
   NavigatorUtils.push(routes.articleDetail.build({ id: article.id ?? 0 }));
@@ -18,7 +19,7 @@ export function ArticleWidget({ article }: { article: Article }) {
       <span className={styles.text}>
         <span className={styles.title}>{article.title ?? ''}</span>
         <span className={styles.views}>
-          <Icon code={0xe6a2} size={38} color={Colours.hint} />
+          <Icon code={Glyph.readers} size={38} color={Colours.hint} />
           <span>{`${article.view ?? 0}人看过`}</span>
         </span>
       </span>

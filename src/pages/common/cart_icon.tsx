@@ -7,6 +7,7 @@ import { Icon } from '../../widgets/icon';
 import { RedPoint } from '../../widgets/red_point';
 import { CartSelection } from './cart_selection';
 import styles from './shop_views.module.css';
+import { Glyph } from '../../widgets/glyphs';
 
 export function CartIcon({ replace = false, color }: { replace?: boolean | null; color?: string }) {
   const [, repaint] = useState(0);
@@ -20,7 +21,7 @@ export function CartIcon({ replace = false, color }: { replace?: boolean | null;
       onClick={() => NavigatorUtils.push(routes.productCart.build(), { needLogin: true, replace: replace ?? false })}
       style={{ color }}
     >
-      <Icon code={0xe60a} size={64} />
+      <Icon code={Glyph.cart} size={64} />
       {!CartSelection.isEmpty && (
         <span className={styles.cartDot} data-testid="cart-dot">
           <RedPoint size={22} />

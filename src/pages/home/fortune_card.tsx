@@ -8,6 +8,7 @@ import { cardBackground } from './fortune_box';
 import { birthLines, chartRoute } from './fortune_controller';
 import { RotateWidget } from './rotate_widget';
 import styles from './fortune_card.module.css';
+import { Glyph } from '../../widgets/glyphs';
 
 export function FortuneCard({ fortune, avatar }: { fortune: Fortune; avatar: string | null }) {
   const lines = birthLines(fortune);
@@ -29,7 +30,7 @@ export function FortuneCard({ fortune, avatar }: { fortune: Fortune; avatar: str
       )}
       <button type="button" className={styles.chart} onClick={() => NavigatorUtils.push(chartRoute(fortune))}>
         {' 先天命盘'}
-        <Icon code={0xe606} size={40} color="#ffe59c" />
+        <Icon code={Glyph.smallArrow} size={40} color="#ffe59c" />
       </button>
       <div className={styles.avatar}>
         <div className={styles.round}>

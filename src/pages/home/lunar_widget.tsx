@@ -16,6 +16,7 @@ import jiPic from '../../assets/images/banner/banner_ji.svg';
 import masterPic from '../../assets/images/icons/master.svg';
 import questionPic from '../../assets/images/icons/question.svg';
 import styles from './lunar_widget.module.css';
+import { Glyph } from '../../widgets/glyphs';
 
 const bannerPictures = import.meta.glob<string>('../../assets/images/banner/*.svg', { eager: true, query: '?url', import: 'default' });
 const banner = (name: string) => bannerPictures[`../../assets/images/banner/${name}.svg`];
@@ -159,7 +160,7 @@ export function LunarWidget({ isScrolled, onShare }: LunarWidgetProps) {
                 onShare();
               }}
             >
-              <Icon code={0xe634} size={50} color="#fff" />
+              <Icon code={Glyph.share} size={50} color="#fff" />
             </button>
           </div>
         </div>
@@ -167,17 +168,17 @@ export function LunarWidget({ isScrolled, onShare }: LunarWidgetProps) {
           <div className={styles.quickCard}>
             <img src={masterPic} alt="" style={{ width: u(110) }} />
             {_quickLink('找师傅', '一对一专业咨询', () => NavigatorUtils.push(routes.matchFirst.build()))}
-            <Icon code={0xe638} size={50} color="#999999" />
+            <Icon code={Glyph.arrow} size={50} color="#999999" />
             <span style={{ width: u(20) }} />
             <img src={questionPic} alt="" style={{ width: u(110) }} />
             {_quickLink('快速提问', `已有${TextUtil.formatDigitUnit(v.count)}次问答`, () => NavigatorUtils.push(routes.questionList.build()))}
-            <Icon code={0xe638} size={50} color="#999999" />
+            <Icon code={Glyph.arrow} size={50} color="#999999" />
           </div>
           <div className={styles.services}>
-            {_service(0xe658, '师傅一对一')}
-            {_service(0xe61e, '隐私保护')}
-            {_service(0xe6e1, '24小时服务')}
-            {_service(0xe713, '7天售后无忧')}
+            {_service(Glyph.oneToOne, '师傅一对一')}
+            {_service(Glyph.privacy, '隐私保护')}
+            {_service(Glyph.clock, '24小时服务')}
+            {_service(Glyph.afterSale, '7天售后无忧')}
           </div>
         </div>
       </div>

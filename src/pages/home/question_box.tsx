@@ -12,6 +12,7 @@ import { ActionButton } from '../../widgets/action_button';
 import { Icon } from '../../widgets/icon';
 import { ItemCard } from '../../widgets/item_card';
 import styles from './question_box.module.css';
+import { Glyph } from '../../widgets/glyphs';
 
 export interface QuestionBoxProps {
   /** Tests hand in their own sources; the content cache and the server otherwise. */
@@ -61,7 +62,7 @@ export function QuestionBox({ cached, fresh }: QuestionBoxProps) {
             {questions.map((q, i) => (
               <div key={i} data-testid="hot-question">
                 <div className={styles.row}>
-                  <Icon code={0xe658} size={40} color={Colours.hint} />
+                  <Icon code={Glyph.oneToOne} size={40} color={Colours.hint} />
                   <span className={styles.user}>{TextUtil.autoHide(q.user ?? '')}</span>
                   <span>{q.time ?? ''}</span>
                 </div>

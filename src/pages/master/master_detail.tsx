@@ -19,6 +19,7 @@ import { tagsOf } from './master_logic';
 import { ReservComment } from './reserv_comment';
 import { ReservationList } from './reservation_list';
 import css from './master_detail.module.css';
+import { Glyph } from '../../widgets/glyphs';
 
 const HEAD = '#2d3039';
 
@@ -114,9 +115,9 @@ function DetailBody({ id, info }: { id: number; info: MasterInfo }) {
         <div className={css.badges}>
           {(
             [
-              [0xe61e, '隐私保护'],
-              [0xe713, '平台认证'],
-              [0xe62a, '交易担保'],
+              [Glyph.privacy, '隐私保护'],
+              [Glyph.afterSale, '平台认证'],
+              [Glyph.like, '交易担保'],
             ] as const
           ).map(([code, label]) => (
             <span key={label} className={css.badge}>

@@ -13,6 +13,7 @@ import { scoreText } from '../../utils/money';
 import { masterChips } from './master_logic';
 import { Chips, Mask } from '../common/master_strip';
 import css from './master_widget.module.css';
+import { Glyph } from '../../widgets/glyphs';
 
 export interface MasterWidgetProps {
   master?: Master | null;
@@ -53,7 +54,7 @@ export function MasterWidget({ master, selectable = false, selected = false, onS
       </div>
       <div className={css.divider} />
       <div className={css.bottom}>
-        <Icon code={0xe658} size={44} color="#999999" />
+        <Icon code={Glyph.oneToOne} size={44} color="#999999" />
         <span className={css.count}>{m.reservCount ?? 0}</span>
         <span>人咨询</span>
         <span className={css.spacer} />

@@ -14,6 +14,7 @@ import { decimalText, fromCents } from '../../utils/money';
 import { NO_TICKS, joinIds, toggleTick } from './master_logic';
 import { MasterWidget } from './master_widget';
 import css from './master_list.module.css';
+import { Glyph } from '../../widgets/glyphs';
 
 export default function SelectMaster({ cid, question }: { cid: number; question: string | null }) {
   const [ticks, setTicks] = useState(NO_TICKS);
@@ -50,7 +51,7 @@ export default function SelectMaster({ cid, question }: { cid: number; question:
         testId="select-master-list"
         header={
           <div className={css.hint}>
-            <Icon code={0xe6e3} size={40} color="#999999" />
+            <Icon code={Glyph.info} size={40} color="#999999" />
             <span> 建议您选择多位师傅听取更多意见</span>
           </div>
         }

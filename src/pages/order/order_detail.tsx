@@ -12,6 +12,7 @@ import { BillBar } from '../common/bill_bar';
 import { OrderGoodsWidget } from '../common/order_goods_widget';
 import { OrderStatusText } from '../common/order_status_text';
 import styles from './order.module.css';
+import { Glyph } from '../../widgets/glyphs';
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -45,7 +46,7 @@ export default function OrderDetail({ oid }: { oid: number }) {
           <BoxWidget shadow={false} padding={36}>
             <div className={styles.contact}>
               <span className={styles.pin}>
-                <Icon code={0xe633} size={50} color="#fff" />
+                <Icon code={Glyph.place} size={50} color="#fff" />
               </span>
               <div style={{ minWidth: 0 }}>
                 <div className={styles.row} style={{ justifyContent: 'flex-start', gap: 'calc(var(--u) * 24)' }}>

@@ -3,6 +3,7 @@
 import { AlipayStatus, type WechatPayRequest } from '../../platform/payment';
 import { ErrCode, type WechatAnswer } from '../../platform/social';
 import { decimalText, fromCents } from '../../utils/money';
+import { Glyph } from '../../widgets/glyphs';
 
 /** The payment type of "/payment" and "/payment/success": 0 a shop order, 1 a consultation booking. */
 export const PayType = { shop: 0, consult: 1 } as const;
@@ -18,8 +19,8 @@ export interface MethodRow {
 }
 
 export const METHOD_ROWS: readonly MethodRow[] = [
-  { method: 'alipay', icon: 0xe61a, colour: '#07A0F8', title: '支付宝支付', subtitle: '使用支付宝付款' },
-  { method: 'wechat', icon: 0xe63c, colour: '#41B035', title: '微信支付', subtitle: '使用微信付款' },
+  { method: 'alipay', icon: Glyph.alipay, colour: '#07A0F8', title: '支付宝支付', subtitle: '使用支付宝付款' },
+  { method: 'wechat', icon: Glyph.wechatPay, colour: '#41B035', title: '微信支付', subtitle: '使用微信付款' },
 ];
 
 export const PayTexts = {

@@ -18,6 +18,7 @@ import { CartSelection } from '../common/cart_selection';
 import { CoverSwiper } from './cover_swiper';
 import { PriceWidget } from './price_widget';
 import styles from './product_detail.module.css';
+import { Glyph } from '../../widgets/glyphs';
 
 /** -1: the product has no SKUs; 0: it has SKUs and the chips show no complete choice; else the SKU's id. */
 type SkuState = number;
@@ -25,7 +26,7 @@ type SkuState = number;
 function tickToast(text: string) {
   Toast.custom(
     <div className={styles.toastTick}>
-      <Icon code={0xe614} size={90} color="#fff" />
+      <Icon code={Glyph.tick} size={90} color="#fff" />
       <span>{text}</span>
     </div>,
   );
@@ -97,11 +98,11 @@ export default function ProductDetail({ id }: { id: number }) {
   const bottomBar = (
     <div className={styles.bottomBar}>
       <button type="button" className={styles.item} onClick={() => NavigatorUtils.pop()}>
-        <Icon code={0xe600} size={60} color="#999999" />
+        <Icon code={Glyph.home} size={60} color="#999999" />
         首页
       </button>
       <button type="button" className={styles.item} onClick={toggleCollect} data-testid="collect" data-collect={collect}>
-        {collect === 1 ? <Icon code={0xe608} size={60} color="#ffac40" /> : <Icon code={0xe609} size={60} color="#999999" />}
+        {collect === 1 ? <Icon code={Glyph.star} size={60} color="#ffac40" /> : <Icon code={Glyph.starOutline} size={60} color="#999999" />}
         收藏
       </button>
       <div className={styles.double}>

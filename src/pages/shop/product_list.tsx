@@ -14,6 +14,7 @@ import { ProductWidget } from '../common/product_widget';
 import { ProductFilter, type FilterRow } from './product_filter';
 import { productQuery, SORT_ROWS, type ProductFilterChoice } from './product_list_logic';
 import styles from './product_list.module.css';
+import { Glyph } from '../../widgets/glyphs';
 
 export const PRODUCT_PAGE = 20;
 
@@ -66,7 +67,7 @@ export default function ProductList({ keyword }: { keyword: string | null }) {
   const dropButton = (label: string, panel: 1 | 2) => (
     <button type="button" className={`${styles.drop} ${dropdown === panel ? styles.dropOpen : ''}`} onClick={() => toggle(panel)}>
       {label}
-      <Icon code={0xe601} size={40} />
+      <Icon code={Glyph.dropDown} size={40} />
     </button>
   );
 

@@ -23,6 +23,7 @@ import { SmsCodeButton, useCountdown } from '../../widgets/form/sms_code_button'
 import { TextField } from '../../widgets/form/text_field';
 import { LoginController, type LoginDeps } from './login_controller';
 import styles from './login_page.module.css';
+import { Glyph } from '../../widgets/glyphs';
 
 /** The keyboard closes before a request goes out. */
 function dropFocus(): void {
@@ -79,7 +80,7 @@ export default function LoginPage() {
             prefix={
               <button type="button" className={styles.country} onClick={pickCountry} aria-label="选择国家/地区">
                 +{c.country}
-                <Icon code={0xe601} size={44} color={Colours.arrow} />
+                <Icon code={Glyph.dropDown} size={44} color={Colours.arrow} />
               </button>
             }
           />
@@ -125,13 +126,13 @@ export default function LoginPage() {
               </div>
               <div className={styles.socialRow}>
                 <button type="button" className={styles.social} aria-label="微信登录" onClick={() => void c.wechat()}>
-                  <Icon code={0xe701} size={70} color="#8a8a8a" />
+                  <Icon code={Glyph.wechat} size={70} color="#8a8a8a" />
                 </button>
                 <button type="button" className={styles.social} aria-label="QQ登录" onClick={() => c.qq()}>
-                  <Icon code={0xe6b4} size={70} color="#8a8a8a" />
+                  <Icon code={Glyph.qq} size={70} color="#8a8a8a" />
                 </button>
                 <button type="button" className={styles.social} aria-label="微博登录" onClick={() => void c.weibo()}>
-                  <Icon code={0xe60c} size={70} color="#8a8a8a" />
+                  <Icon code={Glyph.weibo} size={70} color="#8a8a8a" />
                 </button>
               </div>
               <div className={styles.consent}>

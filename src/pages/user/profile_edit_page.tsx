@@ -31,6 +31,7 @@ import {
 } from './profile_edit_logic';
 import styles from './profile.module.css';
 import shared from './user_pages.module.css';
+import { Glyph } from '../../widgets/glyphs';
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -132,7 +133,7 @@ export default function ProfileEditPage({ type }: { type: number }) {
               prefix={
                 <button type="button" className={styles.country} onClick={pickCountry} aria-label="选择国家/地区">
                   +{country}
-                  <Icon code={0xe601} size={44} color={Colours.arrow} />
+                  <Icon code={Glyph.dropDown} size={44} color={Colours.arrow} />
                 </button>
               }
             />

@@ -4,6 +4,7 @@ import { Icon } from '../icon';
 import { AddressManager } from './address_manager';
 import { Address, type AddressCity, type AddressDistrict, type AddressProvince } from './address_model';
 import css from './address_selector.module.css';
+import { Glyph } from '../glyphs';
 
 export interface AddressSelectorProps {
   onChanged: (address: Address) => void;
@@ -11,9 +12,9 @@ export interface AddressSelectorProps {
   close: () => void;
 }
 
-/** The tab separator: glyph 0xE638 at 15 px. */
+/** The tab separator: glyph Glyph.arrow at 15 px. */
 function Chevron() {
-  return <Icon code={0xe638} size="15px" className={css.glyph} />;
+  return <Icon code={Glyph.arrow} size="15px" className={css.glyph} />;
 }
 
 interface Picks {

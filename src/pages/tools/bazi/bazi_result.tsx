@@ -12,6 +12,7 @@ import { RequestView, useRequest } from '../../../widgets/use_request';
 import { MingPan } from './ming_pan';
 import { RefusedBirthView } from '../tool_views';
 import { NavigatorUtils } from '../../../router/navigator_utils';
+import { Glyph } from '../../../widgets/glyphs';
 
 export interface BaziResultProps {
   name: string;
@@ -38,7 +39,7 @@ export default function BaziResult(props: BaziResultProps) {
       }}
       style={{ width: u(140), height: u(60), border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
     >
-      <Icon code={0xe65a} size={60} />
+      <Icon code={Glyph.shareOut} size={60} />
     </button>
   );
 

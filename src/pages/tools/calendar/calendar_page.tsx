@@ -17,6 +17,7 @@ import arrowPic from '../../../assets/images/huangli_arrow.svg';
 import yiPic from '../../../assets/images/huangli_yi.svg';
 import jiPic from '../../../assets/images/huangli_ji.svg';
 import styles from './calendar_page.module.css';
+import { Glyph } from '../../../widgets/glyphs';
 
 const RED = '#DD453E';
 const animalPictures = import.meta.glob<string>('../../../assets/images/animals/*.svg', { eager: true, query: '?url', import: 'default' });
@@ -103,7 +104,7 @@ export default function CalendarPage() {
   const titleBar = (
     <button type="button" className={styles.titleButton} onClick={pick}>
       <span style={{ fontSize: fu(46) }}>{DateUtil.formatDate(date, 'yyyy年MM月')}</span>
-      <Icon code={0xe601} size={80} color="#fff" />
+      <Icon code={Glyph.dropDown} size={80} color="#fff" />
     </button>
   );
 
@@ -275,7 +276,7 @@ export default function CalendarPage() {
         <>
           <div className={styles.titleSlot}>{titleBar}</div>
           <button type="button" aria-label="今天" className={styles.today} onClick={() => setDate(new Date())}>
-            <Icon code={0xe668} size={65} color="#fff" />
+            <Icon code={Glyph.today} size={65} color="#fff" />
           </button>
         </>
       }

@@ -15,6 +15,7 @@ import { HeadingValue, useHeading } from './heading_value';
 import { faceImage } from './faces';
 import arrow from '../../../assets/images/arrow.svg';
 import styles from './compass.module.css';
+import { Glyph } from '../../../widgets/glyphs';
 
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 40;
@@ -136,7 +137,7 @@ export default function CompassPage() {
       foregroundColor="#fff"
       actions={
         <button type="button" aria-label="选择盘面" className={styles.action} onClick={openChooser}>
-          <Icon code={0xe640} size={55} color="#FFAC40" />
+          <Icon code={Glyph.compassFaces} size={55} color="#FFAC40" />
         </button>
       }
       bodyStyle={{ overflow: 'hidden' }}
@@ -151,8 +152,8 @@ export default function CompassPage() {
           <img className={styles.arrow} src={arrow} alt="" />
         </div>
         <div className={styles.buttons} style={{ paddingLeft: u(40), paddingRight: u(40) }}>
-          <PillButton text={locked ? '解锁' : '锁定'} glyph={locked ? 0xe60b : 0xe607} onTap={() => setLocked((l) => !l)} />
-          <PillButton text="双击放大" glyph={0xe6cc} onTap={() => setZoom((z) => zoomAfterButton(z))} />
+          <PillButton text={locked ? '解锁' : '锁定'} glyph={locked ? Glyph.unlock : Glyph.lock} onTap={() => setLocked((l) => !l)} />
+          <PillButton text="双击放大" glyph={Glyph.zoom} onTap={() => setZoom((z) => zoomAfterButton(z))} />
         </div>
         {needsPermission && (
           <button type="button" className={styles.permission} onClick={askPermission}>

@@ -8,6 +8,7 @@ import { DateUtil } from '../../../utils/date_util';
 import { conversionRows } from './date_logic';
 import { Box, PickField } from './date_field';
 import styles from './date_pages.module.css';
+import { Glyph } from '../../../widgets/glyphs';
 
 export default function DateChange() {
   const [selected, setSelected] = useState(() => new Date());
@@ -44,7 +45,7 @@ export default function DateChange() {
       <div className={styles.scroll}>
         <Box>
           <div className={styles.label}>请输入公历/农历日期：</div>
-          <PickField value={fieldText} glyph={0xe861} onTap={pick} error={error} testId="date-field" />
+          <PickField value={fieldText} glyph={Glyph.birthDate} onTap={pick} error={error} testId="date-field" />
           <CommonButton value="确认转换" shadow={false} onTap={confirm} />
         </Box>
         <div style={{ height: 'calc(var(--u) * 40)' }} />

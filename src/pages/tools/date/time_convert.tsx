@@ -9,6 +9,7 @@ import { u } from '../../../data/units';
 import { longitudeError, placeError, signedLongitude, trueSolarTime } from './date_logic';
 import { Box, PickField } from './date_field';
 import styles from './date_pages.module.css';
+import { Glyph } from '../../../widgets/glyphs';
 
 interface Errors {
   time: string | null;
@@ -24,7 +25,7 @@ function LngSelect({ onPick }: { onPick: (hemisphere: number) => void }) {
   );
   return (
     <div className={styles.lngSheet}>
-      <Icon code={0xe601} size={48} color="#999999" />
+      <Icon code={Glyph.dropDown} size={48} color="#999999" />
       {item('东经', true, 1)}
       {item('西经', false, 2)}
     </div>
@@ -95,14 +96,14 @@ export default function TimeConvert() {
       <div className={styles.scroll}>
         <Box>
           <div className={styles.label}>请输入北京时间：</div>
-          <PickField value={timeText} glyph={0xe861} onTap={pickTime} error={errors.time} testId="time-field" />
+          <PickField value={timeText} glyph={Glyph.birthDate} onTap={pickTime} error={errors.time} testId="time-field" />
           <div className={styles.label}>选择出生地点：</div>
-          <PickField value={place} glyph={0xe633} onTap={pickPlace} error={errors.place} testId="place-field" />
+          <PickField value={place} glyph={Glyph.place} onTap={pickPlace} error={errors.place} testId="place-field" />
           <div className={styles.hintText}>若地点不在上面的选择中，请填写出生地经度：</div>
           <div className={styles.lngLine}>
             <button type="button" className={styles.hemisphere} onClick={pickHemisphere} data-testid="hemisphere">
               <span>{hemisphere === 1 ? '东经' : '西经'}</span>
-              <Icon code={0xe601} size={41} color="#999999" />
+              <Icon code={Glyph.dropDown} size={41} color="#999999" />
             </button>
             <div className={styles.lngField}>
               <input

@@ -19,6 +19,7 @@ import layer4 from '../../../assets/images/liuren/layer_4.svg';
 import arrow from '../../../assets/images/liuren/lr_arrow.svg';
 import taiji from '../../../assets/images/liuren/lr_taiji.svg';
 import styles from './liuren.module.css';
+import { Glyph } from '../../../widgets/glyphs';
 
 type AngleKey = 'angle1' | 'angle2' | 'angle3' | 'angle4';
 
@@ -38,7 +39,7 @@ export function emptyBoard(): LiuRen {
 function savedToast() {
   return (
     <div style={{ width: u(250), height: u(250), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>
-      <Icon code={0xe69a} size={100} color="#fff" />
+      <Icon code={Glyph.checked} size={100} color="#fff" />
       <div style={{ height: 10 }} />
       <span>保存成功</span>
     </div>
@@ -99,7 +100,7 @@ export default function LiurenPage() {
       backgroundColor="#7E9CB1"
       actions={
         <button type="button" aria-label="起课记录" onClick={openRecords} style={{ width: u(140), height: u(55), background: 'none', border: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Icon code={0xe625} size={55} />
+          <Icon code={Glyph.list} size={55} />
         </button>
       }
     >
@@ -130,7 +131,7 @@ export default function LiurenPage() {
         </div>
         <div className={styles.save}>
           <SmallButton width={280} height={105} onTap={openSave} style={{ color: '#fff' }}>
-            <Icon code={0xe748} size={50} color="#fff" />
+            <Icon code={Glyph.save} size={50} color="#fff" />
             <span style={{ width: 3 }} />
             保存
           </SmallButton>

@@ -11,6 +11,7 @@ import type { LiuRen } from '../../../model/gua_model';
 import { deleteBoard } from './liuren_store';
 import { boardPaging, PAGE_SIZE } from './record_state';
 import styles from './liuren_record.module.css';
+import { Glyph } from '../../../widgets/glyphs';
 
 export default function LiurenRecord() {
   const list = usePagedList(
@@ -69,18 +70,18 @@ export default function LiurenRecord() {
               >
                 {managing && (
                   <button type="button" aria-label="删除" className={styles.delete} onClick={() => void remove(b)}>
-                    <Icon code={0xe60f} size={50} color="#F96E19" />
+                    <Icon code={Glyph.delete} size={50} color="#F96E19" />
                   </button>
                 )}
                 <div className={styles.texts}>
                   <div className={styles.name}>{b.name || '无'}</div>
                   <div className={styles.time}>
-                    <Icon code={0xe6e1} size={36} color="#999999" />
+                    <Icon code={Glyph.clock} size={36} color="#999999" />
                     <span style={{ width: 3 }} />
                     {b.saveTime ?? ''}
                   </div>
                 </div>
-                <Icon code={0xe638} size={50} color="#999999" />
+                <Icon code={Glyph.arrow} size={50} color="#999999" />
               </div>
             </div>
           ))}

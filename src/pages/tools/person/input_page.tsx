@@ -17,6 +17,7 @@ import { RequestView, useRequest } from '../../../widgets/use_request';
 import { ToolBox } from '../tool_views';
 import { TextField } from '../../../widgets/form/text_field';
 import { chartPath, getUserKey, nameError } from './person_logic';
+import { Glyph } from '../../../widgets/glyphs';
 
 const SPLITS = ['月中分界', '隶属上月', '隶属下月'];
 
@@ -181,7 +182,7 @@ function InputForm({ type, pid, initial }: { type: number; pid: number | null; i
     <div style={{ padding: u(40) }}>
       <ToolBox shadow padding={`${u(60)} ${u(40)}`}>
         <TextField
-          prefix={icon(0xe69e)}
+          prefix={icon(Glyph.name)}
           hint="请输入姓名"
           value={f.name}
           testId="field-name"
@@ -192,20 +193,20 @@ function InputForm({ type, pid, initial }: { type: number; pid: number | null; i
         {gap}
         <div style={{ display: 'flex', alignItems: 'center', minHeight: u(120) }}>
           <span style={{ width: u(120), display: 'flex', justifyContent: 'center' }}>
-            <Icon code={0xe6d7} size={60} color="#FFAC40" />
+            <Icon code={Glyph.sex} size={60} color="#FFAC40" />
           </span>
           <GenderButton value={f.sex} onChanged={(sex) => set({ sex })} />
         </div>
         {gap}
-        {picked(0xe861, '请选择出生日期', f.birthField, 'field-birth', pickDate, birthError)}
+        {picked(Glyph.birthDate, '请选择出生日期', f.birthField, 'field-birth', pickDate, birthError)}
         {type !== 1 && (
           <>
             <div style={{ height: u(60) }} />
-            {picked(0xe66c, '闰月分界', f.splitField, 'field-split', pickSplit)}
+            {picked(Glyph.leapMonth, '闰月分界', f.splitField, 'field-split', pickSplit)}
           </>
         )}
         {gap}
-        {picked(0xe633, '请选择出生地点', f.city, 'field-place', pickPlace, placeError)}
+        {picked(Glyph.place, '请选择出生地点', f.city, 'field-place', pickPlace, placeError)}
       </ToolBox>
       <div style={{ height: u(120) }} />
       <CommonButton value="确定" shadow onTap={confirm} />

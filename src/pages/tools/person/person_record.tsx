@@ -15,6 +15,7 @@ import { LoadMoreList, usePaging } from '../../../widgets/paged/load_more_list';
 import { SearchBox } from '../../../widgets/search_box';
 import { ToolBox } from '../tool_views';
 import { PersonList, birthLabel, chartPath, chartPersonOf, getUserKey } from './person_logic';
+import { Glyph } from '../../../widgets/glyphs';
 
 export default function PersonRecord({ type }: { type: number }) {
   const [list] = useState(
@@ -90,20 +91,20 @@ export default function PersonRecord({ type }: { type: number }) {
         </ToolBox>
         <div style={{ height: u(30) }} />
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <BottomButton label="添加" code={0xe61d} color="#FFAC40" size={55} onTap={() => NavigatorUtils.push(input)} />
+          <BottomButton label="添加" code={Glyph.add} color="#FFAC40" size={55} onTap={() => NavigatorUtils.push(input)} />
           <BottomButton
             label="修改"
-            code={0xe612}
+            code={Glyph.edit}
             color="#5B778A"
             size={50}
             onTap={() => {
               if (current?.id != null) NavigatorUtils.push(routes.inputPage.build({ type, pid: current.id }));
             }}
           />
-          <BottomButton label="删除" code={0xe60f} color="#2E2E2E" size={50} onTap={remove} />
+          <BottomButton label="删除" code={Glyph.delete} color="#2E2E2E" size={50} onTap={remove} />
           <BottomButton
             label="排盘"
-            code={0xe604}
+            code={Glyph.chart}
             color="#F96E19"
             size={55}
             onTap={() => {
@@ -134,7 +135,7 @@ function PersonRow({ person: p, index, selected, onTap }: { person: PersonInfo; 
       }}
     >
       <span style={{ width: u(90), flex: 'none', display: 'flex', justifyContent: 'center' }}>
-        <Icon code={selected ? 0xe69a : 0xe632} size={50} color={selected ? '#FFAC40' : '#999999'} />
+        <Icon code={selected ? Glyph.checked : Glyph.unchecked} size={50} color={selected ? '#FFAC40' : '#999999'} />
       </span>
       <span style={{ width: u(200), flex: 'none', color: '#666', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {p.name ?? ''}

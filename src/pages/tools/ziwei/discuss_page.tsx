@@ -20,6 +20,7 @@ import { RequestView, useRequest } from '../../../widgets/use_request';
 import { SmallButton } from '../../../widgets/small_button';
 import { ToolBox } from '../tool_views';
 import { COMMENT_PAGE_SIZE, avatarUrl, paragraphs } from './explain_logic';
+import { Glyph } from '../../../widgets/glyphs';
 
 const MAX_COMMENT = 100;
 
@@ -185,7 +186,7 @@ function CommentRow({ comment: c, onLike }: { comment: CommonComment; onLike: (l
             }}
             style={{ border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', color: colour, cursor: 'pointer' }}
           >
-            <Icon code={0xe62a} size={50} color={colour} style={{ transition: 'transform 0.2s', transform: liked ? 'scale(1.15)' : undefined }} />
+            <Icon code={Glyph.like} size={50} color={colour} style={{ transition: 'transform 0.2s', transform: liked ? 'scale(1.15)' : undefined }} />
             <span style={{ paddingTop: u(15), marginLeft: u(8), fontSize: fu(34) }} data-testid="like-count">
               {c.like + (liked ? 1 : 0)}
             </span>

@@ -15,6 +15,7 @@ import { PageScaffold } from '../../../widgets/page_scaffold';
 import { SmallButton } from '../../../widgets/small_button';
 import { ToolBox } from '../tool_views';
 import { consultingFigure, paragraphs, starsByGong } from './explain_logic';
+import { Glyph } from '../../../widgets/glyphs';
 
 const GONG_TITLES: readonly [number, string][] = [
   [1, '命宫'],
@@ -52,7 +53,7 @@ export default function MoreExplain({ gongs, stars }: { gongs: string; stars: st
 
   const bottomBar = (
     <div style={{ background: '#fff', display: 'flex', alignItems: 'center', padding: `${u(30)} ${u(40)}` }}>
-      <Icon code={0xe611} size={80} color="#FFAC40" />
+      <Icon code={Glyph.consult} size={80} color="#FFAC40" />
       <div style={{ flex: 1, marginLeft: u(20) }}>
         <div style={{ fontSize: fu(42), fontWeight: 600 }}>咨询师深度解读</div>
         <div style={{ fontSize: fu(34), color: Colours.greyText }} data-testid="consulting">
@@ -110,10 +111,10 @@ function ReadingCard({ reading: r }: { reading: ZiweiResult }) {
         </div>
         <div style={{ height: 1, background: '#eee', margin: `${u(30)} 0` }} />
         <div style={{ display: 'flex', alignItems: 'center', fontSize: fu(36), color: '#666' }}>
-          <Icon code={0xe905} size={50} color="#FFAC40" />
+          <Icon code={Glyph.discussion} size={50} color="#FFAC40" />
           <span style={{ marginLeft: u(15) }}>同类交流地</span>
           <span style={{ marginLeft: 'auto' }}>{r.comment ?? 0}人正在讨论</span>
-          <Icon code={0xe638} size={40} color="#999" />
+          <Icon code={Glyph.arrow} size={40} color="#999" />
         </div>
       </ToolBox>
     </div>

@@ -17,6 +17,7 @@ import { MingPan } from './ming_pan';
 import { ResultExplain } from './result_explain';
 import { ZiweiController, type ZiweiParams } from './ziwei_controller';
 import { ZiweiColors, xianLabel } from './ziwei_logic';
+import { Glyph } from '../../../widgets/glyphs';
 
 const DECADE = ZiweiColors.decade;
 const YEAR = ZiweiColors.year;
@@ -57,7 +58,7 @@ export default function ZiweiResultPage(props: ZiweiParams) {
       }}
       style={{ width: u(140), height: u(60), border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
     >
-      <Icon code={0xe65a} size={60} />
+      <Icon code={Glyph.shareOut} size={60} />
     </button>
   );
 
@@ -189,7 +190,7 @@ function StepBar({ ctl }: { ctl: ZiweiController }) {
       onClick={() => (ctl.yearMode ? ctl.stepYear(next) : ctl.toDaXian(next))}
       style={{ border: 0, background: 'none', padding: u(10), cursor: 'pointer', display: 'flex' }}
     >
-      <Icon code={0xe712} size={50} style={next ? { transform: 'scaleX(-1)' } : undefined} />
+      <Icon code={Glyph.back} size={50} style={next ? { transform: 'scaleX(-1)' } : undefined} />
     </button>
   );
   const openPicker = () => {
