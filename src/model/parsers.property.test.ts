@@ -1,7 +1,12 @@
 // No parser throws anything but ModelError, whatever JSON it is given.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import * as app from './app_model';
+import { Article } from './article_model';
+import { UserAddress } from './address_model';
+import { CommonComment, CommonInfo, Message, Question } from './common_model';
+import { BannerAD, Category } from './content_model';
+import { PersonInfo } from './person_model';
+import { CartItem, Product, ProductImage, ProductSku, SkuProp } from './product_model';
 import * as bazi from './bazi_model';
 import * as consult from './consult_model';
 import * as gua from './gua_model';
@@ -14,20 +19,20 @@ import * as ziwei from './ziwei_model';
 import { Country, CountrySection } from '../pages/country/country_model';
 
 const parsers: [string, (j: unknown) => unknown][] = [
-  ['Category', app.Category.fromJson],
-  ['BannerAD', app.BannerAD.fromJson],
-  ['Question', app.Question.fromJson],
-  ['Article', app.Article.fromJson],
-  ['Message', app.Message.fromJson],
-  ['CommonComment', app.CommonComment.fromJson],
-  ['CommonInfo', app.CommonInfo.formJson],
-  ['SkuProp', app.SkuProp.fromJson],
-  ['ProductImage', app.ProductImage.fromJson],
-  ['ProductSku', app.ProductSku.fromJson],
-  ['Product', app.Product.fromJson],
-  ['CartItem', app.CartItem.fromJson],
-  ['UserAddress', app.UserAddress.fromJson],
-  ['PersonInfo', app.PersonInfo.fromJson],
+  ['Category', Category.fromJson],
+  ['BannerAD', BannerAD.fromJson],
+  ['Question', Question.fromJson],
+  ['Article', Article.fromJson],
+  ['Message', Message.fromJson],
+  ['CommonComment', CommonComment.fromJson],
+  ['CommonInfo', CommonInfo.formJson],
+  ['SkuProp', SkuProp.fromJson],
+  ['ProductImage', ProductImage.fromJson],
+  ['ProductSku', ProductSku.fromJson],
+  ['Product', Product.fromJson],
+  ['CartItem', CartItem.fromJson],
+  ['UserAddress', UserAddress.fromJson],
+  ['PersonInfo', PersonInfo.fromJson],
   ['ProductOrder', order.ProductOrder.formJson],
   ['OrderGoods', order.OrderGoods.fromJson],
   ['Master', master.Master.fromJson],
@@ -60,8 +65,8 @@ const parsers: [string, (j: unknown) => unknown][] = [
   ['LiuRen', gua.LiuRen.fromJson],
   ['Country', Country.fromJson],
   ['CountrySection', CountrySection.fromJson],
-  ['reply list', (j) => replyList(j, app.Product.fromJson, 'list')],
-  ['reply object', (j) => replyObject(j, app.Article.fromJson, 'object')],
+  ['reply list', (j) => replyList(j, Product.fromJson, 'list')],
+  ['reply object', (j) => replyObject(j, Article.fromJson, 'object')],
   ['reply id', (j) => replyId(j, 'id')],
 ];
 
@@ -119,7 +124,7 @@ describe('parsers on arbitrary JSON', () => {
   });
 
   it('an inherited name is not read as a key', () => {
-    expect(app.Category.fromJson(JSON.parse('{"name":"a"}'))).toMatchObject({ id: null });
-    expect(() => app.Message.fromJson({ constructor: '1', id: '1', type: '1' })).toThrow(ModelError);
+    expect(Category.fromJson(JSON.parse('{"name":"a"}'))).toMatchObject({ id: null });
+    expect(() => Message.fromJson({ constructor: '1', id: '1', type: '1' })).toThrow(ModelError);
   });
 });
