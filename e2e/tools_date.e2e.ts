@@ -39,7 +39,7 @@ describe('date conversion', () => {
     // uses the solar day behind it.
     await page.getByTestId('date-field').click();
     await confirmPicker(page, '农历');
-    await expect.poll(() => page.getByTestId('date-field').textContent()).toBe('2021年正月二十');
+    await expect.poll(() => page.getByTestId('date-field').inputValue()).toBe('2021年正月二十');
     expect(await result.textContent()).toContain('公历：2021年1月20日'); // picking alone changes nothing
     await page.getByText('确认转换').click();
     await expect.poll(() => result.textContent()).toBe('公历：2021年3月3日农历：2021年正月二十\n辛丑年 庚寅月 庚戌日生肖：牛星座：双鱼座');
@@ -57,7 +57,7 @@ describe('date conversion', () => {
     await page.waitForTimeout(600);
     await page.getByRole('button', { name: '确定' }).last().click();
     await expect.poll(() => picker.count()).toBe(0);
-    const field = (await page.getByTestId('date-field').textContent()) ?? '';
+    const field = (await page.getByTestId('date-field').inputValue()) ?? '';
     const [y, m, d] = field.split('-').map(Number);
     expect(y).toBe(2021);
     await page.getByText('确认转换').click();
@@ -76,7 +76,7 @@ describe('true solar time', () => {
 
     await page.getByTestId('time-field').click();
     await confirmPicker(page);
-    await expect.poll(() => page.getByTestId('time-field').textContent()).toBe('2024-02-11\u300008:00');
+    await expect.poll(() => page.getByTestId('time-field').inputValue()).toBe('2024-02-11\u300008:00');
 
     await page.getByTestId('lng-field').fill('180.5');
     await page.getByText('确定', { exact: true }).click();
@@ -98,9 +98,66 @@ describe('true solar time', () => {
     await page.getByRole('listbox').first().waitFor({ timeout: 5000 });
     await topSheet(page).waitFor();
     await page.getByRole('button', { name: '确定' }).last().click();
-    await expect.poll(() => page.getByTestId('place-field').textContent()).toMatch(/^.+ - .+$/);
+    await expect.poll(() => page.getByTestId('place-field').inputValue()).toMatch(/^.+ - .+$/);
     expect(await page.getByTestId('hemisphere').textContent()).toBe('东经');
     expect(Number(await page.getByTestId('lng-field').inputValue())).toBeGreaterThan(70);
+    await ctx.close();
+  });
+});
+
+describe('the pages’ form fields', () => {
+  /** The drawn box of a field (the filled part around its input). */
+  const fieldBox = (page: Page, testId: string) =>
+    page.getByTestId(testId).evaluate((el) => {
+      const box = el.parentElement!;
+      const r = box.getBoundingClientRect();
+      const s = getComputedStyle(box);
+      const icon = box.querySelector('svg:last-of-type');
+      return {
+        left: r.left,
+        bottom: r.bottom,
+        height: r.height,
+        background: s.backgroundColor,
+        border: s.borderBottomStyle === 'none' || s.borderBottomWidth === '0px',
+        radius: parseFloat(s.borderTopLeftRadius),
+        iconColour: icon ? getComputedStyle(icon).color : null,
+        iconSize: icon ? icon.getBoundingClientRect().width : null,
+      };
+    });
+
+  it('a date field keeps its height once it has a value, and shows the orange end icon', async () => {
+    const { ctx, page } = await openAt('2021-01-20T10:00:00+08:00', 'qinmu://tools/dateChange');
+    const empty = await fieldBox(page, 'date-field');
+    // 120 units high at 360 px (a unit is a third of a pixel), the end icon 60 units
+    expect(empty.height).toBeCloseTo(40, 0);
+    expect(empty.iconColour).toBe('rgb(255, 172, 64)');
+    expect(empty.iconSize).toBeCloseTo(20, 0);
+    await page.getByTestId('date-field').click();
+    await confirmPicker(page);
+    await expect.poll(() => page.getByTestId('date-field').inputValue()).not.toBe('');
+    expect((await fieldBox(page, 'date-field')).height).toBe(empty.height);
+    await ctx.close();
+  });
+
+  it('the longitude is a filled rounded field with its message under it, not under the hemisphere', async () => {
+    const { ctx, page } = await openAt('2024-02-11T08:00:00+08:00', 'qinmu://tools/trueTime');
+    const time = await fieldBox(page, 'time-field');
+    const lng = await fieldBox(page, 'lng-field');
+    expect(lng).toMatchObject({ background: 'rgb(246, 247, 252)', border: true, height: time.height });
+    expect(lng.radius).toBeGreaterThan(5);
+    const hemisphere = (await page.getByTestId('hemisphere').boundingBox())!;
+    await page.getByTestId('lng-field').fill('180.5');
+    await page.getByText('确定', { exact: true }).click();
+    const message = (await page.getByText('请输入正确经度', { exact: true }).boundingBox())!;
+    expect(message.y).toBeGreaterThanOrEqual(lng.bottom - 0.5);
+    expect(message.x).toBeGreaterThanOrEqual(lng.left);
+    expect(message.x).toBeGreaterThan(hemisphere.x + hemisphere.width / 2);
+    // the time field keeps its height with its message and with a value
+    expect((await fieldBox(page, 'time-field')).height).toBe(time.height);
+    await page.getByTestId('time-field').click();
+    await confirmPicker(page);
+    await expect.poll(() => page.getByTestId('time-field').inputValue()).not.toBe('');
+    expect((await fieldBox(page, 'time-field')).height).toBe(time.height);
     await ctx.close();
   });
 });

@@ -140,3 +140,74 @@ describe('saved persons with a login', () => {
     await ctx.close();
   });
 });
+
+describe('the forms’ look', () => {
+  /** The drawn rows of the input form, top to bottom: the field boxes and the sex row. */
+  const rowBoxes = (page: Page, ids: string[]) =>
+    Promise.all(
+      ids.map((id) =>
+        page.getByTestId(id).evaluate((el) => {
+          const box = el.tagName === 'INPUT' ? el.parentElement! : el;
+          const r = box.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom, height: r.height };
+        }),
+      ),
+    );
+  const gaps = (rows: { top: number; bottom: number }[]) => rows.slice(1).map((r, i) => Math.round((r.top - rows[i].bottom) * 10) / 10);
+
+  it('the birth-data rows are 120 units apart (the leap-month field 60 below the birth date) and keep their height when filled', async () => {
+    // 360 px wide: a design unit is a third of a pixel
+    const { ctx, page } = await open('qinmu://tool/input?type=1');
+    await page.getByTestId('field-name').waitFor();
+    const bazi = ['field-name', 'row-sex', 'field-birth', 'field-place'];
+    const before = await rowBoxes(page, bazi);
+    for (const g of gaps(before)) expect(g).toBeCloseTo(40, 0);
+    await page.getByTestId('field-name').fill('李四');
+    await page.getByTestId('field-birth').click();
+    await pickDate(page);
+    await page.getByTestId('date-picker').waitFor({ state: 'detached' });
+    const after = await rowBoxes(page, bazi);
+    expect(after.map((r) => r.height)).toEqual(before.map((r) => r.height));
+    // the gender pills are drawn 130 x 70 units but take a finger-sized tap
+    const female = page.getByRole('button', { name: '女', exact: true });
+    const b = (await female.boundingBox())!;
+    expect(b.height).toBeLessThan(30);
+    for (const dy of [-21, 21]) {
+      const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent ?? null, [b.x + b.width / 2, b.y + b.height / 2 + dy]);
+      expect(hit).toBe('女');
+    }
+    await ctx.close();
+
+    const ziwei = await open('qinmu://tool/input?type=2');
+    await ziwei.page.getByTestId('field-split').waitFor();
+    const rows = await rowBoxes(ziwei.page, ['field-name', 'row-sex', 'field-birth', 'field-split', 'field-place']);
+    expect(gaps(rows).map(Math.round)).toEqual([40, 40, 20, 40]);
+    await ziwei.ctx.close();
+  });
+
+  it('the saved-persons search box shows no clear button of the browser’s own', async () => {
+    const { ctx, page } = await open('qinmu://tools/person?type=1');
+    const search = page.getByRole('searchbox', { name: '请输入姓名' });
+    await search.fill('ab');
+    const box = (await page.getByRole('search').boundingBox())!;
+    // the box's right end, past the typed text and inside its rounded corners, is bare white
+    const clip = { x: Math.round(box.x + box.width * 0.6), y: Math.round(box.y + box.height * 0.25), width: Math.round(box.width * 0.4 - 4), height: Math.round(box.height * 0.5) };
+    const png = await page.screenshot({ clip });
+    const marked = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const d = g.getImageData(0, 0, c.width, c.height).data;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4) if (255 - Math.min(d[i], d[i + 1], d[i + 2]) > 40) n++;
+      return n;
+    }, `data:image/png;base64,${png.toString('base64')}`);
+    expect(marked).toBe(0);
+    await ctx.close();
+  });
+});

@@ -1,8 +1,6 @@
 // The pair "男" (1) and "女" (0). The starting value is read once; a tap on the other one selects it.
 import { useState } from 'react';
-import { fu, u } from '../data/units';
-
-const BLUE = '#97b1c3';
+import styles from './gender_button.module.css';
 
 export function GenderButton({ onChanged, value }: { onChanged: (value: number) => void; value: number }) {
   const [selected, setSelected] = useState(value);
@@ -12,21 +10,11 @@ export function GenderButton({ onChanged, value }: { onChanged: (value: number) 
       <button
         type="button"
         aria-pressed={on}
+        className={on ? `${styles.button} ${styles.on}` : styles.button}
         onClick={() => {
           if (on) return;
           setSelected(v);
           onChanged(v);
-        }}
-        style={{
-          width: u(130),
-          height: u(70),
-          borderRadius: u(40),
-          border: `1px solid ${BLUE}`,
-          background: on ? BLUE : '#fff',
-          color: on ? '#fff' : BLUE,
-          fontSize: fu(38),
-          padding: 0,
-          cursor: 'pointer',
         }}
       >
         {label}
@@ -34,7 +22,7 @@ export function GenderButton({ onChanged, value }: { onChanged: (value: number) 
     );
   };
   return (
-    <div style={{ display: 'inline-flex', gap: u(50) }}>
+    <div className={styles.pair}>
       {item('男', 1)}
       {item('女', 0)}
     </div>

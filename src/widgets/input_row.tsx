@@ -1,18 +1,19 @@
 // A labelled form row: the label in a fixed width, the input filling the rest, an optional arrow.
 import type { ReactNode } from 'react';
-import { u } from '../data/units';
+import { Colours } from '../data/colors';
 import { AppText } from './app_text';
 import { Icon } from './icon';
 import { Glyph } from './glyphs';
+import styles from './input_row.module.css';
 
 export function InputRow({ label, child, children, showArrow }: { label: string; child?: ReactNode; children?: ReactNode; showArrow: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `${u(30)} 0`, borderBottom: '0.8px solid #e7e7e7' }}>
-      <div style={{ width: u(210), flex: 'none' }}>
+    <div className={styles.row}>
+      <div className={styles.label}>
         <AppText text={label} />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>{child ?? children}</div>
-      {showArrow && <Icon code={Glyph.arrow} size={45} color="#666666" />}
+      <div className={styles.input}>{child ?? children}</div>
+      {showArrow && <Icon code={Glyph.arrow} size={45} color={Colours.arrow} />}
     </div>
   );
 }

@@ -2,8 +2,8 @@
 // hands over the text as typed.
 import { useRef, useState } from 'react';
 import { Colours } from '../data/colors';
-import { fu, u } from '../data/units';
 import { Icon } from './icon';
+import styles from './search_box.module.css';
 import { Glyph } from './glyphs';
 
 export const SEARCH_MAX = 30;
@@ -28,18 +28,11 @@ export function SearchBox({ onSearch, hint, background = Colours.background, key
         input.current?.blur();
         onSearch(text);
       }}
-      style={{
-        height: u(100),
-        borderRadius: u(50),
-        background,
-        padding: `0 ${u(30)}`,
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-      }}
+      className={styles.box}
+      style={{ background }}
     >
       <Icon code={Glyph.search} size={50} color={Colours.hint} />
-      <div style={{ width: u(20), flex: 'none' }} />
+      <div className={styles.gap} />
       <input
         ref={input}
         type="search"
@@ -48,17 +41,7 @@ export function SearchBox({ onSearch, hint, background = Colours.background, key
         placeholder={hint}
         maxLength={SEARCH_MAX}
         onChange={(e) => setText(e.target.value.slice(0, SEARCH_MAX))}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          fontSize: fu(38),
-          color: Colours.text,
-          fontFamily: 'inherit',
-          padding: 0,
-        }}
+        className={styles.input}
       />
     </form>
   );

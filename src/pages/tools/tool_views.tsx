@@ -6,16 +6,18 @@ import { Colours } from '../../data/colors';
 import { AppText } from '../../widgets/app_text';
 
 /** A white rounded panel of full width (corner radius 20), with an optional faint shadow. */
-export function ToolBox({ children, padding, shadow = false, style, testId }: {
+export function ToolBox({ children, padding, shadow = false, style, className, testId }: {
   children: ReactNode;
   padding?: string;
   shadow?: boolean;
   style?: CSSProperties;
+  className?: string;
   testId?: string;
 }) {
   return (
     <div
       data-testid={testId}
+      className={className}
       style={{
         width: '100%',
         boxSizing: 'border-box',

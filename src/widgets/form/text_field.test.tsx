@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { createRef, useState } from 'react';
 import { TextField, acceptInput, type TextFieldProps } from './text_field';
 import { SmsCodeButton, useCountdown } from './sms_code_button';
+import { Glyph } from '../glyphs';
 
 afterEach(() => {
   cleanup();
@@ -85,6 +86,21 @@ describe('TextField', () => {
     rerender(<TextField value="北京" hint="地点" onTap={onTap} validator={(t) => (t ? null : '请选择出生地点')} />);
     rerender(<TextField value="" hint="地点" onTap={onTap} validator={(t) => (t ? null : '请选择出生地点')} />);
     expect(screen.getByRole('alert').textContent).toBe('请选择出生地点');
+  });
+
+  it('draws its glyphs in the theme orange, the end one at size 60, and hands its input to the owner', () => {
+    const ref = createRef<HTMLInputElement>();
+    const { container } = render(
+      <TextField value="" hint="请选择出生日期" prefixIcon={Glyph.birthDate} suffixIcon={Glyph.place} onTap={() => {}} inputRef={ref} />,
+    );
+    const [start, end] = Array.from(container.querySelectorAll('svg'));
+    expect(start.dataset.icon).toBe(Glyph.birthDate.toString(16));
+    expect(end.dataset.icon).toBe(Glyph.place.toString(16));
+    expect(end.style.width).toBe('calc(var(--u) * 60)');
+    for (const icon of [start, end]) expect(icon.style.color).toBe('rgb(255, 172, 64)');
+    // the end glyph follows the input
+    expect(end.compareDocumentPosition(screen.getByLabelText('请选择出生日期')) & Node.DOCUMENT_POSITION_PRECEDING).toBeTruthy();
+    expect(ref.current).toBe(screen.getByLabelText('请选择出生日期'));
   });
 
   it('a multi-line field counts characters against its limit', () => {

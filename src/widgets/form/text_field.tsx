@@ -8,11 +8,14 @@
 //
 // Controlled: the owner keeps the text. `digitsOnly` drops every other character typed or pasted;
 // `maxLength` refuses longer input (counted in characters, not UTF-16 units); `counter` shows n/max under the
-// field. `obscure` hides the text and refuses copy and cut (paste and select-all stay). With `onTap` the field
+// field. `prefixIcon` / `suffixIcon` draw an icon-font glyph in the theme's orange in a slot of at least
+// 120 x 120 (the end icon at size 60). `obscure` hides the text and refuses copy and cut (paste and select-all stay). With `onTap` the field
 // is read-only and a tap opens the owner's picker. The validator's message shows under the field once the
 // user has edited or left it (a read-only field: once tapped or its value changed), or when the owner sets
 // `submitted`.
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Colours } from '../../data/colors';
+import { Icon } from '../icon';
 import styles from './text_field.module.css';
 
 export type Keyboard = 'text' | 'number' | 'phone' | 'email' | 'decimal';
@@ -26,6 +29,10 @@ export interface TextFieldProps {
   variant?: 'filled' | 'line';
   prefix?: ReactNode;
   suffix?: ReactNode;
+  /** an icon-font glyph at the start */
+  prefixIcon?: number;
+  /** an icon-font glyph at the end */
+  suffixIcon?: number;
   digitsOnly?: boolean;
   obscure?: boolean;
   maxLength?: number;
@@ -39,6 +46,8 @@ export interface TextFieldProps {
   /** the form was submitted: show the validator's message even on untouched fields */
   submitted?: boolean;
   testId?: string;
+  /** the single-line input, for an owner that must take the focus away */
+  inputRef?: Ref<HTMLInputElement>;
 }
 
 /** The text the field keeps of an input: digits only when asked, cut to the length limit. */
@@ -74,6 +83,8 @@ export function TextField({
   variant = 'filled',
   prefix,
   suffix,
+  prefixIcon,
+  suffixIcon,
   digitsOnly = false,
   obscure = false,
   maxLength,
@@ -84,6 +95,7 @@ export function TextField({
   validator,
   submitted = false,
   testId,
+  inputRef,
 }: TextFieldProps) {
   const readOnly = onTap !== undefined;
   const [touched, setTouched] = useState(false);
@@ -122,7 +134,8 @@ export function TextField({
     : {};
 
   const classes = [styles.box, variant === 'filled' ? styles.filled : styles.line];
-  if (prefix !== undefined && variant === 'filled') classes.push(styles.withPrefix);
+  if ((prefix !== undefined || prefixIcon !== undefined) && variant === 'filled') classes.push(styles.withPrefix);
+  if (suffixIcon !== undefined && variant === 'filled') classes.push(styles.withSuffixIcon);
   if (readOnly) classes.push(styles.tappable);
   const length = Array.from(value).length;
 
@@ -138,11 +151,17 @@ export function TextField({
           })
         }
       >
+        {prefixIcon !== undefined && (
+          <span className={styles.prefix}>
+            <Icon code={prefixIcon} size={48} color={Colours.primary} />
+          </span>
+        )}
         {prefix !== undefined && <span className={styles.prefix}>{prefix}</span>}
         {multiline ? (
           <textarea {...common} rows={multiline} inputMode={kb.inputMode} onChange={(e) => change(e.target.value)} />
         ) : (
           <input
+            ref={inputRef}
             {...common}
             {...noCopy}
             type={obscure ? 'password' : kb.type}
@@ -155,6 +174,11 @@ export function TextField({
           />
         )}
         {suffix !== undefined && <span className={styles.suffix}>{suffix}</span>}
+        {suffixIcon !== undefined && (
+          <span className={styles.icon}>
+            <Icon code={suffixIcon} size={60} color={Colours.primary} />
+          </span>
+        )}
       </div>
       {(error || (counter && maxLength !== undefined)) && (
         <div className={styles.under}>

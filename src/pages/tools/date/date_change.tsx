@@ -3,25 +3,27 @@
 import { useState } from 'react';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { CommonButton } from '../../../widgets/common_button';
+import { TextField } from '../../../widgets/form/text_field';
 import { PickerUtils } from '../../../widgets/picker_utils';
 import { DateUtil } from '../../../utils/date_util';
 import { conversionRows } from './date_logic';
-import { Box, PickField } from './date_field';
+import { Box } from './date_box';
 import styles from './date_pages.module.css';
 import { Glyph } from '../../../widgets/glyphs';
+
+const dateError = (t: string) => (t.trim() === '' ? '请选择转换日期' : null);
 
 export default function DateChange() {
   const [selected, setSelected] = useState(() => new Date());
   const [fieldText, setFieldText] = useState('');
   const [keptSolar, setKeptSolar] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [submitted, setSubmitted] = useState(false);
 
   const pick = () =>
     PickerUtils.showDatePicker(
       (result) => {
         setFieldText(result.tab === 'solar' ? result.solar : result.lunar);
         setKeptSolar(result.solar);
-        setError(null);
       },
       false,
       selected,
@@ -29,11 +31,8 @@ export default function DateChange() {
     );
 
   const confirm = () => {
-    if (fieldText.trim() === '') {
-      setError('请选择转换日期');
-      return;
-    }
-    setError(null);
+    setSubmitted(true);
+    if (dateError(fieldText)) return;
     const day = DateUtil.getDateTime(keptSolar);
     if (day) setSelected(day);
   };
@@ -45,10 +44,18 @@ export default function DateChange() {
       <div className={styles.scroll}>
         <Box>
           <div className={styles.label}>请输入公历/农历日期：</div>
-          <PickField value={fieldText} glyph={Glyph.birthDate} onTap={pick} error={error} testId="date-field" />
+          <TextField
+            value={fieldText}
+            label="公历/农历日期"
+            suffixIcon={Glyph.birthDate}
+            onTap={pick}
+            validator={dateError}
+            submitted={submitted}
+            testId="date-field"
+          />
           <CommonButton value="确认转换" shadow={false} onTap={confirm} />
         </Box>
-        <div style={{ height: 'calc(var(--u) * 40)' }} />
+        <div className={styles.gap40} />
         <Box>
           <div className={styles.resultTitle}>
             <i />

@@ -2,30 +2,29 @@
 import { useMemo, useRef, useState } from 'react';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { CommonButton } from '../../../widgets/common_button';
+import { AppText } from '../../../widgets/app_text';
 import { Icon } from '../../../widgets/icon';
+import { TextField } from '../../../widgets/form/text_field';
 import { PickerUtils } from '../../../widgets/picker_utils';
 import { TrueTime } from '../../../tools/true_time';
+import { Colours } from '../../../data/colors';
 import { u } from '../../../data/units';
 import { longitudeError, placeError, signedLongitude, trueSolarTime } from './date_logic';
-import { Box, PickField } from './date_field';
+import { Box } from './date_box';
 import styles from './date_pages.module.css';
 import { Glyph } from '../../../widgets/glyphs';
 
-interface Errors {
-  time: string | null;
-  place: string | null;
-  lng: string | null;
-}
+const timeError = (t: string) => (t.trim() === '' ? '请输入北京时间' : null);
 
 function LngSelect({ onPick }: { onPick: (hemisphere: number) => void }) {
   const item = (text: string, underline: boolean, value: number) => (
-    <button type="button" className={styles.lngItem} style={underline ? { borderBottom: '1px solid rgba(0,0,0,0.05)' } : undefined} onClick={() => onPick(value)}>
+    <button type="button" className={underline ? `${styles.lngItem} ${styles.underlined}` : styles.lngItem} onClick={() => onPick(value)}>
       {text}
     </button>
   );
   return (
     <div className={styles.lngSheet}>
-      <Icon code={Glyph.dropDown} size={48} color="#999999" />
+      <Icon code={Glyph.dropDown} size={48} color={Colours.hint} />
       {item('东经', true, 1)}
       {item('西经', false, 2)}
     </div>
@@ -40,7 +39,7 @@ export default function TimeConvert() {
   const [lng, setLng] = useState('');
   const [kept, setKept] = useState<string | null>(null);
   const [result, setResult] = useState<string | null>(null);
-  const [errors, setErrors] = useState<Errors>({ time: null, place: null, lng: null });
+  const [submitted, setSubmitted] = useState(false);
   const lngRef = useRef<HTMLInputElement>(null);
 
   const pickTime = () =>
@@ -49,7 +48,6 @@ export default function TimeConvert() {
         const time = r.time ?? '';
         setTimeText(`${r.tab === 'solar' ? r.solar : r.lunar}\u3000${time}`);
         setKept(`${r.solar} ${time}`);
-        setErrors((e) => ({ ...e, time: null }));
       },
       true,
       new Date(),
@@ -61,7 +59,6 @@ export default function TimeConvert() {
       setPlace(`${address.province?.province ?? ''} - ${address.city?.city ?? ''}`);
       setLng(address.city?.lng ?? '');
       setHemisphere(1);
-      setErrors((e) => ({ ...e, place: null, lng: null }));
     });
 
   const pickHemisphere = () => {
@@ -80,13 +77,8 @@ export default function TimeConvert() {
   };
 
   const confirm = () => {
-    const next: Errors = {
-      time: timeText.trim() === '' ? '请输入北京时间' : null,
-      place: placeError(place, lng),
-      lng: longitudeError(lng),
-    };
-    setErrors(next);
-    if (next.time || next.place || next.lng || !kept) return;
+    setSubmitted(true);
+    if (timeError(timeText) || placeError(place, lng) || longitudeError(lng) || !kept) return;
     lngRef.current?.blur();
     setResult(trueSolarTime(kept, signedLongitude(lng, hemisphere), trueTime));
   };
@@ -96,35 +88,52 @@ export default function TimeConvert() {
       <div className={styles.scroll}>
         <Box>
           <div className={styles.label}>请输入北京时间：</div>
-          <PickField value={timeText} glyph={Glyph.birthDate} onTap={pickTime} error={errors.time} testId="time-field" />
+          <TextField
+            value={timeText}
+            label="北京时间"
+            suffixIcon={Glyph.birthDate}
+            onTap={pickTime}
+            validator={timeError}
+            submitted={submitted}
+            testId="time-field"
+          />
           <div className={styles.label}>选择出生地点：</div>
-          <PickField value={place} glyph={Glyph.place} onTap={pickPlace} error={errors.place} testId="place-field" />
+          <TextField
+            value={place}
+            label="出生地点"
+            suffixIcon={Glyph.place}
+            onTap={pickPlace}
+            validator={(t) => placeError(t, lng)}
+            submitted={submitted}
+            testId="place-field"
+          />
           <div className={styles.hintText}>若地点不在上面的选择中，请填写出生地经度：</div>
           <div className={styles.lngLine}>
             <button type="button" className={styles.hemisphere} onClick={pickHemisphere} data-testid="hemisphere">
               <span>{hemisphere === 1 ? '东经' : '西经'}</span>
-              <Icon code={Glyph.dropDown} size={41} color="#999999" />
+              <Icon code={Glyph.dropDown} size={41} color={Colours.hint} />
             </button>
             <div className={styles.lngField}>
-              <input
-                ref={lngRef}
-                className={styles.input}
-                inputMode="decimal"
+              <TextField
                 value={lng}
-                data-testid="lng-field"
-                onChange={(e) => setLng(e.target.value)}
+                onChange={setLng}
+                label="出生地经度"
+                keyboard="decimal"
+                suffix={<AppText text="度" />}
+                validator={longitudeError}
+                submitted={submitted}
+                inputRef={lngRef}
+                testId="lng-field"
               />
-              <span className={styles.suffix}>度</span>
             </div>
           </div>
-          {errors.lng && <div className={styles.error}>{errors.lng}</div>}
           {result !== null && (
             <div className={styles.result} data-testid="true-time-result">
               {`真太阳时：${result}`}
             </div>
           )}
         </Box>
-        <div style={{ height: u(60) }} />
+        <div className={styles.gap60} />
         <CommonButton value="确定" shadow onTap={confirm} />
       </div>
     </PageScaffold>

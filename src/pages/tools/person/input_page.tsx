@@ -1,7 +1,7 @@
 // The birth-data form of one person for a BaZi (type 1) or Ziwei (type 2) chart. "确定" saves the
 // person without waiting, tells the saved-persons page, and replaces itself by the chart page.
 import { useState } from 'react';
-import { u } from '../../../data/units';
+import { Colours } from '../../../data/colors';
 import { PersonEvent, eventBus } from '../../../events/event_bus';
 import { PersonInfo } from '../../../model/person_model';
 import { getPerson, personCreate, personUpdate } from '../../../net/tool_service';
@@ -17,6 +17,7 @@ import { RequestView, useRequest } from '../../../widgets/use_request';
 import { ToolBox } from '../tool_views';
 import { TextField } from '../../../widgets/form/text_field';
 import { chartPath, getUserKey, nameError } from './person_logic';
+import styles from './input_page.module.css';
 import { Glyph } from '../../../widgets/glyphs';
 
 const SPLITS = ['月中分界', '隶属上月', '隶属下月'];
@@ -72,7 +73,7 @@ export default function InputPage({ type, pid }: { type: number; pid: number | n
   );
 
   return (
-    <PageScaffold title={type === 1 ? '八字排盘' : '紫微斗数'} appBarColor="#fff">
+    <PageScaffold title={type === 1 ? '八字排盘' : '紫微斗数'} appBarColor={Colours.white}>
       {pid === null ? (
         // a new person's form needs nothing from the server: shown at once
         <InputForm type={type} pid={pid} initial={emptyForm} />
@@ -135,7 +136,7 @@ function InputForm({ type, pid, initial }: { type: number; pid: number | null; i
         if (i < 0 || i >= SPLITS.length) return;
         set({ split: i + 1, splitField: `闰月-${SPLITS[i]}` });
       },
-      SPLITS.map((s) => <span style={{ fontSize: 16 }}>{s}</span>),
+      SPLITS.map((s) => <span className={styles.splitOption}>{s}</span>),
       Math.min(Math.max(f.split - 1, 0), SPLITS.length - 1),
     );
   };
@@ -171,18 +172,16 @@ function InputForm({ type, pid, initial }: { type: number; pid: number | null; i
     if (path) NavigatorUtils.push(path, { replace: true });
   };
 
-  const icon = (code: number) => <Icon code={code} size={48} color="#FFAC40" />;
-  const gap = <div style={{ height: u(60) }} />;
   // a read-only field whose tap opens a picker
   const picked = (code: number, hint: string, value: string, testId: string, onTap: () => void, validator?: (t: string) => string | null) => (
-    <TextField prefix={icon(code)} hint={hint} value={value} testId={testId} onTap={onTap} validator={validator} submitted={submitted} />
+    <TextField prefixIcon={code} hint={hint} value={value} testId={testId} onTap={onTap} validator={validator} submitted={submitted} />
   );
 
   return (
-    <div style={{ padding: u(40) }}>
-      <ToolBox shadow padding={`${u(60)} ${u(40)}`}>
+    <div className={styles.page}>
+      <ToolBox shadow padding="calc(var(--u) * 60) calc(var(--u) * 40)">
         <TextField
-          prefix={icon(Glyph.name)}
+          prefixIcon={Glyph.name}
           hint="请输入姓名"
           value={f.name}
           testId="field-name"
@@ -190,25 +189,25 @@ function InputForm({ type, pid, initial }: { type: number; pid: number | null; i
           validator={nameError}
           submitted={submitted}
         />
-        {gap}
-        <div style={{ display: 'flex', alignItems: 'center', minHeight: u(120) }}>
-          <span style={{ width: u(120), display: 'flex', justifyContent: 'center' }}>
-            <Icon code={Glyph.sex} size={60} color="#FFAC40" />
+        <div className={styles.gap} />
+        <div className={styles.sexRow} data-testid="row-sex">
+          <span className={styles.sexIcon}>
+            <Icon code={Glyph.sex} size={60} color={Colours.primary} />
           </span>
           <GenderButton value={f.sex} onChanged={(sex) => set({ sex })} />
         </div>
-        {gap}
+        <div className={styles.gap} />
         {picked(Glyph.birthDate, '请选择出生日期', f.birthField, 'field-birth', pickDate, birthError)}
         {type !== 1 && (
           <>
-            <div style={{ height: u(60) }} />
+            <div className={styles.gapAboveSplit} />
             {picked(Glyph.leapMonth, '闰月分界', f.splitField, 'field-split', pickSplit)}
           </>
         )}
-        {gap}
+        <div className={styles.gap} />
         {picked(Glyph.place, '请选择出生地点', f.city, 'field-place', pickPlace, placeError)}
       </ToolBox>
-      <div style={{ height: u(120) }} />
+      <div className={styles.gap} />
       <CommonButton value="确定" shadow onTap={confirm} />
     </div>
   );

@@ -1,7 +1,7 @@
 // Saved persons of one chart kind: a paged list searched by name, with add, edit, delete and "排盘".
 // The input page reports its saves through PersonEvent.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { fu, u } from '../../../data/units';
+import { Colours } from '../../../data/colors';
 import { PersonEvent, useEvent } from '../../../events/event_bus';
 import { PersonInfo } from '../../../model/person_model';
 import { personDelete, personRecords } from '../../../net/tool_service';
@@ -15,6 +15,10 @@ import { LoadMoreList, usePaging } from '../../../widgets/paged/load_more_list';
 import { SearchBox } from '../../../widgets/search_box';
 import { ToolBox } from '../tool_views';
 import { PersonList, birthLabel, chartPath, chartPersonOf, getUserKey } from './person_logic';
+import styles from './person_record.module.css';
+
+/** the edit button's glyph */
+const EDIT_BLUE = '#5b778a';
 import { Glyph } from '../../../widgets/glyphs';
 
 export default function PersonRecord({ type }: { type: number }) {
@@ -61,51 +65,47 @@ export default function PersonRecord({ type }: { type: number }) {
   };
 
   return (
-    <PageScaffold title={type === 1 ? '四柱八字' : '紫微斗数'} appBarColor="#fff" bodyStyle={{ overflowY: 'hidden' }}>
-      <div style={{ height: '100%', boxSizing: 'border-box', padding: u(40), display: 'flex', flexDirection: 'column' }}>
-        <SearchBox hint="请输入姓名" background="#fff" onSearch={(t) => void list.doSearch(t)} />
-        <div style={{ height: u(30) }} />
-        <ToolBox shadow style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-          <div style={{ display: 'flex', fontWeight: 'bold', fontSize: fu(40), padding: `${u(35)} 0` }}>
-            <span style={{ width: u(90), flex: 'none' }} />
-            <span style={{ width: u(200), flex: 'none' }}>姓名</span>
-            <span style={{ width: u(150), flex: 'none' }}>性别</span>
-            <span style={{ flex: 1 }}>生辰</span>
+    <PageScaffold title={type === 1 ? '四柱八字' : '紫微斗数'} appBarColor={Colours.white} bodyStyle={{ overflowY: 'hidden' }}>
+      <div className={styles.page}>
+        <SearchBox hint="请输入姓名" background={Colours.white} onSearch={(t) => void list.doSearch(t)} />
+        <div className={styles.gap} />
+        <ToolBox shadow className={styles.card}>
+          <div className={styles.header}>
+            <span className={styles.markCell} />
+            <span className={styles.nameCell}>姓名</span>
+            <span className={styles.sexCell}>性别</span>
+            <span className={styles.birthCell}>生辰</span>
           </div>
           <LoadMoreList
             list={paged}
             emptyText=""
             empty={null}
-            footer={(s) =>
-              s.loading && s.page > 1 ? (
-                <div style={{ textAlign: 'center', color: '#2E2E2E', fontSize: fu(36), padding: u(30) }}>正在加载...</div>
-              ) : null
-            }
+            footer={(s) => (s.loading && s.page > 1 ? <div className={styles.loading}>正在加载...</div> : null)}
             testId="person-list"
-            style={{ flex: 1, minHeight: 0, height: 'auto', background: '#F6F7FC' }}
+            className={styles.list}
           >
             {paged.rows.map((p, i) => (
               <PersonRow key={`${p.id ?? 'n'}-${i}`} person={p} index={i} selected={i === list.selected} onTap={() => list.select(i)} />
             ))}
           </LoadMoreList>
         </ToolBox>
-        <div style={{ height: u(30) }} />
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <BottomButton label="添加" code={Glyph.add} color="#FFAC40" size={55} onTap={() => NavigatorUtils.push(input)} />
+        <div className={styles.gap} />
+        <div className={styles.buttons}>
+          <BottomButton label="添加" code={Glyph.add} color={Colours.primary} size={55} onTap={() => NavigatorUtils.push(input)} />
           <BottomButton
             label="修改"
             code={Glyph.edit}
-            color="#5B778A"
+            color={EDIT_BLUE}
             size={50}
             onTap={() => {
               if (current?.id != null) NavigatorUtils.push(routes.inputPage.build({ type, pid: current.id }));
             }}
           />
-          <BottomButton label="删除" code={Glyph.delete} color="#2E2E2E" size={50} onTap={remove} />
+          <BottomButton label="删除" code={Glyph.delete} color={Colours.text} size={50} onTap={remove} />
           <BottomButton
             label="排盘"
             code={Glyph.chart}
-            color="#F96E19"
+            color={Colours.accent}
             size={55}
             onTap={() => {
               if (current) toResult(current);
@@ -125,48 +125,21 @@ function PersonRow({ person: p, index, selected, onTap }: { person: PersonInfo; 
       data-testid={`person-${index}`}
       data-selected={selected}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: `${u(35)} 0`,
-        background: index % 2 === 1 ? '#fff' : undefined,
-        fontSize: fu(38),
-        cursor: 'pointer',
-      }}
+      className={index % 2 === 1 ? `${styles.row} ${styles.odd}` : styles.row}
     >
-      <span style={{ width: u(90), flex: 'none', display: 'flex', justifyContent: 'center' }}>
-        <Icon code={selected ? Glyph.checked : Glyph.unchecked} size={50} color={selected ? '#FFAC40' : '#999999'} />
+      <span className={`${styles.markCell} ${styles.mark}`}>
+        <Icon code={selected ? Glyph.checked : Glyph.unchecked} size={50} color={selected ? Colours.primary : Colours.hint} />
       </span>
-      <span style={{ width: u(200), flex: 'none', color: '#666', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {p.name ?? ''}
-      </span>
-      <span style={{ width: u(150), flex: 'none' }}>{p.sex === 1 ? '男' : '女'}</span>
-      <span style={{ flex: 1 }}>阳历{birthLabel(p)}</span>
+      <span className={`${styles.nameCell} ${styles.name}`}>{p.name ?? ''}</span>
+      <span className={styles.sexCell}>{p.sex === 1 ? '男' : '女'}</span>
+      <span className={styles.birthCell}>阳历{birthLabel(p)}</span>
     </div>
   );
 }
 
 function BottomButton({ label, code, color, size, onTap }: { label: string; code: number; color: string; size: number; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: u(230),
-        height: u(110),
-        background: '#fff',
-        border: 0,
-        borderRadius: u(15),
-        boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: u(12),
-        fontSize: fu(40),
-        cursor: 'pointer',
-        color: '#2E2E2E',
-      }}
-    >
+    <button type="button" onClick={onTap} className={styles.bottomButton}>
       <Icon code={code} size={size} color={color} />
       <span>{label}</span>
     </button>
@@ -198,26 +171,17 @@ function DeleteDialog({ person, close, onDeleted }: { person: PersonInfo; close:
     );
   };
   return (
-    <div role="dialog" style={{ width: u(800), background: '#fff', borderRadius: u(20), padding: `${u(50)} ${u(50)} ${u(20)}`, boxSizing: 'border-box' }}>
-      <div style={{ fontWeight: 'bold', fontSize: fu(48) }}>删除确认</div>
-      <div style={{ margin: `${u(40)} 0`, fontSize: fu(42), color: '#555' }}>确认删除选中命例吗？</div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: u(30) }}>
-        <button type="button" onClick={() => close(false)} style={dialogButton('#2E2E2E')}>
+    <div role="dialog" className={styles.dialog}>
+      <div className={styles.dialogTitle}>删除确认</div>
+      <div className={styles.dialogText}>确认删除选中命例吗？</div>
+      <div className={styles.dialogActions}>
+        <button type="button" onClick={() => close(false)} className={styles.dialogButton}>
           取消
         </button>
-        <button type="button" onClick={confirm} style={dialogButton('#F96E19')}>
+        <button type="button" onClick={confirm} className={`${styles.dialogButton} ${styles.dialogDelete}`}>
           删除
         </button>
       </div>
     </div>
   );
 }
-
-const dialogButton = (color: string) => ({
-  border: 0,
-  background: 'none',
-  color,
-  fontSize: fu(42),
-  padding: `${u(20)} ${u(30)}`,
-  cursor: 'pointer',
-});
