@@ -1,7 +1,7 @@
 // Birth-data input and saved persons, as a guest and as a seeded login.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, confirmSheet, loginAs, openAtClock, pickDate, pressBack, useHarness } from './harness.ts';
+import { callsTo, confirmSheet, loginAs, openAtClock, pickDate, pressBack, screenPixels, useHarness } from './harness.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -192,22 +192,8 @@ describe('the forms’ look', () => {
     const box = (await page.getByRole('search').boundingBox())!;
     // the box's right end, past the typed text and inside its rounded corners, is bare white
     const clip = { x: Math.round(box.x + box.width * 0.6), y: Math.round(box.y + box.height * 0.25), width: Math.round(box.width * 0.4 - 4), height: Math.round(box.height * 0.5) };
-    const png = await page.screenshot({ clip });
-    const marked = await page.evaluate(async (src) => {
-      const img = new Image();
-      img.src = src;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const g = c.getContext('2d')!;
-      g.drawImage(img, 0, 0);
-      const d = g.getImageData(0, 0, c.width, c.height).data;
-      let n = 0;
-      for (let i = 0; i < d.length; i += 4) if (255 - Math.min(d[i], d[i + 1], d[i + 2]) > 40) n++;
-      return n;
-    }, `data:image/png;base64,${png.toString('base64')}`);
-    expect(marked).toBe(0);
+    const marked = (await screenPixels(page, clip)).filter((rgb) => 255 - Math.min(...rgb) > 40);
+    expect(marked).toHaveLength(0);
     await ctx.close();
   });
 });
