@@ -3,7 +3,6 @@
 // ones), asks once for the consent to the terms after the first frame, then shows the announcement.
 import { useEffect, useState } from 'react';
 import { Constants } from '../data/constants';
-import { u } from '../data/units';
 import { AppLinks, linkRoute } from '../platform/app_links';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { DialogUtils } from '../widgets/dialog_utils';
@@ -14,6 +13,7 @@ import { FortuneBox } from './home/fortune_box';
 import { adBox, announcementKey, USER_IS_NEW } from './home/home_logic';
 import { LazyBox } from './home/lazy_box';
 import { LunarWidget } from './home/lunar_widget';
+import styles from './home_screen.module.css';
 
 export const PRIVACY_AGREE = 'PRIVACY_AGREE';
 
@@ -95,7 +95,7 @@ function AdBox() {
       data-testid="ad-box"
       role={url ? 'link' : undefined}
       aria-label={url ? ad.title || '广告' : undefined}
-      style={{ height: u(300), borderRadius: u(20), overflow: 'hidden' }}
+      className={styles.ad}
       onClick={() => {
         if (url) NavigatorUtils.goWebViewPage(ad.title, url);
       }}
@@ -112,7 +112,7 @@ function HomeBody() {
   return (
     <div
       data-testid="home-scroll"
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', background: '#F6F7FC', isolation: 'isolate' }}
+      className={styles.scroll}
       onScroll={(e) => {
         const el = e.currentTarget;
         const unit = el.clientWidth / 1080;
@@ -120,9 +120,9 @@ function HomeBody() {
       }}
     >
       <LunarWidget isScrolled={scrolled} onShare={share} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: u(30), paddingTop: u(30), paddingBottom: u(40) }}>
+      <div className={styles.body}>
         <MasterPromotion type="main" />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: u(30), padding: `0 ${u(30)}` }}>
+        <div className={styles.boxes}>
           <FortuneBox />
           <LazyBox name="question" load={loadQuestionBox} minHeight={400} />
           <AdBox />

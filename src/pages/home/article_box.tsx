@@ -18,7 +18,7 @@ function skeleton(index: number) {
     <div key={index} className={styles.skeleton}>
       <div className={styles.skeletonLines}>
         <div className={styles.skeletonLine} />
-        <div className={styles.skeletonLine} style={{ width: '60%' }} />
+        <div className={`${styles.skeletonLine} ${styles.skeletonShort}`} />
       </div>
       <div className={styles.skeletonPicture} />
     </div>

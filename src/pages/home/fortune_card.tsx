@@ -17,8 +17,8 @@ export function FortuneCard({ fortune, avatar }: { fortune: Fortune; avatar: str
       <div className={styles.wheel}>
         <RotateWidget fortune={fortune} />
       </div>
-      <LoadAssetImage name="fortune_cloud" className={styles.cloud} width="100%" height={170} fit="fill" style={{ position: 'absolute' }} />
-      <LoadAssetImage name="fortune_cloud_2" className={styles.moving} width={780} height={120} style={{ position: 'absolute' }} />
+      <LoadAssetImage name="fortune_cloud" className={styles.cloud} width="100%" height={170} fit="fill" />
+      <LoadAssetImage name="fortune_cloud_2" className={styles.moving} width={780} height={120} />
       {lines && (
         <div className={styles.birth} data-testid="fortune-birth">
           {lines.map((l, i) => (

@@ -9,7 +9,7 @@ import { TextUtil } from '../../utils/text_util';
 import { dayYiJi, loadDayYiJi, timeTianShen, type DayYiJi } from '../../utils/almanac_core';
 import { CalendarTool } from '../../tools/calendar_tool';
 import { mod } from '../../utils/math_util';
-import { fu, u } from '../../data/units';
+import { Colours } from '../../data/colors';
 import { bottomClipperPath, questionCount } from './lunar_widget_logic';
 import yiPic from '../../assets/images/banner/banner_yi.svg';
 import jiPic from '../../assets/images/banner/banner_ji.svg';
@@ -80,9 +80,9 @@ function useDayYiJi(monthPillar: string, dayPillar: string): DayYiJi | null {
   return yiJi;
 }
 
-function _whiteText(text: string, size: number, bold = false, testId?: string) {
+function _whiteText(text: string, className: string, testId?: string) {
   return (
-    <div className={styles.white} style={{ fontSize: fu(size), fontWeight: bold ? 700 : 400 }} data-testid={testId}>
+    <div className={`${styles.white} ${className}`} data-testid={testId}>
       {text}
     </div>
   );
@@ -92,7 +92,7 @@ function _quickLink(title: string, subtitle: string, onTap: () => void) {
   return (
     <button type="button" className={styles.quickLink} onClick={onTap}>
       <span className={styles.linkTitle}>{title}</span>
-      <span style={{ height: u(10) }} />
+      <span className={styles.linkGap} />
       <span className={styles.linkSub}>{subtitle}</span>
     </button>
   );
@@ -101,8 +101,8 @@ function _quickLink(title: string, subtitle: string, onTap: () => void) {
 function _service(glyph: number, text: string): ReactNode {
   return (
     <span className={styles.service} key={glyph}>
-      <Icon code={glyph} size={40} color="#FFAC40" />
-      <span style={{ width: u(10) }} />
+      <Icon code={glyph} size={40} color={Colours.primary} />
+      <span className={styles.serviceGap} />
       <span>{text}</span>
     </span>
   );
@@ -136,21 +136,21 @@ export function LunarWidget({ isScrolled, onShare }: LunarWidgetProps) {
         >
           <div className={styles.top}>
             <div>
-              {_whiteText(v.monthDay, 41, true, 'lunar-date')}
-              <div style={{ height: u(5) }} />
-              {_whiteText(v.year, 41, true)}
+              {_whiteText(v.monthDay, styles.date, 'lunar-date')}
+              <div className={styles.dateGap} />
+              {_whiteText(v.year, styles.date)}
             </div>
-            <img src={banner(`${hour}_${v.lucky}`)} data-asset={`banner/${hour}_${v.lucky}`} alt={v.lucky ? '吉' : '凶'} style={{ height: u(80) }} />
+            <img src={banner(`${hour}_${v.lucky}`)} data-asset={`banner/${hour}_${v.lucky}`} alt={v.lucky ? '吉' : '凶'} className={styles.luck} />
           </div>
-          <div style={{ height: u(110) }} />
+          <div className={styles.listGap} />
           <div className={styles.listRow}>
-            <img src={yiPic} alt="宜" style={{ width: u(70) }} />
-            <div className={styles.listText}>{_whiteText(yiJi ? yiJi.yi.join(' ') : '', 38, false, 'lunar-yi')}</div>
+            <img src={yiPic} alt="宜" className={styles.yiJiPic} />
+            <div className={styles.listText}>{_whiteText(yiJi ? yiJi.yi.join(' ') : '', styles.list, 'lunar-yi')}</div>
           </div>
-          <div style={{ height: u(15) }} />
+          <div className={styles.rowGap} />
           <div className={styles.listRow}>
-            <img src={jiPic} alt="忌" style={{ width: u(70) }} />
-            <div className={styles.listText}>{_whiteText(yiJi ? yiJi.ji.join(' ') : '', 38, false, 'lunar-ji')}</div>
+            <img src={jiPic} alt="忌" className={styles.yiJiPic} />
+            <div className={styles.listText}>{_whiteText(yiJi ? yiJi.ji.join(' ') : '', styles.list, 'lunar-ji')}</div>
             <button
               type="button"
               aria-label="分享"
@@ -160,19 +160,19 @@ export function LunarWidget({ isScrolled, onShare }: LunarWidgetProps) {
                 onShare();
               }}
             >
-              <Icon code={Glyph.share} size={50} color="#fff" />
+              <Icon code={Glyph.share} size={50} color={Colours.white} />
             </button>
           </div>
         </div>
         <div className={styles.quickBar}>
           <div className={styles.quickCard}>
-            <img src={masterPic} alt="" style={{ width: u(110) }} />
+            <img src={masterPic} alt="" className={styles.quickPic} />
             {_quickLink('找师傅', '一对一专业咨询', () => NavigatorUtils.push(routes.matchFirst.build()))}
-            <Icon code={Glyph.arrow} size={50} color="#999999" />
-            <span style={{ width: u(20) }} />
-            <img src={questionPic} alt="" style={{ width: u(110) }} />
+            <Icon code={Glyph.arrow} size={50} color={Colours.greyText} />
+            <span className={styles.quickGap} />
+            <img src={questionPic} alt="" className={styles.quickPic} />
             {_quickLink('快速提问', `已有${TextUtil.formatDigitUnit(v.count)}次问答`, () => NavigatorUtils.push(routes.questionList.build()))}
-            <Icon code={Glyph.arrow} size={50} color="#999999" />
+            <Icon code={Glyph.arrow} size={50} color={Colours.greyText} />
           </div>
           <div className={styles.services}>
             {_service(Glyph.oneToOne, '师傅一对一')}
@@ -183,7 +183,7 @@ export function LunarWidget({ isScrolled, onShare }: LunarWidgetProps) {
         </div>
       </div>
       <div className={styles.toolbar}>
-        <span style={{ fontSize: fu(50) }}>{isScrolled ? '星笺' : ''}</span>
+        <span className={styles.toolbarTitle}>{isScrolled ? '星笺' : ''}</span>
       </div>
     </header>
   );

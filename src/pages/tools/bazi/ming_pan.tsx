@@ -1,103 +1,73 @@
 // The BaZi chart: the main table of the moving and natal pillars, the luck start, and the rows of
 // luck periods, flowing years and flowing months; a tap on a cell moves the selection.
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { fu, u } from '../../../data/units';
+import { useState, type ReactNode } from 'react';
 import type { Bazi, BaziItem, LiuYue } from '../../../model/bazi_model';
 import { BaziTool } from '../../../tools/bazi_tool';
 import { AppColor } from '../../../utils/app_color';
 import { DateUtil } from '../../../utils/date_util';
 import { initialSelection, liuNianRow, selectMonth, selectPeriod, selectYear, stemBranchOfYear, FALLBACK_PERIOD_YEAR, type BaziSelection } from './bazi_logic';
+import styles from './ming_pan.module.css';
 
-const LIGHT = '#F7F5F1';
-const BLUE = '#5B778A';
-const SELECTED = 'rgba(200, 134, 65, 0.188)';
 const tool = new BaziTool();
 
 function NormalText({
   text,
-  fontSize = 38,
-  height = 100,
   light = false,
-  padding = true,
-  style,
+  className,
+  color,
 }: {
   text: string;
-  fontSize?: number;
-  height?: number;
   light?: boolean;
-  padding?: boolean;
-  style?: CSSProperties;
+  /** the row's height and font size, where they differ from a 100-unit row of 38 */
+  className?: string;
+  color?: string;
 }) {
+  const classes = [styles.text, light && styles.light, className].filter(Boolean).join(' ');
   return (
-    <div
-      style={{
-        height: u(height),
-        background: light ? LIGHT : undefined,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        whiteSpace: 'pre-line',
-        fontSize: fu(fontSize),
-        lineHeight: 1.2,
-        paddingLeft: padding ? u(20) : undefined,
-        paddingRight: padding ? u(10) : undefined,
-        ...style,
-      }}
-    >
+    <div className={classes} style={color ? { color } : undefined}>
       {text}
     </div>
   );
 }
 
 function MainColumn({ title, item, day = false, border = false }: { title: string; item: BaziItem | null; day?: boolean; border?: boolean }) {
-  if (!item) return <div style={{ width: u(120) }} />;
+  if (!item) return <div className={styles.emptyColumn} />;
   const big = (ch: string, color: string) => (
-    <div
-      style={{
-        height: u(120),
-        background: LIGHT,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: fu(70),
-        fontWeight: 'bold',
-        color,
-        borderRight: border ? '1px solid #E2DCD3' : undefined,
-      }}
-    >
+    <div className={border ? `${styles.big} ${styles.bordered}` : styles.big} style={{ color }}>
       {ch}
     </div>
   );
   const cg = item.cangGan;
   return (
-    <div data-testid={`col-${title}`} style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
-      <div style={{ height: u(100), display: 'flex', alignItems: 'flex-end', justifyContent: 'center', fontWeight: 'bold', fontSize: fu(41) }}>{title}</div>
-      <NormalText text={item.gss} padding={false} style={{ color: day ? undefined : AppColor.ganColor(item.gan) }} />
+    <div data-testid={`col-${title}`} className={styles.column}>
+      <div className={styles.columnTitle}>{title}</div>
+      <NormalText text={item.gss} color={day ? undefined : AppColor.ganColor(item.gan)} />
       {big(item.gan, AppColor.ganColor(item.gan))}
       {big(item.zhi, AppColor.zhiColor(item.zhi))}
-      <div style={{ height: u(200), boxSizing: 'border-box', padding: `${u(10)} 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className={styles.hidden}>
         {(cg?.gan ?? []).map((g, i) => (
-          <div key={i} data-testid="cang-gan" style={{ height: u(60), display: 'flex', alignItems: 'center', fontSize: fu(32), color: AppColor.ganColor(g), whiteSpace: 'nowrap' }}>
+          <div key={i} data-testid="cang-gan" className={styles.cangGan} style={{ color: AppColor.ganColor(g) }}>
             {g}
             {/* CJK fonts draw the dot a full square wide; a narrow box leaves room between the columns */}
-            <span style={{ display: 'inline-block', width: '0.4em', textAlign: 'center' }}>·</span>
+            <span className={styles.dot}>·</span>
             {cg?.ss[i] ?? ''}
           </div>
         ))}
       </div>
-      <NormalText text={item.diShi} light padding={false} />
-      <NormalText text={item.xk} padding={false} />
-      <NormalText text={item.naYin} fontSize={34} light padding={false} />
+      <NormalText text={item.diShi} light />
+      <NormalText text={item.xk} />
+      <NormalText text={item.naYin} className={styles.naYin} light />
     </div>
   );
 }
 
-function GanZhiLine({ ch, god, size, isGan }: { ch: string; god: string; size: number; isGan: boolean }) {
+function GanZhiLine({ ch, god, className, isGan }: { ch: string; god: string; className: string; isGan: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center' }}>
-      <span style={{ fontSize: fu(size), fontWeight: 'bold', color: isGan ? AppColor.ganColor(ch) : AppColor.zhiColor(ch) }}>{ch}</span>
-      <span style={{ fontSize: fu(30), fontWeight: 'bold' }}>{tool.shiShenSimple(god)}</span>
+    <div className={styles.ganZhi}>
+      <span className={className} style={{ color: isGan ? AppColor.ganColor(ch) : AppColor.zhiColor(ch) }}>
+        {ch}
+      </span>
+      <span className={styles.god}>{tool.shiShenSimple(god)}</span>
     </div>
   );
 }
@@ -105,41 +75,33 @@ function GanZhiLine({ ch, god, size, isGan }: { ch: string; god: string; size: n
 function Cell({
   selected,
   label,
-  labelSize,
-  labelHeight,
+  labelClass,
   onTap,
   children,
   testId,
 }: {
   selected: boolean;
   label: string;
-  labelSize: number;
-  labelHeight: number;
+  labelClass: string;
   onTap: () => void;
   children: ReactNode;
   testId: string;
 }) {
   return (
-    <div
-      role="button"
-      data-testid={testId}
-      data-selected={selected}
-      onClick={onTap}
-      style={{ flex: 1, minWidth: 0, cursor: 'pointer', background: selected ? SELECTED : undefined, borderRadius: u(15), overflow: 'hidden' }}
-    >
-      <NormalText text={label} fontSize={labelSize} height={labelHeight} light={!selected} padding={false} />
-      <div style={{ height: u(15) }} />
+    <div role="button" data-testid={testId} data-selected={selected} onClick={onTap} className={selected ? `${styles.cell} ${styles.selected}` : styles.cell}>
+      <NormalText text={label} className={labelClass} light={!selected} />
+      <div className={styles.gap15} />
       {children}
-      <div style={{ height: u(15) }} />
+      <div className={styles.gap15} />
     </div>
   );
 }
 
 function Title({ title, sub }: { title: string; sub?: string }) {
   return (
-    <div style={{ margin: `${u(30)} 0`, display: 'flex', alignItems: 'baseline', justifyContent: 'center' }}>
-      <span style={{ fontWeight: 'bold', fontSize: fu(41) }}>{title}</span>
-      {sub && <span style={{ fontSize: fu(38), color: BLUE }}>{sub}</span>}
+    <div className={styles.title}>
+      <span className={styles.titleText}>{title}</span>
+      {sub && <span className={styles.titleSub}>{sub}</span>}
     </div>
   );
 }
@@ -152,21 +114,21 @@ export function MingPan({ bazi, now }: { bazi: Bazi; now?: () => Date }) {
   const startTime = DateUtil.formatDateStr(bazi.startTime, 'yyyy年MM月dd日 HH时mm分ss秒');
 
   const header = (
-    <div style={{ width: u(90), flex: 'none' }}>
-      <div style={{ height: u(100) }} />
-      <NormalText text="主星" padding={false} />
-      <NormalText text="天干" light height={120} padding={false} />
-      <NormalText text="地支" light height={120} padding={false} />
-      <NormalText text="藏干" height={200} padding={false} />
-      <NormalText text="星运" light padding={false} />
-      <NormalText text="空亡" padding={false} />
-      <NormalText text="纳音" light padding={false} />
+    <div className={styles.header}>
+      <div className={styles.headerTop} />
+      <NormalText text="主星" />
+      <NormalText text="天干" light className={styles.stemRow} />
+      <NormalText text="地支" light className={styles.stemRow} />
+      <NormalText text="藏干" className={styles.hiddenRow} />
+      <NormalText text="星运" light />
+      <NormalText text="空亡" />
+      <NormalText text="纳音" light />
     </div>
   );
 
   return (
     <div data-testid="bazi-chart">
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+      <div className={styles.main}>
         {header}
         <MainColumn title="流月" item={sel.month} />
         <MainColumn title="流年" item={sel.year} />
@@ -177,35 +139,34 @@ export function MingPan({ bazi, now }: { bazi: Bazi; now?: () => Date }) {
         <MainColumn title="时柱" item={bazi.time} />
       </div>
 
-      <div style={{ fontSize: fu(38), margin: `${u(30)} ${u(20)}` }} data-testid="luck-start">
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <div className={styles.luckStart} data-testid="luck-start">
+        <div className={styles.luckLine}>
           <span>{bazi.day.xk}空亡（日）</span>
           <span>{startTime ? `${startTime} 交运` : ''}</span>
         </div>
-        <div style={{ marginTop: u(20), textAlign: 'right' }}>{bazi.start ? `${bazi.start} 起运` : ''}</div>
+        <div className={styles.luckAge}>{bazi.start ? `${bazi.start} 起运` : ''}</div>
       </div>
 
       <Title title="大运" />
-      <div style={{ display: 'flex' }} data-testid="row-dayun">
+      <div className={styles.row} data-testid="row-dayun">
         {bazi.items.map((it, i) => (
           <Cell
             key={i}
             testId={`dayun-${it.year}`}
             selected={sel.period !== null && it.year === sel.period.year}
             label={`${it.age}岁\n${it.year}`}
-            labelSize={34}
-            labelHeight={150}
+            labelClass={styles.periodLabel}
             onTap={() => setSel(selectPeriod(bazi, sel, it))}
           >
-            <GanZhiLine ch={it.gan || '空'} god={it.gss} size={46} isGan />
-            <div style={{ height: u(10) }} />
-            <GanZhiLine ch={it.zhi || '空'} god={it.zss} size={46} isGan={false} />
+            <GanZhiLine ch={it.gan || '空'} god={it.gss} className={styles.periodChar} isGan />
+            <div className={styles.gap10} />
+            <GanZhiLine ch={it.zhi || '空'} god={it.zss} className={styles.periodChar} isGan={false} />
           </Cell>
         ))}
       </div>
 
       <Title title="流年" sub="（小运）" />
-      <div style={{ display: 'flex' }} data-testid="row-liunian">
+      <div className={styles.row} data-testid="row-liunian">
         {years.map((n, i) => {
           const year = n.year ?? 0;
           const [s, b] = stemBranchOfYear(year);
@@ -215,35 +176,33 @@ export function MingPan({ bazi, now }: { bazi: Bazi; now?: () => Date }) {
               testId={`liunian-${year}`}
               selected={year === sel.year.year}
               label={String(year)}
-              labelSize={34}
-              labelHeight={100}
+              labelClass={styles.yearLabel}
               onTap={() => setSel(selectYear(bazi, sel, year))}
             >
-              <GanZhiLine ch={s} god={tool.shiShenGan(day, s)} size={42} isGan />
-              <div style={{ height: u(10) }} />
-              <GanZhiLine ch={b} god={tool.ssZhi(day, b)} size={42} isGan={false} />
-              <div style={{ height: u(10) }} />
-              <div style={{ textAlign: 'center', fontSize: fu(36), color: BLUE }}>{n.xy ?? ''}</div>
+              <GanZhiLine ch={s} god={tool.shiShenGan(day, s)} className={styles.yearChar} isGan />
+              <div className={styles.gap10} />
+              <GanZhiLine ch={b} god={tool.ssZhi(day, b)} className={styles.yearChar} isGan={false} />
+              <div className={styles.gap10} />
+              <div className={styles.xiaoYun}>{n.xy ?? ''}</div>
             </Cell>
           );
         })}
       </div>
 
       <Title title="流月" />
-      <div style={{ display: 'flex' }} data-testid="row-liuyue">
+      <div className={styles.row} data-testid="row-liuyue">
         {sel.strip.map((m: LiuYue, i) => (
           <Cell
             key={i}
             testId={`liuyue-${i}`}
             selected={m.gan === sel.month.gan && m.zhi === sel.month.zhi}
             label={`${m.termName}\n${m.month}.${m.termDay}`}
-            labelSize={30}
-            labelHeight={140}
+            labelClass={styles.monthLabel}
             onTap={() => setSel(selectMonth(bazi, sel, m))}
           >
-            <GanZhiLine ch={m.gan} god={tool.shiShenGan(day, m.gan)} size={36} isGan />
-            <div style={{ height: u(10) }} />
-            <GanZhiLine ch={m.zhi} god={tool.ssZhi(day, m.zhi)} size={36} isGan={false} />
+            <GanZhiLine ch={m.gan} god={tool.shiShenGan(day, m.gan)} className={styles.monthChar} isGan />
+            <div className={styles.gap10} />
+            <GanZhiLine ch={m.zhi} god={tool.ssZhi(day, m.zhi)} className={styles.monthChar} isGan={false} />
           </Cell>
         ))}
       </div>

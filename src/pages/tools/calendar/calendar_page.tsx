@@ -10,7 +10,6 @@ import { DateUtil } from '../../../utils/date_util';
 import { LunarUtils } from '../../../utils/lunar_utils';
 import { CalendarTool } from '../../../tools/calendar_tool';
 import { BaziTool } from '../../../tools/bazi_tool';
-import { fu, u } from '../../../data/units';
 import { almanacDay, MONTH_TAI_SHEN, stepDay, type AlmanacDay } from './almanac_day';
 import { CompassWidget } from './compass_widget';
 import arrowPic from '../../../assets/images/huangli_arrow.svg';
@@ -30,12 +29,8 @@ function _title(text: string) {
   return <div className={styles.title}>{text}</div>;
 }
 
-function _tieText(text: string, color?: string) {
-  return (
-    <div className={styles.tie} style={color ? { color } : undefined}>
-      {text}
-    </div>
-  );
+function _tieText(text: string) {
+  return <div className={styles.tie}>{text}</div>;
 }
 
 /** A pillar shown as its stem over its branch. */
@@ -57,8 +52,8 @@ function _shen(title: string, direction: string) {
   return (
     <div className={styles.shen}>
       {_title(title)}
-      <span style={{ width: u(5) }} />
-      <span style={{ fontSize: fu(38) }}>{direction}</span>
+      <span className={styles.shenGap} />
+      <span className={styles.text38}>{direction}</span>
     </div>
   );
 }
@@ -72,12 +67,11 @@ function _hourList(d: AlmanacDay) {
     </div>,
   ];
   for (let i = 0; i < 12; i++) {
-    const color = i === d.hourIndex ? RED : Colours.text;
     cells.push(
-      <div key={i} className={styles.hourCell} style={{ color }} data-hour={i} data-current={i === d.hourIndex || undefined}>
-        {_tieText(pillarText(cal.timeGanZhi(dayStem, i).join('')), color)}
-        <div style={{ height: u(15) }} />
-        <span style={{ fontSize: fu(38) }}>{LunarUtils.timeTianShen(dayBranch, i)[1]}</span>
+      <div key={i} className={styles.hourCell} data-hour={i} data-current={i === d.hourIndex || undefined}>
+        {_tieText(pillarText(cal.timeGanZhi(dayStem, i).join('')))}
+        <div className={styles.gap15} />
+        <span className={styles.text38}>{LunarUtils.timeTianShen(dayBranch, i)[1]}</span>
       </div>,
     );
   }
@@ -103,8 +97,8 @@ export default function CalendarPage() {
 
   const titleBar = (
     <button type="button" className={styles.titleButton} onClick={pick}>
-      <span style={{ fontSize: fu(46) }}>{DateUtil.formatDate(date, 'yyyy年MM月')}</span>
-      <Icon code={Glyph.dropDown} size={80} color="#fff" />
+      <span className={styles.titleText}>{DateUtil.formatDate(date, 'yyyy年MM月')}</span>
+      <Icon code={Glyph.dropDown} size={80} color={Colours.white} />
     </button>
   );
 
@@ -125,10 +119,10 @@ export default function CalendarPage() {
       <div className={styles.cover}>
         <div className={styles.coverRow}>
           <button type="button" aria-label="前一天" className={styles.arrow} onClick={() => setDate((x) => stepDay(x, -1))}>
-            <img src={arrowPic} alt="" style={{ height: u(100) }} />
+            <img src={arrowPic} alt="" className={styles.arrowPic} />
           </button>
           <div className={styles.dayBox}>
-            <span style={{ width: u(50) }} />
+            <span className={styles.daySpacer} />
             <span className={styles.dayNumber} data-testid="almanac-day">
               {info.solarDay}
             </span>
@@ -137,11 +131,11 @@ export default function CalendarPage() {
                 {d.tag}
               </span>
             ) : (
-              <span style={{ width: u(50) }} />
+              <span className={styles.daySpacer} />
             )}
           </div>
           <button type="button" aria-label="后一天" className={styles.arrow} onClick={() => setDate((x) => stepDay(x, 1))}>
-            <img src={arrowPic} alt="" style={{ height: u(100), transform: 'scaleX(-1)' }} />
+            <img src={arrowPic} alt="" className={`${styles.arrowPic} ${styles.mirrored}`} />
           </button>
         </div>
         <div className={styles.lunarLine} data-testid="almanac-lunar">
@@ -153,17 +147,17 @@ export default function CalendarPage() {
     const row1 = (
       <div className={styles.row1}>
         <div className={styles.side}>
-          <div className={styles.cell} style={{ paddingTop: u(20) }}>
-            <span style={{ color: RED }}>{hourGod[1] === '吉' ? '黄道' : '黑道'}</span>
+          <div className={`${styles.cell} ${styles.hourGodCell}`}>
+            <span className={styles.red}>{hourGod[1] === '吉' ? '黄道' : '黑道'}</span>
             <span>{hourGod[0]}</span>
           </div>
-          <div style={{ height: u(15) }} />
-          <img src={yiPic} alt="宜" style={{ width: u(70), height: u(70) }} />
+          <div className={styles.gap15} />
+          <img src={yiPic} alt="宜" className={styles.yiJiPic} />
           {_yiJi(LunarUtils.getDayYi(monthPillar, dayPillar), 'almanac-yi')}
         </div>
         <div className={styles.middle}>
-          <CompassWidget size={u(300)} />
-          <div style={{ height: u(40) }} />
+          <CompassWidget className={styles.compass} />
+          <div className={styles.gap40} />
           <div className={styles.shenRow}>
             {_shen('喜神', LunarUtils.getXiShen(dayStem))}
             {_shen('财神', LunarUtils.getCaiShen(dayStem))}
@@ -174,19 +168,19 @@ export default function CalendarPage() {
           </div>
         </div>
         <div className={styles.side}>
-          <div className={styles.cell} style={{ paddingTop: u(15) }}>
-            <span style={{ color: RED }}>{`${dayAnimal}日冲${chong}`}</span>
+          <div className={`${styles.cell} ${styles.chongCell}`}>
+            <span className={styles.red}>{`${dayAnimal}日冲${chong}`}</span>
             <div className={styles.chong}>
-              <img src={animalPicture(cal.animalIndex(dayAnimal))} alt="" style={{ height: u(75) }} />
-              <span style={{ width: u(10) }} />
+              <img src={animalPicture(cal.animalIndex(dayAnimal))} alt="" className={styles.dayAnimal} />
+              <span className={styles.gap10} />
               {/* the badge is mirror-symmetric but for its character: flipping it would only write the animal back to front */}
-              <img src={animalPicture(cal.animalIndex(chong))} alt="" data-testid="almanac-clash" style={{ height: u(45) }} />
-              <span style={{ width: u(10) }} />
+              <img src={animalPicture(cal.animalIndex(chong))} alt="" data-testid="almanac-clash" className={styles.clashAnimal} />
+              <span className={styles.gap10} />
               <span>{` 煞${LunarUtils.daySha(dayBranch)}`}</span>
             </div>
           </div>
-          <div style={{ height: u(15) }} />
-          <img src={jiPic} alt="忌" style={{ width: u(70), height: u(70) }} />
+          <div className={styles.gap15} />
+          <img src={jiPic} alt="忌" className={styles.yiJiPic} />
           {_yiJi(LunarUtils.getDayJi(monthPillar, dayPillar), 'almanac-ji')}
         </div>
       </div>
@@ -196,7 +190,7 @@ export default function CalendarPage() {
       <div className={styles.row2}>
         <div className={styles.bazi}>
           {_title('今日八字')}
-          <div style={{ height: u(13) }} />
+          <div className={styles.gap13} />
           <div className={styles.pillars} data-testid="almanac-pillars">
             {_tieText(pillarText(info.ganZhiYear))}
             {_tieText(pillarText(monthPillar))}
@@ -211,7 +205,7 @@ export default function CalendarPage() {
     const column = (title: string, text: string) => (
       <div className={styles.column}>
         {_title(title)}
-        <span style={{ fontSize: fu(38) }}>{text}</span>
+        <span className={styles.text38}>{text}</span>
       </div>
     );
 
@@ -231,7 +225,7 @@ export default function CalendarPage() {
           <span>{baziTool.naYin(dayPillar)}</span>
         </div>
         <div className={styles.pengZu}>
-          <span style={{ color: RED, fontSize: fu(38) }}>彭祖百忌</span>
+          <span className={`${styles.red} ${styles.text38}`}>彭祖百忌</span>
           <span>{`${LunarUtils.pengZhuGan(dayStem)}  ${LunarUtils.pengZhuZhi(dayBranch)}`}</span>
         </div>
       </div>
@@ -271,12 +265,12 @@ export default function CalendarPage() {
       title={null}
       backgroundColor="#FAF7F2"
       appBarColor={RED}
-      foregroundColor="#fff"
+      foregroundColor={Colours.white}
       actions={
         <>
           <div className={styles.titleSlot}>{titleBar}</div>
           <button type="button" aria-label="今天" className={styles.today} onClick={() => setDate(new Date())}>
-            <Icon code={Glyph.today} size={65} color="#fff" />
+            <Icon code={Glyph.today} size={65} color={Colours.white} />
           </button>
         </>
       }

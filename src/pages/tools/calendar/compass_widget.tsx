@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { headingSource } from '../../../platform/heading';
 import luopan from '../../../assets/images/huangli_luopan.svg';
 
-export function CompassWidget({ size }: { size: string }) {
+/** The picture's size comes from the class the page gives it. */
+export function CompassWidget({ className }: { className: string }) {
   const [heading, setHeading] = useState(0);
   useEffect(() => headingSource().subscribe((h) => setHeading(h ?? 0)), []);
   return (
@@ -12,7 +13,8 @@ export function CompassWidget({ size }: { size: string }) {
       alt=""
       draggable={false}
       data-testid="almanac-compass"
-      style={{ width: size, height: size, display: 'block', transform: `rotate(${-heading * 0.017453292519943295}rad)` }}
+      className={className}
+      style={{ transform: `rotate(${-heading * 0.017453292519943295}rad)` }}
     />
   );
 }

@@ -2,7 +2,6 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { SmallButton } from '../../../widgets/small_button';
 import { NavigatorUtils } from '../../../router/navigator_utils';
-import { fu, u } from '../../../data/units';
 import { FACES, chooserStart, faceOfPage } from './compass_logic';
 import { faceImage } from './faces';
 import styles from './compass_change.module.css';
@@ -38,12 +37,11 @@ export default function CompassChange({ compass = '' }: { compass?: string }) {
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <h1 style={{ fontSize: fu(48) }}>选择盘面</h1>
+        <h1>选择盘面</h1>
       </header>
       <div className={styles.body}>
         <div
           className={styles.pager}
-          style={{ height: u(1000), marginBottom: u(100) }}
           data-testid="face-pager"
           onPointerDown={onDown}
           onPointerMove={onMove}
@@ -60,14 +58,14 @@ export default function CompassChange({ compass = '' }: { compass?: string }) {
         </div>
         <div className={styles.dots}>
           {FACES.map((f, i) => (
-            <i key={f} style={{ background: i === current ? '#FFAC40' : 'rgba(255,255,255,0.7)' }} />
+            <i key={f} data-current={i === current || undefined} />
           ))}
         </div>
-        <div style={{ height: u(80) }} />
-        <SmallButton height={110} style={{ color: '#fff', fontSize: fu(42) }} onTap={() => NavigatorUtils.goBackWithParams(faceOfPage(page))}>
-          确认选择
-        </SmallButton>
-        <div style={{ height: u(80) }} />
+        <div className={styles.confirm}>
+          <SmallButton height={110} onTap={() => NavigatorUtils.goBackWithParams(faceOfPage(page))}>
+            确认选择
+          </SmallButton>
+        </div>
       </div>
     </div>
   );

@@ -7,7 +7,7 @@ import { NavigatorUtils } from '../../../router/navigator_utils';
 import { routes } from '../../../router/routes';
 import { SpUtil } from '../../../utils/sp_util';
 import { headingSource } from '../../../platform/heading';
-import { fu, u } from '../../../data/units';
+import { Colours } from '../../../data/colors';
 import {
   DEFAULT_FACE, FACE_PREF, directionText, faceRotation, mountainText, zoomAfterButton, zoomAfterDoubleTap, type Zoom,
 } from './compass_logic';
@@ -57,7 +57,7 @@ function Readings({ heading }: { heading: HeadingValue }) {
   return (
     <div className={styles.readings} data-testid="compass-readings">
       <div>{directionText(h)}</div>
-      <div style={{ fontSize: fu(48) }}>{mountainText(h)}</div>
+      <div className={styles.mountain}>{mountainText(h)}</div>
     </div>
   );
 }
@@ -65,9 +65,9 @@ function Readings({ heading }: { heading: HeadingValue }) {
 function PillButton({ text, glyph, onTap }: { text: string; glyph: number; onTap: () => void }) {
   return (
     <button type="button" className={styles.pill} onClick={onTap}>
-      <Icon code={glyph} size={45} color="#fff" />
-      <span style={{ width: 2 }} />
-      <span style={{ fontSize: fu(38) }}>{text}</span>
+      <Icon code={glyph} size={45} color={Colours.white} />
+      <span className={styles.pillGap} />
+      <span className={styles.pillText}>{text}</span>
     </button>
   );
 }
@@ -134,10 +134,10 @@ export default function CompassPage() {
       title="综合罗盘"
       backgroundColor="#000"
       appBarColor="#000"
-      foregroundColor="#fff"
+      foregroundColor={Colours.white}
       actions={
         <button type="button" aria-label="选择盘面" className={styles.action} onClick={openChooser}>
-          <Icon code={Glyph.compassFaces} size={55} color="#FFAC40" />
+          <Icon code={Glyph.compassFaces} size={55} color={Colours.primary} />
         </button>
       }
       bodyStyle={{ overflow: 'hidden' }}
@@ -151,7 +151,7 @@ export default function CompassPage() {
           <div className={styles.vLine} style={{ height: faceWidth + 50 - 40 }} />
           <img className={styles.arrow} src={arrow} alt="" />
         </div>
-        <div className={styles.buttons} style={{ paddingLeft: u(40), paddingRight: u(40) }}>
+        <div className={styles.buttons}>
           <PillButton text={locked ? '解锁' : '锁定'} glyph={locked ? Glyph.unlock : Glyph.lock} onTap={() => setLocked((l) => !l)} />
           <PillButton text="双击放大" glyph={Glyph.zoom} onTap={() => setZoom((z) => zoomAfterButton(z))} />
         </div>

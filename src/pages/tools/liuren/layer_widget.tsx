@@ -2,6 +2,7 @@
 // the smallest on top, and each takes presses only inside its circle) starts a turn; the ring then
 // follows the finger's angle around its centre until the finger lifts.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { Colours } from '../../../data/colors';
 import { u } from '../../../data/units';
 import { centerOf, turnOffset, turnedAngle, type Point } from './ring_logic';
 import styles from './liuren.module.css';
@@ -17,7 +18,7 @@ export interface LayerWidgetProps {
   name?: string;
 }
 
-const TURNING = '#FFAC40';
+const TURNING = Colours.primary;
 
 export function LayerWidget({ size, color, image, angle, onChanged, name }: LayerWidgetProps) {
   const given = angle ?? 0;

@@ -8,7 +8,7 @@ import { NavigatorUtils } from '../../../router/navigator_utils';
 import { routes } from '../../../router/routes';
 import { Toast } from '../../../utils/toast';
 import { LiuRen } from '../../../model/gua_model';
-import { u } from '../../../data/units';
+import { Colours } from '../../../data/colors';
 import { LayerWidget } from './layer_widget';
 import { SaveDialog } from './save_dialog';
 import { cloneBoard, saveBoard } from './liuren_store';
@@ -25,9 +25,9 @@ type AngleKey = 'angle1' | 'angle2' | 'angle3' | 'angle4';
 
 const RINGS: { key: AngleKey; image: string; less: number; color: string }[] = [
   { key: 'angle4', image: layer4, less: 80, color: '#EFEFEF' },
-  { key: 'angle3', image: layer3, less: 280, color: '#FFFFFF' },
+  { key: 'angle3', image: layer3, less: 280, color: Colours.white },
   { key: 'angle2', image: layer2, less: 480, color: '#EFEFEF' },
-  { key: 'angle1', image: layer1, less: 680, color: '#FFFFFF' },
+  { key: 'angle1', image: layer1, less: 680, color: Colours.white },
 ];
 
 const SCREEN = 1080; // the rings are sized on the design canvas: screen width less a margin
@@ -38,9 +38,9 @@ export function emptyBoard(): LiuRen {
 
 function savedToast() {
   return (
-    <div style={{ width: u(250), height: u(250), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>
-      <Icon code={Glyph.checked} size={100} color="#fff" />
-      <div style={{ height: 10 }} />
+    <div className={styles.toast}>
+      <Icon code={Glyph.checked} size={100} color={Colours.white} />
+      <div className={styles.toastGap} />
       <span>保存成功</span>
     </div>
   );
@@ -99,7 +99,7 @@ export default function LiurenPage() {
       title="六壬神盘"
       backgroundColor="#7E9CB1"
       actions={
-        <button type="button" aria-label="起课记录" onClick={openRecords} style={{ width: u(140), height: u(55), background: 'none', border: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button type="button" aria-label="起课记录" onClick={openRecords} className={styles.records}>
           <Icon code={Glyph.list} size={55} />
         </button>
       }
@@ -130,9 +130,9 @@ export default function LiurenPage() {
           </div>
         </div>
         <div className={styles.save}>
-          <SmallButton width={280} height={105} onTap={openSave} style={{ color: '#fff' }}>
-            <Icon code={Glyph.save} size={50} color="#fff" />
-            <span style={{ width: 3 }} />
+          <SmallButton width={280} height={105} onTap={openSave}>
+            <Icon code={Glyph.save} size={50} color={Colours.white} />
+            <span className={styles.saveGap} />
             保存
           </SmallButton>
         </div>

@@ -1,6 +1,7 @@
 // 起课记录: the saved boards, newest first, twenty a page; a tap hands a board back to the board page,
 // and while managing each board can be deleted.
 import { useEffect, useRef, useState } from 'react';
+import { Colours } from '../../../data/colors';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { LoadMoreList, usePagedList } from '../../../widgets/paged/load_more_list';
 import { Icon } from '../../../widgets/icon';
@@ -58,30 +59,24 @@ export default function LiurenRecord() {
               <div
                 className={styles.item}
                 data-testid="liuren-item"
-                style={{
-                  borderTopLeftRadius: i === 0 ? undefined : 0,
-                  borderTopRightRadius: i === 0 ? undefined : 0,
-                  borderBottomLeftRadius: i === list.rows.length - 1 ? undefined : 0,
-                  borderBottomRightRadius: i === list.rows.length - 1 ? undefined : 0,
-                }}
                 onClick={() => {
                   if (!managing) NavigatorUtils.goBackWithParams(b);
                 }}
               >
                 {managing && (
                   <button type="button" aria-label="删除" className={styles.delete} onClick={() => void remove(b)}>
-                    <Icon code={Glyph.delete} size={50} color="#F96E19" />
+                    <Icon code={Glyph.delete} size={50} color={Colours.accent} />
                   </button>
                 )}
                 <div className={styles.texts}>
                   <div className={styles.name}>{b.name || '无'}</div>
                   <div className={styles.time}>
-                    <Icon code={Glyph.clock} size={36} color="#999999" />
-                    <span style={{ width: 3 }} />
+                    <Icon code={Glyph.clock} size={36} color={Colours.greyText} />
+                    <span className={styles.timeGap} />
                     {b.saveTime ?? ''}
                   </div>
                 </div>
-                <Icon code={Glyph.arrow} size={50} color="#999999" />
+                <Icon code={Glyph.arrow} size={50} color={Colours.greyText} />
               </div>
             </div>
           ))}

@@ -34,17 +34,21 @@ export function SaveDialog(props: {
           </div>
         </div>
         <div className={styles.buttons}>
-          <SmallButton background="#E0E0E0" style={{ color: '#666666' }} onTap={props.onCancel}>
-            取消
-          </SmallButton>
-          <SmallButton
-            style={{ color: '#fff' }}
-            onTap={() => {
-              if (text !== '') props.onSave(text);
-            }}
-          >
-            保存
-          </SmallButton>
+          {/* each button takes its text colour from its holder */}
+          <div className={styles.cancel}>
+            <SmallButton background="#E0E0E0" onTap={props.onCancel}>
+              取消
+            </SmallButton>
+          </div>
+          <div className={styles.confirm}>
+            <SmallButton
+              onTap={() => {
+                if (text !== '') props.onSave(text);
+              }}
+            >
+              保存
+            </SmallButton>
+          </div>
         </div>
       </div>
     </div>
