@@ -1,7 +1,8 @@
 // The discussion board of one Ziwei reading: the reading in full, its comments page by page,
 // likes, and a comment bar for logged-in users. Comments and names are shown as text.
 import { useRef, useState } from 'react';
-import { fu, u } from '../../../data/units';
+import { Colours } from '../../../data/colors';
+import { u } from '../../../data/units';
 import { AppStyle } from '../../../data/styles';
 import { CommonComment } from '../../../model/common_model';
 import type { ZiweiResult } from '../../../model/ziwei_model';
@@ -12,6 +13,7 @@ import { routes } from '../../../router/routes';
 import { currentUser, isLoggedIn } from '../../../utils/session';
 import { StarUtil } from '../../../utils/star_util';
 import { Toast } from '../../../utils/toast';
+import { Glyph } from '../../../widgets/glyphs';
 import { Icon } from '../../../widgets/icon';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import { PageScaffold } from '../../../widgets/page_scaffold';
@@ -20,9 +22,11 @@ import { RequestView, useRequest } from '../../../widgets/use_request';
 import { SmallButton } from '../../../widgets/small_button';
 import { ToolBox } from '../tool_views';
 import { COMMENT_PAGE_SIZE, avatarUrl, paragraphs } from './explain_logic';
-import { Glyph } from '../../../widgets/glyphs';
+import styles from './discuss_page.module.css';
 
 const MAX_COMMENT = 100;
+/** the comment list scrolls, not the page body (the scaffold takes its body's look as a style) */
+const FIXED_BODY = { overflowY: 'hidden' } as const;
 
 export default function DiscussPage({ id }: { id: number }) {
   const reading = useRequest((signal) => singleExplain(id, signal), [id]);
@@ -84,19 +88,8 @@ export default function DiscussPage({ id }: { id: number }) {
   const title = shown ? `${StarUtil.gongName(shown.gong)}・${shown.star ?? ''}` : '';
 
   const bar = (
-    <div style={{ background: '#fff', padding: `${u(30)} ${u(40)}`, display: 'flex', alignItems: 'center' }}>
-      <div
-        style={{
-          flex: 1,
-          height: u(100),
-          padding: '0 15px',
-          border: '1px solid rgba(0,0,0,0.26)',
-          borderRadius: 20,
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-        }}
-      >
+    <div className={styles.bar}>
+      <div className={styles.field}>
         <input
           ref={input}
           value={text}
@@ -107,39 +100,40 @@ export default function DiscussPage({ id }: { id: number }) {
           onKeyDown={(e) => {
             if (e.key === 'Enter') void post();
           }}
-          style={{ ...AppStyle.inputTextStyle, fontFamily: 'inherit', border: 0, outline: 'none', width: '100%', background: 'transparent' }}
+          className={styles.input}
+          style={AppStyle.inputTextStyle}
         />
       </div>
-      <div style={{ width: 10 }} />
+      <div className={styles.barGap} />
       <SmallButton onTap={() => void post()} width={200} height={100}>
-        <span style={{ color: '#fff', fontSize: fu(40) }}>发送</span>
+        <span className={styles.buttonText}>发送</span>
       </SmallButton>
     </div>
   );
 
   const board = (r: ZiweiResult) => (
-    <div style={{ padding: u(40) }}>
+    <div className={styles.board}>
       <ToolBox padding={`${u(40)} ${u(45)}`} testId="discuss-reading">
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div className={styles.readingHead}>
           <LoadAssetImage name={StarUtil.icon(r.star ?? '')} width={100} />
-          <span style={{ width: 8 }} />
-          <span style={{ fontSize: fu(44), fontWeight: 600 }}>{title} 解释</span>
+          <span className={styles.headGap} />
+          <span className={styles.readingTitle}>{title} 解释</span>
         </div>
-        <div style={{ height: u(40) }} />
+        <div className={styles.gap40} />
         {paragraphs(r.content).map((p, i) => (
-          <p key={i} style={{ margin: `0 0 ${u(16)}`, fontSize: fu(40), lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
+          <p key={i} className={styles.paragraph}>
             {p}
           </p>
         ))}
       </ToolBox>
-      <div style={{ height: u(30) }} />
+      <div className={styles.gap30} />
       <ToolBox padding={u(45)} testId="discuss-comments">
-        <div style={{ fontWeight: 600, fontSize: fu(42) }}>全部评论</div>
-        <div style={{ height: u(45) }} />
+        <div className={styles.commentsTitle}>全部评论</div>
+        <div className={styles.gap45} />
         {comments.rows.length === 0 ? (
-          <div style={{ color: '#999', textAlign: 'center', margin: `${u(45)} 0 ${u(90)}`, fontSize: fu(38) }}>暂时还没有人评论哦^O^</div>
+          <div className={styles.empty}>暂时还没有人评论哦^O^</div>
         ) : (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
+          <div className={styles.rows}>
             {comments.rows.map((c) => (
               <CommentRow key={c.id} comment={c} onLike={likeOne} />
             ))}
@@ -150,10 +144,10 @@ export default function DiscussPage({ id }: { id: number }) {
   );
 
   return (
-    <PageScaffold title={title} appBarColor="#fff" bottomBar={bar} bodyStyle={{ overflowY: 'hidden' }}>
+    <PageScaffold title={title} appBarColor={Colours.white} bottomBar={bar} bodyStyle={FIXED_BODY}>
       <RequestView request={reading}>
         {(r) => (
-          <LoadMoreList list={comments} emptyText="" empty={board(r)} testId="discuss-scroll" style={{ overscrollBehaviorY: 'none' }}>
+          <LoadMoreList list={comments} emptyText="" empty={board(r)} testId="discuss-scroll" className={styles.scroll}>
             {board(r)}
           </LoadMoreList>
         )}
@@ -165,18 +159,17 @@ export default function DiscussPage({ id }: { id: number }) {
 function CommentRow({ comment: c, onLike }: { comment: CommonComment; onLike: (liked: boolean, id: number) => Promise<boolean> }) {
   const [liked, setLiked] = useState(false);
   const src = avatarUrl(c.avatar);
-  const colour = liked ? '#DD453E' : '#2E2E2E';
   return (
-    <div data-testid={`comment-${c.id}`} style={{ display: 'flex', alignItems: 'flex-start' }}>
+    <div data-testid={`comment-${c.id}`} className={styles.row}>
       {src ? (
-        <img src={src} alt="" style={{ width: u(104), height: u(104), borderRadius: '50%', objectFit: 'cover', flex: 'none' }} />
+        <img src={src} alt="" className={styles.avatar} />
       ) : (
-        <LoadAssetImage name="logo" width={104} height={104} style={{ borderRadius: '50%', flex: 'none' }} />
+        <LoadAssetImage name="logo" width={104} height={104} className={styles.round} />
       )}
-      <div style={{ width: u(15), flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <span style={{ fontSize: fu(38), color: '#999' }}>{c.username ?? ''}</span>
+      <div className={styles.avatarGap} />
+      <div className={styles.rowBody}>
+        <div className={styles.rowHead}>
+          <span className={styles.name}>{c.username ?? ''}</span>
           <button
             type="button"
             aria-label="点赞"
@@ -184,15 +177,15 @@ function CommentRow({ comment: c, onLike }: { comment: CommonComment; onLike: (l
             onClick={() => {
               void onLike(liked, c.id).then(setLiked);
             }}
-            style={{ border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', color: colour, cursor: 'pointer' }}
+            className={styles.like}
           >
-            <Icon code={Glyph.like} size={50} color={colour} style={{ transition: 'transform 0.2s', transform: liked ? 'scale(1.15)' : undefined }} />
-            <span style={{ paddingTop: u(15), marginLeft: u(8), fontSize: fu(34) }} data-testid="like-count">
+            <Icon code={Glyph.like} size={50} className={styles.heart} />
+            <span className={styles.likeCount} data-testid="like-count">
               {c.like + (liked ? 1 : 0)}
             </span>
           </button>
         </div>
-        <div style={{ fontSize: fu(40), whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{c.comment ?? ''}</div>
+        <div className={styles.comment}>{c.comment ?? ''}</div>
       </div>
     </div>
   );

@@ -1,7 +1,9 @@
 // The white Ziwei board and its lines, painted on a canvas at the device pixel ratio so the 0.8 px
 // lines stay sharp (and the share capture gets them as drawn).
 import { useEffect, useRef } from 'react';
+import { Colours } from '../../../data/colors';
 import { ZiweiColors } from './ziwei_logic';
+import styles from './grid_widget.module.css';
 
 export interface BoardSize {
   width: number;
@@ -10,7 +12,7 @@ export interface BoardSize {
 
 /** The board: outline, the two full lines each way, and the half lines that leave the centre open. */
 export function paintBoard(g: CanvasRenderingContext2D, { width: w, height: h }: BoardSize): void {
-  g.fillStyle = '#ffffff';
+  g.fillStyle = Colours.white;
   g.fillRect(0, 0, w, h);
   g.strokeStyle = ZiweiColors.line;
   g.lineWidth = 0.8;
@@ -47,10 +49,6 @@ export function GridWidget({ width, height }: BoardSize) {
     paintBoard(g, { width, height });
   }, [width, height]);
   return (
-    <canvas
-      ref={ref}
-      data-testid="ziwei-board"
-      style={{ position: 'absolute', left: 0, top: 0, width, height, display: 'block' }}
-    />
+    <canvas ref={ref} data-testid="ziwei-board" className={styles.board} style={{ width, height }} />
   );
 }

@@ -4,12 +4,13 @@
 import { useState } from 'react';
 import type { Gong, ZiweiResult } from '../../../model/ziwei_model';
 import { mingGongExplain } from '../../../net/tool_service';
-import { fu, u } from '../../../data/units';
+import { u } from '../../../data/units';
 import { StarUtil } from '../../../utils/star_util';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import { RequestView, useRequest } from '../../../widgets/use_request';
 import { ToolBox } from '../tool_views';
 import { paragraphs } from './explain_logic';
+import styles from './result_explain.module.css';
 
 export function ResultExplain({ palace, onMore }: { palace: Gong | null; onMore: () => void }) {
   // the box keeps the palace it was first given
@@ -24,34 +25,22 @@ export function ResultExplain({ palace, onMore }: { palace: Gong | null; onMore:
 
   return (
     <ToolBox padding={`${u(40)} ${u(40)}`} testId="result-explain">
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className={styles.head}>
         <LoadAssetImage name={icon} width={90} height={90} />
-        <span style={{ marginLeft: u(20), fontSize: fu(46), fontWeight: 600, flex: 1 }}>紫微解读</span>
-        <button
-          type="button"
-          onClick={onMore}
-          style={{
-            border: `1px solid #FFAC40`,
-            color: '#FFAC40',
-            background: '#fff',
-            borderRadius: u(40),
-            padding: `${u(12)} ${u(30)}`,
-            fontSize: fu(36),
-            cursor: 'pointer',
-          }}
-        >
+        <span className={styles.title}>紫微解读</span>
+        <button type="button" onClick={onMore} className={styles.more}>
           更多解读
         </button>
       </div>
-      <div style={{ marginTop: u(30) }}>
+      <div className={styles.content}>
         {reading.status === 'done' ? (
           paragraphs(reading.data.content).map((p, i) => (
-            <p key={i} style={{ margin: `0 0 ${u(16)}`, fontSize: fu(40), lineHeight: 1.6, color: '#333', whiteSpace: 'pre-wrap' }}>
+            <p key={i} className={styles.paragraph}>
               {'\u3000\u3000' + p}
             </p>
           ))
         ) : (
-          <div style={{ height: reading.status === 'failed' ? undefined : u(200), padding: reading.status === 'failed' ? `${u(20)} 0` : undefined }}>
+          <div className={reading.status === 'failed' ? styles.failed : styles.loading}>
             <RequestView request={reading}>{() => null}</RequestView>
           </div>
         )}

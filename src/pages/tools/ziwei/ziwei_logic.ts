@@ -23,6 +23,16 @@ export const ZiweiColors = {
   line: 'rgba(0,0,0,0.54)',
 } as const;
 
+/** The palette as CSS variables (--zw-natal, …, --zw-hua0 to --zw-hua3), for the board's style sheet. */
+export function paletteVars(): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const [k, v] of Object.entries(ZiweiColors)) {
+    if (typeof v === 'string') vars[`--zw-${k}`] = v;
+  }
+  ZiweiColors.siHua.forEach((c, i) => (vars[`--zw-hua${i}`] = c));
+  return vars;
+}
+
 /** Column and row (row 0 on top) of palace i: from the bottom row's third cell leftwards, up, right, down. */
 export const PALACE_CELLS: readonly (readonly [number, number])[] = Object.freeze([
   [2, 3],

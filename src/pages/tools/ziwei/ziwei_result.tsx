@@ -1,13 +1,14 @@
 // The page "紫微斗数": one person's Ziwei chart in its natal, decade and year layers, every reply
 // kept under its layer key while the page is open, the reading box under it, and sharing as a picture.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { fu, u } from '../../../data/units';
+import { Colours } from '../../../data/colors';
 import { ziweiResult } from '../../../net/tool_service';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { RefusedBirthView } from '../tool_views';
 import { CalendarTool } from '../../../tools/calendar_tool';
 import { DialogUtils } from '../../../widgets/dialog_utils';
 import { PickerUtils } from '../../../widgets/picker_utils';
+import { Glyph } from '../../../widgets/glyphs';
 import { Icon } from '../../../widgets/icon';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { NetErrorWidget } from '../../../widgets/net_error_widget';
@@ -16,11 +17,10 @@ import { GridWidget } from './grid_widget';
 import { MingPan } from './ming_pan';
 import { ResultExplain } from './result_explain';
 import { ZiweiController, type ZiweiParams } from './ziwei_controller';
-import { ZiweiColors, xianLabel } from './ziwei_logic';
-import { Glyph } from '../../../widgets/glyphs';
+import { paletteVars, xianLabel } from './ziwei_logic';
+import styles from './ziwei_result.module.css';
 
-const DECADE = ZiweiColors.decade;
-const YEAR = ZiweiColors.year;
+const PALETTE = paletteVars();
 
 /** Chart width (CSS px) of the scroll view's content box, kept up to date with the window. */
 function useContentWidth(): [React.RefObject<HTMLDivElement | null>, number] {
@@ -56,7 +56,7 @@ export default function ZiweiResultPage(props: ZiweiParams) {
       onClick={() => {
         if (ctl.ziwei) DialogUtils.showShare({ repaintKey: chartRef, shareImage: true });
       }}
-      style={{ width: u(140), height: u(60), border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
+      className={styles.share}
     >
       <Icon code={Glyph.shareOut} size={60} />
     </button>
@@ -69,8 +69,8 @@ export default function ZiweiResultPage(props: ZiweiParams) {
   else {
     const unit = chartWidth / 1030;
     body = (
-      <div style={{ padding: u(25) }}>
-        <div ref={chartRef} data-testid="ziwei-chart" style={{ position: 'relative', width: chartWidth, height: chartWidth * 1.35 }}>
+      <div className={styles.body}>
+        <div ref={chartRef} data-testid="ziwei-chart" className={styles.chart} style={{ width: chartWidth, height: chartWidth * 1.35 }}>
           {chartWidth > 0 && (
             <>
               <GridWidget width={chartWidth} height={chartWidth * 1.35} />
@@ -90,7 +90,7 @@ export default function ZiweiResultPage(props: ZiweiParams) {
         </div>
         <LayerBar ctl={ctl} />
         {ctl.luckMode && <StepBar ctl={ctl} />}
-        <div style={{ height: u(30) }} />
+        <div className={styles.gap30} />
         <ResultExplain
           palace={ctl.mingPalace}
           onMore={() => {
@@ -98,16 +98,15 @@ export default function ZiweiResultPage(props: ZiweiParams) {
             if (path) NavigatorUtils.push(path);
           }}
         />
-        <div style={{ height: u(15) }} />
+        <div className={styles.gap15} />
       </div>
     );
   }
 
   return (
-    <PageScaffold title="紫微斗数" appBarColor="#fff" actions={[share]}>
-      {/* an empty box as wide as the chart, to measure it before the first reply */}
-      <div style={{ padding: `0 ${u(25)}`, height: 0, overflow: 'hidden' }}>
-        <div ref={measureRef} style={{ width: '100%' }} />
+    <PageScaffold title="紫微斗数" appBarColor={Colours.white} actions={[share]} bodyStyle={PALETTE}>
+      <div className={styles.measure}>
+        <div ref={measureRef} className={styles.measureInner} />
       </div>
       {body}
     </PageScaffold>
@@ -115,68 +114,19 @@ export default function ZiweiResultPage(props: ZiweiParams) {
 }
 
 function LayerBar({ ctl }: { ctl: ZiweiController }) {
-  const button = (label: string, bar: string | null, onTap: () => void) => (
-    <button
-      type="button"
-      onClick={onTap}
-      data-active={bar !== null}
-      style={{
-        width: u(220),
-        height: u(90),
-        border: 0,
-        background: 'none',
-        padding: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        fontSize: fu(42),
-      }}
-    >
+  /** `line`: the class of the coloured line under an active layer's name */
+  const button = (label: string, line: string | null, onTap: () => void) => (
+    <button type="button" onClick={onTap} data-active={line !== null} className={styles.layerButton}>
       <span>{label}</span>
-      <span style={{ marginTop: u(8), width: u(220), height: u(8), background: bar ?? 'transparent' }} />
+      <span className={`${styles.layerLine} ${line ?? ''}`} />
     </button>
   );
   return (
-    <div
-      data-testid="layer-bar"
-      style={{
-        marginTop: 1,
-        height: u(100),
-        background: '#fff',
-        borderBottomLeftRadius: u(20),
-        borderBottomRightRadius: u(20),
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-      }}
-    >
-      {button('本命', ZiweiColors.natal, () => ctl.tapNatal())}
-      {button('大限', ctl.luckMode ? DECADE : null, () => ctl.tapDecade())}
-      {button('流年', ctl.yearMode ? YEAR : null, () => ctl.tapYear())}
+    <div data-testid="layer-bar" className={styles.layerBar}>
+      {button('本命', styles.lineNatal, () => ctl.tapNatal())}
+      {button('大限', ctl.luckMode ? styles.lineDecade : null, () => ctl.tapDecade())}
+      {button('流年', ctl.yearMode ? styles.lineYear : null, () => ctl.tapYear())}
     </div>
-  );
-}
-
-function Circle({ text, color }: { text: string; color: string }) {
-  return (
-    <span
-      style={{
-        width: u(60),
-        height: u(60),
-        borderRadius: '50%',
-        background: color,
-        color: '#fff',
-        fontSize: fu(38),
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
-    >
-      {text}
-    </span>
   );
 }
 
@@ -188,9 +138,9 @@ function StepBar({ ctl }: { ctl: ZiweiController }) {
       type="button"
       aria-label={label}
       onClick={() => (ctl.yearMode ? ctl.stepYear(next) : ctl.toDaXian(next))}
-      style={{ border: 0, background: 'none', padding: u(10), cursor: 'pointer', display: 'flex' }}
+      className={styles.arrow}
     >
-      <Icon code={Glyph.back} size={50} style={next ? { transform: 'scaleX(-1)' } : undefined} />
+      <Icon code={Glyph.back} size={50} className={next ? styles.mirrored : undefined} />
     </button>
   );
   const openPicker = () => {
@@ -205,28 +155,11 @@ function StepBar({ ctl }: { ctl: ZiweiController }) {
   const gz = g ? `${g.gan ?? ''}${g.zhi ?? ''}` : '';
   const text = ctl.yearMode ? `${gz}限 ${ctl.year}${CalendarTool.instance.toGanZhiYear(ctl.year)}年` : g ? xianLabel(g) : '';
   return (
-    <div
-      data-testid="step-bar"
-      style={{
-        marginTop: u(30),
-        height: u(120),
-        borderRadius: u(60),
-        background: '#fff',
-        padding: `0 ${u(15)}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-      }}
-    >
+    <div data-testid="step-bar" className={styles.stepBar}>
       {arrow(false, ctl.yearMode ? '上一年' : '上一限')}
-      <button
-        type="button"
-        data-testid="step-text"
-        onClick={openPicker}
-        style={{ border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', cursor: 'pointer', fontSize: fu(40) }}
-      >
-        <Circle text={ctl.yearMode ? '年' : '限'} color={ctl.yearMode ? YEAR : DECADE} />
-        <span style={{ width: u(ctl.yearMode ? 15 : 10) }} />
+      <button type="button" data-testid="step-text" onClick={openPicker} className={styles.stepText}>
+        <span className={`${styles.circle} ${ctl.yearMode ? styles.circleYear : styles.circleDecade}`}>{ctl.yearMode ? '年' : '限'}</span>
+        <span className={ctl.yearMode ? styles.gapYear : styles.gapDecade} />
         <span>{text}</span>
       </button>
       {arrow(true, ctl.yearMode ? '下一年' : '下一限')}
@@ -235,5 +168,5 @@ function StepBar({ ctl }: { ctl: ZiweiController }) {
 }
 
 function entries(names: string[]): ReactNode[] {
-  return names.map((n) => <span style={{ fontSize: 16 }}>{n}</span>);
+  return names.map((n) => <span className={styles.entry}>{n}</span>);
 }
