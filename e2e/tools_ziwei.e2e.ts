@@ -133,6 +133,75 @@ describe('Ziwei result', () => {
   });
 });
 
+type Control = { testId: string } | { role: 'button' | 'textbox'; name: string };
+
+/** The control's drawn box, and which of the 8 edge and corner points of a 44 px square centred on it miss it. */
+async function fingerMisses(page: Page, c: Control) {
+  const loc = ('testId' in c ? page.getByTestId(c.testId) : page.getByRole(c.role, { name: c.name, exact: true })).first();
+  // in the middle of the screen, so the scroll view's edges clip no hit box
+  await loc.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  const drawn = (await loc.boundingBox())!;
+  const misses = await loc.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const out: string[] = [];
+    for (const dx of [-21.5, 0, 21.5]) {
+      for (const dy of [-21.5, 0, 21.5]) {
+        if (dx === 0 && dy === 0) continue;
+        const hit = document.elementFromPoint(cx + dx, cy + dy);
+        if (!hit || !el.contains(hit)) out.push(`${dx},${dy}`);
+      }
+    }
+    return out;
+  });
+  return { drawn, misses };
+}
+
+describe('Ziwei tap targets', () => {
+  it('gives the small controls a finger-sized hit area at their drawn size', async () => {
+    const { ctx, page } = await open(ZIWEI);
+    await chartShown(page);
+    await page.getByTestId('layer-bar').getByText('大限').click();
+    await page.getByTestId('step-bar').waitFor();
+    await page.getByTestId('result-explain').getByText('更多解读').waitFor();
+    const controls: Control[] = [
+      { role: 'button', name: '分享' },
+      { role: 'button', name: '上一限' },
+      { role: 'button', name: '下一限' },
+      { testId: 'step-text' },
+      { role: 'button', name: '本命' },
+      { role: 'button', name: '大限' },
+      { role: 'button', name: '流年' },
+      { role: 'button', name: '更多解读' },
+      { testId: 'palace-0' },
+    ];
+    for (const c of controls) {
+      const { drawn, misses } = await fingerMisses(page, c);
+      expect(misses, JSON.stringify(c)).toEqual([]);
+      // the stepper arrows keep their drawn 70-unit size (about 23 px on this phone)
+      if ('name' in c && c.name.startsWith('上一')) expect(Math.round(drawn.width)).toBe(23);
+    }
+    // a tap a few px above a bottom-row palace's edge still selects it
+    const cell = (await page.getByTestId('palace-0').boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid^="palace-"]')?.getAttribute('data-testid') ?? null,
+      [cell.x + cell.width / 2, cell.y + cell.height - 6] as const,
+    );
+    expect(hit).toBe('palace-0');
+    await ctx.close();
+  });
+
+  it('gives the like button and the comment field a finger-sized hit area', async () => {
+    const { ctx, page } = await open('qinmu://ziwei/discuss?id=1', loginAs('demo', DEMO_USER));
+    await page.locator('[data-testid^="comment-"]').first().waitFor({ timeout: 15000 });
+    for (const c of [{ role: 'button', name: '点赞' }, { role: 'textbox', name: '评论' }] as Control[]) {
+      expect((await fingerMisses(page, c)).misses, JSON.stringify(c)).toEqual([]);
+    }
+    await ctx.close();
+  });
+});
+
 describe('Ziwei readings', () => {
   it('opens the readings of the four palaces and a reading’s discussion board', async () => {
     const { ctx, page } = await open(ZIWEI);

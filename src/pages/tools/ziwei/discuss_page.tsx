@@ -177,7 +177,7 @@ function CommentRow({ comment: c, onLike }: { comment: CommonComment; onLike: (l
             onClick={() => {
               void onLike(liked, c.id).then(setLiked);
             }}
-            className={styles.like}
+            className={`${styles.like} hit44`}
           >
             <Icon code={Glyph.like} size={50} className={styles.heart} />
             <span className={styles.likeCount} data-testid="like-count">

@@ -28,7 +28,7 @@ export function ResultExplain({ palace, onMore }: { palace: Gong | null; onMore:
       <div className={styles.head}>
         <LoadAssetImage name={icon} width={90} height={90} />
         <span className={styles.title}>紫微解读</span>
-        <button type="button" onClick={onMore} className={styles.more}>
+        <button type="button" onClick={onMore} className={`${styles.more} hit44`}>
           更多解读
         </button>
       </div>

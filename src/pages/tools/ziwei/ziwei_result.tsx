@@ -56,7 +56,7 @@ export default function ZiweiResultPage(props: ZiweiParams) {
       onClick={() => {
         if (ctl.ziwei) DialogUtils.showShare({ repaintKey: chartRef, shareImage: true });
       }}
-      className={styles.share}
+      className={`${styles.share} hit44`}
     >
       <Icon code={Glyph.shareOut} size={60} />
     </button>
@@ -116,7 +116,7 @@ export default function ZiweiResultPage(props: ZiweiParams) {
 function LayerBar({ ctl }: { ctl: ZiweiController }) {
   /** `line`: the class of the coloured line under an active layer's name */
   const button = (label: string, line: string | null, onTap: () => void) => (
-    <button type="button" onClick={onTap} data-active={line !== null} className={styles.layerButton}>
+    <button type="button" onClick={onTap} data-active={line !== null} className={`${styles.layerButton} hit44`}>
       <span>{label}</span>
       <span className={`${styles.layerLine} ${line ?? ''}`} />
     </button>
@@ -138,7 +138,7 @@ function StepBar({ ctl }: { ctl: ZiweiController }) {
       type="button"
       aria-label={label}
       onClick={() => (ctl.yearMode ? ctl.stepYear(next) : ctl.toDaXian(next))}
-      className={styles.arrow}
+      className={`${styles.arrow} hit44`}
     >
       <Icon code={Glyph.back} size={50} className={next ? styles.mirrored : undefined} />
     </button>
@@ -157,7 +157,7 @@ function StepBar({ ctl }: { ctl: ZiweiController }) {
   return (
     <div data-testid="step-bar" className={styles.stepBar}>
       {arrow(false, ctl.yearMode ? '上一年' : '上一限')}
-      <button type="button" data-testid="step-text" onClick={openPicker} className={styles.stepText}>
+      <button type="button" data-testid="step-text" onClick={openPicker} className={`${styles.stepText} hit44`}>
         <span className={`${styles.circle} ${ctl.yearMode ? styles.circleYear : styles.circleDecade}`}>{ctl.yearMode ? '年' : '限'}</span>
         <span className={ctl.yearMode ? styles.gapYear : styles.gapDecade} />
         <span>{text}</span>
