@@ -4,15 +4,13 @@ import { useSyncExternalStore } from 'react';
 import { AppExit } from './platform/app_exit';
 import { NavigatorHost } from './router/navigator_host';
 import { ToastHost } from './widgets/toast_host';
+import css from './app.module.css';
 
 function PlainScreen({ title, text }: { title: string; text: string }) {
   return (
-    <div
-      className="app-column"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: '0 32px', boxSizing: 'border-box', textAlign: 'center' }}
-    >
-      <h1 style={{ fontSize: 18, fontWeight: 600, margin: '0 0 12px' }}>{title}</h1>
-      <p style={{ fontSize: 14, color: '#999', margin: 0, lineHeight: 1.6 }}>{text}</p>
+    <div className={`app-column ${css.plain}`}>
+      <h1 className={css.title}>{title}</h1>
+      <p className={css.text}>{text}</p>
     </div>
   );
 }

@@ -1,13 +1,12 @@
 // The five-tab shell. Each tab page is built the first time it is shown and then kept with its state;
 // the pager does not swipe. Two system backs within 2.5 s close the app.
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
-import { Colours } from './data/colors';
-import { fu, u } from './data/units';
 import { useBackHandler } from './router/navigator_host';
 import { Toast } from './utils/toast';
 import { BouncingButton } from './widgets/bouncing_button';
 import { LoadAssetImage } from './widgets/load_image';
 import { LoadingWidget } from './widgets/loading_widget';
+import css from './layout.module.css';
 
 export const EXIT_WINDOW_MS = 2500;
 /** How long the shell leaves the home tab's own requests alone before it loads the other tabs' code. */
@@ -120,15 +119,16 @@ export function Layout() {
   };
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colours.background }}>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
+    <div className={css.shell}>
+      <div className={css.pages}>
         {TABS.map((t, i) =>
           built.has(i) ? (
             <div
               key={t.icon}
               data-tab={t.icon}
               aria-hidden={i !== index ? true : undefined}
-              style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
+              className={css.tabPage}
+              style={{ display: i === index ? 'block' : 'none' }}
             >
               <Suspense fallback={<LoadingWidget />}>
                 <TabView tab={t} />
@@ -137,23 +137,14 @@ export function Layout() {
           ) : null,
         )}
       </div>
-      <nav
-        style={{
-          flex: 'none',
-          background: Colours.white,
-          display: 'flex',
-          justifyContent: 'space-around',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          boxShadow: '0 -0.5px 0 rgba(0,0,0,0.06)',
-        }}
-      >
+      <nav className={css.bar}>
         {TABS.map((t, i) => {
           const on = i === index;
           return (
-            <BouncingButton key={t.icon} onTap={() => select(i)} style={{ height: u(160), flex: 1 }} label={t.label}>
-              <div data-active={on ? '1' : undefined} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <BouncingButton key={t.icon} onTap={() => select(i)} className={css.tabButton} label={t.label}>
+              <div data-active={on ? '1' : undefined} className={css.tabFace}>
                 <LoadAssetImage name={`icons/${t.icon}${on ? '_active' : ''}`} width={70} height={63} />
-                <span style={{ fontSize: fu(34), color: on ? Colours.primary : Colours.hint, lineHeight: 1.3 }}>{t.label}</span>
+                <span className={on ? `${css.tabLabel} ${css.on}` : css.tabLabel}>{t.label}</span>
               </div>
             </BouncingButton>
           );

@@ -2,11 +2,11 @@
 // index.html draws the same splash at the first paint; this one takes it over where its fade has got to.
 import { useEffect, useState } from 'react';
 import { Constants } from './data/constants';
-import { Colours } from './data/colors';
 import { useBackHandler } from './router/navigator_host';
 import { appNavigator } from './router/navigator_utils';
 import { LoadAssetImage } from './widgets/load_image';
 import { Layout, preloadHome } from './layout';
+import css from './splash.module.css';
 
 export const SPLASH_FADE_MS = 1000;
 export const SPLASH_WAIT_MS = 1000;
@@ -69,19 +69,8 @@ export function Splash() {
     };
   }, [elapsed]);
   return (
-    <div
-      data-testid="splash"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: Colours.splash,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div data-testid="splash" className={css.splash}>
+      <div className={css.mark}>
         <LoadAssetImage
           name="launch_icon"
           width="120px"
@@ -89,11 +78,11 @@ export function Splash() {
           alt="星笺"
           style={{ animation: `qm-fade-in ${SPLASH_FADE_MS}ms linear ${-Math.round(elapsed)}ms both` }}
         />
-        <div style={{ height: 20 }} />
+        <div className={css.markGap} />
         <LoadAssetImage name="launch_name" width="45px" height="21px" />
-        <div style={{ height: 110 }} />
+        <div className={css.markFoot} />
       </div>
-      <div style={{ position: 'absolute', bottom: 30, left: 0, right: 0, textAlign: 'center', color: '#fff', fontSize: 11 }}>
+      <div className={css.notice}>
         观天象 · 知时令 · 问心安
       </div>
     </div>

@@ -1,12 +1,12 @@
 // The "咨询" tab: topic icons into the master list, the banner strip, the recommended masters and the
 // latest comments. Built once by the shell and kept alive.
-import { AppStyle } from '../data/styles';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { routes } from '../router/routes';
 import { MasterPromotion } from './common/master_promotion';
 import { HotCommentWidget } from './master/hot_comment_widget';
 import { RecommendMaster } from './reserv/recommend_master';
 import { LoadAssetImage } from '../widgets/load_image';
+import page from './common/page_styles.module.css';
 import css from './reserv/reserv_screen.module.css';
 
 /** The topic icons in two rows of four: label, picture, and the master list's tab index. */
@@ -24,13 +24,11 @@ export const TOPIC_ICONS: readonly (readonly [string, string, number])[] = [
 export default function ReservScreen() {
   const rows = [TOPIC_ICONS.slice(0, 4), TOPIC_ICONS.slice(4)];
   return (
-    <div className={css.screen} data-testid="reserv-screen">
-      <header className={css.bar}>
-        <div className={css.barTitle} style={AppStyle.appbarTitleStyle}>
-          咨询
-        </div>
+    <div className={page.tabScreen} data-testid="reserv-screen">
+      <header className={page.tabBar}>
+        <div className={page.tabTitle}>咨询</div>
       </header>
-      <div className={css.body}>
+      <div className={`${page.scrollBody} ${css.body}`}>
         <div className={css.icons}>
           {rows.map((row, r) => (
             <div key={r} className={css.iconRow}>

@@ -1,5 +1,6 @@
 // The shop tab: search, cart button, the shop's banners, the notice ticker and up to 20 new products,
 // loaded once per run (the tab shell keeps the page alive).
+import { Colours } from '../data/colors';
 import { useEffect, useState } from 'react';
 import type { Product } from '../model/product_model';
 import { Repository } from '../net/repository';
@@ -47,7 +48,7 @@ export default function ShopScreen() {
       <div className={styles.body}>
         <BannerSwiper height={450} />
         <div className={styles.noticeRow}>
-          <Icon code={Glyph.notice} size={50} color="#f96e19" />
+          <Icon code={Glyph.notice} size={50} color={Colours.accent} />
           <NoticeMarquee height={55} />
         </div>
         <div className={styles.section}>

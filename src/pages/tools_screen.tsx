@@ -5,6 +5,7 @@ import { routes } from '../router/routes';
 import { ItemCard } from '../widgets/item_card';
 import { LoadAssetImage } from '../widgets/load_image';
 import { BannerSwiper } from './common/banner_swiper';
+import page from './common/page_styles.module.css';
 import styles from './tools_screen.module.css';
 
 interface Tool {
@@ -57,11 +58,11 @@ function Card({ title, tools, className }: { title: string; tools: readonly Tool
 
 export default function ToolsScreen() {
   return (
-    <div className={styles.screen}>
-      <header className={styles.header}>
-        <div className={styles.title}>常用工具</div>
+    <div className={page.tabScreen}>
+      <header className={page.tabBar}>
+        <div className={page.tabTitle}>常用工具</div>
       </header>
-      <div className={styles.body}>
+      <div className={page.scrollBody}>
         <BannerSwiper type="tools" height={420} />
         <Card title="传统工具" tools={TRADITIONAL} className={styles.firstCard} />
         <Card title="资料查询" tools={REFERENCE} className={styles.secondCard} />

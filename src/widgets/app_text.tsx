@@ -13,6 +13,8 @@ export interface AppTextProps {
   maxLines?: number;
   /** extra line spacing as a fraction of the font size */
   leading?: number;
+  /** runs on in its line with the texts beside it instead of standing as a block */
+  inline?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -25,6 +27,7 @@ export function AppText({
   textAlign = 'start',
   maxLines,
   leading = 0.25,
+  inline = false,
   className,
   style,
 }: AppTextProps) {
@@ -38,7 +41,7 @@ export function AppText({
     <span
       className={className}
       style={{
-        display: 'block',
+        display: inline ? 'inline' : 'block',
         color,
         fontSize: fu(fontSize),
         fontWeight,

@@ -1,4 +1,5 @@
 // The share sheet: five targets, then 保存 (image mode) or 复制链接 (link mode), then 取消.
+import { Colours } from '../data/colors';
 import { useState } from 'react';
 import { Icon } from './icon';
 import { BottomSheet } from './bottom_sheet';
@@ -67,7 +68,7 @@ export function ShareWidget({ onCancel, deps = shareDeps, ...args }: ShareWidget
       <div className={styles.extras}>
         <button type="button" className={styles.target} onClick={() => tap('extra')}>
           <span className={styles.circle}>
-            <Icon code={imageMode ? Glyph.savePicture : Glyph.copyLink} size="32px" color="#2e2e2e" />
+            <Icon code={imageMode ? Glyph.savePicture : Glyph.copyLink} size="32px" color={Colours.text} />
           </span>
           <span className={styles.label}>{imageMode ? '保存' : '复制链接'}</span>
         </button>

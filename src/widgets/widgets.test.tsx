@@ -31,6 +31,19 @@ describe('AppText', () => {
     expect(one.style.whiteSpace).toBe('nowrap');
     expect(two.style.getPropertyValue('-webkit-line-clamp')).toBe('2');
   });
+
+  it('runs on in its line when inline, and keeps a page class beside its own style', () => {
+    const { container } = render(
+      <>
+        <AppText text="张三" inline className="name" />
+        <AppText text="13800138000" />
+      </>,
+    );
+    const [inline, block] = [...container.querySelectorAll('span')];
+    expect(inline.style.display).toBe('inline');
+    expect(inline.className).toBe('name');
+    expect(block.style.display).toBe('block');
+  });
 });
 
 describe('GenderButton', () => {

@@ -1,4 +1,5 @@
 // The address book: the user's delivery addresses; in pick mode a tap on one closes the page with its id.
+import { Colours } from '../../data/colors';
 import { useState } from 'react';
 import { userAddressList } from '../../net/user_service';
 import { NavigatorUtils } from '../../router/navigator_utils';
@@ -62,7 +63,7 @@ export default function AddressPage({ back }: { back: boolean }) {
                 </div>
               </div>
               <button type="button" className={styles.edit} aria-label="编辑" onClick={() => a.id !== null && edit(a.id)}>
-                <Icon code={Glyph.edit} size={56} color="#999999" />
+                <Icon code={Glyph.edit} size={56} color={Colours.hint} />
               </button>
             </div>
           ))}

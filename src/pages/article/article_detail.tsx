@@ -50,7 +50,7 @@ export default function ArticleDetail({ id }: { id: number }) {
         </button>
       }
     >
-      <div style={{ position: 'relative', height: '100%' }}>
+      <div className={styles.frame}>
         <RequestView request={article}>{(a) => <ArticleBody article={a} />}</RequestView>
       </div>
     </PageScaffold>

@@ -27,10 +27,10 @@ export function AddressWidget({ address, onTap }: { address: UserAddress | null;
                   text={`${address.name ?? ''}  `}
                   fontSize={42}
                   fontWeight="bold"
-                  style={{ display: 'inline' }}
+                  inline
                   leading={0}
                 />
-                <AppText text={address.tel ?? ''} fontSize={38} color={Colours.hint} style={{ display: 'inline' }} leading={0} />
+                <AppText text={address.tel ?? ''} fontSize={38} color={Colours.hint} inline leading={0} />
               </div>
               <AppText
                 text={[address.province, address.city, address.region, address.detail].map((s) => s ?? '').join('')}

@@ -20,6 +20,7 @@ import { OrderProductWidget } from '../common/order_goods_widget';
 import { CartSelection, cartSelectIds } from '../common/cart_selection';
 import { linesTotal } from './cart_logic';
 import { AddressWidget } from './address_widget';
+import page from '../common/page_styles.module.css';
 import styles from './cart.module.css';
 
 export const NOTE_MAX = 100;
@@ -105,14 +106,14 @@ export default function CreatePage() {
       {!goods || !addressLoaded ? (
         <LoadingWidget />
       ) : (
-        <div className={styles.page}>
+        <div className={page.boxColumn}>
           <AddressWidget address={address} onTap={pickAddress} />
           <BoxWidget shadow={false} padding={36}>
-            <div className={styles.heading}>订单信息</div>
+            <div className={page.boxHeading}>订单信息</div>
             {goods.map((g) => (
               <OrderProductWidget key={g.id} item={g} />
             ))}
-            <div className={styles.heading} style={{ paddingTop: 'calc(var(--u) * 30)' }}>
+            <div className={`${page.boxHeading} ${styles.noteHeading}`}>
               订单备注
             </div>
             <TextField
@@ -126,7 +127,7 @@ export default function CreatePage() {
             />
           </BoxWidget>
           <BoxWidget shadow={false} padding={36}>
-            <div className={styles.heading}>支付信息</div>
+            <div className={page.boxHeading}>支付信息</div>
             <PriceInfo label="商品金额" cents={totalCents} />
             <PriceInfo label="运费" cents={0} />
           </BoxWidget>

@@ -3,6 +3,7 @@
 // grey block of the placeholder cards.
 import type { ReactNode } from 'react';
 import { LoadImage } from '../../widgets/load_image';
+import page from './page_styles.module.css';
 import css from './master_strip.module.css';
 
 export interface MasterStripProps {
@@ -32,8 +33,8 @@ export function MasterStrip({ avatar, name, title, trailing, children }: MasterS
 /** A name and a price on one line, for a strip's first line. */
 export function MasterStripName({ name, price }: { name: string | null | undefined; price: ReactNode }) {
   return (
-    <span style={{ display: 'flex', gap: 'calc(var(--u) * 20)' }}>
-      <span className={css.name} style={{ flex: 1, minWidth: 0 }}>
+    <span className={css.nameLine}>
+      <span className={`${css.name} ${page.fill}`}>
         {name ?? ''}
       </span>
       {price}
@@ -45,8 +46,8 @@ export function MasterStripName({ name, price }: { name: string | null | undefin
 export function Mask({ w, h, round }: { w: number | string; h: number; round?: boolean }) {
   return (
     <div
-      className={css.mask}
-      style={{ width: typeof w === 'number' ? `calc(var(--u) * ${w})` : w, height: `calc(var(--u) * ${h})`, borderRadius: round ? '50%' : undefined, flex: 'none' }}
+      className={round ? `${css.mask} ${css.round}` : css.mask}
+      style={{ width: typeof w === 'number' ? `calc(var(--u) * ${w})` : w, height: `calc(var(--u) * ${h})` }}
     />
   );
 }

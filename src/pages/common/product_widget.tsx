@@ -6,16 +6,17 @@ import { routes } from '../../router/routes';
 import { AppText } from '../../widgets/app_text';
 import { LoadImage } from '../../widgets/load_image';
 import { TextUtil } from '../../utils/text_util';
+import page from './page_styles.module.css';
 import styles from './shop_views.module.css';
 
 export function ProductWidget({ product }: { product?: Product | null }) {
   if (!product) {
     return (
-      <div className={styles.card} data-testid="product-placeholder" style={{ cursor: 'default' }}>
+      <div className={`${styles.card} ${styles.cardStill}`} data-testid="product-placeholder">
         <div className={styles.cardPic} />
         <div className={styles.cardBody}>
-          <div className={styles.bar} />
-          <div className={styles.bar} style={{ width: '60%' }} />
+          <div className={styles.textMask} />
+          <div className={`${styles.textMask} ${styles.short}`} />
         </div>
       </div>
     );
@@ -36,12 +37,12 @@ export function ProductWidget({ product }: { product?: Product | null }) {
             text={`￥${TextUtil.priceFormat(product.price)}`}
             fontSize={44}
             fontWeight="bold"
-            color={Colours.star}
+            color={Colours.price}
             leading={0}
             maxLines={1}
-            style={{ flex: 1, minWidth: 0 }}
+            className={page.fill}
           />
-          <AppText text={`${product.sold ?? 0}人购买`} fontSize={32} color={Colours.hint} leading={0} maxLines={1} style={{ flex: 'none' }} />
+          <AppText text={`${product.sold ?? 0}人购买`} fontSize={32} color={Colours.hint} leading={0} maxLines={1} className={page.fixed} />
         </div>
       </div>
     </div>

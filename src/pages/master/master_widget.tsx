@@ -1,5 +1,6 @@
 // The card of one master in lists, search results and (selectable) in the choice of masters for a
 // question; without a master it is a grey placeholder of the same shape.
+import { Colours } from '../../data/colors';
 import type { Master } from '../../model/master_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
@@ -12,6 +13,7 @@ import { SmallButton } from '../../widgets/small_button';
 import { scoreText } from '../../utils/money';
 import { masterChips } from './master_logic';
 import { Chips, Mask } from '../common/master_strip';
+import page from '../common/page_styles.module.css';
 import css from './master_widget.module.css';
 import { Glyph } from '../../widgets/glyphs';
 
@@ -54,10 +56,10 @@ export function MasterWidget({ master, selectable = false, selected = false, onS
       </div>
       <div className={css.divider} />
       <div className={css.bottom}>
-        <Icon code={Glyph.oneToOne} size={44} color="#999999" />
+        <Icon code={Glyph.oneToOne} size={44} color={Colours.hint} />
         <span className={css.count}>{m.reservCount ?? 0}</span>
         <span>人咨询</span>
-        <span className={css.spacer} />
+        <span className={page.spacer} />
         {selectable ? (
           <button type="button" className={css.check} aria-label={selected ? '取消选择' : '选择'} onClick={() => onSelect?.()}>
             <CheckButton checked={selected} size={60} />
@@ -75,7 +77,7 @@ export function MasterWidget({ master, selectable = false, selected = false, onS
 function MasterSkeleton() {
   return (
     <div className={css.card} data-testid="master-skeleton" aria-hidden>
-      <div className={css.upper} style={{ cursor: 'default' }}>
+      <div className={`${css.upper} ${css.still}`}>
         <Mask w={170} h={170} round />
         <div className={css.info}>
           <Mask w={260} h={46} />
@@ -83,9 +85,9 @@ function MasterSkeleton() {
           <Mask w={300} h={40} />
         </div>
       </div>
-      <div className={css.intro} style={{ cursor: 'default' }}>
+      <div className={`${css.intro} ${css.still}`}>
         <Mask w="100%" h={36} />
-        <div style={{ height: 'calc(var(--u) * 14)' }} />
+        <div className={css.maskGap} />
         <Mask w="70%" h={36} />
       </div>
       <div className={css.divider} />

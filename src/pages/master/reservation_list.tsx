@@ -12,6 +12,7 @@ import { SmallButton } from '../../widgets/small_button';
 import { decimalText, fromCents } from '../../utils/money';
 import { Chips } from '../common/master_strip';
 import { NO_TICKS, joinIds, toggleTick } from './master_logic';
+import page from '../common/page_styles.module.css';
 import css from './reservation_list.module.css';
 
 export function ReservationList({ items }: { items: readonly Reservation[]; close?: () => void }) {
@@ -66,7 +67,7 @@ export function ReservationList({ items }: { items: readonly Reservation[]; clos
                   <span>
                     <span className={css.num}>{r.likeRate()}%</span>好评
                   </span>
-                  <span className={css.spacer} />
+                  <span className={page.spacer} />
                   <CheckButton checked={on} size={60} />
                 </div>
               </div>

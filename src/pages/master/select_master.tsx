@@ -1,5 +1,6 @@
 // "选择师傅": the masters of the question's category, ticked in order with the running sum of their prices
 // for one question; "提问" goes on to the booking confirmation (a login first when there is none).
+import { Colours } from '../../data/colors';
 import { useState } from 'react';
 import { masterList } from '../../net/master_service';
 import { NavigatorUtils } from '../../router/navigator_utils';
@@ -51,7 +52,7 @@ export default function SelectMaster({ cid, question }: { cid: number; question:
         testId="select-master-list"
         header={
           <div className={css.hint}>
-            <Icon code={Glyph.info} size={40} color="#999999" />
+            <Icon code={Glyph.info} size={40} color={Colours.hint} />
             <span> 建议您选择多位师傅听取更多意见</span>
           </div>
         }

@@ -11,13 +11,14 @@ import { RequestView, useRequest } from '../../widgets/use_request';
 import { BillBar } from '../common/bill_bar';
 import { OrderGoodsWidget } from '../common/order_goods_widget';
 import { OrderStatusText } from '../common/order_status_text';
+import page from '../common/page_styles.module.css';
 import styles from './order.module.css';
 import { Glyph } from '../../widgets/glyphs';
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.row}>
-      <span style={{ flex: 'none' }}>{label}</span>
+      <span className={page.fixed}>{label}</span>
       <span className={styles.rowValue}>{value}</span>
     </div>
   );
@@ -42,25 +43,25 @@ export default function OrderDetail({ oid }: { oid: number }) {
     <PageScaffold title="订单详情" bottomBar={bottomBar}>
       <RequestView request={request}>
         {(order) => (
-        <div className={styles.page}>
+        <div className={page.boxColumn}>
           <BoxWidget shadow={false} padding={36}>
             <div className={styles.contact}>
               <span className={styles.pin}>
                 <Icon code={Glyph.place} size={50} color="#fff" />
               </span>
-              <div style={{ minWidth: 0 }}>
-                <div className={styles.row} style={{ justifyContent: 'flex-start', gap: 'calc(var(--u) * 24)' }}>
-                  <span style={{ fontWeight: 'bold' }}>{order.contactUser ?? ''}</span>
-                  <span style={{ color: 'var(--c-hint)' }}>{order.contactPhone ?? ''}</span>
+              <div className={page.shrinks}>
+                <div className={`${styles.row} ${styles.contactLine}`}>
+                  <span className={styles.contactName}>{order.contactUser ?? ''}</span>
+                  <span className={styles.contactPhone}>{order.contactPhone ?? ''}</span>
                 </div>
-                <div className={styles.info} style={{ padding: 0 }}>
+                <div className={`${styles.info} ${styles.contactAddress}`}>
                   {order.contactAddress ?? ''}
                 </div>
               </div>
             </div>
           </BoxWidget>
           <BoxWidget shadow={false} padding={36}>
-            <div className={styles.heading}>商品信息</div>
+            <div className={page.boxHeading}>商品信息</div>
             {(order.goods ?? []).map((g, i) => (
               <OrderGoodsWidget key={i} goods={g} onTap={() => NavigatorUtils.push(routes.productDetail.build({ id: g.goodsId }))} />
             ))}
@@ -72,7 +73,7 @@ export default function OrderDetail({ oid }: { oid: number }) {
             </div>
           </BoxWidget>
           <BoxWidget shadow={false} padding={36}>
-            <div className={styles.heading}>订单信息</div>
+            <div className={page.boxHeading}>订单信息</div>
             <div className={styles.info}>订单编号：{order.orderSn ?? ''}</div>
             <div className={styles.info}>
               订单状态：

@@ -2,7 +2,6 @@
 // code), and the way on to the order or the consultation records. Says "支付成功" only for a paid order.
 import { useEffect, useState } from 'react';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { u } from '../../data/units';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { QrcodeDialog } from '../../widgets/qrcode_dialog';
 import { successPayInfo } from '../../net/common_service';
@@ -22,7 +21,7 @@ export interface SuccessPageProps {
 /** The picture of a payment not (yet) confirmed: a clock on grey. */
 function PendingPicture() {
   return (
-    <svg viewBox="0 0 240 240" style={{ width: u(240), height: u(240) }} aria-hidden="true" data-testid="pay-pending-picture">
+    <svg viewBox="0 0 240 240" className={css.pendingPicture} aria-hidden="true" data-testid="pay-pending-picture">
       <circle cx="120" cy="120" r="112" fill="#eef0f5" />
       <circle cx="120" cy="120" r="84" fill="#b7bcc8" />
       <path d="M120 72v52l32 20" fill="none" stroke="#fff" strokeWidth="14" strokeLinecap="round" strokeLinejoin="round" />

@@ -99,10 +99,11 @@ export default function QuestionList() {
                     width={200}
                     height={85}
                     background={on ? Colours.primary : Colours.white}
-                    style={{ color: on ? Colours.white : Colours.hint }}
                     onTap={() => pickCategory(c.id ?? 0)}
                   >
-                    <span data-selected={on || undefined}>{c.name ?? ''}</span>
+                    <span className={on ? styles.chipOn : styles.chipText} data-selected={on || undefined}>
+                      {c.name ?? ''}
+                    </span>
                   </SmallButton>
                 );
               })}

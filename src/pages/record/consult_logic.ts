@@ -1,5 +1,6 @@
 // Consultation records: the five tabs with their filter codes, the state labels, the amounts line and
 // which actions a card offers.
+import { Colours } from '../../data/colors';
 import { Consult, ConsultData } from '../../model/consult_model';
 import { toCents } from '../../utils/money';
 
@@ -28,15 +29,15 @@ export function recordTab(status: number): number {
 export function statusLabel(status: number): { text: string; color: string } {
   switch (status) {
     case -1:
-      return { text: '已取消', color: '#999999' };
+      return { text: '已取消', color: Colours.greyText };
     case 0:
       return { text: '待付款', color: '#dd0000' };
     case 1:
-      return { text: '进行中', color: '#f96e19' };
+      return { text: '进行中', color: Colours.accent };
     case 2:
       return { text: '已完成', color: '#00bb00' };
     default:
-      return { text: '', color: '#ffac40' };
+      return { text: '', color: Colours.primary };
   }
 }
 

@@ -25,7 +25,7 @@ export function RecommendMaster() {
         index={index}
         onChange={setIndex}
         look="pill"
-        accent={Colours.star}
+        accent={Colours.accent}
         barClassName={css.recommendBar}
         renderPane={(k) => <MasterPage paged={false} count={3} cid={shown[k]?.id ?? 0} />}
       />

@@ -1,5 +1,6 @@
 // The page of one product: pictures, price and SKU choice, the HTML description, and the bottom bar that
 // toggles the favourite, adds to the cart or buys at once.
+import { Colours } from '../../data/colors';
 import { useEffect, useRef, useState } from 'react';
 import { CartUpdateEvent, eventBus } from '../../events/event_bus';
 import type { Product } from '../../model/product_model';
@@ -98,11 +99,11 @@ export default function ProductDetail({ id }: { id: number }) {
   const bottomBar = (
     <div className={styles.bottomBar}>
       <button type="button" className={styles.item} onClick={() => NavigatorUtils.pop()}>
-        <Icon code={Glyph.home} size={60} color="#999999" />
+        <Icon code={Glyph.home} size={60} color={Colours.hint} />
         首页
       </button>
       <button type="button" className={styles.item} onClick={toggleCollect} data-testid="collect" data-collect={collect}>
-        {collect === 1 ? <Icon code={Glyph.star} size={60} color="#ffac40" /> : <Icon code={Glyph.starOutline} size={60} color="#999999" />}
+        {collect === 1 ? <Icon code={Glyph.star} size={60} color={Colours.primary} /> : <Icon code={Glyph.starOutline} size={60} color={Colours.hint} />}
         收藏
       </button>
       <div className={styles.double}>

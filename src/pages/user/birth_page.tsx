@@ -1,7 +1,6 @@
 // "/user/birth": the user's own birth data (name, sex, birth date and hour, birthplace). Opened with "newer"
 // after a new account's first login: then it starts empty, loads nothing and offers "跳过".
 import { useState } from 'react';
-import { u } from '../../data/units';
 import { BirthUpdate, eventBus } from '../../events/event_bus';
 import { birthInfo, saveBirthInfo } from '../../net/user_service';
 import { useCloseEntry } from '../../router/navigator_host';
@@ -117,7 +116,7 @@ function Form({ initial }: { initial: BirthForm }) {
       <InputRow label="出生地区" showArrow>
         <TextField value={f.city} hint="请选择出生地区" onTap={pickCity} validator={cityRule} submitted={submitted} />
       </InputRow>
-      <div style={{ height: u(90) }} />
+      <div className={styles.birthGap} />
       <CommonButton value="确定" shadow onTap={save} />
     </div>
   );

@@ -48,7 +48,7 @@ export default function CancellationPage() {
           title="所有相关的数据将无法找回"
           text="注销后，您的账号下保存的所有记录（包括咨询订单、商品订单、收藏、测算记录等）将会被清除，且无法找回。"
         />
-        <div style={{ height: 'calc(var(--u) * 120)' }} />
+        <div className={styles.cancelGap} />
         <CommonButton value="已清楚风险，确定注销" shadow onTap={doCancel} />
       </div>
     </PageScaffold>

@@ -93,10 +93,10 @@ export function CropperPage({ file, close }: { file: Blob; close: () => void }) 
             />
           </div>
           <div className={styles.cropButtons}>
-            <button type="button" className={styles.cropButton} style={{ color: '#fff' }} onClick={close}>
+            <button type="button" className={`${styles.cropButton} ${styles.cropAgain}`} onClick={close}>
               重新选择
             </button>
-            <button type="button" className={styles.cropButton} style={{ color: 'var(--c-primary, #ffac40)' }} onClick={() => void confirm()}>
+            <button type="button" className={`${styles.cropButton} ${styles.cropUse}`} onClick={() => void confirm()}>
               确认使用
             </button>
           </div>

@@ -80,7 +80,7 @@ export default function SettingPage() {
               value={
                 <span className={styles.value}>
                   {newVersion && (
-                    <span data-testid="version-dot" style={{ display: 'inline-flex' }}>
+                    <span data-testid="version-dot" className={styles.versionDot}>
                       <RedPoint size={20} />
                     </span>
                   )}
