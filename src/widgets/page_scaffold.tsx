@@ -18,8 +18,18 @@ export interface PageScaffoldProps {
   onBack?: () => void;
   bottomBar?: ReactNode;
   actions?: ReactNode[] | ReactNode;
+  /** "scroll" (the body scrolls), "fixed" (its own views scroll), "column" (fixed, its views stacked as a flex column) */
+  bodyLayout?: BodyLayout;
   bodyStyle?: CSSProperties;
 }
+
+export type BodyLayout = 'scroll' | 'fixed' | 'column';
+
+const BODY_LAYOUTS: Record<BodyLayout, CSSProperties> = {
+  scroll: { overflowY: 'auto' },
+  fixed: { overflow: 'hidden' },
+  column: { overflow: 'hidden', display: 'flex', flexDirection: 'column' },
+};
 
 export const APP_BAR_HEIGHT = 145;
 
@@ -33,6 +43,7 @@ export function PageScaffold({
   onBack,
   bottomBar,
   actions,
+  bodyLayout = 'scroll',
   bodyStyle,
 }: PageScaffoldProps) {
   const entry = useEntry();
@@ -110,7 +121,7 @@ export function PageScaffold({
           flex: 1,
           minHeight: 0,
           position: 'relative',
-          overflowY: 'auto',
+          ...BODY_LAYOUTS[bodyLayout],
           paddingLeft: 'env(safe-area-inset-left)',
           paddingRight: 'env(safe-area-inset-right)',
           paddingBottom: bottomBar ? undefined : 'env(safe-area-inset-bottom)',

@@ -187,6 +187,16 @@ describe('pictures and panels', () => {
     expect(onBack).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['scroll', { overflow: '', overflowY: 'auto', display: '' }],
+    ['fixed', { overflow: 'hidden', overflowY: '', display: '' }],
+    ['column', { overflow: 'hidden', overflowY: '', display: 'flex' }],
+  ] as const)('PageScaffold body layout %s', (bodyLayout, want) => {
+    render(<PageScaffold title="页" body={<p>体</p>} bodyLayout={bodyLayout} />);
+    const main = screen.getByRole('main');
+    expect({ overflow: main.style.overflow, overflowY: main.style.overflowY, display: main.style.display }).toEqual(want);
+  });
+
   it('EmptyWidget and NetErrorWidget have their default texts; the panel retries only with onRetry', () => {
     const onRetry = vi.fn();
     render(

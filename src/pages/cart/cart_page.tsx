@@ -117,7 +117,7 @@ export default function CartPage() {
         </button>
       }
       bottomBar={bottomBar}
-      bodyStyle={{ overflowY: 'hidden' }}
+      bodyLayout="fixed"
     >
       {loadState === 0 ? (
         <LoadingWidget />

@@ -53,7 +53,7 @@ export default function CollectPage() {
   };
 
   return (
-    <PageScaffold title="我的收藏" bodyStyle={{ overflowY: 'hidden' }}>
+    <PageScaffold title="我的收藏" bodyLayout="fixed">
       <LoadMoreList list={list} emptyText={COLLECT_EMPTY_TEXT} testId="collects">
         <div className={styles.list}>
           {list.rows.map((p, i) => (

@@ -70,7 +70,7 @@ export default function CountrySelect() {
   const onEnd = () => setDragging(false);
 
   return (
-    <PageScaffold title="选择国家/地区" bodyStyle={{ overflow: 'hidden' }}>
+    <PageScaffold title="选择国家/地区" bodyLayout="fixed">
       <div className={styles.stack}>
         <CountryList controller={listRef} sections={sections} onTap={pick} />
         {sections.length > 0 && (

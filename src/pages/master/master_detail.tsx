@@ -53,7 +53,7 @@ export default function MasterDetail({ id }: { id: number }) {
     <PageScaffold
       appBarColor={HEAD}
       foregroundColor="#fff"
-      bodyStyle={{ overflowY: 'hidden' }}
+      bodyLayout="fixed"
       bottomBar={
         info && (
           <div className={css.bottomBar}>

@@ -33,7 +33,7 @@ export default function MasterList({ tab }: { tab: number }) {
 
   return (
     <PageScaffold
-      bodyStyle={{ overflowY: 'hidden' }}
+      bodyLayout="fixed"
       actions={
         <div className={css.search}>
           <SearchBox hint="搜索您要咨询的师傅或项目" onSearch={search} />

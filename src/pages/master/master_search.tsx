@@ -16,7 +16,7 @@ export default function MasterSearch({ keyword }: { keyword: string }) {
     [keyword],
   );
   return (
-    <PageScaffold title="为你智能推荐专属师傅" bodyStyle={{ overflowY: 'hidden' }}>
+    <PageScaffold title="为你智能推荐专属师傅" bodyLayout="fixed">
       {list.loaded ? (
         <LoadMoreList list={list} emptyText="没有找到合适的师傅" testId="master-search">
           {list.rows.map((m, i) => (

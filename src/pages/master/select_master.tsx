@@ -39,7 +39,7 @@ export default function SelectMaster({ cid, question }: { cid: number; question:
   return (
     <PageScaffold
       title="选择师傅"
-      bodyStyle={{ overflowY: 'hidden' }}
+      bodyLayout="fixed"
       bottomBar={
         <div className={css.bottomBar}>
           <CommonButton value={ticks.cents > 0 ? `提问（￥${decimalText(fromCents(ticks.cents))}）` : '提问'} shadow onTap={ask} />

@@ -9,7 +9,7 @@ import styles from './message.module.css';
 export default function MessageDetail({ id }: { id: number }) {
   const message = useRequest(() => messageDetail(id), [id]);
   return (
-    <PageScaffold title="消息" bodyStyle={{ overflowY: 'hidden' }}>
+    <PageScaffold title="消息" bodyLayout="fixed">
       <RequestView request={message}>
         {(m) => (
           <div className={styles.detail}>

@@ -42,7 +42,7 @@ export default function MessagePage() {
   };
 
   return (
-    <PageScaffold title="消息" bodyStyle={{ overflowY: 'hidden' }}>
+    <PageScaffold title="消息" bodyLayout="fixed">
       <LoadMoreList list={list} emptyText={MESSAGE_EMPTY_TEXT} pullToRefresh testId="messages">
         <div className={styles.list}>
           {list.rows.map((m) => (

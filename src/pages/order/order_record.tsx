@@ -30,7 +30,7 @@ function OrderView({ status }: { status: number }) {
 export default function OrderRecord({ status }: { status: number }) {
   const [index, setIndex] = useState(() => firstTab(status));
   return (
-    <PageScaffold title="ridu" bodyStyle={{ overflowY: 'hidden', display: 'flex', flexDirection: 'column' }}>
+    <PageScaffold title="ridu" bodyLayout="column">
       <TabPager
         tabs={ORDER_TABS.map((t) => t.name)}
         index={index}

@@ -30,7 +30,7 @@ function ConsultPage({ code }: { code: number }) {
 export default function ConsultRecord({ status }: { status: number }) {
   const [index, setIndex] = useState(() => recordTab(status));
   return (
-    <PageScaffold title="我的咨询" bodyStyle={{ overflowY: 'hidden' }}>
+    <PageScaffold title="我的咨询" bodyLayout="fixed">
       <TabPager tabs={CONSULT_TABS.map((t) => t.text)} index={index} onChange={setIndex} renderPane={(k) => <ConsultPage code={CONSULT_TABS[k].code} />} />
     </PageScaffold>
   );

@@ -84,7 +84,7 @@ export default function ProductList({ keyword }: { keyword: string | null }) {
           <CartIcon />
         </div>
       }
-      bodyStyle={{ overflowY: 'hidden', display: 'flex', flexDirection: 'column' }}
+      bodyLayout="column"
     >
       <div className={styles.strip}>
         {dropButton(labels.category, 1)}

@@ -74,7 +74,7 @@ export function CropperPage({ file, close }: { file: Blob; close: () => void }) 
   };
 
   return (
-    <PageScaffold title="图像裁剪" backgroundColor="#000" appBarColor="#000" foregroundColor="#fff" bodyStyle={{ overflowY: 'hidden' }}>
+    <PageScaffold title="图像裁剪" backgroundColor="#000" appBarColor="#000" foregroundColor="#fff" bodyLayout="fixed">
       {!sample ? (
         <LoadingWidget />
       ) : (
