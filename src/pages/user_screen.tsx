@@ -24,6 +24,7 @@ import {
   shortcutCount,
   type Shortcut,
 } from './user_screen_logic';
+import page from './common/page_styles.module.css';
 import styles from './user_screen.module.css';
 import { Glyph } from '../widgets/glyphs';
 
@@ -167,7 +168,7 @@ export default function UserScreen() {
       <div className={styles.scroll}>
         <LoadAssetImage name="user_center" className={styles.backdrop} fit="cover" />
         <header className={styles.appBar}>
-          <button type="button" className={styles.messageButton} aria-label="消息" onClick={openMessages}>
+          <button type="button" className={`${page.iconButton} ${styles.messageButton}`} aria-label="消息" onClick={openMessages}>
             <Icon code={Glyph.messages} size={66} color="#fff" />
             {badge && badge.message >= 1 && (
               <span className={styles.messageDot} data-testid="message-dot">

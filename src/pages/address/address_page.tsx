@@ -9,6 +9,7 @@ import { EmptyWidget } from '../../widgets/empty_widget';
 import { Icon } from '../../widgets/icon';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { RequestView, useRequest } from '../../widgets/use_request';
+import page from '../common/page_styles.module.css';
 import styles from './address.module.css';
 import { Glyph } from '../../widgets/glyphs';
 
@@ -62,7 +63,7 @@ export default function AddressPage({ back }: { back: boolean }) {
                   {[a.province, a.city, a.region, a.detail].map((s) => s ?? '').join(' ')}
                 </div>
               </div>
-              <button type="button" className={styles.edit} aria-label="编辑" onClick={() => a.id !== null && edit(a.id)}>
+              <button type="button" className={`hit44 ${page.iconButton} ${styles.edit}`} aria-label="编辑" onClick={() => a.id !== null && edit(a.id)}>
                 <Icon code={Glyph.edit} size={56} color={Colours.hint} />
               </button>
             </div>
