@@ -1,17 +1,26 @@
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, runnerImport, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { allRoutes } from './src/router/routes';
-import { precompress } from './scripts/precompress';
-import { firstScreenHtml } from './scripts/first_screen_html';
+import { precompress } from './scripts/precompress.ts';
+import { firstScreenHtml } from './scripts/first_screen_html.ts';
 
 // The navigations the service worker answers with the app shell: the root (with its launch link) and the app's
 // own paths. Every other address (the terms pages, the stand-in's pages, the API) goes to the network.
-const escapeRe = (p: string) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const appPaths = allRoutes.map((r) => escapeRe(r.path)).join('|');
-const appNavigation = new RegExp(`^(?:/|/index\\.html|${appPaths})/?(?:\\?.*)?$`);
+// The route table is app code (extensionless imports): it is loaded through Vite itself, not with the config.
+async function appNavigation(): Promise<RegExp> {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  const { module } = await runnerImport<typeof import('./src/router/routes')>('/src/router/routes.ts', {
+    root,
+    configFile: false,
+    logLevel: 'silent',
+  });
+  const escapeRe = (p: string) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const appPaths = module.allRoutes.map((r) => escapeRe(r.path)).join('|');
+  return new RegExp(`^(?:/|/index\\.html|${appPaths})/?(?:\\?.*)?$`);
+}
 
-export default defineConfig({
+export default defineConfig(async (): Promise<UserConfig> => ({
   plugins: [
     react(),
     // what the splash starts loading and the shell shows first
@@ -39,7 +48,7 @@ export default defineConfig({
       workbox: {
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         globPatterns: ['**/*.{js,css,html,svg,png,wasm,json}'],
-        navigateFallbackAllowlist: [appNavigation],
+        navigateFallbackAllowlist: [await appNavigation()],
       },
     }),
     precompress(),
@@ -52,4 +61,4 @@ export default defineConfig({
     // the picture assets are looked up by name from one map: keep them files, not data in the bundle
     assetsInlineLimit: (file: string) => (file.includes('/src/assets/images/') ? false : undefined),
   },
-});
+}));

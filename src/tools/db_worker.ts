@@ -30,7 +30,8 @@ async function reset(): Promise<boolean> {
   db.close();
   db = null;
   try {
-    const bytes = pool.exportFile(path);
+    // the typings say a promise, the pool hands the bytes back at once: await holds for both
+    const bytes = await pool.exportFile(path);
     const dir = await navigator.storage.getDirectory();
     const aside = await dir.getFileHandle(`${path.slice(1)}.damaged-${Date.now()}`, { create: true });
     const h = await aside.createSyncAccessHandle();
