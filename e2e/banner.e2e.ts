@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, openAgreed, injectFault, resetServer, touchDrag, type Harness } from './harness.ts';
+import { callsTo, startHarness, openAgreed, injectFault, resetServer, settled, staysStill, touchDrag, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -54,10 +54,10 @@ describe('banner carousel', () => {
     expect(turned).toBeLessThan(6500);
     expect(await activeDot(page)).toBe(1);
 
-    // banner 2 ("#") does nothing on a tap
-    await page.waitForTimeout(400);
+    // banner 2 ("#") does nothing on a tap (once the turn has come to rest)
+    await settled(page);
     await swiper(page).locator('[data-current]').click();
-    await page.waitForTimeout(400);
+    await staysStill(page, 400);
     expect(await page.getByTestId('webview-page').count()).toBe(0);
 
     // swipe back to the first banner and tap it
@@ -65,7 +65,7 @@ describe('banner carousel', () => {
     const y = box.y + box.height / 2;
     await touchDrag(page, { x: box.x + 60, y }, { x: box.x + box.width - 20, y });
     await expect.poll(() => swiper(page).getAttribute('data-page')).toBe('0');
-    await page.waitForTimeout(400);
+    await settled(page);
     await swiper(page).locator('[data-current]').click();
     await expect.poll(() => page.getByTestId('webview-page').count()).toBe(1);
     await expect.poll(() => page.getByTestId('webview-page').getByText('活动页').count()).toBe(1);
@@ -85,7 +85,9 @@ describe('banner carousel', () => {
     injectFault(h, { path: '/info/banner', status: 500, json: { error: 'down' } });
     const second = await openAgreed(h);
     await showBanners(second.page, 'tools', 420);
-    await second.page.waitForTimeout(1500);
+    // the failed answer has come back and the page has drawn after it
+    await expect.poll(async () => (await callsTo(h, '/info/banner')).filter((r) => r.query.type === 'tools').length).toBeGreaterThan(0);
+    await settled(second.page);
     expect(await swiper(second.page).getAttribute('data-count')).toBe('0');
     await second.ctx.close();
   });

@@ -1,5 +1,5 @@
 // Browser test harness: the stand-in server on port 0 and chromium with a phone context.
-import { chromium, type Browser, type BrowserContext, type Page, type CDPSession, type Locator } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type CDPSession, type Locator, type Request } from 'playwright-core';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { buildServer, type StandIn } from '../server/app.ts';
@@ -62,6 +62,7 @@ export async function phoneContext(h: Harness, prefs: Record<string, string> = {
     timezoneId: 'Asia/Shanghai',
     baseURL: h.base,
   });
+  trackRequests(ctx);
   // the announcement popup follows the consent; tests that seed the consent are past it too
   const seeded = 'PRIVACY_AGREE' in prefs && !('user_is_new' in prefs) ? { ...prefs, user_is_new: SEEN_ANNOUNCEMENT } : prefs;
   if (Object.keys(seeded).length) await seedPrefs(ctx, seeded);
@@ -294,4 +295,75 @@ export async function screenPixels(page: Page, clip: { x: number; y: number; wid
   const out: number[][] = [];
   for (let i = 0; i < flat.length; i += 4) out.push([flat[i], flat[i + 1], flat[i + 2]]);
   return out;
+}
+
+/** The requests each page has in flight (its frames' and workers' included), for `settled`. */
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+function trackRequests(ctx: BrowserContext): void {
+  const pageOf = (r: Request): Page | null => {
+    try {
+      return r.frame().page();
+    } catch {
+      return null; // a service worker's own request belongs to no page
+    }
+  };
+  ctx.on('request', (r) => {
+    const page = pageOf(r);
+    if (!page) return;
+    let set = inFlight.get(page);
+    if (!set) inFlight.set(page, (set = new Set()));
+    set.add(r);
+  });
+  const done = (r: Request) => {
+    const page = pageOf(r);
+    if (page) inFlight.get(page)?.delete(r);
+  };
+  ctx.on('requestfinished', done);
+  ctx.on('requestfailed', done);
+}
+
+/**
+ * Until the app is idle: no request of the page in flight, no animation or transition of a set length running,
+ * and two frames drawn after that. A request held open on purpose (a stalled fault) ends the wait after
+ * `timeout` ms without failing it: the check that follows says what it expects.
+ */
+export async function settled(page: Page, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout;
+  const pause = (ms: number) => new Promise<boolean>((r) => setTimeout(() => r(true), ms));
+  const quiet = () => (inFlight.get(page)?.size ?? 0) === 0;
+  while (Date.now() < end) {
+    if (quiet()) {
+      const frames = page
+        .evaluate(
+          () =>
+            new Promise<boolean>((resolve) =>
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() =>
+                  resolve(
+                    document
+                      .getAnimations()
+                      .every((a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime))),
+                  ),
+                ),
+              ),
+            ),
+        )
+        .catch(() => true);
+      // a test clock that stands still draws no frames: then only the requests count
+      if ((await Promise.race([frames, pause(1000)])) && quiet()) return;
+    }
+    await pause(20);
+  }
+}
+
+/**
+ * For a check that something does NOT happen (a tap that opens nothing, a request that is not sent, a wheel
+ * that stays where it stopped): there is no state to wait for, so the app is given `ms` of time to do the wrong
+ * thing, then `settled` lets a wrong outcome already on its way (a page loading, a request out) arrive before
+ * the check. Every fixed wait of the browser tests is this one.
+ */
+export async function staysStill(page: Page, ms = 300): Promise<void> {
+  await page.waitForTimeout(ms);
+  await settled(page);
 }

@@ -2,7 +2,7 @@
 // the header's share picture.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { injectFault, openAgreed, phoneContext, pressBack, prefKey, useHarness } from './harness.ts';
+import { callsTo, injectFault, openAgreed, phoneContext, pressBack, prefKey, settled, staysStill, useHarness } from './harness.ts';
 import { shellShown } from './home_steps.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
@@ -30,7 +30,7 @@ describe('announcement', () => {
     await page.reload();
     await shellShown(page);
     await page.getByTestId('master-promotion').waitFor();
-    await page.waitForTimeout(600);
+    await staysStill(page, 600);
     expect(await announcement(page).count()).toBe(0);
 
     injectFault(h, { path: '/info/app', json: { pop_key: 'notice-2', popup: `${h.base}/static/popup.png`, pop_url: '' } });
@@ -39,7 +39,7 @@ describe('announcement', () => {
     expect(await stored(page, 'user_is_new')).toBe('"notice-2"');
     // without a route the picture does nothing
     await announcement(page).getByRole('button', { name: '公告' }).click();
-    await page.waitForTimeout(300);
+    await staysStill(page);
     expect(await announcement(page).count()).toBe(1);
     // the system back closes it like any popup
     await pressBack(page);
@@ -53,7 +53,7 @@ describe('announcement', () => {
     const { ctx, page } = await openAgreed(h);
     await shellShown(page);
     await page.getByTestId('master-promotion').waitFor();
-    await page.waitForTimeout(600);
+    await staysStill(page, 600);
     expect(await announcement(page).count()).toBe(0);
     expect(await stored(page, 'user_is_new')).toBe('"notice-1"');
     await ctx.close();
@@ -90,7 +90,7 @@ describe('banner strip', () => {
     const items = strip.locator('button');
 
     await items.nth(0).click();
-    await page.waitForTimeout(400);
+    await staysStill(page, 400);
     expect(await page.locator('[data-entry][data-top]').getAttribute('data-entry')).toBe('layout');
 
     await items.nth(1).click();
@@ -111,10 +111,12 @@ describe('banner strip', () => {
     await shellShown(page);
     const strip = page.getByTestId('master-promotion');
     await strip.waitFor();
-    await page.waitForTimeout(800);
+    // the failed answer has come back and the strip has drawn after it
+    await expect.poll(async () => (await callsTo(h, '/info/banner')).length).toBeGreaterThan(0);
+    await settled(page);
     expect(await strip.locator('[data-placeholder]').count()).toBe(2);
     await strip.locator('[data-placeholder]').first().click();
-    await page.waitForTimeout(300);
+    await staysStill(page);
     expect(await page.locator('[data-entry][data-top]').getAttribute('data-entry')).toBe('layout');
     await ctx.close();
   });

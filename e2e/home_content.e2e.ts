@@ -1,7 +1,7 @@
 // The home tab's articles and questions against the stand-in: the article card and list paging to its end,
 // an article whose hostile HTML runs nothing, and the first step of asking a question.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callsTo, injectFault, openAgreed, openLink, useHarness } from './harness.ts';
+import { callsTo, injectFault, openAgreed, openLink, staysStill, useHarness } from './harness.ts';
 import { shellShown, toastText } from './home_steps.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
@@ -32,12 +32,18 @@ describe('articles', () => {
     const pane = list.getByTestId('article-page-1');
     await expect.poll(() => pane.getByTestId('article-row').count(), { timeout: 10000 }).toBe(20);
     // the footer coming into view asks page 2, the last (6 of 20)
-    for (let i = 0; i < 10 && (await pane.getByTestId('article-row').count()) < 26; i++) {
-      await pane.getByTestId('article-row').last().scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
-    }
+    await expect
+      .poll(
+        async () => {
+          await pane.getByTestId('article-row').last().scrollIntoViewIfNeeded();
+          return pane.getByTestId('article-row').count();
+        },
+        { timeout: 10000 },
+      )
+      .toBe(26);
     await expect.poll(() => pane.getByTestId('article-row').count()).toBe(26);
-    await page.waitForTimeout(600);
+    // at the end no third page is asked
+    await staysStill(page, 600);
     const asked = (await callsTo(h, '/article')).filter((r) => String(r.query.type) === '1').map((r) => String(r.query.page));
     expect(asked).toEqual(['1', '2']);
 
@@ -78,7 +84,7 @@ describe('articles', () => {
     expect(await html.locator('script, iframe, [onerror], [onclick]').count()).toBe(0);
     await html.getByText('假链接').click();
     await html.getByText('点我').click();
-    await page.waitForTimeout(500);
+    await staysStill(page, 500);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(await page.getByTestId('webview-page').count()).toBe(0);
     await ctx.close();
@@ -93,7 +99,7 @@ describe('articles', () => {
     const top = page.locator('[data-entry="/article/detail"][data-top]');
     await top.getByText('网络异常，点击屏幕重试').waitFor();
     await top.getByRole('button', { name: '分享' }).click();
-    await page.waitForTimeout(400);
+    await staysStill(page, 400);
     expect(await page.locator('[data-kind="sheet"]').count()).toBe(0);
     await top.getByText('网络异常，点击屏幕重试').click();
     await top.getByTestId('article-detail').waitFor();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { injectFault, openAgreed, openLink, phoneContext, pressBack, startHarness, touchDrag, type Harness } from './harness.ts';
+import { atRest, injectFault, openAgreed, openLink, phoneContext, pressBack, settled, startHarness, staysStill, touchDrag, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -35,8 +35,17 @@ describe('splash and tab shell', () => {
   it('refuses the back press on the splash and still hands over', async () => {
     const { ctx, page } = await openAgreed(h);
     await page.getByTestId('splash').waitFor();
-    await pressBack(page);
-    await page.waitForTimeout(200);
+    // the app has laid its history states down; the system back returns once its popstate listener (registered
+    // before this one) has answered it
+    await page.waitForFunction(() => typeof (history.state as { qm?: unknown } | null)?.qm === 'number');
+    await page.evaluate(
+      () =>
+        new Promise<void>((heard) => {
+          addEventListener('popstate', () => heard(), { once: true });
+          history.back();
+        }),
+    );
+    await settled(page);
     expect(page.url()).toContain(h.base);
     expect(await page.getByTestId('splash').count()).toBe(1);
     await shellShown(page);
@@ -64,7 +73,7 @@ describe('splash and tab shell', () => {
     // a horizontal swipe over the body
     await touchDrag(page, { x: 320, y: 300 }, { x: 20, y: 300 });
     await touchDrag(page, { x: 20, y: 300 }, { x: 340, y: 300 });
-    await page.waitForTimeout(200);
+    await staysStill(page, 200);
     expect(await page.locator('[data-tab="tool"]').isVisible()).toBe(true);
 
     await tab(page, '首页').click();
@@ -110,7 +119,7 @@ describe('privacy consent', () => {
     await dialog.getByText('《隐私政策》').waitFor();
     // a tap on the darkened area does nothing
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(300);
+    await staysStill(page);
     expect(await dialog.isVisible()).toBe(true);
     await dialog.getByRole('button', { name: '同意' }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -118,7 +127,7 @@ describe('privacy consent', () => {
 
     await page.reload();
     await shellShown(page);
-    await page.waitForTimeout(500);
+    await staysStill(page, 500);
     expect(await page.getByRole('dialog').count()).toBe(0);
     await ctx.close();
   });
@@ -173,9 +182,9 @@ describe('app links', () => {
     const { ctx, page } = await openAgreed(h, 'qinmu://tools/gua');
     const heading = page.getByRole('heading', { name: '易经六十四卦' });
     await heading.waitFor({ timeout: 8000 });
-    await page.waitForTimeout(400);
+    await atRest(page, '/tools/gua');
     await touchDrag(page, { x: 4, y: 300 }, { x: 80, y: 305 }, { stepDelayMs: 25 });
-    await page.waitForTimeout(400);
+    await staysStill(page, 400);
     expect(await page.locator('[data-entry="/tools/gua"][data-top]').count()).toBe(1);
     await touchDrag(page, { x: 4, y: 300 }, { x: 300, y: 305 });
     await page.locator('[data-entry="/tools/gua"]').waitFor({ state: 'detached' });
@@ -262,7 +271,7 @@ describe('toasts and popups', () => {
     await hooks(page, (t) => t.loading());
     await page.getByTestId('toast-loading').waitFor();
     await tab(page, '我的').click({ force: true });
-    await page.waitForTimeout(300);
+    await staysStill(page);
     expect(await page.locator('[data-tab="mine"]').count()).toBe(0);
     await hooks(page, (t) => t.toast('完成'));
     expect(await page.getByTestId('toast-loading').count()).toBe(0);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, openAgreed, prefKey, touchDrag, type Harness } from './harness.ts';
+import { startHarness, openAgreed, prefKey, staysStill, touchDrag, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -20,19 +20,27 @@ describe('compass', () => {
     const face = page.getByTestId('compass-face');
     expect(await face.getAttribute('data-face')).toBe('compass_4');
 
-    await page.evaluate(heading(100));
-    await expect.poll(() => readings.textContent()).toBe('东：100.00辛山乙向');
+    // the page starts listening after its first paint: the heading is handed in again until it is heard
+    await expect
+      .poll(async () => {
+        await page.evaluate(heading(100));
+        return readings.textContent();
+      })
+      .toBe('东：100.00辛山乙向');
     // The browser's own absolute orientation event: alpha 337.5 counter-clockwise is heading 22.5.
     await page.evaluate(() => window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 337.5, absolute: true })));
     await expect.poll(() => readings.textContent()).toBe('东北：22.50未山丑向');
     // the face turns on its own frame, after the readings text
     await expect.poll(() => face.evaluate((el) => (el as HTMLElement).style.transform)).toContain('rotate(-0.39');
 
+    // each heading goes in once the button says the lock has taken (or let go)
     await page.getByText('锁定').click();
+    await page.getByText('解锁').waitFor();
     await page.evaluate(heading(355));
-    await page.waitForTimeout(100);
+    await staysStill(page, 100);
     expect(await readings.textContent()).toBe('东北：22.50未山丑向');
     await page.getByText('解锁').click();
+    await page.getByText('锁定').waitFor();
     await page.evaluate(heading(355));
     await expect.poll(() => readings.textContent()).toBe('北：355.00午山子向');
     await page.evaluate(heading(null));

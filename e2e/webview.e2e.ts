@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, openAgreed, phoneContext, pressBack, touchDrag, type Harness } from './harness.ts';
+import { startHarness, openAgreed, phoneContext, pressBack, settled, staysStill, touchDrag, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -16,6 +16,9 @@ function webviewLink(title: string, url: string): string {
 
 const frame = (page: Page) => page.frameLocator('[data-testid="webview-page"] iframe').first();
 const pages = (page: Page) => page.locator('[data-testid="webview-page"]');
+/** The next console line starting with `prefix`: the app says so when it turns a message or a path down. */
+const logged = (page: Page, prefix: string) =>
+  page.waitForEvent('console', { predicate: (m) => m.text().startsWith(prefix), timeout: 10000 });
 
 describe('web view page', () => {
   it('shows a page of the stand-in server; the progress bar goes once it has loaded', async () => {
@@ -38,8 +41,10 @@ describe('web view page', () => {
   it('a "toLink:" message opens an in-app route; a route that matches nothing opens nothing', async () => {
     const { ctx, page } = await openAgreed(h, webviewLink('测试页', '/static/webview-test.html'));
     await expect.poll(() => frame(page).locator('#page').textContent(), { timeout: 10000 }).toBe('第1页');
+    const refused = logged(page, 'navigation: ');
     await frame(page).locator('#to-nowhere').click();
-    await page.waitForTimeout(500);
+    await refused;
+    await settled(page);
     expect(await pages(page).count()).toBe(1);
     await frame(page).locator('#to-link').click();
     await expect.poll(() => pages(page).count()).toBe(2);
@@ -86,7 +91,7 @@ describe('web view page', () => {
     expect(await pages(page).count()).toBe(1);
     // the edge swipe that closes other pages leaves this one alone
     await touchDrag(page, { x: 4, y: 20 }, { x: 320, y: 24 }, { stepDelayMs: 10 });
-    await page.waitForTimeout(500);
+    await staysStill(page, 500);
     expect(await pages(page).count()).toBe(1);
     expect(await heading()).toBe('第1页');
     await pressBack(page);
@@ -97,12 +102,21 @@ describe('web view page', () => {
   it('an image address from the page opens the share sheet in image mode; other origins are not heard', async () => {
     const { ctx, page } = await openAgreed(h, webviewLink('测试页', '/static/webview-test.html'));
     await expect.poll(() => frame(page).locator('#page').textContent(), { timeout: 10000 }).toBe('第1页');
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    let refused = logged(page, 'QMShare: not an http(s) image address');
     await frame(page).locator('#share-bad').click();
-    await page.waitForTimeout(300);
+    await refused;
+    await settled(page);
     expect(await page.getByTestId('share-sheet').count()).toBe(0);
-    // a message from the app's own window, not the frame, is ignored
+    // a message from the app's own window, not the frame, is ignored: the frame's next message, which comes
+    // after it, is the first one heard
     await page.evaluate(() => window.postMessage({ channel: 'QMShare', message: 'toLink:/webview?title=x&url=%2F' }, '*'));
-    await page.waitForTimeout(300);
+    refused = logged(page, 'QMShare: not an http(s) image address');
+    await frame(page).locator('#share-bad').click();
+    await refused;
+    await settled(page);
+    expect(lines.filter((l) => l.startsWith('QMShare: toLink:'))).toEqual([]);
     expect(await pages(page).count()).toBe(1);
     await frame(page).locator('#share-image').click();
     await expect.poll(() => page.getByTestId('share-sheet').getAttribute('data-mode')).toBe('image');
