@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { CalendarTool } from '../src/tools/calendar_tool.ts';
 import { DateUtil } from '../src/utils/date_util.ts';
-import { injectFault, loginAs, phoneContext, prefKey, requestLog, useHarness } from './harness.ts';
+import { injectFault, loginAs, phoneContext, prefKey, requestLog, staysStill, useHarness } from './harness.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -100,7 +100,7 @@ describe('fortune card', () => {
     injectFault(h, { path: '/ziwei/simple', status: 500, times: 1 });
     const { ctx, page } = await openHome(DEMO);
     await expect.poll(async () => (await requestLog(h)).filter((r) => r.path === '/ziwei/simple').length, { timeout: 10000 }).toBe(1);
-    await page.waitForTimeout(300);
+    await staysStill(page);
     expect(await page.getByTestId('fortune-empty').count()).toBe(1);
     expect(await page.evaluate((k) => localStorage.getItem(k), prefKey('user_fortune_1'))).toBeNull();
     await page.reload();
@@ -119,7 +119,7 @@ describe('fortune card', () => {
     h.server.controls!.log = [];
     await page.reload();
     await page.getByTestId('fortune-empty').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(800);
+    await staysStill(page, 800);
     expect((await requestLog(h)).filter((r) => r.path === '/ziwei/simple')).toHaveLength(0);
     await ctx.close();
   });
@@ -161,13 +161,23 @@ describe('palace wheel', () => {
     });
     const taken = () => page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0));
     // Turning costs the same in every window, so a window that a busy test machine spoiled is taken again,
-    // at most five times; a per-frame cost would spoil every one of them.
+    // at most five times; a per-frame cost would spoil every one of them. A window is 180 drawn frames
+    // (3 s on a phone that keeps up), however long a busy machine takes to draw them.
+    const watch = () =>
+      page.evaluate(
+        () =>
+          new Promise<void>((done) => {
+            let n = 0;
+            const frame = () => (++n >= 180 ? done() : requestAnimationFrame(frame));
+            requestAnimationFrame(frame);
+          }),
+      );
     const windows: number[][] = [];
     let turned = 0;
     for (let i = 0; i < 5 && (windows.length === 0 || windows[windows.length - 1].length > 0); i++) {
       await taken();
       const deg0 = await degOf(page);
-      await page.waitForTimeout(3000);
+      await watch();
       turned = ((await degOf(page)) - deg0 + 360) % 360;
       windows.push(await taken());
     }
@@ -189,7 +199,7 @@ describe('palace wheel', () => {
     await page.getByRole('button', { name: '工具', exact: true }).click();
     await expect.poll(() => wheel.getAttribute('data-running')).toBe('0');
     const stopped = await degOf(page);
-    await page.waitForTimeout(600);
+    await staysStill(page, 600);
     expect(await degOf(page)).toBe(stopped);
     await page.getByRole('button', { name: '首页', exact: true }).click();
     await expect.poll(() => wheel.getAttribute('data-running')).toBe('1');

@@ -1,7 +1,7 @@
 // Paying a shop order or a consultation through the simulated payment apps, the result page, and web mode.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { ACCOUNTS, callsTo, loginAs, openApp, phoneContext, resetServer, startHarness, topSheet, type Harness } from './harness.ts';
+import { ACCOUNTS, callsTo, loginAs, openApp, phoneContext, resetServer, startHarness, staysStill, topSheet, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -219,7 +219,7 @@ describe('payment page', () => {
     // the cancelled request ends as a failed one
     await toastText(page, '获取支付信息失败');
     await release!().catch(() => undefined);
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+    await staysStill(page);
     expect(await sheet(page).count()).toBe(0);
     expect(await page.getByTestId('pay-result').count()).toBe(0);
     await ctx.close();

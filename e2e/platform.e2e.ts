@@ -2,7 +2,7 @@
 // the QR-code dialog's save, driven through the simulated mode's test surface like a user would.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type Harness, openAgreed, pressBack, startHarness, topSheet, touchDrag } from './harness.ts';
+import { type Harness, openAgreed, pressBack, settled, startHarness, staysStill, topSheet, touchDrag } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -35,15 +35,11 @@ async function results(page: Page, kind: string): Promise<unknown[]> {
 
 /** The box of an element once the sheet carrying it has finished rising. */
 async function restingBox(page: Page, selector: string): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = '';
-  for (let i = 0; i < 40; i++) {
-    const b = await page.locator(selector).boundingBox();
-    const now = JSON.stringify(b);
-    if (b && now === last) return b;
-    last = now;
-    await page.waitForTimeout(60);
-  }
-  throw new Error(`${selector} kept moving`);
+  await topSheet(page).waitFor();
+  await settled(page);
+  const b = await page.locator(selector).boundingBox();
+  if (!b) throw new Error(`${selector} has no box`);
+  return b;
 }
 
 async function settledIndex(page: Page, wheel: string): Promise<number> {
@@ -106,9 +102,9 @@ describe('wheel sheets', () => {
     const y = box.y + box.height / 2;
     // slow drag up by about four rows, then let go without a fling
     await touchDrag(page, { x, y: y + 60 }, { x, y: y + 60 - 4 * 44 - 20 }, { steps: 20, stepDelayMs: 25 });
-    await page.waitForTimeout(60);
+    // the wheel names its row only once its glide has come to rest
     await expect.poll(() => settledIndex(page, wheel)).toBeGreaterThan(4);
-    await page.waitForTimeout(1000);
+    await settled(page);
     const index = await settledIndex(page, wheel);
     expect(index).toBeLessThan(10);
     // resting exactly on the row: the chosen row's middle is the wheel's middle
@@ -259,14 +255,15 @@ describe('QR-code dialog', () => {
     const longPress = async () => {
       await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
       await page.mouse.down();
-      await page.waitForTimeout(700);
+      // held until the press has been long enough: the save sheet comes up under the finger
+      await page.getByTestId('save-popup').waitFor();
       await page.mouse.up();
     };
     await longPress();
     const sheet = page.getByTestId('save-popup');
     await sheet.getByText('取消').click();
     await sheet.waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await staysStill(page);
     expect(await page.getByTestId('toast').count()).toBe(0);
     await longPress();
     await sheet.getByText('保存').click();

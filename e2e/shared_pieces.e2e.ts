@@ -1,7 +1,7 @@
 // The shared list, tab and HTML pieces on their test page, driven like a user against the stand-in.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, injectFault, openAgreed, touchDrag, useHarness } from './harness.ts';
+import { callsTo, injectFault, openAgreed, staysStill, touchDrag, useHarness } from './harness.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -139,7 +139,7 @@ describe('shared HTML view', () => {
     await view.getByText('坏链接').waitFor();
     expect(await view.locator('img').count()).toBe(1);
     await view.getByText('坏链接').click();
-    await page.waitForTimeout(300);
+    await staysStill(page);
     expect(await page.getByTestId('webview-page').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     // the picture that cannot load gives up its grey box

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type Harness, openApp, phoneContext, startHarness, topSheet, touchDrag } from './harness.ts';
+import { type Harness, openApp, phoneContext, settled, startHarness, topSheet, touchDrag } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -53,8 +53,9 @@ describe('date conversion', () => {
     const before = await dayWheel.getAttribute('data-selected-index');
     const wb = (await dayWheel.boundingBox())!;
     await touchDrag(page, { x: wb.x + wb.width / 2, y: wb.y + wb.height / 2 + 40 }, { x: wb.x + wb.width / 2, y: wb.y + wb.height / 2 - 80 }, { steps: 10, stepDelayMs: 16 });
+    // the wheel names its new row once its glide has come to rest
     await expect.poll(() => dayWheel.getAttribute('data-selected-index'), { timeout: 3000 }).not.toBe(before);
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.getByRole('button', { name: '确定' }).last().click();
     await expect.poll(() => picker.count()).toBe(0);
     const field = (await page.getByTestId('date-field').inputValue()) ?? '';

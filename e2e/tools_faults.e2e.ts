@@ -2,7 +2,7 @@
 // or doubled data, and the message that fits.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, injectFault, loginAs, openAtClock, useHarness } from './harness.ts';
+import { callsTo, injectFault, loginAs, openAtClock, staysStill, useHarness } from './harness.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -44,7 +44,7 @@ describe('repeated input while a request is out', () => {
     await field.press('Enter');
     await field.press('Enter');
     await expect.poll(() => field.inputValue()).toBe('');
-    await page.waitForTimeout(300);
+    await staysStill(page);
     expect(await calls('/comment/create')).toHaveLength(1);
     expect(await rows.count()).toBe(before + 1);
     expect(errors).toEqual([]);
@@ -81,7 +81,7 @@ describe('odd launch links and replies of the saved-persons page', () => {
     const { ctx, page, errors } = await open('qinmu://tools/person?type=3', { user_device_id: 'QAGUESTKEY00002' });
     await expect.poll(() => personRows(page).count(), { timeout: 15000 }).toBe(1);
     await page.getByRole('button', { name: '排盘' }).click();
-    await page.waitForTimeout(500);
+    await staysStill(page, 500);
     expect(await page.getByTestId('toast').count()).toBe(0);
     expect(await page.locator('[data-top="1"]').getAttribute('data-entry')).toBe('/tools/person');
     // a stored birth that is no date is named as the fault

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, openAgreed, type Harness } from './harness.ts';
+import { startHarness, openAgreed, staysStill, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -39,7 +39,7 @@ describe('hexagrams', () => {
   it('stays on the loading state for a code that is not six 0/1 characters', async () => {
     const { ctx, page } = await openAgreed(h, 'qinmu://tools/guaDetail?code=12');
     await page.getByTestId('gua-loading').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(300);
+    await staysStill(page);
     expect(await page.locator('[data-code]').count()).toBe(0);
     await ctx.close();
   });

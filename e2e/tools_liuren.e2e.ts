@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { atRest, type Harness, openAgreed, startHarness, touchDrag } from './harness.ts';
+import { atRest, type Harness, openAgreed, startHarness, staysStill, touchDrag } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -117,7 +117,7 @@ describe('Liu Ren board', () => {
     expect(west.x).toBeLessThan(24);
     const r = c.x - west.x;
     await touchDrag(page, west, { x: c.x, y: c.y + r }, { steps: 8, stepDelayMs: 16 });
-    await page.waitForTimeout(600);
+    await staysStill(page, 600);
     expect(await page.locator('[data-entry="layout"][data-top]').count()).toBe(0);
     expect(await page.locator('[data-entry="/tools/liuren"][data-top]').count()).toBe(1);
     // atan2 jumps at the west point, so the angle is compared within one turn

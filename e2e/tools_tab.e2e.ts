@@ -1,7 +1,7 @@
 // The "工具" tab: its banner strip and the links to every tool, without a login.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearLog, openAgreed, pressBack, requestLog, type Harness, startHarness } from './harness.ts';
+import { clearLog, openAgreed, pressBack, requestLog, type Harness, startHarness, staysStill } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -76,7 +76,7 @@ describe('tools tab', () => {
     await tab(page, '首页').click();
     await tab(page, '工具').click();
     await page.getByText('常用工具', { exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await staysStill(page);
     expect(await bannerLoads()).toHaveLength(1);
     await ctx.close();
   });

@@ -1,7 +1,7 @@
 // The Ziwei chart, its readings and discussion board, and saved persons, driven like a user.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, injectFault, loginAs, openAtClock, topSheet, useHarness } from './harness.ts';
+import { callsTo, injectFault, loginAs, openAtClock, staysStill, topSheet, useHarness } from './harness.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -65,7 +65,7 @@ describe('Ziwei result', () => {
     // back to a year seen before: from the cache
     await page.getByRole('button', { name: '上一年' }).click();
     await expect.poll(stepText).toContain(`${decadeYear}`);
-    await page.waitForTimeout(300);
+    await staysStill(page);
     expect(await calls('/ziwei')).toHaveLength(3);
 
     // the year picker: two rows down (a year not seen yet), 50 ms after 确定 one request
@@ -84,7 +84,7 @@ describe('Ziwei result', () => {
 
     await bar.getByText('本命').click();
     await expect.poll(() => page.getByTestId('current-decade').count()).toBe(1);
-    await page.waitForTimeout(300);
+    await staysStill(page);
     expect(await calls('/ziwei')).toHaveLength(4);
 
     // a palace tap selects it and lights its three partners
@@ -244,7 +244,7 @@ describe('discussion board', () => {
     // no more pages: scrolling again asks nothing
     await page.getByTestId('discuss-scroll').evaluate((el) => el.scrollTo(0, 0));
     await page.getByTestId('discuss-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
+    await staysStill(page);
     expect(await calls('/comment/index')).toHaveLength(2);
 
     const first = rows.first();
@@ -261,7 +261,7 @@ describe('discussion board', () => {
     await field.fill('<b>受教了</b>');
     await page.getByText('发送', { exact: true }).click();
     await expect.poll(async () => (await calls('/comment/create')).length).toBe(1);
-    await page.waitForTimeout(200);
+    await staysStill(page, 200);
     expect(await field.inputValue()).toBe('<b>受教了</b>');
     expect(await rows.count()).toBe(18);
 
@@ -286,7 +286,7 @@ describe('discussion board', () => {
     await page.getByTestId('discuss-reading').waitFor({ timeout: 15000 });
     await page.getByRole('textbox', { name: '评论' }).fill('你好');
     await page.getByText('发送', { exact: true }).click();
-    await page.waitForTimeout(300);
+    await staysStill(page);
     expect(await calls('/comment/create')).toHaveLength(0);
     await ctx.close();
   });
