@@ -209,8 +209,9 @@ describe('the product list', () => {
 
     const categories = fixtures().categories.filter((c) => c.type === 'product');
     const [first, second] = categories;
-    // the category page answers slowly; the second choice made meanwhile is what shows
-    injectFault(harness(), { path: '/product/index', delayMs: 1500, times: 1 });
+    // the category page answers slowly; the second choice made meanwhile is what shows. Slow enough that the
+    // second choice comes first however busy the machine: the app gives that page up, so nothing waits it out.
+    injectFault(harness(), { path: '/product/index', delayMs: 8000, times: 1 });
     await page.getByRole('button', { name: '全部分类' }).click();
     await page.getByTestId('filter-panel').getByText(first.name).click();
     await expect.poll(async () => (await calls('/product/index')).at(-1)?.query).toMatchObject({ type: String(first.id) });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorHost, useBackHandler, useCloseEntry } from './navigator_host';
 import { appNavigator, NavigatorUtils, setRouteTable } from './navigator_utils';
 import { SpUtil, memoryBackend } from '../utils/sp_util';
@@ -28,6 +28,9 @@ const back = () =>
   });
 
 beforeAll(async () => {
+  // React reveals a lazy page no sooner than its 300 ms suspense throttle: the default 1 s leaves a busy
+  // machine too little (the waits end as soon as their state holds)
+  configure({ asyncUtilTimeout: 5000 });
   SpUtil.resetForTest(memoryBackend());
   await SpUtil.getInstance();
   setRouteTable([
