@@ -2,7 +2,7 @@
 // buy-now, the address book, the cart's select-all delete, the list's filter panel and the notice ticker.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { injectFault, topSheet } from './harness.ts';
+import { injectFault, settled, topSheet } from './harness.ts';
 import { chip, shopHarness, toast, top } from './shop_steps.ts';
 
 const { harness, open, calls, demo, fixtures } = shopHarness();
@@ -204,8 +204,12 @@ describe('the product list', () => {
 
     await page.getByRole('button', { name: '默认排序' }).click();
     await page.getByTestId('filter-panel').getByText('价格升序').click();
-    await expect.poll(async () => (await calls('/product/index')).at(-1)?.query).toEqual({ page: '1', sort: 'price_asc' });
+    // the list may go on to its next page by itself, so the page asked is looked for among the calls
+    const queries = async () => (await calls('/product/index')).map((r) => r.query);
+    await expect.poll(queries).toContainEqual({ page: '1', sort: 'price_asc' });
     await page.getByRole('button', { name: '价格升序' }).waitFor();
+    // that next page is in before the slow one is set up, so it is the category's page that answers slowly
+    await settled(page);
 
     const categories = fixtures().categories.filter((c) => c.type === 'product');
     const [first, second] = categories;
@@ -218,7 +222,7 @@ describe('the product list', () => {
     const aborted = page.waitForEvent('requestfailed', (r) => r.url().includes(`type=${first.id}`));
     await page.getByRole('button', { name: first.name }).click();
     await page.getByTestId('filter-panel').getByText(second.name).click();
-    await expect.poll(async () => (await calls('/product/index')).at(-1)?.query).toEqual({ page: '1', type: String(second.id), sort: 'price_asc' });
+    await expect.poll(queries).toContainEqual({ page: '1', type: String(second.id), sort: 'price_asc' });
     // the slow page was given up, so its rows can never join the new ones
     await aborted;
     await page.getByTestId('product-card').first().waitFor();
