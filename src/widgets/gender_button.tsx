@@ -10,7 +10,7 @@ export function GenderButton({ onChanged, value }: { onChanged: (value: number) 
       <button
         type="button"
         aria-pressed={on}
-        className={on ? `${styles.button} ${styles.on}` : styles.button}
+        className={`hit44 ${styles.button}${on ? ` ${styles.on}` : ''}`}
         onClick={() => {
           if (on) return;
           setSelected(v);

@@ -54,7 +54,7 @@ export function SmsCodeButton({ countdown, onSend }: SmsCodeButtonProps) {
     );
   }
   return (
-    <SmallButton onTap={onSend}>
+    <SmallButton onTap={onSend} className="hit44">
       <span className={styles.codeLabel}>获取验证码</span>
     </SmallButton>
   );

@@ -103,6 +103,28 @@ describe('TextField', () => {
     expect(ref.current).toBe(screen.getByLabelText('请选择出生日期'));
   });
 
+  it('a tap on the box around a picker field (its icon, its padding) opens the picker once, and so does Enter', () => {
+    const onTap = vi.fn();
+    const { container } = render(<TextField value="" hint="请选择出生地点" suffixIcon={Glyph.place} onTap={onTap} />);
+    fireEvent.click(container.querySelector('svg')!);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByLabelText('请选择出生地点'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+    fireEvent.keyDown(screen.getByLabelText('请选择出生地点'), { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(3);
+  });
+
+  it('a tap on the box goes to its input, not to a button beside it', () => {
+    const onCode = vi.fn();
+    render(<Owned hint="输入手机号码" prefix={<button type="button" onClick={onCode}>+86</button>} />);
+    const input = screen.getByLabelText('输入手机号码');
+    fireEvent.click(input.closest('label')!);
+    expect(onCode).not.toHaveBeenCalled();
+    expect(input.closest('label')!.control).toBe(input);
+    fireEvent.click(screen.getByText('+86'));
+    expect(onCode).toHaveBeenCalledTimes(1);
+  });
+
   it('a multi-line field counts characters against its limit', () => {
     render(<Owned hint="请输入您想要咨询的问题" multiline={6} maxLength={100} counter />);
     const area = screen.getByLabelText('请输入您想要咨询的问题') as HTMLTextAreaElement;

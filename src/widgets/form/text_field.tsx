@@ -10,7 +10,7 @@
 // `maxLength` refuses longer input (counted in characters, not UTF-16 units); `counter` shows n/max under the
 // field. `prefixIcon` / `suffixIcon` draw an icon-font glyph in the theme's orange in a slot of at least
 // 120 x 120 (the end icon at size 60). `obscure` hides the text and refuses copy and cut (paste and select-all stay). With `onTap` the field
-// is read-only and a tap opens the owner's picker. The validator's message shows under the field once the
+// is read-only and a tap (or Enter) opens the owner's picker. The validator's message shows under the field once the
 // user has edited or left it (a read-only field: once tapped or its value changed), or when the owner sets
 // `submitted`.
 import { useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
@@ -101,6 +101,7 @@ export function TextField({
   const [touched, setTouched] = useState(false);
   const first = useRef(value);
   const errorId = useId();
+  const inputId = useId();
 
   // a picker that wrote a value has touched the field
   useEffect(() => {
@@ -113,7 +114,13 @@ export function TextField({
     setTouched(true);
     onChange?.(acceptInput(raw, { digitsOnly, maxLength }));
   };
+  const tap = () => {
+    if (!onTap) return;
+    setTouched(true);
+    onTap();
+  };
   const common = {
+    id: inputId,
     className: styles.input,
     value,
     placeholder: hint,
@@ -122,6 +129,12 @@ export function TextField({
     'aria-describedby': error ? errorId : undefined,
     'data-testid': testId,
     readOnly,
+    onClick: onTap && tap,
+    onKeyDown: onTap && ((e: { key: string; preventDefault(): void }) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      tap();
+    }),
     onBlur: () => {
       if (!readOnly) setTouched(true);
     },
@@ -136,21 +149,12 @@ export function TextField({
   const classes = [styles.box, variant === 'filled' ? styles.filled : styles.line];
   if ((prefix !== undefined || prefixIcon !== undefined) && variant === 'filled') classes.push(styles.withPrefix);
   if (suffixIcon !== undefined && variant === 'filled') classes.push(styles.withSuffixIcon);
-  if (readOnly) classes.push(styles.tappable);
   const length = Array.from(value).length;
 
   return (
     <div className={styles.field}>
-      <div
-        className={classes.join(' ')}
-        onClick={
-          onTap &&
-          (() => {
-            setTouched(true);
-            onTap();
-          })
-        }
-      >
+      {/* the whole box is the input's label: a tap on its padding or icons reaches the input (or opens the picker) */}
+      <label className={classes.join(' ')} htmlFor={inputId}>
         {prefixIcon !== undefined && (
           <span className={styles.prefix}>
             <Icon code={prefixIcon} size={48} color={Colours.primary} />
@@ -179,7 +183,7 @@ export function TextField({
             <Icon code={suffixIcon} size={60} color={Colours.primary} />
           </span>
         )}
-      </div>
+      </label>
       {(error || (counter && maxLength !== undefined)) && (
         <div className={styles.under}>
           {error && (

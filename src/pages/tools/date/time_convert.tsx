@@ -109,7 +109,7 @@ export default function TimeConvert() {
           />
           <div className={styles.hintText}>若地点不在上面的选择中，请填写出生地经度：</div>
           <div className={styles.lngLine}>
-            <button type="button" className={styles.hemisphere} onClick={pickHemisphere} data-testid="hemisphere">
+            <button type="button" className={`hit44 ${styles.hemisphere}`} onClick={pickHemisphere} data-testid="hemisphere">
               <span>{hemisphere === 1 ? '东经' : '西经'}</span>
               <Icon code={Glyph.dropDown} size={41} color={Colours.hint} />
             </button>

@@ -139,7 +139,7 @@ function PersonRow({ person: p, index, selected, onTap }: { person: PersonInfo; 
 
 function BottomButton({ label, code, color, size, onTap }: { label: string; code: number; color: string; size: number; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} className={styles.bottomButton}>
+    <button type="button" onClick={onTap} className={`hit44 ${styles.bottomButton}`}>
       <Icon code={code} size={size} color={color} />
       <span>{label}</span>
     </button>
@@ -175,10 +175,10 @@ function DeleteDialog({ person, close, onDeleted }: { person: PersonInfo; close:
       <div className={styles.dialogTitle}>删除确认</div>
       <div className={styles.dialogText}>确认删除选中命例吗？</div>
       <div className={styles.dialogActions}>
-        <button type="button" onClick={() => close(false)} className={styles.dialogButton}>
+        <button type="button" onClick={() => close(false)} className={`hit44 ${styles.dialogButton}`}>
           取消
         </button>
-        <button type="button" onClick={confirm} className={`${styles.dialogButton} ${styles.dialogDelete}`}>
+        <button type="button" onClick={confirm} className={`hit44 ${styles.dialogButton} ${styles.dialogDelete}`}>
           删除
         </button>
       </div>
