@@ -65,7 +65,7 @@ export default function PersonRecord({ type }: { type: number }) {
   };
 
   return (
-    <PageScaffold title={type === 1 ? '四柱八字' : '紫微斗数'} appBarColor={Colours.white} bodyStyle={{ overflowY: 'hidden' }}>
+    <PageScaffold title={type === 1 ? '四柱八字' : '紫微斗数'} appBarColor={Colours.white} bodyLayout="fixed">
       <div className={styles.page}>
         <SearchBox hint="请输入姓名" background={Colours.white} onSearch={(t) => void list.doSearch(t)} />
         <div className={styles.gap} />
