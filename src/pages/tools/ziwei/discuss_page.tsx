@@ -25,8 +25,6 @@ import { COMMENT_PAGE_SIZE, avatarUrl, paragraphs } from './explain_logic';
 import styles from './discuss_page.module.css';
 
 const MAX_COMMENT = 100;
-/** the comment list scrolls, not the page body (the scaffold takes its body's look as a style) */
-const FIXED_BODY = { overflowY: 'hidden' } as const;
 
 export default function DiscussPage({ id }: { id: number }) {
   const reading = useRequest((signal) => singleExplain(id, signal), [id]);
@@ -144,7 +142,7 @@ export default function DiscussPage({ id }: { id: number }) {
   );
 
   return (
-    <PageScaffold title={title} appBarColor={Colours.white} bottomBar={bar} bodyStyle={FIXED_BODY}>
+    <PageScaffold title={title} appBarColor={Colours.white} bottomBar={bar} bodyLayout="fixed">
       <RequestView request={reading}>
         {(r) => (
           <LoadMoreList list={comments} emptyText="" empty={board(r)} testId="discuss-scroll" className={styles.scroll}>
