@@ -13,6 +13,7 @@ import {
   isForward,
   lunarBirth,
   palaceLight,
+  paletteVars,
   scanPalaces,
   siHuaMark,
   smallLimitLines,
@@ -85,6 +86,18 @@ describe('stars', () => {
   it('treats a star without brightness and tags as bare', () => {
     expect(isBareStar(Star.fromJson({ name: '文昌' }))).toBe(true);
     expect(isBareStar(Star.fromJson({ name: '文昌', luckSH: '科' }))).toBe(false);
+  });
+});
+
+describe('palette for the style sheet', () => {
+  it('names every board colour and the four transformation colours in order', () => {
+    const vars = paletteVars();
+    expect(vars['--zw-natal']).toBe(ZiweiColors.natal);
+    expect(vars['--zw-palaceName']).toBe(ZiweiColors.palaceName);
+    expect(vars['--zw-selected']).toBe(ZiweiColors.selected);
+    expect([0, 1, 2, 3].map((i) => vars[`--zw-hua${i}`])).toEqual([...ZiweiColors.siHua]);
+    // the list itself is not written as one variable
+    expect(vars).not.toHaveProperty('--zw-siHua');
   });
 });
 
