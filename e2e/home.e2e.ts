@@ -150,7 +150,10 @@ describe('advertisement and share picture', () => {
     const h = harness();
     const { ctx, page } = await openAgreed(h);
     await shellShown(page);
-    await page.getByRole('button', { name: '分享' }).first().click();
+    // the round icon is drawn 30 px wide; a finger just below it, over the quick bar's edge, still reaches it
+    const icon = (await page.getByRole('button', { name: '分享' }).first().boundingBox())!;
+    expect(Math.round(icon.width)).toBe(30);
+    await page.touchscreen.tap(icon.x + icon.width / 2, icon.y + icon.height / 2 + 20);
     const dialog = page.getByTestId('share-dialog');
     await dialog.waitFor();
     expect(await dialog.locator('img').first().getAttribute('src')).toBe(`${h.base}/static/share.png`);

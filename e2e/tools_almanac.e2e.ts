@@ -48,6 +48,30 @@ describe('almanac', () => {
     await ctx.close();
   });
 
+  it('takes taps around the small day arrows and 今天 while they keep their drawn size', async () => {
+    const { ctx, page } = await openAt('2021-01-20T10:30:00+08:00', 'qinmu://tools/calendar');
+    const day = page.getByTestId('almanac-day');
+    await day.waitFor({ timeout: 10000 });
+    await atRest(page, '/tools/calendar');
+    const next = page.getByLabel('后一天');
+    const prev = page.getByLabel('前一天');
+    // 100 units high at 360 px wide, as drawn before the hit areas grew
+    for (const arrow of [next, prev]) expect(Math.round((await arrow.locator('img').boundingBox())!.height)).toBe(33);
+    // a finger 20 px off the centre, beside the drawn arrow
+    const beside = async (target: typeof next, dx: number, dy: number) => {
+      const b = (await target.boundingBox())!;
+      await page.touchscreen.tap(b.x + b.width / 2 + dx, b.y + b.height / 2 + dy);
+    };
+    await beside(next, 20, 20);
+    await expect.poll(() => day.textContent()).toBe('21');
+    await beside(prev, -20, -20);
+    await beside(prev, 20, 20);
+    await expect.poll(() => day.textContent()).toBe('19');
+    await beside(page.getByLabel('今天'), 0, 21);
+    await expect.poll(() => day.textContent()).toBe('20');
+    await ctx.close();
+  });
+
   it('opens from the home header card', async () => {
     const { ctx, page } = await openAt('2021-01-20T10:30:00+08:00');
     const card = page.getByTestId('lunar-card');

@@ -33,8 +33,11 @@ describe('compass', () => {
     // the face turns on its own frame, after the readings text
     await expect.poll(() => face.evaluate((el) => (el as HTMLElement).style.transform)).toContain('rotate(-0.39');
 
-    // each heading goes in once the button says the lock has taken (or let go)
-    await page.getByText('锁定').click();
+    // each heading goes in once the button says the lock has taken (or let go); the pill is drawn about
+    // 25 px high, and a finger just below it still locks
+    const pill = (await page.getByRole('button', { name: '锁定' }).boundingBox())!;
+    expect(pill.height).toBeLessThan(30);
+    await page.touchscreen.tap(pill.x + pill.width / 2, pill.y + pill.height / 2 + 20);
     await page.getByText('解锁').waitFor();
     await page.evaluate(heading(355));
     await staysStill(page, 100);

@@ -26,9 +26,18 @@ describe('hexagrams', () => {
     // The lines' labels are bold: 初六 of 咸.
     expect(await page.locator('b', { hasText: '初六：' }).count()).toBe(1);
 
-    // The top drawn line is line 6: 咸 110001 becomes 遁 110000.
-    await page.getByTestId('yao-0').click();
+    // Each line is named for a reader: 咸 from the top down is 上六 九五 九四 九三 六二 初六.
+    expect(await page.locator('[data-testid^="yao-"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+      '上六', '九五', '九四', '九三', '六二', '初六',
+    ]);
+    // The top drawn line is line 6: 咸 110001 becomes 遁 110000, by a tap out at the row's end, beside the drawn line.
+    const top = page.getByTestId('yao-0');
+    const bars = (await top.locator('span').first().boundingBox())!;
+    const row = (await top.boundingBox())!;
+    expect(row.width).toBeGreaterThan(bars.width + 60);
+    await page.touchscreen.tap(row.x + 10, row.y + row.height / 2);
     await expect.poll(() => detail.getAttribute('data-code')).toBe('110000');
+    expect(await top.getAttribute('aria-label')).toBe('上九');
     await expect.poll(() => page.getByText('天山遁', { exact: true }).count()).toBe(1);
     // The bottom drawn line is line 1: 遁 110000 becomes 010000 同人.
     await page.getByTestId('yao-5').click();

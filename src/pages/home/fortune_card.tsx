@@ -28,7 +28,7 @@ export function FortuneCard({ fortune, avatar }: { fortune: Fortune; avatar: str
           ))}
         </div>
       )}
-      <button type="button" className={styles.chart} onClick={() => NavigatorUtils.push(chartRoute(fortune))}>
+      <button type="button" className={`hit44 ${styles.chart}`} onClick={() => NavigatorUtils.push(chartRoute(fortune))}>
         {' 先天命盘'}
         <Icon code={Glyph.smallArrow} size={40} color="#ffe59c" />
       </button>

@@ -90,7 +90,7 @@ function _whiteText(text: string, className: string, testId?: string) {
 
 function _quickLink(title: string, subtitle: string, onTap: () => void) {
   return (
-    <button type="button" className={styles.quickLink} onClick={onTap}>
+    <button type="button" className={`hit44 ${styles.quickLink}`} onClick={onTap}>
       <span className={styles.linkTitle}>{title}</span>
       <span className={styles.linkGap} />
       <span className={styles.linkSub}>{subtitle}</span>
@@ -154,7 +154,7 @@ export function LunarWidget({ isScrolled, onShare }: LunarWidgetProps) {
             <button
               type="button"
               aria-label="分享"
-              className={styles.share}
+              className={`hit44 ${styles.share}`}
               onClick={(e) => {
                 e.stopPropagation();
                 onShare();

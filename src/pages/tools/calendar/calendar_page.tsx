@@ -96,7 +96,7 @@ export default function CalendarPage() {
     );
 
   const titleBar = (
-    <button type="button" className={styles.titleButton} onClick={pick}>
+    <button type="button" className={`hit44 ${styles.titleButton}`} onClick={pick}>
       <span className={styles.titleText}>{DateUtil.formatDate(date, 'yyyy年MM月')}</span>
       <Icon code={Glyph.dropDown} size={80} color={Colours.white} />
     </button>
@@ -118,7 +118,7 @@ export default function CalendarPage() {
     const cover = (
       <div className={styles.cover}>
         <div className={styles.coverRow}>
-          <button type="button" aria-label="前一天" className={styles.arrow} onClick={() => setDate((x) => stepDay(x, -1))}>
+          <button type="button" aria-label="前一天" className={`hit44 ${styles.arrow}`} onClick={() => setDate((x) => stepDay(x, -1))}>
             <img src={arrowPic} alt="" className={styles.arrowPic} />
           </button>
           <div className={styles.dayBox}>
@@ -134,7 +134,7 @@ export default function CalendarPage() {
               <span className={styles.daySpacer} />
             )}
           </div>
-          <button type="button" aria-label="后一天" className={styles.arrow} onClick={() => setDate((x) => stepDay(x, 1))}>
+          <button type="button" aria-label="后一天" className={`hit44 ${styles.arrow}`} onClick={() => setDate((x) => stepDay(x, 1))}>
             <img src={arrowPic} alt="" className={`${styles.arrowPic} ${styles.mirrored}`} />
           </button>
         </div>
@@ -269,7 +269,7 @@ export default function CalendarPage() {
       actions={
         <>
           <div className={styles.titleSlot}>{titleBar}</div>
-          <button type="button" aria-label="今天" className={styles.today} onClick={() => setDate(new Date())}>
+          <button type="button" aria-label="今天" className={`hit44 ${styles.today}`} onClick={() => setDate(new Date())}>
             <Icon code={Glyph.today} size={65} color={Colours.white} />
           </button>
         </>

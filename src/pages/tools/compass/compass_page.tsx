@@ -64,7 +64,7 @@ function Readings({ heading }: { heading: HeadingValue }) {
 
 function PillButton({ text, glyph, onTap }: { text: string; glyph: number; onTap: () => void }) {
   return (
-    <button type="button" className={styles.pill} onClick={onTap}>
+    <button type="button" className={`hit44 ${styles.pill}`} onClick={onTap}>
       <Icon code={glyph} size={45} color={Colours.white} />
       <span className={styles.pillGap} />
       <span className={styles.pillText}>{text}</span>
@@ -136,7 +136,7 @@ export default function CompassPage() {
       appBarColor="#000"
       foregroundColor={Colours.white}
       actions={
-        <button type="button" aria-label="选择盘面" className={styles.action} onClick={openChooser}>
+        <button type="button" aria-label="选择盘面" className={`hit44 ${styles.action}`} onClick={openChooser}>
           <Icon code={Glyph.compassFaces} size={55} color={Colours.primary} />
         </button>
       }

@@ -6,18 +6,21 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { Gua } from '../../../model/gua_model';
 import { GuaUtils } from '../../../utils/gua_utils';
 import { loadGuaText } from './gua_assets';
-import { sectionLayout, type Paragraph } from './gua_text';
+import { sectionLayout, yaoName, type Paragraph } from './gua_text';
 import styles from './gua.module.css';
 
+// The lines lie with no gap between them, so each takes taps across the whole row of the page.
 function _yao(yang: boolean, index: number, onTap: () => void) {
   return (
-    <button type="button" key={index} className={styles.yao} data-testid={`yao-${index}`} data-yang={yang} onClick={onTap}>
-      {yang ? <span className={styles.yang} /> : (
-        <>
-          <span className={styles.yin} />
-          <span className={styles.yin} />
-        </>
-      )}
+    <button type="button" key={index} className={styles.yao} data-testid={`yao-${index}`} data-yang={yang} aria-label={yaoName(6 - index, yang)} onClick={onTap}>
+      <span className={styles.bars}>
+        {yang ? <span className={styles.yang} /> : (
+          <>
+            <span className={styles.yin} />
+            <span className={styles.yin} />
+          </>
+        )}
+      </span>
     </button>
   );
 }

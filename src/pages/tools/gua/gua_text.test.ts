@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sectionLayout } from './gua_text';
+import { sectionLayout, yaoName } from './gua_text';
 
 describe('hexagram section layout', () => {
   it('sets one lead paragraph apart by a single empty line', () => {
@@ -24,5 +24,20 @@ describe('hexagram section layout', () => {
     expect(two).toEqual({ label: null, text: '甲：乙：丙' });
     expect(none.label).toBeNull();
     expect(half.label).toBeNull();
+  });
+});
+
+describe('line names', () => {
+  it('names the ends by place first and the middle lines by kind first', () => {
+    const cases: [number, boolean, string][] = [
+      [1, true, '初九'],
+      [1, false, '初六'],
+      [2, false, '六二'],
+      [3, true, '九三'],
+      [5, true, '九五'],
+      [6, false, '上六'],
+      [6, true, '上九'],
+    ];
+    for (const [place, yang, name] of cases) expect(yaoName(place, yang)).toBe(name);
   });
 });

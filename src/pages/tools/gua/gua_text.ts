@@ -1,5 +1,6 @@
 // How a hexagram section's text is laid out: an optional lead paragraph set apart by one empty line,
-// then one paragraph per line, a line "label：text" (exactly one full-width colon) showing its label bold.
+// then one paragraph per line, a line "label：text" (exactly one full-width colon) showing its label bold;
+// and the names of the six lines.
 
 export interface Paragraph {
   /** The label with its colon, or null for a plain line. */
@@ -23,4 +24,12 @@ export function sectionLayout(text: string): SectionLayout {
   const parts = text.split('\r\n\r\n');
   if (parts.length === 2) return { lead: parts[0], paragraphs: paragraphs(parts[1]) };
   return { lead: null, paragraphs: paragraphs(text) };
+}
+
+/** A line's own name: 初九 … 上六 at the ends, 九二 … 六五 between (九 for a whole line, 六 for a broken one). */
+export function yaoName(place: number, yang: boolean): string {
+  const kind = yang ? '九' : '六';
+  if (place === 1) return `初${kind}`;
+  if (place === 6) return `上${kind}`;
+  return kind + '二三四五'[place - 2];
 }

@@ -40,11 +40,11 @@ export default function LiurenRecord() {
   };
 
   const action = managing ? (
-    <button type="button" className={styles.manageOn} onClick={() => setManaging(false)}>
+    <button type="button" className={`hit44 ${styles.manageOn}`} onClick={() => setManaging(false)}>
       管理 ×
     </button>
   ) : (
-    <button type="button" className={styles.manageOff} onClick={() => setManaging(true)}>
+    <button type="button" className={`hit44 ${styles.manageOff}`} onClick={() => setManaging(true)}>
       管理
     </button>
   );
@@ -64,7 +64,7 @@ export default function LiurenRecord() {
                 }}
               >
                 {managing && (
-                  <button type="button" aria-label="删除" className={styles.delete} onClick={() => void remove(b)}>
+                  <button type="button" aria-label="删除" className={`hit44 ${styles.delete}`} onClick={() => void remove(b)}>
                     <Icon code={Glyph.delete} size={50} color={Colours.accent} />
                   </button>
                 )}
