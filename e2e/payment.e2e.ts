@@ -101,6 +101,8 @@ describe('payment page', () => {
     const shown = Number(rec.price);
     expect(await page.getByTestId('pay-result-amount').textContent()).toBe(`￥${Number.isInteger(shown) ? shown : shown.toFixed(2)}`);
     expect(await page.getByTestId('pay-result-order').textContent()).toBe(`订单号 ${rec.order_sn}`);
+    // the result took the payment page's place: that one stays under it until the result has come in
+    await page.getByTestId('payment-page').waitFor({ state: 'detached' });
     expect(await page.getByTestId('payment-page').count()).toBe(0);
     expect(await result.getByRole('button', { name: '返回首页' }).count()).toBe(1);
     expect(await result.getByRole('button', { name: '查看订单' }).getAttribute('data-flat')).toBe('1');
