@@ -367,3 +367,23 @@ export async function staysStill(page: Page, ms = 300): Promise<void> {
   await page.waitForTimeout(ms);
   await settled(page);
 }
+
+/**
+ * The points of a 44 x 44 square centred on a control where a tap would miss it (an empty list: a finger-sized
+ * control), named by where they lie ("top left", …).
+ */
+export async function missedTaps(locator: Locator): Promise<string[]> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const missed: string[] = [];
+    for (const [dy, row] of [[-21.5, 'top'], [0, 'middle'], [21.5, 'bottom']] as const) {
+      for (const [dx, col] of [[-21.5, 'left'], [0, 'centre'], [21.5, 'right']] as const) {
+        const hit = document.elementFromPoint(cx + dx, cy + dy);
+        if (!hit || !el.contains(hit)) missed.push(`${row} ${col}`);
+      }
+    }
+    return missed;
+  });
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type Harness, openApp, phoneContext, settled, startHarness, topSheet, touchDrag } from './harness.ts';
+import { type Harness, missedTaps, openApp, phoneContext, settled, startHarness, topSheet, touchDrag } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -147,6 +147,7 @@ describe('the pages’ form fields', () => {
     expect(lng).toMatchObject({ background: 'rgb(246, 247, 252)', border: true, height: time.height });
     expect(lng.radius).toBeGreaterThan(5);
     const hemisphere = (await page.getByTestId('hemisphere').boundingBox())!;
+    for (const control of ['hemisphere', 'lng-field', 'time-field', 'place-field']) expect(await missedTaps(page.getByTestId(control))).toEqual([]);
     await page.getByTestId('lng-field').fill('180.5');
     await page.getByText('确定', { exact: true }).click();
     const message = (await page.getByText('请输入正确经度', { exact: true }).boundingBox())!;

@@ -1,7 +1,7 @@
 // Birth-data input and saved persons, as a guest and as a seeded login.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, confirmSheet, loginAs, openAtClock, pickDate, pressBack, screenPixels, useHarness } from './harness.ts';
+import { callsTo, confirmSheet, loginAs, missedTaps, openAtClock, pickDate, pressBack, screenPixels, useHarness } from './harness.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -168,13 +168,11 @@ describe('the forms’ look', () => {
     await page.getByTestId('date-picker').waitFor({ state: 'detached' });
     const after = await rowBoxes(page, bazi);
     expect(after.map((r) => r.height)).toEqual(before.map((r) => r.height));
-    // the gender pills are drawn 130 x 70 units but take a finger-sized tap
+    // the gender pills are drawn 130 x 70 units, the fields 120 high, but each takes a finger-sized tap
     const female = page.getByRole('button', { name: '女', exact: true });
-    const b = (await female.boundingBox())!;
-    expect(b.height).toBeLessThan(30);
-    for (const dy of [-21, 21]) {
-      const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent ?? null, [b.x + b.width / 2, b.y + b.height / 2 + dy]);
-      expect(hit).toBe('女');
+    expect((await female.boundingBox())!.height).toBeLessThan(30);
+    for (const control of [female, page.getByRole('button', { name: '男', exact: true }), page.getByTestId('field-name'), page.getByTestId('field-birth')]) {
+      expect(await missedTaps(control)).toEqual([]);
     }
     await ctx.close();
 
@@ -186,7 +184,7 @@ describe('the forms’ look', () => {
   });
 
   it('the saved-persons search box shows no clear button of the browser’s own', async () => {
-    const { ctx, page } = await open('qinmu://tools/person?type=1');
+    const { ctx, page } = await open('qinmu://tools/person?type=1', loginAs('full'));
     const search = page.getByRole('searchbox', { name: '请输入姓名' });
     await search.fill('ab');
     const box = (await page.getByRole('search').boundingBox())!;
@@ -194,6 +192,11 @@ describe('the forms’ look', () => {
     const clip = { x: Math.round(box.x + box.width * 0.6), y: Math.round(box.y + box.height * 0.25), width: Math.round(box.width * 0.4 - 4), height: Math.round(box.height * 0.5) };
     const marked = (await screenPixels(page, clip)).filter((rgb) => 255 - Math.min(...rgb) > 40);
     expect(marked).toHaveLength(0);
+    // the box is drawn 100 units high, the rows and buttons under it below 44 px, yet each takes a finger
+    await expect.poll(() => personRows(page).count()).toBeGreaterThan(1);
+    for (const control of [search, personRows(page).first(), personRows(page).nth(1), ...['添加', '修改', '删除', '排盘'].map((name) => page.getByRole('button', { name, exact: true }))]) {
+      expect(await missedTaps(control)).toEqual([]);
+    }
     await ctx.close();
   });
 });
