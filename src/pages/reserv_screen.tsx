@@ -44,7 +44,7 @@ export default function ReservScreen() {
         <MasterPromotion type="reserv" />
         <div className={css.sectionHead}>
           <span className={css.sectionTitle}>推荐师傅</span>
-          <button type="button" className={css.more} onClick={() => NavigatorUtils.push(routes.masterList.build({ tab: 0 }))}>
+          <button type="button" className={`hit44 ${css.more}`} onClick={() => NavigatorUtils.push(routes.masterList.build({ tab: 0 }))}>
             更多师傅
           </button>
         </div>

@@ -1,5 +1,6 @@
 // The "我的" tab: the logged-in user (or "未登录"), the consultation and order counts, and the entries to
 // the user's pages. Kept alive by the shell; follows logins, logouts, profile and count changes on the bus.
+import { Colours } from '../data/colors';
 import { useEffect, useState } from 'react';
 import { BadgeEvent, LoginEvent, LogoutEvent, UserUpdateEvent, eventBus } from '../events/event_bus';
 import { Badge } from '../model/user_model';
@@ -48,7 +49,7 @@ function SectionIcon({ label, icon, count, onTap }: { label: string; icon: numbe
     <BouncingButton onTap={onTap} className={styles.shortcut} label={label}>
       <span className={styles.shortcutInner}>
         <span className={styles.iconBox}>
-          {icon !== 0 && <Icon code={icon} size={76} color="#ffac40" />}
+          {icon !== 0 && <Icon code={icon} size={76} color={Colours.primary} />}
           {pill && (
             <span className={styles.pill} data-testid={`pill-${label}`}>
               {pill}
@@ -169,7 +170,7 @@ export default function UserScreen() {
         <LoadAssetImage name="user_center" className={styles.backdrop} fit="cover" />
         <header className={styles.appBar}>
           <button type="button" className={`${page.iconButton} ${styles.messageButton}`} aria-label="消息" onClick={openMessages}>
-            <Icon code={Glyph.messages} size={66} color="#fff" />
+            <Icon code={Glyph.messages} size={66} color={Colours.white} />
             {badge && badge.message >= 1 && (
               <span className={styles.messageDot} data-testid="message-dot">
                 <RedPoint size={22} />

@@ -39,7 +39,7 @@ export default function ArticleDetail({ id }: { id: number }) {
       actions={
         <button
           type="button"
-          className={styles.share}
+          className={`hit44 ${styles.share}`}
           aria-label="分享"
           onClick={() => {
             // before the article has loaded there is nothing to share

@@ -19,7 +19,7 @@ export function AddressWidget({ address, onTap }: { address: UserAddress | null;
         ) : (
           <>
             <span className={styles.pin}>
-              <Icon code={Glyph.place} size={56} color="#fff" />
+              <Icon code={Glyph.place} size={56} color={Colours.white} />
             </span>
             <div className={styles.addressMain}>
               <div>

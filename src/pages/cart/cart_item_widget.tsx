@@ -51,7 +51,7 @@ export function CartItemWidget({ item, onChanged, onOpen }: CartItemWidgetProps)
       <span className={styles.tick}>
         <CheckButton checked={ticked} size={60} onChanged={tick} />
       </span>
-      <div className={styles.pic} onClick={() => onOpen(item.pid)}>
+      <div className={styles.pic} role="link" aria-label={item.name ?? '商品详情'} onClick={() => onOpen(item.pid)}>
         <LoadImage url={item.picture ?? ''} width="100%" height="100%" />
       </div>
       <div className={styles.main}>
@@ -61,13 +61,13 @@ export function CartItemWidget({ item, onChanged, onOpen }: CartItemWidgetProps)
           <span className={styles.price}>￥{TextUtil.priceFormat(item.price)}</span>
           {isAvailable(item) ? (
             <span className={styles.stepper} role="group" aria-label="数量">
-              <button type="button" className={styles.step} disabled={!step.minus} aria-label="减少" onClick={() => updateNum(item.quantity - 1)}>
+              <button type="button" className={`hit44 ${styles.step}`} disabled={!step.minus} aria-label="减少" onClick={() => updateNum(item.quantity - 1)}>
                 -
               </button>
               <span className={styles.qty} data-testid="quantity">
                 {item.quantity}
               </span>
-              <button type="button" className={styles.step} disabled={!step.plus} aria-label="增加" onClick={() => updateNum(item.quantity + 1)}>
+              <button type="button" className={`hit44 ${styles.step}`} disabled={!step.plus} aria-label="增加" onClick={() => updateNum(item.quantity + 1)}>
                 +
               </button>
             </span>

@@ -36,6 +36,14 @@ afterEach(() => {
 });
 
 describe('BannerSwiper', () => {
+  it('names each banner link by its title, or as an advert when it has none', async () => {
+    const { r } = await mount([three[0], { title: '  ', image: '', url: '#' }]);
+    expect(r.getAllByRole('link').map((l) => l.getAttribute('aria-label'))).toEqual(expect.arrayContaining(['活动', '广告']));
+    cleanup();
+    const one = await mount([three[2]]);
+    expect(one.r.getByRole('link').getAttribute('aria-label')).toBe('日历');
+  });
+
   it('asks the placement once; absent type means "shop"', async () => {
     const load = vi.fn(() => Promise.resolve(three));
     render(<BannerSwiper height={450} load={load} />);

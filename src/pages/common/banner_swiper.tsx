@@ -18,6 +18,11 @@ export interface BannerSwiperProps {
 
 const SWIPE_SLOP = 10; // px before a touch counts as a drag rather than a tap
 
+/** What a screen reader says for a banner: its title, else that it is one. */
+export function bannerName(b: BannerLike): string {
+  return b.title?.trim() || '广告';
+}
+
 export function BannerSwiper({ type, height, load }: BannerSwiperProps) {
   const [banners, setBanners] = useState<readonly BannerLike[]>([]);
   const [page, setPage] = useState(0);
@@ -62,7 +67,7 @@ export function BannerSwiper({ type, height, load }: BannerSwiperProps) {
   if (!many) {
     const b = banners[0];
     return (
-      <div className={styles.box} style={style} data-testid="banner-swiper" data-count={1} onClick={() => openBanner(b)}>
+      <div className={styles.box} style={style} data-testid="banner-swiper" data-count={1} role="link" aria-label={bannerName(b)} onClick={() => openBanner(b)}>
         <LoadImage url={b.image ?? ''} fit="cover" width="100%" height="100%" />
       </div>
     );
@@ -151,6 +156,8 @@ export function BannerSwiper({ type, height, load }: BannerSwiperProps) {
               style={{ left: `${p * 100}%` }}
               data-banner={bannerIndex(p, n)}
               data-current={p === page ? 'true' : undefined}
+              role="link"
+              aria-label={bannerName(b)}
               onClick={() => onClick(p)}
             >
               <LoadImage url={b.image ?? ''} fit="cover" width="100%" height="100%" />

@@ -1,5 +1,6 @@
 // One master: the dark header with the counters and badges, the introduction with pictures, the service
 // record, the ratings with the users' comments, and "立即咨询", which opens the service sheet.
+import { Colours } from '../../data/colors';
 import { useRef } from 'react';
 import type { MasterInfo, Reservation } from '../../model/master_model';
 import { masterDetail, reservationItems } from '../../net/master_service';
@@ -52,7 +53,7 @@ export default function MasterDetail({ id }: { id: number }) {
   return (
     <PageScaffold
       appBarColor={HEAD}
-      foregroundColor="#fff"
+      foregroundColor={Colours.white}
       bodyLayout="fixed"
       bottomBar={
         info && (
@@ -121,7 +122,7 @@ function DetailBody({ id, info }: { id: number; info: MasterInfo }) {
             ] as const
           ).map(([code, label]) => (
             <span key={label} className={css.badge}>
-              <Icon code={code} size={40} color="#ffac40" />
+              <Icon code={code} size={40} color={Colours.primary} />
               {label}
             </span>
           ))}

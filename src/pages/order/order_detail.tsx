@@ -1,5 +1,6 @@
 // One shop order in full: delivery contact, goods and amounts, number, state and times; an unpaid order
 // gets a bottom bar leading to payment.
+import { Colours } from '../../data/colors';
 import { orderDetail } from '../../net/order_service';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
@@ -47,7 +48,7 @@ export default function OrderDetail({ oid }: { oid: number }) {
           <BoxWidget shadow={false} padding={36}>
             <div className={styles.contact}>
               <span className={styles.pin}>
-                <Icon code={Glyph.place} size={50} color="#fff" />
+                <Icon code={Glyph.place} size={50} color={Colours.white} />
               </span>
               <div className={page.shrinks}>
                 <div className={`${styles.row} ${styles.contactLine}`}>

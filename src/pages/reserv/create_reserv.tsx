@@ -79,7 +79,7 @@ export default function CreateReserv({ ids, question, rids }: CreateReservProps)
     <PageScaffold
       title="确认订单"
       appBarColor={Colours.primary}
-      foregroundColor="#fff"
+      foregroundColor={Colours.white}
       bottomBar={
         <div className={css.bar}>
           <span>合计：</span>

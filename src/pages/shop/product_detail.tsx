@@ -27,7 +27,7 @@ type SkuState = number;
 function tickToast(text: string) {
   Toast.custom(
     <div className={styles.toastTick}>
-      <Icon code={Glyph.tick} size={90} color="#fff" />
+      <Icon code={Glyph.tick} size={90} color={Colours.white} />
       <span>{text}</span>
     </div>,
   );
@@ -107,10 +107,10 @@ export default function ProductDetail({ id }: { id: number }) {
         收藏
       </button>
       <div className={styles.double}>
-        <button type="button" className={styles.addCart} onClick={() => add(false)}>
+        <button type="button" className={`hit44 ${styles.addCart}`} onClick={() => add(false)}>
           加入购物车
         </button>
-        <button type="button" className={styles.buyNow} onClick={() => add(true)}>
+        <button type="button" className={`hit44 ${styles.buyNow}`} onClick={() => add(true)}>
           立即购买
         </button>
       </div>

@@ -1,5 +1,6 @@
 // "/user/birth": the user's own birth data (name, sex, birth date and hour, birthplace). Opened with "newer"
 // after a new account's first login: then it starts empty, loads nothing and offers "跳过".
+import { Colours } from '../../data/colors';
 import { useState } from 'react';
 import { BirthUpdate, eventBus } from '../../events/event_bus';
 import { birthInfo, saveBirthInfo } from '../../net/user_service';
@@ -49,7 +50,7 @@ export default function BirthPage({ newer }: { newer: boolean }) {
   const bottomBar = newer ? <SkipBar /> : undefined;
 
   return (
-    <PageScaffold title={null} bottomBar={bottomBar} backgroundColor="#fff">
+    <PageScaffold title={null} bottomBar={bottomBar} backgroundColor={Colours.white}>
       {newer ? <Form initial={emptyForm} /> : <RequestView request={stored}>{(initial) => <Form initial={initial} />}</RequestView>}
     </PageScaffold>
   );

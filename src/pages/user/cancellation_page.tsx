@@ -1,5 +1,6 @@
 // "/account/cancellation": the risks of deleting the account, and the button that asks the server to
 // delete it; any reply ends the login on this device, as a logout does.
+import { Colours } from '../../data/colors';
 import { useRef } from 'react';
 import { cancellation } from '../../net/user_service';
 import { Toast } from '../../utils/toast';
@@ -40,7 +41,7 @@ export default function CancellationPage() {
       });
   };
   return (
-    <PageScaffold title="注销账号" backgroundColor="#fff">
+    <PageScaffold title="注销账号" backgroundColor={Colours.white}>
       <div className={styles.form}>
         <div className={styles.riskHead}>注销账号有以下风险</div>
         <Point title="永久注销，无法登录" text="账号一旦注销，将无法登录，且会解除第三方账号的绑定关系。" />

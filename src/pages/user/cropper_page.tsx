@@ -1,5 +1,6 @@
 // The avatar crop page (opened by the profile page with the picked file): the crop view of a small sample,
 // "确认使用" cuts the area from a fresh sample, uploads it and announces the new avatar; "重新选择" closes.
+import { Colours } from '../../data/colors';
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { UserUpdateEvent, eventBus } from '../../events/event_bus';
@@ -74,7 +75,7 @@ export function CropperPage({ file, close }: { file: Blob; close: () => void }) 
   };
 
   return (
-    <PageScaffold title="图像裁剪" backgroundColor="#000" appBarColor="#000" foregroundColor="#fff" bodyLayout="fixed">
+    <PageScaffold title="图像裁剪" backgroundColor="#000" appBarColor="#000" foregroundColor={Colours.white} bodyLayout="fixed">
       {!sample ? (
         <LoadingWidget />
       ) : (

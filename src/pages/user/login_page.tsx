@@ -78,7 +78,7 @@ export default function LoginPage() {
             digitsOnly
             keyboard="phone"
             prefix={
-              <button type="button" className={styles.country} onClick={pickCountry} aria-label="选择国家/地区">
+              <button type="button" className={`hit44 ${styles.country}`} onClick={pickCountry} aria-label="选择国家/地区">
                 +{c.country}
                 <Icon code={Glyph.dropDown} size={44} color={Colours.arrow} />
               </button>
@@ -117,7 +117,7 @@ export default function LoginPage() {
         </div>
         {!c.passwordMode && (
           <>
-            <button type="button" className={styles.modeLink} onClick={() => c.usePasswordMode()}>
+            <button type="button" className={`hit44 ${styles.modeLink}`} onClick={() => c.usePasswordMode()}>
               账号密码登录
             </button>
             <div className={styles.other}>
@@ -125,13 +125,13 @@ export default function LoginPage() {
                 <span>其他登录方式</span>
               </div>
               <div className={styles.socialRow}>
-                <button type="button" className={styles.social} aria-label="微信登录" onClick={() => void c.wechat()}>
+                <button type="button" className={`hit44 ${styles.social}`} aria-label="微信登录" onClick={() => void c.wechat()}>
                   <Icon code={Glyph.wechat} size={70} color="#8a8a8a" />
                 </button>
-                <button type="button" className={styles.social} aria-label="QQ登录" onClick={() => c.qq()}>
+                <button type="button" className={`hit44 ${styles.social}`} aria-label="QQ登录" onClick={() => c.qq()}>
                   <Icon code={Glyph.qq} size={70} color="#8a8a8a" />
                 </button>
-                <button type="button" className={styles.social} aria-label="微博登录" onClick={() => void c.weibo()}>
+                <button type="button" className={`hit44 ${styles.social}`} aria-label="微博登录" onClick={() => void c.weibo()}>
                   <Icon code={Glyph.weibo} size={70} color="#8a8a8a" />
                 </button>
               </div>

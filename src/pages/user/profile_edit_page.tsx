@@ -131,7 +131,7 @@ export default function ProfileEditPage({ type }: { type: number }) {
               digitsOnly
               keyboard="phone"
               prefix={
-                <button type="button" className={styles.country} onClick={pickCountry} aria-label="选择国家/地区">
+                <button type="button" className={`hit44 ${styles.country}`} onClick={pickCountry} aria-label="选择国家/地区">
                   +{country}
                   <Icon code={Glyph.dropDown} size={44} color={Colours.arrow} />
                 </button>

@@ -1,4 +1,5 @@
 // "/user/setting": account entries, feedback, the terms pages, the version check and the logout.
+import { Colours } from '../../data/colors';
 import { Constants } from '../../data/constants';
 import { settings } from '../../data/settings';
 import { openExternal } from '../../platform/external';
@@ -90,7 +91,7 @@ export default function SettingPage() {
             />
           </div>
         </BoxWidget>
-        <CommonButton value="退出登录" shadow={false} background="#fff" textColor="#ffac40" onTap={logout} />
+        <CommonButton value="退出登录" shadow={false} background={Colours.white} textColor={Colours.primary} onTap={logout} />
       </div>
     </PageScaffold>
   );
