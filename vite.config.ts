@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
 import { firstScreenHtml } from './scripts/first_screen_html.ts';
+import { firstScreenChunk } from './scripts/first_screen_chunk.ts';
 
 // The navigations the service worker answers with the app shell: the root (with its launch link) and the app's
 // own paths. Every other address (the terms pages, the stand-in's pages, the API) goes to the network.
@@ -20,9 +21,34 @@ async function appNavigation(): Promise<RegExp> {
   return new RegExp(`^(?:/|/index\\.html|${appPaths})/?(?:\\?.*)?$`);
 }
 
+// the home tab and what it shows at once: one chunk beside the entry (a fresh visit's consent dialog, the
+// hot questions on a tall screen)
+const firstScreen = firstScreenChunk([
+  'src/pages/home_screen.tsx',
+  'src/net/common_service.ts',
+  'src/widgets/privacy_dialog.tsx',
+  'src/pages/home/question_box.tsx',
+]);
+
+// Pictures carried as data in the code rather than fetched: the splash's two (index.html draws them at the
+// first paint) and the small ones the shell and its home tab show in their first frame, each of which would
+// otherwise be a request of its own while the shell slides in.
+const firstScreenPictures = new Set([
+  'launch_icon',
+  'launch_name',
+  'fortune_avatar',
+  'fortune_bg',
+  'banner/banner_yi',
+  'banner/banner_ji',
+  'icons/master',
+  'icons/question',
+  ...['home', 'tool', 'advisory', 'shop', 'mine'].flatMap((t) => [`icons/${t}`, `icons/${t}_active`]),
+]);
+
 export default defineConfig(async (): Promise<UserConfig> => ({
   plugins: [
     react(),
+    firstScreen.plugin,
     // what the splash starts loading and the shell shows first
     firstScreenHtml(['src/pages/home_screen.tsx', 'src/net/common_service.ts']),
     VitePWA({
@@ -58,7 +84,12 @@ export default defineConfig(async (): Promise<UserConfig> => ({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // the picture assets are looked up by name from one map: keep them files, not data in the bundle
-    assetsInlineLimit: (file: string) => (file.includes('/src/assets/images/') ? false : undefined),
+    rolldownOptions: { output: { codeSplitting: { groups: firstScreen.groups } } },
+    // the picture assets are looked up by name from one map: keep them files, not data in the bundle; the
+    // few small ones of the first screen are the exception (see firstScreenPictures)
+    assetsInlineLimit: (file: string) => {
+      const m = /\/src\/assets\/images\/(.+)\.[a-z]+$/.exec(file.replace(/\\/g, '/'));
+      return m ? firstScreenPictures.has(m[1]) : undefined;
+    },
   },
 }));

@@ -53,10 +53,11 @@ try {
   // index.html draws the splash itself: the entry is what the app's first frame waits for, the preloaded
   // chunks come in beside it
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const listed = (re: RegExp) => [...html.matchAll(re)].map((m) => m[1]);
+  // the page's loader names them once it has painted: (document,"<entry>",["<preload>",...])
+  const loader = /\(document,("[^"]+"),(\[[^\]]*\])\)/.exec(html);
   const gzOf = (files: string[]) => rows.filter(([p]) => files.includes(p)).reduce((a, [, , gz]) => a + gz, 0);
-  const entry = gzOf(listed(/<script[^>]*src="(\/assets\/[^"]+\.js)"/g));
-  const preloaded = gzOf(listed(/<link rel="modulepreload"[^>]*href="(\/assets\/[^"]+\.js)"/g));
+  const entry = loader ? gzOf([JSON.parse(loader[1]) as string]) : 0;
+  const preloaded = loader ? gzOf(JSON.parse(loader[2]) as string[]) : 0;
   console.log(`entry: ${(entry / 1024).toFixed(1)} KB gzip; preloaded beside it: ${(preloaded / 1024).toFixed(1)} KB gzip`);
   console.log(`first screen JavaScript: ${(total / 1024).toFixed(1)} KB gzip in ${rows.length} files (target ≤ ${TARGET_KB} KB): ${total <= TARGET_KB * 1024 ? 'within target' : 'OVER TARGET'}`);
 } finally {

@@ -47,6 +47,24 @@ describe('first paint', () => {
     await ctx.close();
   });
 
+  it('asks for the entry only once the splash has painted, and for the splash pictures not at all', async () => {
+    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES' });
+    const page = await ctx.newPage();
+    await page.goto('/');
+    await page.locator('[data-testid="splash"]').waitFor();
+    const seen = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+      entry: performance.getEntriesByType('resource').find((e) => /\/assets\/index-[^/]+\.js$/.test(e.name))?.startTime ?? null,
+      pictures: performance.getEntriesByType('resource').filter((e) => /launch_(icon|name)/.test(e.name)).length,
+    }));
+    expect(seen.fcp).not.toBeNull();
+    expect(seen.entry).not.toBeNull();
+    expect(seen.entry!).toBeGreaterThanOrEqual(seen.fcp!);
+    // the splash's pictures come with the page itself
+    expect(seen.pictures).toBe(0);
+    await ctx.close();
+  });
+
   it('shows the splash with its pictures while the entry script has not run', async () => {
     const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES' });
     const page = await ctx.newPage();

@@ -25,6 +25,12 @@ import { PayProvider, providerRoutes } from './provider.ts';
  * Hashed build output never changes under its name: kept for a year. Everything else (index.html, the
  * manifest, the service worker, app-config.json, icons) is checked with the server on every use.
  */
+/** Whether the request's path ends in a file name with an extension (app paths never have one). */
+export function isFileName(url: string): boolean {
+  const pathname = url.split(/[?#]/, 1)[0];
+  return /\/[^/]*\.[A-Za-z0-9]+$/.test(pathname);
+}
+
 export function cacheControlFor(relativePath: string): string {
   const p = relativePath.split(path.sep).join('/');
   return p.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
@@ -103,6 +109,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
     });
     app.setNotFoundHandler((req, reply) => {
       if (req.url.startsWith('/api/') || req.method !== 'GET') return reply.code(404).send({ error: 404 });
+      // a missing file (an optional /app-config.json, a stale chunk) is not an app path: no page in its place
+      if (isFileName(req.url)) return reply.code(404).header('cache-control', 'no-cache').send({ error: 404 });
       return reply.sendFile('index.html');
     });
   }

@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { buildServer, cacheControlFor, type StandIn } from './app.ts';
+import { buildServer, cacheControlFor, isFileName, type StandIn } from './app.ts';
 import { precompressDir } from '../scripts/precompress.ts';
 
 let dir = '';
@@ -76,6 +76,24 @@ describe('compressed and cached files', () => {
     expect(res.headers['content-encoding']).toBe('br');
     expect(res.headers['cache-control']).toBe('no-cache');
     expect(brotliDecompressSync(res.rawPayload).toString()).toContain('星笺');
+  });
+
+  it('a missing file is a 404, not the page; an app path with a dot in its query still gets the page', async () => {
+    rmSync(path.join(dir, 'app-config.json'));
+    try {
+      for (const url of ['/app-config.json', '/assets/gone-1.js', '/icons/none.png?v=2']) {
+        const res = await s.app.inject({ method: 'GET', url });
+        expect(res.statusCode, url).toBe(404);
+        expect(res.headers['content-type'], url).toMatch(/json/);
+        expect(res.headers['cache-control'], url).toBe('no-cache');
+      }
+      const page = await s.app.inject({ method: 'GET', url: '/web/view?url=https%3A%2F%2Fexample.org%2Fa.html' });
+      expect(page.statusCode).toBe(200);
+      expect(page.body).toContain('星笺');
+    } finally {
+      writeFileSync(path.join(dir, 'app-config.json'), '{}');
+    }
+    expect([isFileName('/'), isFileName('/tools/calendar'), isFileName('/a.b/c'), isFileName('/x.json#y')]).toEqual([false, false, false, true]);
   });
 
   it('names outside assets/ are never kept for long, whatever they look like', () => {
