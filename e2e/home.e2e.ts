@@ -146,6 +146,39 @@ describe('advertisement and share picture', () => {
     await ctx.close();
   });
 
+  it('the header shrinks as the tab scrolls and stays as its toolbar: the content follows its lower edge, and the scroll stays where it was put past the collapse', async () => {
+    const { ctx, page } = await openAgreed(harness());
+    await shellShown(page);
+    const scroller = page.getByTestId('home-scroll');
+    const header = scroller.locator('header');
+    const next = page.getByTestId('master-promotion');
+    await next.waitFor();
+    const scrollTo = (y: number) => scroller.evaluate((el, y) => el.scrollTo(0, y), y);
+    const bottom = async () => (await header.evaluate((el) => el.getBoundingClientRect().bottom));
+    const full = await bottom();
+    expect(Math.round(full)).toBe(283); // 850 units at 360 px wide
+
+    await scrollTo(100);
+    await expect.poll(async () => Math.round(await bottom())).toBe(183);
+    // what follows the header starts just under it, not beneath it
+    expect(Math.round((await next.boundingBox())!.y)).toBe(183 + 10);
+    expect(await header.getByText('星笺', { exact: true }).count()).toBe(0);
+
+    // past 705 units the header is its 145-unit toolbar with the title, and the scroll stays put
+    await scrollTo(240);
+    await header.getByText('星笺', { exact: true }).waitFor();
+    await settled(page);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(240);
+    expect(Math.round(await bottom())).toBe(48);
+    expect(await page.getByTestId('lunar-card').isVisible()).toBe(false);
+
+    await scrollTo(0);
+    await page.getByTestId('lunar-card').waitFor();
+    await expect.poll(async () => Math.round(await bottom())).toBe(283);
+    expect(await header.getByText('星笺', { exact: true }).count()).toBe(0);
+    await ctx.close();
+  });
+
   it('the header share icon shows the share picture', async () => {
     const h = harness();
     const { ctx, page } = await openAgreed(h);
