@@ -68,7 +68,6 @@ export default function PersonRecord({ type }: { type: number }) {
     <PageScaffold title={type === 1 ? '四柱八字' : '紫微斗数'} appBarColor={Colours.white} bodyLayout="fixed">
       <div className={styles.page}>
         <SearchBox hint="请输入姓名" background={Colours.white} onSearch={(t) => void list.doSearch(t)} />
-        <div className={styles.gap} />
         <ToolBox shadow className={styles.card}>
           <div className={styles.header}>
             <span className={styles.markCell} />
@@ -89,7 +88,6 @@ export default function PersonRecord({ type }: { type: number }) {
             ))}
           </LoadMoreList>
         </ToolBox>
-        <div className={styles.gap} />
         <div className={styles.buttons}>
           <BottomButton label="添加" code={Glyph.add} color={Colours.primary} size={55} onTap={() => NavigatorUtils.push(input)} />
           <BottomButton
