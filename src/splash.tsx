@@ -1,6 +1,6 @@
 // The splash: the logo fades in over 1 s, stays 1 s, then the tab shell takes its place (no way back).
 // index.html draws the same splash at the first paint; this one takes it over where its fade has got to.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Constants } from './data/constants';
 import { useBackHandler } from './router/navigator_host';
 import { appNavigator } from './router/navigator_utils';
@@ -47,7 +47,10 @@ export function loadAppInfo(): void {
 }
 
 export function handOver(): void {
-  appNavigator.replace({ type: 'render', render: () => <Layout />, transition: 'handover' }, { name: 'layout' });
+  // the shell and its home tab render in slices, the splash staying until they are ready to slide in
+  startTransition(() => {
+    appNavigator.replace({ type: 'render', render: () => <Layout />, transition: 'handover' }, { name: 'layout' });
+  });
 }
 
 export function Splash() {

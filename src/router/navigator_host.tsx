@@ -11,8 +11,8 @@ import {
   useEffect,
   useRef,
   useMemo,
+  useLayoutEffect,
   useState,
-  useSyncExternalStore,
   type ComponentType,
   type LazyExoticComponent,
   type TouchEvent as ReactTouchEvent,
@@ -262,16 +262,15 @@ interface Leaving {
   still: boolean;
 }
 
+// React state rather than an external store: a change made inside startTransition (the splash's hand-over)
+// then renders in slices instead of in one long task.
 function useStack(nav: NavigatorCore<EntryPayload>): readonly Entry[] {
-  const ref = useRef<{ version: number; entries: readonly Entry[] }>({ version: 0, entries: nav.entries });
-  return useSyncExternalStore(
-    (cb) =>
-      nav.subscribe(() => {
-        ref.current = { version: ref.current.version + 1, entries: nav.entries };
-        cb();
-      }),
-    () => ref.current.entries,
-  );
+  const [entries, setEntries] = useState<readonly Entry[]>(() => nav.entries);
+  useLayoutEffect(() => {
+    setEntries(nav.entries);
+    return nav.subscribe(() => setEntries(nav.entries));
+  }, [nav]);
+  return entries;
 }
 
 interface EntryViewProps {
