@@ -99,7 +99,7 @@ function AddressForm({ initial, isNew, alive }: { initial: UserAddress; isNew: b
       .catch(() => Toast.show('保存失败，请稍后再试'));
   };
 
-  const field = { variant: 'line' as const, submitted };
+  const field = { variant: 'bare' as const, submitted };
   return (
     <>
       <div className={styles.form}>

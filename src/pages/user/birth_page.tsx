@@ -106,16 +106,16 @@ function Form({ initial }: { initial: BirthForm }) {
     <div className={styles.form}>
       <div className={styles.heading}>填写个人资料</div>
       <InputRow label="您的姓名" showArrow={false}>
-        <TextField value={f.name} onChange={(name) => set({ name })} hint="请输入您的名字" validator={birthNameError} submitted={submitted} />
+        <TextField variant="bare" value={f.name} onChange={(name) => set({ name })} hint="请输入您的名字" validator={birthNameError} submitted={submitted} />
       </InputRow>
       <InputRow label="性别" showArrow={false}>
         <GenderButton value={f.sex} onChanged={(sex) => set({ sex })} />
       </InputRow>
       <InputRow label="出生日期" showArrow>
-        <TextField value={f.birthField} hint="请选择出生日期" onTap={pickDate} validator={birthRule} submitted={submitted} />
+        <TextField variant="bare" value={f.birthField} hint="请选择出生日期" onTap={pickDate} validator={birthRule} submitted={submitted} />
       </InputRow>
       <InputRow label="出生地区" showArrow>
-        <TextField value={f.city} hint="请选择出生地区" onTap={pickCity} validator={cityRule} submitted={submitted} />
+        <TextField variant="bare" value={f.city} hint="请选择出生地区" onTap={pickCity} validator={cityRule} submitted={submitted} />
       </InputRow>
       <div className={styles.birthGap} />
       <CommonButton value="确定" shadow onTap={save} />

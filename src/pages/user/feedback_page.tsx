@@ -1,5 +1,6 @@
 // "/feedback": a free-text opinion with a way to reach the user; no login needed.
 import { useEffect, useRef, useState } from 'react';
+import { u } from '../../data/units';
 import { postFeedback } from '../../net/common_service';
 import { Toast } from '../../utils/toast';
 import { BoxWidget } from '../../widgets/box_widget';
@@ -8,6 +9,9 @@ import { TextField } from '../../widgets/form/text_field';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { CONTACT_MAX, CONTENT_MAX, feedbackComplete } from './feedback_logic';
 import styles from './profile.module.css';
+
+// the fields are bare: the box gives the text its inset
+const BOX_PADDING = `0 ${u(30)}`;
 
 export default function FeedBack() {
   const [contact, setContact] = useState('');
@@ -48,11 +52,11 @@ export default function FeedBack() {
   return (
     <PageScaffold title="意见反馈">
       <div className={styles.feedback}>
-        <BoxWidget shadow padding="0">
-          <TextField value={contact} onChange={setContact} hint="请输入您的联系方式（QQ/微信/手机）" maxLength={CONTACT_MAX} keyboard="text" />
+        <BoxWidget shadow padding={BOX_PADDING}>
+          <TextField variant="bare" value={contact} onChange={setContact} hint="请输入您的联系方式（QQ/微信/手机）" maxLength={CONTACT_MAX} keyboard="text" />
         </BoxWidget>
-        <BoxWidget shadow padding="0">
-          <TextField value={content} onChange={setContent} hint="请输入您的反馈意见，您的反馈将帮助我们成长更快" maxLength={CONTENT_MAX} multiline={8} />
+        <BoxWidget shadow padding={BOX_PADDING}>
+          <TextField variant="bare" value={content} onChange={setContent} hint="请输入您的反馈意见，您的反馈将帮助我们成长更快" maxLength={CONTENT_MAX} multiline={8} />
         </BoxWidget>
         <CommonButton value="提交" onTap={postData} shadow />
       </div>

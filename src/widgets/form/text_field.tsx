@@ -26,7 +26,8 @@ export interface TextFieldProps {
   hint?: string;
   /** the accessible name; the hint when absent */
   label?: string;
-  variant?: 'filled' | 'line';
+  /** `bare`: no fill and no line, for a field inside a row that draws its own (InputRow) */
+  variant?: 'filled' | 'line' | 'bare';
   prefix?: ReactNode;
   suffix?: ReactNode;
   /** an icon-font glyph at the start */
@@ -146,7 +147,7 @@ export function TextField({
       }
     : {};
 
-  const classes = [styles.box, variant === 'filled' ? styles.filled : styles.line];
+  const classes = [styles.box, styles[variant]];
   if ((prefix !== undefined || prefixIcon !== undefined) && variant === 'filled') classes.push(styles.withPrefix);
   if (suffixIcon !== undefined && variant === 'filled') classes.push(styles.withSuffixIcon);
   const length = Array.from(value).length;
