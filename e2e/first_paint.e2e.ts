@@ -2,26 +2,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { phoneContext, startHarness, type Harness } from './harness.ts';
+import { phoneContext, pngPixels, startHarness, type Harness } from './harness.ts';
 
 const ENTRY = /\/assets\/index-[^/]+\.js$/;
 
 /** The colour of one pixel of a PNG, read by the browser itself. */
 async function pixel(page: Page, png: Buffer, x: number, y: number): Promise<number[]> {
-  return page.evaluate(
-    async ({ b64, x, y }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${b64}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const g = c.getContext('2d')!;
-      g.drawImage(img, 0, 0);
-      return [...g.getImageData(x, y, 1, 1).data.slice(0, 3)];
-    },
-    { b64: png.toString('base64'), x, y },
-  );
+  return (await pngPixels(page, png, { x, y, width: 1, height: 1 }))[0];
 }
 
 let h: Harness;

@@ -278,23 +278,31 @@ export async function openLink(page: Page, link: string, opts: { opens?: boolean
   }
 }
 
-/** The screen's pixels in a rectangle, as [r, g, b] triples row by row (read back from a screenshot). */
-export async function screenPixels(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<number[][]> {
-  const png = await page.screenshot({ clip });
-  const flat = await page.evaluate(async (src) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const g = c.getContext('2d')!;
-    g.drawImage(img, 0, 0);
-    return Array.from(g.getImageData(0, 0, c.width, c.height).data);
-  }, `data:image/png;base64,${png.toString('base64')}`);
+/** A PNG's pixels in a rectangle of image pixels (all of it when absent), as [r, g, b] triples row by row. */
+export async function pngPixels(page: Page, png: Buffer, rect?: { x: number; y: number; width: number; height: number }): Promise<number[][]> {
+  const flat = await page.evaluate(
+    async ({ src, rect }) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const r = rect ?? { x: 0, y: 0, width: c.width, height: c.height };
+      return Array.from(g.getImageData(r.x, r.y, r.width, r.height).data);
+    },
+    { src: `data:image/png;base64,${png.toString('base64')}`, rect },
+  );
   const out: number[][] = [];
   for (let i = 0; i < flat.length; i += 4) out.push([flat[i], flat[i + 1], flat[i + 2]]);
   return out;
+}
+
+/** The screen's pixels in a rectangle, as [r, g, b] triples row by row (read back from a screenshot). */
+export async function screenPixels(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<number[][]> {
+  return pngPixels(page, await page.screenshot({ clip }));
 }
 
 /** The requests each page has in flight (its frames' and workers' included), for `settled`. */

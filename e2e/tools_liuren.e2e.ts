@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { atRest, type Harness, openAgreed, startHarness, staysStill, touchDrag } from './harness.ts';
+import { atRest, type Harness, openAgreed, screenPixels, startHarness, staysStill, touchDrag } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -16,18 +16,7 @@ async function ringAngle(page: Page, ring: string): Promise<number> {
 
 /** The screen's colour at a point, read back from a screenshot. */
 async function colourAt(page: Page, x: number, y: number): Promise<number[]> {
-  const png = await page.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } });
-  return page.evaluate(async (src) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const g = c.getContext('2d')!;
-    g.drawImage(img, 0, 0);
-    return Array.from(g.getImageData(0, 0, 1, 1).data.slice(0, 3));
-  }, `data:image/png;base64,${png.toString('base64')}`);
+  return (await screenPixels(page, { x: Math.round(x), y: Math.round(y), width: 1, height: 1 }))[0];
 }
 
 /** The save toast's tick stands out from its disc. */
