@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { UserAddress } from '../../model/address_model';
 import { addressCreate, addressInfo, addressUpdate, deleteAddress } from '../../net/user_service';
 import { NavigatorUtils, type CloseFn } from '../../router/navigator_utils';
+import { AlertDialog } from '../../widgets/alert_dialog';
 import { DialogUtils } from '../../widgets/dialog_utils';
 import { PickerUtils } from '../../widgets/picker_utils';
 import { Toast } from '../../utils/toast';
@@ -17,18 +18,15 @@ import styles from './address.module.css';
 
 function DeleteDialog({ close }: { close: CloseFn<boolean> }) {
   return (
-    <div role="dialog" className={styles.dialog}>
-      <div className={styles.dialogTitle}>删除确认</div>
-      <div className={styles.dialogText}>地址删除后不可恢复，确认要删除吗？</div>
-      <div className={styles.dialogButtons}>
-        <button type="button" className={styles.dialogButton} onClick={() => close(false)}>
-          取消
-        </button>
-        <button type="button" className={`${styles.dialogButton} ${styles.dialogConfirm}`} onClick={() => close(true)}>
-          确认
-        </button>
-      </div>
-    </div>
+    <AlertDialog
+      title="删除确认"
+      text="地址删除后不可恢复，确认要删除吗？"
+      cancelText="取消"
+      confirmText="确认"
+      tone="primary"
+      onCancel={() => close(false)}
+      onConfirm={() => close(true)}
+    />
   );
 }
 

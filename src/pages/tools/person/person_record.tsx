@@ -7,6 +7,7 @@ import { PersonInfo } from '../../../model/person_model';
 import { personDelete, personRecords } from '../../../net/tool_service';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { routes } from '../../../router/routes';
+import { AlertDialog } from '../../../widgets/alert_dialog';
 import { DialogUtils } from '../../../widgets/dialog_utils';
 import { Toast } from '../../../utils/toast';
 import { Icon } from '../../../widgets/icon';
@@ -169,17 +170,6 @@ function DeleteDialog({ person, close, onDeleted }: { person: PersonInfo; close:
     );
   };
   return (
-    <div role="dialog" className={styles.dialog}>
-      <div className={styles.dialogTitle}>删除确认</div>
-      <div className={styles.dialogText}>确认删除选中命例吗？</div>
-      <div className={styles.dialogActions}>
-        <button type="button" onClick={() => close(false)} className={`hit44 ${styles.dialogButton}`}>
-          取消
-        </button>
-        <button type="button" onClick={confirm} className={`hit44 ${styles.dialogButton} ${styles.dialogDelete}`}>
-          删除
-        </button>
-      </div>
-    </div>
+    <AlertDialog title="删除确认" text="确认删除选中命例吗？" cancelText="取消" confirmText="删除" tone="accent" onCancel={() => close(false)} onConfirm={confirm} />
   );
 }
