@@ -18,6 +18,7 @@ export function ActionButton({ text, icon = Glyph.smallArrow, color = Colours.hi
   return (
     <button
       type="button"
+      className="hit44"
       onClick={onTap}
       style={{
         width: u(width),

@@ -9,15 +9,19 @@ export interface CheckButtonProps {
   size: number | string;
   onChanged?: (checked: boolean) => void;
   color?: string;
+  /** what the tick is for ("选择商品"): the toggle draws no text of its own */
+  label?: string;
 }
 
-export function CheckButton({ checked, size, onChanged, color = Colours.hint }: CheckButtonProps) {
+export function CheckButton({ checked, size, onChanged, color = Colours.hint, label = '选择' }: CheckButtonProps) {
   const icon = checked ? <Icon code={Glyph.checked} size={size} color={Colours.primary} /> : <Icon code={Glyph.unchecked} size={size} color={color} />;
   if (!onChanged) return <span style={{ display: 'inline-flex' }} data-checked={checked ? '1' : '0'}>{icon}</span>;
   return (
     <span
       role="checkbox"
       aria-checked={checked}
+      aria-label={label}
+      className="hit44"
       tabIndex={0}
       data-checked={checked ? '1' : '0'}
       onClick={(e) => {

@@ -15,6 +15,7 @@ export function CommonButton({ value, onTap, shadow, background = Colours.primar
   return (
     <button
       type="button"
+      className="hit44"
       onClick={onTap}
       style={{
         width: '100%',

@@ -52,7 +52,7 @@ export function QrcodeDialog({ imageUrl, close }: { imageUrl: string; close?: ()
         <LoadImage url={imageUrl} width={700} height={1076} fit="cover" />
       </div>
       <div className={css.line} />
-      <button type="button" className={css.close} aria-label="关闭" onClick={() => (close ?? closeEntry)()}>
+      <button type="button" className={`hit44 ${css.close}`} aria-label="关闭" onClick={() => (close ?? closeEntry)()}>
         <svg viewBox="0 0 24 24" style={{ width: 'calc(var(--u) * 55)', height: 'calc(var(--u) * 55)' }} aria-hidden="true">
           <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
         </svg>

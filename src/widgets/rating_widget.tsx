@@ -37,6 +37,7 @@ export function RatingWidget({ max, value, size, spacing, onRating, color = Colo
     <div
       ref={box}
       role={onRating ? 'slider' : 'img'}
+      className={onRating ? 'hit44' : undefined}
       aria-label={`${value}星`}
       aria-valuenow={onRating ? value : undefined}
       onPointerDown={

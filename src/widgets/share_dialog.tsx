@@ -28,7 +28,7 @@ async function download(imageUrl: string): Promise<void> {
 
 function RoundButton({ code, label, onClick }: { code: number; label: string; onClick: () => void }) {
   return (
-    <button type="button" className={styles.round} onClick={onClick} aria-label={label}>
+    <button type="button" className={`hit44 ${styles.round}`} onClick={onClick} aria-label={label}>
       <Icon code={code} size={55} color="#fff" />
     </button>
   );
@@ -37,9 +37,11 @@ function RoundButton({ code, label, onClick }: { code: number; label: string; on
 export function ShareDialog({ imageUrl, onClose }: { imageUrl: string; onClose: () => void }) {
   return (
     <div className={styles.dialog} data-testid="share-dialog">
-      <div className={styles.picture}>
-        <LoadImage url={imageUrl} height={1200} fit="fitHeight" />
-        <button type="button" className={styles.close} onClick={onClose} aria-label="关闭">
+      <div className={styles.frame}>
+        <div className={styles.picture}>
+          <LoadImage url={imageUrl} height={1200} fit="fitHeight" />
+        </div>
+        <button type="button" className={`hit44 ${styles.close}`} onClick={onClose} aria-label="关闭">
           <svg viewBox="0 0 24 24" className={styles.closeGlyph} aria-hidden>
             <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
           </svg>

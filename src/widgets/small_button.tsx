@@ -34,7 +34,7 @@ export function SmallButton({
   return (
     <button
       type="button"
-      className={className}
+      className={className ? `hit44 ${className}` : 'hit44'}
       onClick={onTap}
       style={{
         width: u(width),
@@ -47,14 +47,16 @@ export function SmallButton({
         alignItems: 'center',
         justifyContent: 'center',
         padding: 0,
-        overflow: 'hidden',
         cursor: 'pointer',
         font: 'inherit',
         color: 'inherit',
         ...style,
       }}
     >
-      {child ?? children}
+      {/* the clip to the rounded shape sits inside, so it leaves the finger-sized hit box around the pill */}
+      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', borderRadius: 'inherit', overflow: 'hidden' }}>
+        {child ?? children}
+      </span>
     </button>
   );
 }

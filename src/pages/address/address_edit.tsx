@@ -120,7 +120,7 @@ function AddressForm({ initial, isNew, alive }: { initial: UserAddress; isNew: b
             role="switch"
             aria-checked={isDefault}
             aria-label="设为默认地址"
-            className={styles.switch}
+            className={`hit44 ${styles.switch}`}
             onClick={() => {
               address.status = isDefault ? 0 : 1;
               setIsDefault(!isDefault);

@@ -48,7 +48,7 @@ export default function AddressPage({ back }: { back: boolean }) {
             <div key={`${a.id}-${i}`} className={styles.row} data-testid="address-row" data-id={a.id ?? ''}>
               <span className={styles.family}>{Array.from(a.name ?? '')[0] ?? ''}</span>
               <div
-                className={styles.info}
+                className={`hit44 ${styles.info}`}
                 onClick={() => {
                   if (back && a.id !== null) NavigatorUtils.goBackWithParams(a.id);
                 }}

@@ -49,7 +49,7 @@ export function CartItemWidget({ item, onChanged, onOpen }: CartItemWidgetProps)
   return (
     <div className={styles.line} data-testid="cart-line" data-id={item.id}>
       <span className={styles.tick}>
-        <CheckButton checked={ticked} size={60} onChanged={tick} />
+        <CheckButton checked={ticked} size={60} onChanged={tick} label="选择商品" />
       </span>
       <div className={styles.pic} role="link" aria-label={item.name ?? '商品详情'} onClick={() => onOpen(item.pid)}>
         <LoadImage url={item.picture ?? ''} width="100%" height="100%" />

@@ -86,7 +86,7 @@ export default function CartPage() {
 
   const bottomBar = editing ? (
     <BarFrame>
-      <CheckButton checked={allChecked} size={60} onChanged={checkAll} />
+      <CheckButton checked={allChecked} size={60} onChanged={checkAll} label="全选" />
       <span className={styles.barLabel} onClick={checkAll}>
         全选
       </span>

@@ -27,7 +27,7 @@ function CollectRow({ product, onRemove }: { product: Product; onRemove: () => v
         <span className={styles.name}>{product.name ?? ''}</span>
         {price !== null ? <span className={styles.price}>{price}</span> : <span className={styles.expired}>已失效</span>}
       </div>
-      <button type="button" className={styles.delete} onClick={onRemove} aria-label="取消收藏">
+      <button type="button" className={`hit44 ${styles.delete}`} onClick={onRemove} aria-label="取消收藏">
         <LoadAssetImage name="delete" width={56} height={56} />
       </button>
     </div>

@@ -15,7 +15,7 @@ export function CartIcon({ replace = false, color }: { replace?: boolean | null;
   return (
     <button
       type="button"
-      className={styles.cartIcon}
+      className={`hit44 ${styles.cartIcon}`}
       aria-label="购物车"
       data-testid="cart-icon"
       onClick={() => NavigatorUtils.push(routes.productCart.build(), { needLogin: true, replace: replace ?? false })}

@@ -68,7 +68,7 @@ export default function MatchStep() {
                       key={p}
                       type="button"
                       aria-pressed={a.project === p}
-                      className={`${css.cell} ${a.project === p ? css.cellOn : ''}`}
+                      className={`hit44 ${css.cell} ${a.project === p ? css.cellOn : ''}`}
                       onClick={() => setA((s) => ({ ...s, project: p }))}
                     >
                       {p}

@@ -25,7 +25,7 @@ export function OrderWidget({ order }: { order: ProductOrder }) {
         </div>
         <div className={styles.cardFoot}>
           {order.status === 0 && (
-            <button type="button" className={styles.pay} onClick={pay}>
+            <button type="button" className={`hit44 ${styles.pay}`} onClick={pay}>
               付款
             </button>
           )}

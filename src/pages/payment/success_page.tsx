@@ -31,7 +31,7 @@ function PendingPicture() {
 
 function Btn({ label, onTap, flat = true }: { label: string; onTap: () => void; flat?: boolean }) {
   return (
-    <button type="button" className={flat ? `${css.btn} ${css.flat}` : css.btn} onClick={onTap} data-flat={flat ? '1' : '0'}>
+    <button type="button" className={flat ? `hit44 ${css.btn} ${css.flat}` : `hit44 ${css.btn}`} onClick={onTap} data-flat={flat ? '1' : '0'}>
       {label}
     </button>
   );

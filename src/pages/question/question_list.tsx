@@ -125,14 +125,14 @@ export default function QuestionList() {
                 <button
                   key={i}
                   type="button"
-                  className={styles.row}
+                  className={`hit44 ${styles.row}`}
                   data-testid="suggestion"
                   data-selected={i === selected || undefined}
                   onClick={() => {
                     if (i !== selected && row !== '') setSelected(i);
                   }}
                 >
-                  {row}
+                  <span className={styles.rowText}>{row}</span>
                 </button>
               ))}
             </BoxWidget>

@@ -31,7 +31,7 @@ function ratePath(c: Consult, e: ConsultData, consult: string): string {
 
 function Button({ label, grey, onTap }: { label: string; grey?: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={`${css.button} ${grey ? css.grey : ''}`} onClick={onTap}>
+    <button type="button" className={`hit44 ${css.button} ${grey ? css.grey : ''}`} onClick={onTap}>
       {label}
     </button>
   );

@@ -65,7 +65,7 @@ export default function ProductList({ keyword }: { keyword: string | null }) {
   };
 
   const dropButton = (label: string, panel: 1 | 2) => (
-    <button type="button" className={`${styles.drop} ${dropdown === panel ? styles.dropOpen : ''}`} onClick={() => toggle(panel)}>
+    <button type="button" className={`hit44 ${styles.drop} ${dropdown === panel ? styles.dropOpen : ''}`} onClick={() => toggle(panel)}>
       {label}
       <Icon code={Glyph.dropDown} size={40} />
     </button>

@@ -137,7 +137,7 @@ export default function LoginPage() {
               </div>
               <div className={styles.consent}>
                 <span className={styles.check}>
-                  <CheckButton checked={c.agreed} size={48} onChanged={(v) => c.setAgreed(v)} />
+                  <CheckButton checked={c.agreed} size={48} onChanged={(v) => c.setAgreed(v)} label="同意隐私政策和服务协议" />
                 </span>
                 <span>已阅读并同意</span>
                 <span role="link" tabIndex={0} className={styles.consentLink} onClick={() => terms('隐私政策', '/terms/privacy')}>

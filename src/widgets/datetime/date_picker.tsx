@@ -98,10 +98,10 @@ export function DatePicker(props: DatePickerProps) {
     <div className={css.panel} data-testid="date-picker">
       <PickerHeader fontSize={16} onCancel={props.close} onConfirm={confirm}>
         <div className={css.switch} role="tablist">
-          <button type="button" role="tab" aria-selected={state.isSolar} className={`${css.part} ${state.isSolar ? css.chosen : ''}`} onClick={() => tab(true)}>
+          <button type="button" role="tab" aria-selected={state.isSolar} className={`hit44 ${css.part} ${state.isSolar ? css.chosen : ''}`} onClick={() => tab(true)}>
             公历
           </button>
-          <button type="button" role="tab" aria-selected={!state.isSolar} className={`${css.part} ${!state.isSolar ? css.chosen : ''}`} onClick={() => tab(false)}>
+          <button type="button" role="tab" aria-selected={!state.isSolar} className={`hit44 ${css.part} ${!state.isSolar ? css.chosen : ''}`} onClick={() => tab(false)}>
             农历
           </button>
         </div>
