@@ -13,7 +13,8 @@ export interface ItemCardProps {
 
 export function ItemCard({ title, child, children, trailing }: ItemCardProps) {
   return (
-    <section style={{ background: '#fff', borderRadius: u(20), overflow: 'hidden' }}>
+    // no clip on the card: it would cut the trailing action's finger-sized hit box at the card's top edge
+    <section style={{ background: '#fff', borderRadius: u(20) }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${u(20)} ${u(30)}` }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ width: u(10), height: u(40), borderRadius: u(5), background: Colours.primary, flex: 'none' }} />
