@@ -133,3 +133,14 @@ describe('comment pages counted by offset', () => {
     await ctx.close();
   });
 });
+
+describe('a discussion link to a reading the server does not have', () => {
+  it("shows the server's words and no retry", async () => {
+    const { ctx, page, errors } = await open('qinmu://ziwei/discuss?id=99999');
+    await page.getByText('解读不存在').waitFor({ timeout: 15000 });
+    expect(await page.getByText('网络异常，点击屏幕重试').count()).toBe(0);
+    expect((await calls('/ziwei/info')).length).toBe(1);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});

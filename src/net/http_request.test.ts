@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../data/settings';
 import { SpUtil } from '../utils/sp_util';
-import { HttpRequest, HttpRequestError, isRefusal, serializeParams, uploadNameAndType } from './http_request';
+import { HttpRequest, HttpRequestError, isRefusal, refusalMessage, serializeParams, uploadNameAndType } from './http_request';
 import { freshClient, setupStandIn } from './testing/stand_in';
 
 const s = setupStandIn({}, (app) => {
@@ -253,5 +253,17 @@ describe('refusals', () => {
     [new Error('status 400'), false],
   ])('%s is a refusal: %s', (e, refusal) => {
     expect(isRefusal(e)).toBe(refusal);
+  });
+
+  it.each([
+    [new HttpRequestError('badStatus', 'status 404', 404, '{"error":404,"msg":"解读不存在"}'), '解读不存在'],
+    [new HttpRequestError('badStatus', 'status 404', 404, { error: 404, msg: '解读不存在' }), '解读不存在'],
+    [new HttpRequestError('badStatus', 'status 404', 404, { error: 404, msg: '  ' }), null],
+    [new HttpRequestError('badStatus', 'status 404', 404, { error: 404, msg: 7 }), null],
+    [new HttpRequestError('badStatus', 'status 404', 404, 'not found'), null],
+    [new HttpRequestError('badStatus', 'status 500', 500, { error: 500, msg: '服务器错误' }), null],
+    [new HttpRequestError('badStatus', 'status 401', 401, { error: 401, msg: '请登录' }), null],
+  ])('the words of %s: %s', (e, words) => {
+    expect(refusalMessage(e)).toBe(words);
   });
 });

@@ -30,6 +30,22 @@ export function isRefusal(e: unknown): boolean {
   return e.status >= 400 && e.status < 500 && e.status !== 401 && e.status !== 408 && e.status !== 429;
 }
 
+/** The server's own words on a refusal (the "msg" of its reply), when it gave any. */
+export function refusalMessage(e: unknown): string | null {
+  if (!isRefusal(e)) return null;
+  // the client keeps a bad status's body as its text
+  let data = (e as HttpRequestError).data;
+  if (typeof data === 'string') {
+    try {
+      data = JSON.parse(data) as unknown;
+    } catch {
+      return null;
+    }
+  }
+  const msg = data !== null && typeof data === 'object' ? (data as { msg?: unknown }).msg : undefined;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg.trim() : null;
+}
+
 /** Extra headers for one request and the kind of reply wanted. */
 export interface RequestOptions {
   headers?: Record<string, string>;

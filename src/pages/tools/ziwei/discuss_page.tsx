@@ -7,12 +7,14 @@ import { AppStyle } from '../../../data/styles';
 import { CommonComment } from '../../../model/common_model';
 import type { ZiweiResult } from '../../../model/ziwei_model';
 import { addComment, commentList, likeComment } from '../../../net/common_service';
+import { refusalMessage } from '../../../net/http_request';
 import { singleExplain } from '../../../net/tool_service';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { routes } from '../../../router/routes';
 import { currentUser, isLoggedIn } from '../../../utils/session';
 import { StarUtil } from '../../../utils/star_util';
 import { Toast } from '../../../utils/toast';
+import { EmptyWidget } from '../../../widgets/empty_widget';
 import { Glyph } from '../../../widgets/glyphs';
 import { Icon } from '../../../widgets/icon';
 import { LoadAssetImage } from '../../../widgets/load_image';
@@ -25,6 +27,12 @@ import { COMMENT_PAGE_SIZE, avatarUrl, paragraphs } from './explain_logic';
 import styles from './discuss_page.module.css';
 
 const MAX_COMMENT = 100;
+
+/** A reading the server does not have: asking again cannot help, so its own words and no retry. */
+function refusedView(e: unknown) {
+  const words = refusalMessage(e);
+  return words === null ? undefined : <EmptyWidget text={words} />;
+}
 
 export default function DiscussPage({ id }: { id: number }) {
   const reading = useRequest((signal) => singleExplain(id, signal), [id]);
@@ -143,7 +151,7 @@ export default function DiscussPage({ id }: { id: number }) {
 
   return (
     <PageScaffold title={title} appBarColor={Colours.white} bottomBar={bar} bodyLayout="fixed">
-      <RequestView request={reading}>
+      <RequestView request={reading} failure={refusedView}>
         {(r) => (
           <LoadMoreList list={comments} emptyText="" empty={board(r)} testId="discuss-scroll" className={styles.scroll}>
             {board(r)}
