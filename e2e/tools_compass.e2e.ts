@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, openAgreed, prefKey, staysStill, touchDrag, type Harness } from './harness.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { openApp, phoneContext, startHarness, prefKey, staysStill, touchDrag, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -9,11 +10,28 @@ afterAll(async () => {
   await h?.close();
 });
 
+/**
+ * The compass page with the test as the only sensor. A headless browser has none and may send its own
+ * orientation event without a heading at any moment after the page starts listening (the page shows 0 for
+ * it); that event is held back, so only the headings the test hands in arrive.
+ */
+async function openCompass(): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES' });
+  await ctx.addInitScript(() => {
+    for (const type of ['deviceorientationabsolute', 'deviceorientation']) {
+      window.addEventListener(type, (e) => e.isTrusted && e.stopImmediatePropagation(), true);
+    }
+  });
+  const page = await ctx.newPage();
+  await openApp(page, 'qinmu://tools/compass');
+  return { ctx, page };
+}
+
 const heading = (deg: number | null) => `window.dispatchEvent(new CustomEvent('qm-heading', { detail: ${deg} }))`;
 
 describe('compass', () => {
   it('reads an injected heading, locks, and changes the face through the chooser', async () => {
-    const { ctx, page } = await openAgreed(h, 'qinmu://tools/compass');
+    const { ctx, page } = await openCompass();
     const readings = page.getByTestId('compass-readings');
     await readings.waitFor({ timeout: 10000 });
     await expect.poll(() => readings.textContent()).toBe('北：0.00午山子向');
@@ -63,7 +81,7 @@ describe('compass', () => {
   });
 
   it('zooms into the left part on a double tap at the left and back on the next', async () => {
-    const { ctx, page } = await openAgreed(h, 'qinmu://tools/compass');
+    const { ctx, page } = await openCompass();
     const face = page.getByTestId('compass-face');
     await face.waitFor({ timeout: 10000 });
     const box = page.locator('[data-zoom]');
