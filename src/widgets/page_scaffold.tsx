@@ -7,7 +7,6 @@ import { useCloseEntry, useEntry } from '../router/navigator_host';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { Icon } from './icon';
 import { Glyph } from './glyphs';
-import styles from './page_scaffold.module.css';
 
 export interface PageScaffoldProps {
   title?: string | null;
@@ -114,7 +113,7 @@ export function PageScaffold({
           >
             {title ?? ''}
           </h1>
-          <div className={styles.actions} style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', height: '100%' }}>
+          <div className="hit44-each" style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', height: '100%' }}>
             {actions}
           </div>
         </div>
