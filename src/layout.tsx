@@ -1,6 +1,7 @@
-// The five-tab shell. Each tab page is built the first time it is shown and then kept with its state;
-// the pager does not swipe. Two system backs within 2.5 s close the app.
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
+// The five-tab shell. Each tab page is built the first time it is shown and then kept with its state, laid
+// out while hidden so that showing it again costs no style or layout work; the pager does not swipe. Two
+// system backs within 2.5 s close the app.
+import { lazy, memo, startTransition, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { useBackHandler } from './router/navigator_host';
 import { Toast } from './utils/toast';
 import { BouncingButton } from './widgets/bouncing_button';
@@ -86,14 +87,20 @@ export function exitRule(last: number | null, now: number): boolean {
   return last !== null && now - last <= EXIT_WINDOW_MS;
 }
 
-/** A tab's page: drawn at once when its code is here. The choice is made once, so the page never remounts. */
-function TabView({ tab }: { tab: Tab }) {
+/**
+ * A tab's page: drawn at once when its code is here. The choice is made once, so the page never remounts;
+ * a tab change does not render it again.
+ */
+const TabView = memo(function TabView({ tab }: { tab: Tab }) {
   const [Page] = useState<ComponentType>(() => tab.ready ?? tab.page);
   return <Page />;
-}
+});
 
 export function Layout() {
+  // the bar follows a tap at once; the page shown follows in a transition, so that a first visit builds
+  // its page in slices while the tap is already answered
   const [index, setIndex] = useState(0);
+  const [shown, setShown] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const lastBack = useRef<number | null>(null);
 
@@ -114,8 +121,11 @@ export function Layout() {
 
   const select = (i: number) => {
     if (i === index) return;
-    setBuilt((b) => (b.has(i) ? b : new Set(b).add(i)));
     setIndex(i);
+    startTransition(() => {
+      setBuilt((b) => (b.has(i) ? b : new Set(b).add(i)));
+      setShown(i);
+    });
   };
 
   return (
@@ -126,9 +136,9 @@ export function Layout() {
             <div
               key={t.icon}
               data-tab={t.icon}
-              aria-hidden={i !== index ? true : undefined}
-              className={css.tabPage}
-              style={{ display: i === index ? 'block' : 'none' }}
+              aria-hidden={i !== shown ? true : undefined}
+              inert={i !== shown}
+              className={i === shown ? css.tabPage : `${css.tabPage} ${css.hidden}`}
             >
               <Suspense fallback={<LoadingWidget />}>
                 <TabView tab={t} />
