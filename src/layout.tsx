@@ -1,7 +1,7 @@
 // The five-tab shell. Each tab page is built the first time it is shown and then kept with its state, laid
 // out while hidden so that showing it again costs no style or layout work; the pager does not swipe. Two
 // system backs within 2.5 s close the app.
-import { lazy, memo, startTransition, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { Activity, lazy, memo, startTransition, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { useBackHandler } from './router/navigator_host';
 import { Toast } from './utils/toast';
 import { BouncingButton } from './widgets/bouncing_button';
@@ -64,13 +64,26 @@ export function preloadHome(): Promise<void> {
   );
 }
 
-/** Once the first screen has settled, loads the other tabs' code while the app is idle. */
-function preloadOtherTabs(): () => void {
+let settledFirstScreen: () => void = () => undefined;
+/** Resolves once the first screen is idle: the other tabs' code is in (or failed) after the start's own work. */
+export const firstScreenIdle = new Promise<void>((resolve) => (settledFirstScreen = resolve));
+
+/**
+ * Once the first screen has settled, loads the other tabs' code while the app is idle; `ready(i)` hears of
+ * each tab whose code is in.
+ */
+function preloadOtherTabs(ready: (i: number) => void): () => void {
   let idle: number | undefined;
   const run = () => {
     // marks where the first screen's own code ends
     performance.mark('tab-preload');
-    for (const t of TABS.slice(1)) t.load().catch(() => undefined);
+    const loads = TABS.slice(1).map((t, n) =>
+      t.load().then(
+        () => ready(n + 1),
+        () => undefined,
+      ),
+    );
+    void Promise.all(loads).then(() => settledFirstScreen());
   };
   const timer = setTimeout(() => {
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });
@@ -102,6 +115,8 @@ export function Layout() {
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // tabs drawn ahead, hidden and with no effects running (no requests), so that a first visit only shows them
+  const [ahead, setAhead] = useState<ReadonlySet<number>>(() => new Set());
   const lastBack = useRef<number | null>(null);
 
   console.log('layout build.');
@@ -117,35 +132,51 @@ export function Layout() {
     return true;
   });
 
-  useEffect(() => preloadOtherTabs(), []);
+  useEffect(
+    () =>
+      preloadOtherTabs((i) =>
+        startTransition(() => setAhead((a) => new Set(a).add(i))),
+      ),
+    [],
+  );
 
   const select = (i: number) => {
     if (i === index) return;
     setIndex(i);
-    startTransition(() => {
-      setBuilt((b) => (b.has(i) ? b : new Set(b).add(i)));
-      setShown(i);
-    });
+    // after the bar's frame is painted
+    requestAnimationFrame(() =>
+      setTimeout(() =>
+        startTransition(() => {
+          setBuilt((b) => (b.has(i) ? b : new Set(b).add(i)));
+          setShown(i);
+        }),
+      ),
+    );
   };
 
   return (
     <div className={css.shell}>
       <div className={css.pages}>
-        {TABS.map((t, i) =>
-          built.has(i) ? (
+        {TABS.map((t, i) => {
+          const isBuilt = built.has(i);
+          if (!isBuilt && !ahead.has(i)) return null;
+          return (
             <div
               key={t.icon}
-              data-tab={t.icon}
+              data-tab={isBuilt ? t.icon : undefined}
+              data-ahead={isBuilt ? undefined : t.icon}
               aria-hidden={i !== shown ? true : undefined}
               inert={i !== shown}
               className={i === shown ? css.tabPage : `${css.tabPage} ${css.hidden}`}
             >
-              <Suspense fallback={<LoadingWidget />}>
-                <TabView tab={t} />
-              </Suspense>
+              <Activity mode={isBuilt ? 'visible' : 'hidden'}>
+                <Suspense fallback={<LoadingWidget />}>
+                  <TabView tab={t} />
+                </Suspense>
+              </Activity>
             </div>
-          ) : null,
-        )}
+          );
+        })}
       </div>
       <nav className={css.bar}>
         {TABS.map((t, i) => {
