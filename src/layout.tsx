@@ -109,10 +109,38 @@ const TabView = memo(function TabView({ tab }: { tab: Tab }) {
   return <Page />;
 });
 
-export function Layout() {
-  // the bar follows a tap at once; the page shown follows in a transition, so that a first visit builds
-  // its page in slices while the tap is already answered
+/** The bar of five tab buttons: it keeps the chosen tab itself, so that a tap renders the bar alone. */
+const TabBar = memo(function TabBar({ onSelect }: { onSelect: (i: number) => void }) {
   const [index, setIndex] = useState(0);
+  return (
+    <nav className={css.bar}>
+      {TABS.map((t, i) => {
+        const on = i === index;
+        return (
+          <BouncingButton
+            key={t.icon}
+            onTap={() => {
+              if (i === index) return;
+              setIndex(i);
+              onSelect(i);
+            }}
+            className={css.tabButton}
+            label={t.label}
+          >
+            <div data-active={on ? '1' : undefined} className={css.tabFace}>
+              <LoadAssetImage name={`icons/${t.icon}${on ? '_active' : ''}`} width={70} height={63} />
+              <span className={on ? `${css.tabLabel} ${css.on}` : css.tabLabel}>{t.label}</span>
+            </div>
+          </BouncingButton>
+        );
+      })}
+    </nav>
+  );
+});
+
+export function Layout() {
+  // the bar follows a tap at once (it alone renders then); the page shown follows after the bar's frame, in
+  // a transition, so that the tap is answered before any page work
   const [shown, setShown] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   // tabs drawn ahead, hidden and with no effects running (no requests), so that a first visit only shows them
@@ -132,17 +160,9 @@ export function Layout() {
     return true;
   });
 
-  useEffect(
-    () =>
-      preloadOtherTabs((i) =>
-        startTransition(() => setAhead((a) => new Set(a).add(i))),
-      ),
-    [],
-  );
+  useEffect(() => preloadOtherTabs((i) => startTransition(() => setAhead((a) => new Set(a).add(i)))), []);
 
-  const select = (i: number) => {
-    if (i === index) return;
-    setIndex(i);
+  const [select] = useState(() => (i: number) => {
     // after the bar's frame is painted
     requestAnimationFrame(() =>
       setTimeout(() =>
@@ -152,7 +172,7 @@ export function Layout() {
         }),
       ),
     );
-  };
+  });
 
   return (
     <div className={css.shell}>
@@ -178,19 +198,7 @@ export function Layout() {
           );
         })}
       </div>
-      <nav className={css.bar}>
-        {TABS.map((t, i) => {
-          const on = i === index;
-          return (
-            <BouncingButton key={t.icon} onTap={() => select(i)} className={css.tabButton} label={t.label}>
-              <div data-active={on ? '1' : undefined} className={css.tabFace}>
-                <LoadAssetImage name={`icons/${t.icon}${on ? '_active' : ''}`} width={70} height={63} />
-                <span className={on ? `${css.tabLabel} ${css.on}` : css.tabLabel}>{t.label}</span>
-              </div>
-            </BouncingButton>
-          );
-        })}
-      </nav>
+      <TabBar onSelect={select} />
     </div>
   );
 }
