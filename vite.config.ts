@@ -74,6 +74,8 @@ export default defineConfig(async (): Promise<UserConfig> => ({
       workbox: {
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         globPatterns: ['**/*.{js,css,html,svg,png,wasm,json}'],
+        // the database library's own worker build: the app runs the library in a worker of its own
+        globIgnores: ['**/sqlite3-worker1-bundler-friendly-*.js'],
         navigateFallbackAllowlist: [await appNavigation()],
       },
     }),

@@ -24,7 +24,7 @@ function watchFrames(): void {
   const look = () => {
     for (const el of document.querySelectorAll<HTMLElement>('[data-tab]')) {
       const name = el.dataset.tab!;
-      if (seen[name] || el.style.display === 'none') continue;
+      if (seen[name] || el.hasAttribute('aria-hidden')) continue;
       seen[name] = { text: (el.innerText ?? '').trim().length, spinner: !!el.querySelector('[role="progressbar"]') };
     }
     requestAnimationFrame(look);

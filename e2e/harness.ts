@@ -250,6 +250,8 @@ export async function pickDate(page: Page, pick: DatePick = {}): Promise<void> {
     const want = pick[name];
     if (want === undefined) continue;
     const wheel = picker.locator(`[role="listbox"][aria-label="${name}"]`);
+    // a long wheel draws its far rows just after it opens
+    await picker.locator(`[role="listbox"][aria-label="${name}"]:not([aria-busy])`).waitFor();
     const texts = (await wheel.locator('[role="option"]').allTextContents()).map((t) => t.trim());
     const to = texts.indexOf(want);
     if (to < 0) throw new Error(`pickDate: no "${want}" on the ${name} wheel`);

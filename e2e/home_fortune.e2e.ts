@@ -9,9 +9,12 @@ import { injectFault, loginAs, phoneContext, prefKey, requestLog, staysStill, us
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
 
-/** The wheel's angle as its background layer is turned. */
-const degOf = async (page: Page) =>
-  Number(/rotate\(([-\d.e]+)deg\)/.exec((await page.locator('[data-layer="bg"]').getAttribute('style')) ?? '')?.[1] ?? NaN);
+/** The wheel's angle (0 to 360) as its background layer is drawn turned. */
+const degOf = (page: Page) =>
+  page.locator('[data-layer="bg"]').evaluate((el) => {
+    const m = new DOMMatrix(getComputedStyle(el).transform);
+    return ((Math.atan2(m.b, m.a) * 180) / Math.PI + 360) % 360;
+  });
 const DEMO = loginAs('demo');
 
 async function openHome(prefs: Record<string, string> = {}) {

@@ -1,6 +1,7 @@
-// The five-tab shell. Each tab page is built the first time it is shown and then kept with its state;
-// the pager does not swipe. Two system backs within 2.5 s close the app.
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
+// The five-tab shell. Each tab page is built the first time it is shown and then kept with its state, laid
+// out while hidden so that showing it again costs no style or layout work; the pager does not swipe. Two
+// system backs within 2.5 s close the app.
+import { Activity, lazy, memo, startTransition, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { useBackHandler } from './router/navigator_host';
 import { Toast } from './utils/toast';
 import { BouncingButton } from './widgets/bouncing_button';
@@ -63,13 +64,26 @@ export function preloadHome(): Promise<void> {
   );
 }
 
-/** Once the first screen has settled, loads the other tabs' code while the app is idle. */
-function preloadOtherTabs(): () => void {
+let settledFirstScreen: () => void = () => undefined;
+/** Resolves once the first screen is idle: the other tabs' code is in (or failed) after the start's own work. */
+export const firstScreenIdle = new Promise<void>((resolve) => (settledFirstScreen = resolve));
+
+/**
+ * Once the first screen has settled, loads the other tabs' code while the app is idle; `ready(i)` hears of
+ * each tab whose code is in.
+ */
+function preloadOtherTabs(ready: (i: number) => void): () => void {
   let idle: number | undefined;
   const run = () => {
     // marks where the first screen's own code ends
     performance.mark('tab-preload');
-    for (const t of TABS.slice(1)) t.load().catch(() => undefined);
+    const loads = TABS.slice(1).map((t, n) =>
+      t.load().then(
+        () => ready(n + 1),
+        () => undefined,
+      ),
+    );
+    void Promise.all(loads).then(() => settledFirstScreen());
   };
   const timer = setTimeout(() => {
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });
@@ -86,15 +100,51 @@ export function exitRule(last: number | null, now: number): boolean {
   return last !== null && now - last <= EXIT_WINDOW_MS;
 }
 
-/** A tab's page: drawn at once when its code is here. The choice is made once, so the page never remounts. */
-function TabView({ tab }: { tab: Tab }) {
+/**
+ * A tab's page: drawn at once when its code is here. The choice is made once, so the page never remounts;
+ * a tab change does not render it again.
+ */
+const TabView = memo(function TabView({ tab }: { tab: Tab }) {
   const [Page] = useState<ComponentType>(() => tab.ready ?? tab.page);
   return <Page />;
-}
+});
+
+/** The bar of five tab buttons: it keeps the chosen tab itself, so that a tap renders the bar alone. */
+const TabBar = memo(function TabBar({ onSelect }: { onSelect: (i: number) => void }) {
+  const [index, setIndex] = useState(0);
+  return (
+    <nav className={css.bar}>
+      {TABS.map((t, i) => {
+        const on = i === index;
+        return (
+          <BouncingButton
+            key={t.icon}
+            onTap={() => {
+              if (i === index) return;
+              setIndex(i);
+              onSelect(i);
+            }}
+            className={css.tabButton}
+            label={t.label}
+          >
+            <div data-active={on ? '1' : undefined} className={css.tabFace}>
+              <LoadAssetImage name={`icons/${t.icon}${on ? '_active' : ''}`} width={70} height={63} />
+              <span className={on ? `${css.tabLabel} ${css.on}` : css.tabLabel}>{t.label}</span>
+            </div>
+          </BouncingButton>
+        );
+      })}
+    </nav>
+  );
+});
 
 export function Layout() {
-  const [index, setIndex] = useState(0);
+  // the bar follows a tap at once (it alone renders then); the page shown follows after the bar's frame, in
+  // a transition, so that the tap is answered before any page work
+  const [shown, setShown] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // tabs drawn ahead, hidden and with no effects running (no requests), so that a first visit only shows them
+  const [ahead, setAhead] = useState<ReadonlySet<number>>(() => new Set());
   const lastBack = useRef<number | null>(null);
 
   console.log('layout build.');
@@ -110,46 +160,45 @@ export function Layout() {
     return true;
   });
 
-  useEffect(() => preloadOtherTabs(), []);
+  useEffect(() => preloadOtherTabs((i) => startTransition(() => setAhead((a) => new Set(a).add(i)))), []);
 
-  const select = (i: number) => {
-    if (i === index) return;
-    setBuilt((b) => (b.has(i) ? b : new Set(b).add(i)));
-    setIndex(i);
-  };
+  const [select] = useState(() => (i: number) => {
+    // after the bar's frame is painted
+    requestAnimationFrame(() =>
+      setTimeout(() =>
+        startTransition(() => {
+          setBuilt((b) => (b.has(i) ? b : new Set(b).add(i)));
+          setShown(i);
+        }),
+      ),
+    );
+  });
 
   return (
     <div className={css.shell}>
       <div className={css.pages}>
-        {TABS.map((t, i) =>
-          built.has(i) ? (
+        {TABS.map((t, i) => {
+          const isBuilt = built.has(i);
+          if (!isBuilt && !ahead.has(i)) return null;
+          return (
             <div
               key={t.icon}
-              data-tab={t.icon}
-              aria-hidden={i !== index ? true : undefined}
-              className={css.tabPage}
-              style={{ display: i === index ? 'block' : 'none' }}
+              data-tab={isBuilt ? t.icon : undefined}
+              data-ahead={isBuilt ? undefined : t.icon}
+              aria-hidden={i !== shown ? true : undefined}
+              inert={i !== shown}
+              className={i === shown ? css.tabPage : `${css.tabPage} ${css.hidden}`}
             >
-              <Suspense fallback={<LoadingWidget />}>
-                <TabView tab={t} />
-              </Suspense>
+              <Activity mode={isBuilt ? 'visible' : 'hidden'}>
+                <Suspense fallback={<LoadingWidget />}>
+                  <TabView tab={t} />
+                </Suspense>
+              </Activity>
             </div>
-          ) : null,
-        )}
-      </div>
-      <nav className={css.bar}>
-        {TABS.map((t, i) => {
-          const on = i === index;
-          return (
-            <BouncingButton key={t.icon} onTap={() => select(i)} className={css.tabButton} label={t.label}>
-              <div data-active={on ? '1' : undefined} className={css.tabFace}>
-                <LoadAssetImage name={`icons/${t.icon}${on ? '_active' : ''}`} width={70} height={63} />
-                <span className={on ? `${css.tabLabel} ${css.on}` : css.tabLabel}>{t.label}</span>
-              </div>
-            </BouncingButton>
           );
         })}
-      </nav>
+      </div>
+      <TabBar onSelect={select} />
     </div>
   );
 }

@@ -10,10 +10,12 @@ import { appNavigator } from './router/navigator_utils';
 import { installPageLoads } from './router/page_loads';
 import { MyApp, NoStorageScreen } from './app';
 import { Splash, noteBootSplash } from './splash';
-import { preloadHome } from './layout';
+import { firstScreenIdle, preloadHome } from './layout';
 import { registerServiceWorker } from './pwa';
 import { installTestHooks } from './testing/install';
 import { watchPreloadErrors } from './router/chunk_retry';
+import { isLoggedIn } from './utils/session';
+import { startFortune } from './pages/home/fortune_early';
 
 function lockPortrait(): void {
   try {
@@ -41,9 +43,11 @@ async function main(): Promise<void> {
   // the browser tests' build only (a build-time constant: other builds carry no test surface)
   if (import.meta.env.MODE === 'e2e') installTestHooks();
   void preloadHome();
+  // the home tab's chart, its code and pictures come in beside the splash
+  if (isLoggedIn()) void startFortune();
   appNavigator.push({ type: 'render', render: () => <Splash />, transition: 'none' }, { name: 'splash' });
   createRoot(el).render(<MyApp />);
-  registerServiceWorker();
+  registerServiceWorker(firstScreenIdle);
 }
 
 void main();

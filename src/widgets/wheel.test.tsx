@@ -9,6 +9,19 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => `row ${i}`);
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 describe('Wheel', () => {
+  it('a long wheel ends with every row drawn, resting on its row, and keyboard moves reach far rows', async () => {
+    const ctl = new WheelController(60);
+    const view = render(<Wheel items={rows(120)} controller={ctl} />);
+    await wait(0);
+    const wheel = view.getByRole('listbox');
+    expect(wheel.getAttribute('aria-busy')).toBeNull();
+    expect(view.getAllByRole('option').map((o) => o.textContent)).toEqual(rows(120));
+    expect(view.getByRole('option', { selected: true }).textContent).toBe('row 60');
+    fireEvent.keyDown(wheel, { key: 'End' });
+    await wait(300);
+    expect(view.getByRole('option', { selected: true }).textContent).toBe('row 119');
+  });
+
   it('starts on the controller row, reports rows the user settles on, not controller moves', async () => {
     const ctl = new WheelController(2);
     const changed = vi.fn();

@@ -1,6 +1,8 @@
 // The one wheel of the pickers: fixed-height rows that turn under the finger (or the mouse wheel, or the
 // arrow keys), come to rest on a row, and report the row they settled on. A WheelController moves it.
-import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+// A long wheel draws the rows around its row first and the rest just after, so that opening a picker of
+// several long wheels answers the tap at once.
+import { startTransition, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import css from './wheel.module.css';
 import {
   clampIndex,
@@ -17,6 +19,8 @@ import {
 /** The standard light selection band (0x1E767680). */
 export const WHEEL_BAND_COLOR = 'rgba(118, 118, 128, 0.118)';
 export const WHEEL_ROW_HEIGHT = 44;
+/** Rows a wheel draws in its first frame at most; a longer one draws the rows around its row first. */
+const FIRST_ROWS = 15;
 
 interface WheelView {
   selected(): number;
@@ -75,6 +79,13 @@ export function Wheel(props: WheelProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(() => clampIndex(controller.initialItem, items.length));
+  const [allRows, setAllRows] = useState(items.length <= FIRST_ROWS);
+  useEffect(() => {
+    if (!allRows) startTransition(() => setAllRows(true));
+  }, [allRows]);
+  // the rows drawn: all, or a screenful around the row (with the space of the rows above it kept)
+  const first = allRows ? 0 : Math.max(0, Math.min(selected, items.length - 1) - (FIRST_ROWS >> 1));
+  const rows = allRows ? items : items.slice(first, first + FIRST_ROWS);
 
   // Live values read by the handlers without re-rendering on every frame.
   const live = useRef({
@@ -259,21 +270,26 @@ export function Wheel(props: WheelProps) {
       aria-label={props.label}
       aria-activedescendant={items.length ? `${id}-${selected}` : undefined}
       data-selected-index={selected}
+      aria-busy={allRows ? undefined : true}
     >
       <div className={css.band} style={{ top: center, height: rowHeight, background: bandColor }} />
       <div ref={trackRef} className={css.track}>
-        {items.map((item, i) => (
-          <div
-            key={i}
-            id={`${id}-${i}`}
-            role="option"
-            aria-selected={i === selected}
-            className={css.row}
-            style={{ height: rowHeight, ...props.itemStyle }}
-          >
-            {item}
-          </div>
-        ))}
+        {first > 0 && <div aria-hidden style={{ height: first * rowHeight }} />}
+        {rows.map((item, n) => {
+          const i = first + n;
+          return (
+            <div
+              key={i}
+              id={`${id}-${i}`}
+              role="option"
+              aria-selected={i === selected}
+              className={css.row}
+              style={{ height: rowHeight, ...props.itemStyle }}
+            >
+              {item}
+            </div>
+          );
+        })}
       </div>
     </div>
   );

@@ -10,10 +10,11 @@ import { isLoggedIn } from '../../utils/session';
 import { assetImageUrl } from '../../utils/asset_images';
 import { SmallButton } from '../../widgets/small_button';
 import { LoadAssetImage } from '../../widgets/load_image';
+import { earlyFortune, loadedCard, startFortune } from './fortune_early';
 import styles from './fortune_box.module.css';
 
 const loadCard = () => import('./fortune_card');
-const FortuneCard = lazy(loadCard);
+const LazyCard = lazy(loadCard);
 
 export function cardBackground(): string {
   const bg = assetImageUrl('fortune_bg');
@@ -38,16 +39,27 @@ function Invitation() {
 }
 
 export function FortuneBox() {
-  const [shown, setShown] = useState<{ fortune: Fortune | null; avatar: string | null }>({ fortune: null, avatar: null });
+  // the start's first load, when it is already in: the card shows in the first frame
+  const [shown, setShown] = useState<{ fortune: Fortune | null; avatar: string | null }>(() => {
+    const r = isLoggedIn() ? earlyFortune() : null;
+    return { fortune: r?.fortune ?? null, avatar: r?.avatar ?? null };
+  });
+  // the card's view, chosen once so that it never remounts
+  const [FortuneCard] = useState(() => loadedCard() ?? LazyCard);
 
   useEffect(() => {
     let alive = true;
+    let firstLoad = true;
     const load = (force: boolean) => {
       // without a login there is nothing to load, and the chart code stays off the first screen
       if (!isLoggedIn()) return;
+      const early = firstLoad && !force;
+      firstLoad = false;
       // the chart card's code comes along, so that a stored chart shows in one step
-      Promise.all([import('./fortune_controller'), loadCard().catch(() => undefined)])
-        .then(([m]) => m.loadFortune(force))
+      (early
+        ? startFortune()
+        : Promise.all([import('./fortune_controller'), loadCard().catch(() => undefined)]).then(([m]) => m.loadFortune(force))
+      )
         .then((r) => {
           // a chart that arrives after a logout is not shown
           if (!alive || !r || !isLoggedIn()) return;

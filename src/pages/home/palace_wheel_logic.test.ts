@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gongLabel, layoutStars, MINOR_SLOTS, SECONDARY_SLOTS, shuffled, starParam, WheelSwaps, wheelDeg } from './palace_wheel_logic';
+import { gongLabel, layoutStars, MINOR_SLOTS, SECONDARY_SLOTS, msToSwap, shuffled, starParam, TURN_MS, WheelSwaps, wheelDeg } from './palace_wheel_logic';
 import { seededRandom } from '../../utils/math_util';
 
 /** Runs frames at the given angles; answers the swaps as "slot:index". */
@@ -53,6 +53,39 @@ describe('WheelSwaps', () => {
     expect(run(w, [181], () => false)).toEqual(['0:null']);
     expect(w.gongIndex).toBe(2);
     expect(run(w, [301])).toEqual(['1:3']);
+  });
+});
+
+describe('msToSwap', () => {
+  it.each([
+    // slot, angle, ms until its swap is due
+    [0, 0, 30000],
+    [0, 179, 166.67],
+    [0, 181, 0],
+    [1, 200, 16666.67],
+    [1, 301, 0],
+    [2, 30, 5000],
+    [2, 65, 0],
+    [2, 70, 0],
+    [2, 71, 58166.67],
+    [2, 300, 20000],
+  ])('position %i at %f degrees: due in %f ms', (slot, deg, ms) => {
+    expect(msToSwap(deg, slot)).toBeCloseTo(ms, 1);
+  });
+
+  it('agrees with the frame check: nothing before the time it answers, the swap just after it', () => {
+    for (const slot of [0, 1, 2]) {
+      for (let deg = 0; deg < 360; deg += 7.5) {
+        const at = (ms: number) => {
+          const w = new WheelSwaps();
+          w.slot = slot;
+          return w.check(wheelDeg((deg * TURN_MS) / 360 + ms));
+        };
+        const due = msToSwap(deg, slot);
+        if (due > 20) expect(at(due - 20), `slot ${slot} at ${deg}`).toBeNull();
+        expect(at(due + 20), `slot ${slot} at ${deg}`).not.toBeNull();
+      }
+    }
   });
 });
 

@@ -114,9 +114,25 @@ export function gongLabel(name: string | null | undefined): string {
   return n === '命宫' ? n : n + '宫';
 }
 
+/** One turn of the wheel, in ms. */
+export const TURN_MS = 60000;
+
 /** The angle of the wheel after `elapsedMs` of turning: one turn a minute. */
 export function wheelDeg(elapsedMs: number): number {
-  const turn = 60000;
-  return mod(elapsedMs, turn) * (360 / turn);
+  return mod(elapsedMs, TURN_MS) * (360 / TURN_MS);
+}
+
+/**
+ * How long (ms) from `deg` until the swap of ring position `slot` is due, so that the wheel's swaps are timed
+ * rather than checked every frame: 0 when `check` would answer now.
+ */
+export function msToSwap(deg: number, slot: number): number {
+  const t = THRESHOLDS[slot];
+  const msPerDeg = TURN_MS / 360;
+  if (t === 60) {
+    if (deg > t && deg <= LAST_WINDOW_END) return 0;
+    return (deg <= t ? t - deg : 360 - deg + t) * msPerDeg;
+  }
+  return deg > t ? 0 : (t - deg) * msPerDeg;
 }
 

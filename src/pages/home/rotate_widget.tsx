@@ -1,11 +1,12 @@
 // The palace wheel: three palaces of the chart on a ring that turns once a minute over a background disc
-// turning the other way. One animation-frame loop writes the two rotations; React renders a palace only
-// when it takes the next palace of the chart at the hidden bottom of its turn. The loop stops while the
-// wheel is off screen, its tab or page is hidden, or the browser tab is in the background.
+// turning the other way. The two rotations are compositor animations (no script per frame); a timer set
+// for the next swap angle lets React render a palace only when it takes the next palace of the chart at the
+// hidden bottom of its turn. The wheel stops while it is off screen, its tab or page is hidden, or the
+// browser tab is in the background.
 import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
 import type { Fortune, FortuneGong } from '../../model/user_model';
 import { LoadAssetImage } from '../../widgets/load_image';
-import { gongLabel, layoutStars, WheelSwaps, wheelDeg, type StarParam } from './palace_wheel_logic';
+import { gongLabel, layoutStars, msToSwap, TURN_MS, WheelSwaps, wheelDeg, type StarParam } from './palace_wheel_logic';
 import styles from './rotate_widget.module.css';
 
 const SIZE = 880;
@@ -52,7 +53,10 @@ const GongWidget = memo(
   }),
 );
 
-/** The background, painted once at the device pixel ratio: three discs and 30 soft dots. */
+/**
+ * The background, painted once at the device pixel ratio: three discs and 30 soft dots. A dot's soft edge is
+ * a radial gradient shaped like a disc under a 1 px blur: a blur filter costs a whole-canvas pass per dot.
+ */
 export function paintBackground(canvas: HTMLCanvasElement, random: () => number): void {
   const css = canvas.getBoundingClientRect().width || canvas.clientWidth;
   if (!css) return;
@@ -74,18 +78,31 @@ export function paintBackground(canvas: HTMLCanvasElement, random: () => number)
   disc(c, 'rgba(255, 255, 255, 0.08)');
   disc(c - 100 * unit, 'rgba(255, 150, 112, 0.6)');
   disc(c - 200 * unit, '#ff9670');
-  ctx.filter = 'blur(1px)';
   for (let i = 0; i < 30; i++) {
     const x = random() * css;
     const y = random() * css;
     const r = random() * 3;
     const alpha = Math.round(random() * 0.7 * 255) / 255;
-    ctx.beginPath();
-    ctx.arc(x, y, r, 0, Math.PI * 2);
-    ctx.fillStyle = `rgba(255, 255, 255, ${alpha})`;
-    ctx.fill();
+    softDot(ctx, x, y, r, alpha);
   }
-  ctx.filter = 'none';
+}
+
+/** A white dot of radius r with the edge a 1 px blur gives it: full inside r - 1, half at r, none at r + 2. */
+function softDot(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, alpha: number): void {
+  const outer = r + 2;
+  const g = ctx.createRadialGradient(x, y, 0, x, y, outer);
+  const white = (a: number) => `rgba(255, 255, 255, ${a})`;
+  // a dot under 1 px is spread thin by the blur: its peak falls with its area
+  const peak = alpha * Math.min(1, (r * r) / 1.5);
+  g.addColorStop(0, white(peak));
+  if (r > 1) g.addColorStop((r - 1) / outer, white(peak));
+  g.addColorStop(r / outer, white(peak * 0.5));
+  g.addColorStop((r + 1) / outer, white(peak * 0.12));
+  g.addColorStop(1, white(0));
+  ctx.beginPath();
+  ctx.arc(x, y, outer, 0, Math.PI * 2);
+  ctx.fillStyle = g;
+  ctx.fill();
 }
 
 /** Whether the element can be seen: on screen, in a shown tab and page, in a visible browser tab. */
@@ -141,35 +158,61 @@ export function RotateWidget({ fortune, random = Math.random }: RotateWidgetProp
 
   useEffect(() => {
     const el = box.current;
-    if (!el) return;
-    let frame = 0;
+    if (!el || !bg.current || !ring.current) return;
+    // the two turns, one a minute each way, linear; the compositor draws them
+    const timing: KeyframeAnimationOptions = { duration: TURN_MS, iterations: Infinity, easing: 'linear' };
+    const turns =
+      typeof bg.current.animate === 'function'
+        ? [
+            bg.current.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], timing),
+            ring.current.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(-360deg)' }], timing),
+          ]
+        : [];
+    for (const a of turns) a.pause();
+    // the wheel's own clock: time turned while shown (the page's clock, which tests can drive)
     let elapsed = 0;
-    let last: number | null = null;
-    const tick = (now: number) => {
-      if (last !== null) elapsed += now - last;
-      last = now;
-      const deg = wheelDeg(elapsed);
-      const swap = start.swaps.check(deg, (s) => keys[s].current !== null);
-      if (swap && swap.index !== null) keys[swap.slot].current?.updateStar(chart.current.gongs[swap.index] ?? null);
-      if (bg.current) bg.current.style.transform = `rotate(${deg}deg)`;
-      if (ring.current) ring.current.style.transform = `rotate(${-deg}deg)`;
-      frame = requestAnimationFrame(tick);
+    let since: number | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const now = () => elapsed + (since === null ? 0 : performance.now() - since);
+    const sync = () => {
+      const t = now() % TURN_MS;
+      for (const a of turns) a.currentTime = t;
+    };
+    const swapDue = () => {
+      timer = undefined;
+      const deg = wheelDeg(now());
+      // one swap per check, as a frame took one; a late timer catches up
+      for (let n = 0; n < 3; n++) {
+        const swap = start.swaps.check(deg, (s) => keys[s].current !== null);
+        if (!swap) break;
+        if (swap.index !== null) keys[swap.slot].current?.updateStar(chart.current.gongs[swap.index] ?? null);
+      }
+      sync();
+      // a little past the angle, so that the check there answers
+      timer = setTimeout(swapDue, msToSwap(wheelDeg(now()), start.swaps.slot) + 16);
     };
     const stop = watchShown(el, (shown) => {
-      if (shown && !frame) {
-        last = null; // the wheel goes on from where it stopped
-        frame = requestAnimationFrame(tick);
-      } else if (!shown && frame) {
-        cancelAnimationFrame(frame);
-        frame = 0;
+      if (shown && since === null) {
+        since = performance.now(); // the wheel goes on from where it stopped
+        sync();
+        for (const a of turns) a.play();
+        swapDue();
+      } else if (!shown && since !== null) {
+        elapsed = now();
+        since = null;
+        clearTimeout(timer);
+        timer = undefined;
+        for (const a of turns) a.pause();
+        sync();
       }
-      el.dataset.running = frame ? '1' : '0';
+      el.dataset.running = since !== null ? '1' : '0';
     });
     return () => {
       stop();
-      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      for (const a of turns) a.cancel();
     };
-    // keys are stable refs; the loop lives as long as the wheel
+    // keys are stable refs; the wheel lives as long as its start
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [start]);
 
