@@ -46,7 +46,8 @@ count() { # vitest json report -> adds its counts
 }
 
 step typecheck npm run -s typecheck
-step lint npx eslint . --max-warnings=0
+# eslint, then knip (unused files, exports and dependencies)
+step lint npm run -s lint
 
 echo "== unit"
 rm -f "$out/unit.json"

@@ -1,5 +1,5 @@
 // Small helpers shared by the route files: reading parameters, paging, numeric text, failures.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 export type Params = Record<string, unknown>;
@@ -70,9 +70,4 @@ export class HttpError extends Error {
   ) {
     super(message);
   }
-}
-
-/** A refused request: the status and a JSON body {error, msg}. */
-export function fail(reply: FastifyReply, status: number, msg: string): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send({ error: status, msg });
 }

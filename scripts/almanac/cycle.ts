@@ -17,8 +17,6 @@ export function pillarOf(s: number, b: number): number {
 export const stemIndex = (c: string): number => STEMS.indexOf(c);
 export const branchIndex = (c: string): number => BRANCHES.indexOf(c);
 
-/** Lunar month 1..12 of a month branch: 寅 1, 卯 2 … 子 11, 丑 12. */
-export const monthOfBranch = (mb: number): number => mod(mb - 2, 12) + 1;
 /** Month branch of a lunar month 1..12. */
 export const branchOfMonth = (mi: number): number => mod(mi + 1, 12);
 
@@ -100,12 +98,5 @@ export function makeDay(mb: number, k: number): Day {
   };
 }
 
-export const OFFICERS = '建除满平定执破危成收开闭';
-
 /** The three branches of a branch's 三合 group (寅午戌, 亥卯未, 申子辰, 巳酉丑). */
 export const sanHe = (b: number): number[] => [b, mod(b + 4, 12), mod(b + 8, 12)];
-
-/** Index 0..3 of the 三合 group: 0 寅午戌 (fire), 1 亥卯未 (wood), 2 申子辰 (water), 3 巳酉丑 (metal). */
-export function sanHeGroup(b: number): number {
-  return [2, 3, 0, 1][mod(b, 4)];
-}

@@ -2,7 +2,6 @@
 // CSS uses calc(var(--u) * n); code uses u(n). Fonts also scale by the font factor --f.
 
 export const DESIGN_WIDTH = 1080;
-export const DESIGN_HEIGHT = 1920;
 
 /** A CSS length of n design units. */
 export function u(n: number): string {
@@ -12,11 +11,6 @@ export function u(n: number): string {
 /** A CSS font size of n design units, scaled by the font factor. */
 export function fu(n: number): string {
   return `calc(var(--u) * var(--f) * ${n})`;
-}
-
-/** Design units in CSS px for a given column width (for canvas drawing). */
-export function unitPx(columnWidth: number): number {
-  return columnWidth / DESIGN_WIDTH;
 }
 
 /** Sets --u and --f on the root from the app column's width (clamped on tablets and desktops). */

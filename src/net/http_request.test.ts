@@ -77,9 +77,8 @@ describe('token header', () => {
     await http().delete('/p', {}, true);
     expect(s.last('/p')!.headers['x-auth-token']).toBe('tok-B');
 
-    // Logout removes it and resets: nothing is sent.
+    // Logout removes it: nothing is sent.
     void SpUtil.remove('auth_token');
-    http().resetAuthOptions();
     await http().get('/p', { auth: true });
     expect(s.last('/p')!.headers['x-auth-token']).toBeUndefined();
   });

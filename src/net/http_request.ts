@@ -1,7 +1,7 @@
 // The application's one HTTP client. Every server request goes through HttpRequest.instance.
 // It stands on the browser's fetch: the first screen cannot afford a 20 KB client library.
 import { settings } from '../data/settings';
-import { authToken, onAuthReset } from '../utils/session';
+import { authToken } from '../utils/session';
 import { SpUtil } from '../utils/sp_util';
 import { TextUtil } from '../utils/text_util';
 
@@ -158,10 +158,6 @@ export class HttpRequest {
     return Object.keys(headers).length ? { headers } : null;
   }
 
-  /** Nothing is cached any more (see authHeaders); kept for the logout and cancellation steps. */
-  resetAuthOptions(): void {}
-
-
   get(path: string, args: GetArgs = {}): Promise<unknown> {
     const options = args.auth ? this._authHeader() : null;
     return this._send('GET', path, { params: args.params ?? {}, options, signal: args.cancelToken });
@@ -248,6 +244,3 @@ export class HttpRequest {
     }
   }
 }
-
-// A logout resets the client's auth options through the session module.
-onAuthReset(() => HttpRequest.instance.resetAuthOptions());

@@ -3,7 +3,6 @@ import { UserAddress } from '../model/address_model';
 import { ModelError } from '../model/json';
 import { Badge, Fortune, LoginResponse } from '../model/user_model';
 import { SpUtil } from '../utils/sp_util';
-import { HttpRequest } from './http_request';
 import { describeCases, type ServiceCase } from './testing/service_case';
 import { freshClient, setupStandIn, type Prefs } from './testing/stand_in';
 import * as userService from './user_service';
@@ -277,9 +276,8 @@ describe('defaultAddress', () => {
 });
 
 describe('logout', () => {
-  it('after the token is removed and options reset, requests go without it', async () => {
+  it('after the token is removed, requests go without it', async () => {
     void SpUtil.remove('auth_token');
-    HttpRequest.instance.resetAuthOptions();
     s.fault({ path: '/user/badge', json: {} });
     await userService.badgeInfo();
     expect(s.last('/user/badge')!.headers['x-auth-token']).toBeUndefined();

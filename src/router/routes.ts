@@ -114,9 +114,6 @@ export type AnyRoute = Route<any>;
 /** Every route of the app, in registration order. */
 export const allRoutes: readonly AnyRoute[] = Object.values(routes);
 
-/** The props of a route's page. */
-export type PropsOf<R> = R extends Route<infer P> ? P : never;
-
 export type PageModule = { default: ComponentType<never> };
 /** A row of the table as the resolver reads it: a path with no load is registered but not built yet. */
 export interface RouteRow {

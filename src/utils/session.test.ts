@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, LogoutEvent } from '../events/event_bus';
 import { User } from '../model/user';
 import { SpUtil, memoryBackend } from './sp_util';
-import { authToken, clearLogin, currentUser, guestKey, isLoggedIn, onAuthReset, saveLogin, storedGuestKey } from './session';
+import { authToken, clearLogin, currentUser, guestKey, isLoggedIn, saveLogin, storedGuestKey } from './session';
 
 let backend: ReturnType<typeof memoryBackend>;
 async function use(initial: Record<string, string> = {}, write = true) {
@@ -51,14 +51,11 @@ describe('session', () => {
     expect(currentUser()).toBeNull();
   });
 
-  it('clearLogin removes both, runs the client resets and then fires LogoutEvent', async () => {
+  it('clearLogin removes both and then fires LogoutEvent', async () => {
     saveLogin('tok-1', user);
-    const reset = vi.fn();
-    onAuthReset(reset);
     const seen: boolean[] = [];
     const off = eventBus.on(LogoutEvent, () => seen.push(isLoggedIn()));
     clearLogin();
-    expect(reset).toHaveBeenCalledTimes(1);
     expect(backend.data.has('auth_token')).toBe(false);
     expect(backend.data.has('user_info')).toBe(false);
     await vi.waitFor(() => expect(seen).toEqual([false]));

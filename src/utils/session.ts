@@ -9,8 +9,6 @@ const USER_INFO = 'user_info';
 const GUEST_KEY = 'user_device_id';
 const GUEST_KEY_LENGTH = 15;
 
-const authResets: Array<() => void> = [];
-
 /** The stored login token; empty when logged out. */
 export function authToken(): string {
   return SpUtil.getString(AUTH_TOKEN);
@@ -80,15 +78,9 @@ export function forgetToken(): void {
   void SpUtil.remove(AUTH_TOKEN);
 }
 
-/** The HTTP client registers its reset here, so this module needs no import of it. */
-export function onAuthReset(reset: () => void): void {
-  authResets.push(reset);
-}
-
-/** Ends the login: token and user removed, the client's auth options reset, then LogoutEvent. */
+/** Ends the login: token and user removed, then LogoutEvent. */
 export function clearLogin(): void {
   void SpUtil.remove(AUTH_TOKEN);
   void SpUtil.remove(USER_INFO);
-  for (const reset of authResets) reset();
   eventBus.fire(new LogoutEvent());
 }

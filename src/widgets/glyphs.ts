@@ -53,5 +53,3 @@ export const Glyph = {
   settings: 0xf0a3,
   messages: 0xf0a4,
 } as const;
-
-export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];

@@ -57,5 +57,3 @@ export function ShareDialog({ imageUrl, onClose }: { imageUrl: string; onClose: 
     </div>
   );
 }
-
-export default ShareDialog;

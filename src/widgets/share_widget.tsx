@@ -88,5 +88,3 @@ export function ShareSheet(props: ShareWidgetProps) {
     </BottomSheet>
   );
 }
-
-export default ShareWidget;

@@ -173,5 +173,3 @@ export function BannerSwiper({ type, height, load }: BannerSwiperProps) {
     </div>
   );
 }
-
-export default BannerSwiper;

@@ -47,5 +47,3 @@ export function MasterPromotion({ type, load }: MasterPromotionProps) {
     </div>
   );
 }
-
-export default MasterPromotion;

@@ -25,7 +25,7 @@ function skeleton(index: number) {
   );
 }
 
-export function ArticleBox({ load }: { load?: () => Promise<Article[]> }) {
+function ArticleBox({ load }: { load?: () => Promise<Article[]> }) {
   const [articles, setArticles] = useState<Article[]>([]);
 
   useEffect(() => {

@@ -10,7 +10,7 @@ import { RotateWidget } from './rotate_widget';
 import styles from './fortune_card.module.css';
 import { Glyph } from '../../widgets/glyphs';
 
-export function FortuneCard({ fortune, avatar }: { fortune: Fortune; avatar: string | null }) {
+function FortuneCard({ fortune, avatar }: { fortune: Fortune; avatar: string | null }) {
   const lines = birthLines(fortune);
   return (
     <div className={styles.card} style={{ backgroundImage: cardBackground() }} data-testid="fortune-card">

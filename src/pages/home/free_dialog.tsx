@@ -24,5 +24,3 @@ export function FreeDialog({ info, onClose }: { info: Pick<CommonInfo, 'popup' |
     </div>
   );
 }
-
-export default FreeDialog;

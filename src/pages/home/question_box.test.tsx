@@ -8,7 +8,7 @@ vi.mock('../../net/repository', () => ({ Repository: { instance: { questions: vi
 vi.mock('../../net/common_service', () => ({ hotQuestion: vi.fn(() => new Promise(() => undefined)) }));
 
 import { Question } from '../../model/common_model';
-import { QuestionBox } from './question_box';
+import QuestionBox from './question_box';
 
 afterEach(cleanup);
 

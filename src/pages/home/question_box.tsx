@@ -20,7 +20,7 @@ export interface QuestionBoxProps {
   fresh?: () => Promise<Question[]>;
 }
 
-export function QuestionBox({ cached, fresh }: QuestionBoxProps) {
+function QuestionBox({ cached, fresh }: QuestionBoxProps) {
   const [questions, setQuestions] = useState<Question[]>([]);
   const loading = useRef(false);
   const alive = useRef(true);

@@ -1,8 +1,6 @@
 // Capturing a view as a picture (html-to-image), joining pictures on a canvas and encoding PNG.
 import { joinLayout } from './join';
 
-export { joinLayout } from './join';
-
 export type Picture = HTMLCanvasElement | HTMLImageElement;
 
 function sizeOf(p: Picture): { width: number; height: number } {

@@ -6,7 +6,6 @@ import { simulatedGallery } from './simulated';
 import { askGalleryPermission } from './simulated_prompt';
 
 export * from './types';
-export { GALLERY_SAVED_EVENT, type SavedPicture } from './simulated';
 
 let current: Gallery | null = null;
 

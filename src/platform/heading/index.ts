@@ -5,7 +5,6 @@ import { webHeadingSource } from './web';
 import { simulatedHeadingSource } from './simulated';
 
 export * from './types';
-export { SIMULATED_HEADING_EVENT } from './simulated';
 
 let source: HeadingSource | null = null;
 

@@ -18,8 +18,3 @@ export function paymentBridges(): PaymentBridges {
   if (!bridges) bridges = settings.bridgeMode === 'web' ? webPaymentBridges(wechatStream) : simulatedPaymentBridges(wechatStream);
   return bridges;
 }
-
-/** Tests put their own bridges in place (null: back to the configured ones). */
-export function setPaymentBridges(b: PaymentBridges | null): void {
-  bridges = b;
-}

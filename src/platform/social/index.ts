@@ -15,8 +15,3 @@ export function socialBridges(): SocialBridges {
   return bridges;
 }
 
-/** Tests put their own bridges in place (null: back to the configured ones). */
-export function setSocialBridges(b: SocialBridges | null): void {
-  bridges = b;
-}
-

@@ -10,7 +10,7 @@ import { Toast } from '../../../utils/toast';
 import { Repository } from '../../../net/repository';
 import type { LiuRen } from '../../../model/gua_model';
 import { deleteBoard } from './liuren_store';
-import { boardPaging, PAGE_SIZE } from './record_state';
+import { boardPaging } from './record_state';
 import styles from './liuren_record.module.css';
 import { Glyph } from '../../../widgets/glyphs';
 
@@ -85,5 +85,3 @@ export default function LiurenRecord() {
     </PageScaffold>
   );
 }
-
-export { PAGE_SIZE };

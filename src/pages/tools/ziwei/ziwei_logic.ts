@@ -60,10 +60,6 @@ export function palaceLight(i: number, selected: number): PalaceLight {
 
 export type StarKind = 'main' | 'auxiliary' | 'minor';
 
-export function starColor(kind: StarKind): string {
-  return kind === 'main' ? ZiweiColors.natal : kind === 'auxiliary' ? ZiweiColors.auxiliary : ZiweiColors.minor;
-}
-
 /** A star name of more than two characters shows its first two. */
 export function cutName(name: string | null | undefined): string {
   return [...(name ?? '')].slice(0, 2).join('');
