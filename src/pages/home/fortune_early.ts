@@ -4,7 +4,7 @@ import type { Fortune } from '../../model/user_model';
 import { assetImageUrl } from '../../utils/asset_images';
 import { StarUtil } from '../../utils/star_util';
 import type { FortuneLoad } from './fortune_controller';
-import type { FortuneCard } from './fortune_card';
+import type FortuneCard from './fortune_card';
 
 /** How long the pictures may hold the chart back: past it the card shows and they come in as they load. */
 const PICTURE_WAIT_MS = 1500;
@@ -38,7 +38,7 @@ export function startFortune(): Promise<FortuneLoad | null> {
     import('./fortune_controller'),
     import('./fortune_card').then(
       (m) => {
-        card = m.FortuneCard;
+        card = m.default;
       },
       () => undefined,
     ),
