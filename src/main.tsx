@@ -14,6 +14,7 @@ import { preloadHome } from './layout';
 import { registerServiceWorker } from './pwa';
 import { installTestHooks } from './testing/install';
 import { watchPreloadErrors } from './router/chunk_retry';
+import { installSessionExpiry } from './pages/user/session_expiry';
 
 function lockPortrait(): void {
   try {
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
   }
   lockPortrait();
   installPageLoads();
+  installSessionExpiry();
   // the browser tests' build only (a build-time constant: other builds carry no test surface)
   if (import.meta.env.MODE === 'e2e') installTestHooks();
   void preloadHome();
