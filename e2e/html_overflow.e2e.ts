@@ -19,7 +19,11 @@ async function overflow(page: Page, view: Locator): Promise<{ view: number; page
   return view.evaluate((root) => {
     const edge = root.getBoundingClientRect().right;
     let right = edge;
-    for (const el of Array.from(root.querySelectorAll('*'))) right = Math.max(right, el.getBoundingClientRect().right);
+    // a box's own right edge, and how far its content runs past it (text in a box that does not wrap)
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      const r = el.getBoundingClientRect();
+      right = Math.max(right, r.right, r.left + el.scrollWidth);
+    }
     return { view: right - edge, page: document.documentElement.scrollWidth - document.documentElement.clientWidth };
   });
 }
