@@ -1,7 +1,7 @@
 // The "我的" tab, settings with the version check and the logout, birth data, password and cancellation.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, openAtClock, prefKey, useHarness } from './harness.ts';
+import { callsTo, injectFault, openAtClock, prefKey, useHarness } from './harness.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
 const NOW = new Date('2026-03-02T10:00:00+08:00').getTime();
@@ -85,6 +85,8 @@ describe('the mine tab', () => {
   });
 
   it('shows the logged-out header when the refresh answers null, keeping "user_info"', async () => {
+    // the home card's chart is not asked with the unknown token: its refusal would end the login first
+    injectFault(harness(), { path: '/ziwei/simple', status: 500, json: { error: 500 } });
     const { page, close } = await openMine({ auth_token: 'no-such-token', user_info: demoUser(NOW - 60_000) });
     await expect.poll(async () => (await calls('/user/refreshToken')).length).toBe(1);
     await expect.poll(() => pref(page, 'auth_token')).toBeNull();

@@ -16,6 +16,7 @@ import { installTestHooks } from './testing/install';
 import { watchPreloadErrors } from './router/chunk_retry';
 import { isLoggedIn } from './utils/session';
 import { startFortune } from './pages/home/fortune_early';
+import { installSessionExpiry } from './pages/user/session_expiry';
 
 function lockPortrait(): void {
   try {
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
   }
   lockPortrait();
   installPageLoads();
+  installSessionExpiry();
   // the browser tests' build only (a build-time constant: other builds carry no test surface)
   if (import.meta.env.MODE === 'e2e') installTestHooks();
   void preloadHome();

@@ -29,12 +29,22 @@ describe('ConsultInfo', () => {
     ['discount as integer', { discount: 5, master: [sm] }, { discount: 5, reason: '', reserv: null, master: [{ singlePrice: 9.9 }] }],
     ['discount as real', { discount: 5.0, master: [] }, { discount: 5 }],
     ['discount as text', { discount: '5.00', master: [], reserv: [{ id: '1', name: 'r', price: '20' }] }, { discount: 5, reserv: [{ name: 'r', price: 20 }] }],
-    ['missing discount fails', { master: [] }, 'fail'],
+    ['missing or null discount is none', { master: [] }, { discount: 0 }],
+    ['null discount is none', { discount: null, master: [] }, { discount: 0 }],
+    ['discount of the wrong kind fails', { discount: true, master: [] }, 'fail'],
     ['missing master fails', { discount: 1 }, 'fail'],
   ]);
 });
 
 describe('SimpleMaster and SimpleReserv', () => {
-  table(SimpleMaster.formJson, [['id missing fails', { name: 'n', single_price: '1' }, 'fail']]);
-  table(SimpleReserv.formJson, [['price missing fails', { id: '1', name: 'n' }, 'fail']]);
+  table(SimpleMaster.formJson, [
+    ['id missing fails', { name: 'n', single_price: '1' }, 'fail'],
+    ['no single price counts 0', { id: '1', name: 'n' }, { singlePrice: 0 }],
+    ['null single price counts 0', { id: '1', single_price: null }, { singlePrice: 0 }],
+    ['a price that is no number fails', { id: '1', single_price: 'abc' }, 'fail'],
+  ]);
+  table(SimpleReserv.formJson, [
+    ['no price counts 0', { id: '1', name: 'n' }, { price: 0 }],
+    ['null price counts 0', { id: '1', price: null }, { price: 0 }],
+  ]);
 });

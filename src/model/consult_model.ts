@@ -1,5 +1,5 @@
 // Consultation order records.
-import { asMap, checkOptional, has, list, reqInt, reqReal, text, type Fields } from './json';
+import { asMap, checkOptional, has, list, real, reqInt, reqReal, text, type Fields } from './json';
 
 export class ConsultData {
   masterId!: number;
@@ -70,7 +70,8 @@ export class SimpleMaster {
   static fromJson(json: unknown): SimpleMaster {
     const m = asMap(json, 'SimpleMaster');
     reqInt(m, 'id');
-    return new SimpleMaster(text(m, 'name'), text(m, 'title'), text(m, 'avatar'), reqReal(m, 'single_price'));
+    // a master without a price for one question adds nothing to the booking's amount
+    return new SimpleMaster(text(m, 'name'), text(m, 'title'), text(m, 'avatar'), real(m, 'single_price', 0));
   }
   static formJson = SimpleMaster.fromJson;
 }
@@ -83,7 +84,7 @@ export class SimpleReserv {
   static fromJson(json: unknown): SimpleReserv {
     const m = asMap(json, 'SimpleReserv');
     reqInt(m, 'id');
-    return new SimpleReserv(text(m, 'name'), reqReal(m, 'price'));
+    return new SimpleReserv(text(m, 'name'), real(m, 'price', 0));
   }
   static formJson = SimpleReserv.fromJson;
 }
@@ -98,7 +99,8 @@ export class ConsultInfo {
   static fromJson(json: unknown): ConsultInfo {
     const m = asMap(json, 'ConsultInfo');
     return new ConsultInfo(
-      reqReal(m, 'discount'),
+      // no discount offered: nothing off
+      real(m, 'discount', 0),
       text(m, 'reason', ''),
       list(m, 'master', SimpleMaster.fromJson),
       has(m, 'reserv') ? list(m, 'reserv', SimpleReserv.fromJson) : null,

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../data/settings';
 import { SpUtil } from '../utils/sp_util';
-import { HttpRequest, HttpRequestError, isRefusal, refusalMessage, serializeParams, uploadNameAndType } from './http_request';
+import { readFailure } from '../utils/failure';
+import { HttpRequest, HttpRequestError, isRefusal, isUnauthorized, onUnauthorized, refusalMessage, serializeParams, uploadNameAndType } from './http_request';
 import { freshClient, setupStandIn } from './testing/stand_in';
 
 const s = setupStandIn({}, (app) => {
@@ -264,5 +265,49 @@ describe('refusals', () => {
     [new HttpRequestError('badStatus', 'status 401', 401, { error: 401, msg: '请登录' }), null],
   ])('the words of %s: %s', (e, words) => {
     expect(refusalMessage(e)).toBe(words);
+  });
+});
+
+describe('a refused login', () => {
+  const calls: (string | null)[] = [];
+  beforeEach(() => {
+    calls.length = 0;
+    onUnauthorized((sent) => calls.push(sent));
+  });
+
+  it.each([
+    ['a signed GET with a stored token', { auth_token: 'old' }, () => http().get('/p', { auth: true }), 'unauthorized', ['old']],
+    ['a signed POST with a stored token', { auth_token: 'old' }, () => http().post('/p', {}, { auth: true }), 'unauthorized', ['old']],
+    ['a signed DELETE with a stored token', { auth_token: 'old' }, () => http().delete('/p', {}, true), 'unauthorized', ['old']],
+    ['a call that wants the login, none stored', {}, () => http().get('/p', { auth: true }), 'unauthorized', [null]],
+    ['an unsigned call', { auth_token: 'old' }, () => http().get('/p'), 'badStatus', []],
+  ] as const)('%s: a 401 is %s', async (_name, prefs, call, kind, told) => {
+    await freshClient({ ...prefs });
+    s.fault({ path: '/p', status: 401, json: { error: 401, msg: '请先登录' } });
+    const e = await failure(call());
+    expect(e.kind).toBe(kind);
+    expect(e.status).toBe(401);
+    expect(calls).toEqual(told);
+    expect(isRefusal(e)).toBe(false);
+  });
+
+  it('tells every refused call (parallel ones too) with the token each sent', async () => {
+    await freshClient({ auth_token: 'old' });
+    s.fault({ path: '/p', status: 401, json: { error: 401, msg: '请先登录' } });
+    await Promise.allSettled([http().get('/p', { auth: true }), http().get('/p', { auth: true }), http().post('/p', {}, { auth: true })]);
+    expect(calls).toEqual(['old', 'old', 'old']);
+  });
+
+  it.each([
+    [new HttpRequestError('unauthorized', 'status 401', 401), { kind: 'login' }],
+    [new HttpRequestError('badStatus', 'status 404', 404, '{"error":404,"msg":"消息不存在"}'), { kind: 'refused', message: '消息不存在' }],
+    [new HttpRequestError('badStatus', 'status 400', 400, { error: 400, msg: '参数错误' }), { kind: 'refused', message: '参数错误' }],
+    [new HttpRequestError('badStatus', 'status 404', 404, 'gone'), { kind: 'retry' }],
+    [new HttpRequestError('badStatus', 'status 500', 500, { error: 500, msg: '服务器错误' }), { kind: 'retry' }],
+    [new HttpRequestError('receiveTimeout', 'slow'), { kind: 'retry' }],
+    [new Error('bad reply'), { kind: 'retry' }],
+  ])('a page shows %s as %j', (e, shown) => {
+    expect(readFailure(e)).toEqual(shown);
+    expect(isUnauthorized(e)).toBe(shown.kind === 'login');
   });
 });

@@ -1,11 +1,13 @@
 // The application's one HTTP client. Every server request goes through HttpRequest.instance.
 // It stands on the browser's fetch: the first screen cannot afford a 20 KB client library.
 import { settings } from '../data/settings';
+import { installFailureReader, type Failure } from '../utils/failure';
 import { authToken } from '../utils/session';
 import { SpUtil } from '../utils/sp_util';
 import { TextUtil } from '../utils/text_util';
 
-export type HttpErrorKind = 'connectTimeout' | 'receiveTimeout' | 'badStatus' | 'cancelled' | 'other';
+/** 'unauthorized': a 401 to a call that asked to be signed; the login has ended (see onUnauthorized). */
+export type HttpErrorKind = 'connectTimeout' | 'receiveTimeout' | 'badStatus' | 'unauthorized' | 'cancelled' | 'other';
 
 /** The client's request error: its kind and, for a bad status, the status and the reply body. */
 export class HttpRequestError extends Error {
@@ -21,6 +23,21 @@ export class HttpRequestError extends Error {
   }
 }
 
+/** The server did not accept the login of a signed call (or there was none to send). */
+export function isUnauthorized(e: unknown): boolean {
+  return e instanceof HttpRequestError && e.kind === 'unauthorized';
+}
+
+let unauthorizedHandler: ((sentToken: string | null) => void) | null = null;
+
+/**
+ * The app's answer to a 401 on a call that asked to be signed, with the token the call sent (null when it
+ * had none to send). Called for every such reply, parallel ones included: the handler deduplicates.
+ */
+export function onUnauthorized(handler: ((sentToken: string | null) => void) | null): void {
+  unauthorizedHandler = handler;
+}
+
 /**
  * Whether the server refused the request itself (a 4xx answer), so that asking again the same way can not help.
  * A missing login, a time-out and too many requests can pass later: those are not refusals.
@@ -28,6 +45,13 @@ export class HttpRequestError extends Error {
 export function isRefusal(e: unknown): boolean {
   if (!(e instanceof HttpRequestError) || e.kind !== 'badStatus' || e.status === null) return false;
   return e.status >= 400 && e.status < 500 && e.status !== 401 && e.status !== 408 && e.status !== 429;
+}
+
+/** What a page shows for a failed load: the login is gone, the server refused in words, or a retry may help. */
+export function failureKind(e: unknown): Failure {
+  if (isUnauthorized(e)) return { kind: 'login' };
+  const message = refusalMessage(e);
+  return message !== null ? { kind: 'refused', message } : { kind: 'retry' };
 }
 
 /** The server's own words on a refusal (the "msg" of its reply), when it gave any. */
@@ -160,17 +184,17 @@ export class HttpRequest {
 
   get(path: string, args: GetArgs = {}): Promise<unknown> {
     const options = args.auth ? this._authHeader() : null;
-    return this._send('GET', path, { params: args.params ?? {}, options, signal: args.cancelToken });
+    return this._send('GET', path, { params: args.params ?? {}, options, signal: args.cancelToken, auth: args.auth });
   }
 
   post(path: string, data: Record<string, unknown>, args: PostArgs = {}): Promise<unknown> {
     const options = args.options ?? (args.auth ? this._authHeader() : null);
-    return this._send('POST', path, { data, options, signal: args.cancelToken });
+    return this._send('POST', path, { data, options, signal: args.cancelToken, auth: args.auth });
   }
 
   delete(path: string, data: Record<string, unknown>, auth = false): Promise<unknown> {
     const options = auth ? this._authHeader() : null;
-    return this._send('DELETE', path, { data, options });
+    return this._send('DELETE', path, { data, options, auth });
   }
 
   /** Multipart upload of one image; null, and nothing sent, when no token is stored. */
@@ -182,7 +206,7 @@ export class HttpRequest {
     const { name, type } = uploadNameAndType(path);
     const form = new FormData();
     form.append('image', new Blob([blob], { type }), name);
-    return this._send('POST', '/upload/image', { data: form, options, multipart: true });
+    return this._send('POST', '/upload/image', { data: form, options, multipart: true, auth: true });
   }
 
   private async _send(
@@ -194,6 +218,8 @@ export class HttpRequest {
       options: RequestOptions | null;
       signal?: AbortSignal;
       multipart?: boolean;
+      /** the caller asked for the login token */
+      auth?: boolean;
     },
   ): Promise<unknown> {
     const headers: Record<string, string> = { ...this._headers, ...(req.options?.headers ?? {}) };
@@ -233,6 +259,12 @@ export class HttpRequest {
     if (req.signal?.aborted) throw new HttpRequestError('cancelled', 'request cancelled');
     const text = decodeBody(bytes);
     if (!((status >= 200 && status < 300) || status === 304)) {
+      const sent = headers['X-Auth-Token'] ?? null;
+      if (status === 401 && (req.auth || sent !== null)) {
+        // a call that needs the login: told apart from a network error, and the app ends the login once
+        unauthorizedHandler?.(sent);
+        throw new HttpRequestError('unauthorized', `status ${status}`, status, text);
+      }
       throw new HttpRequestError('badStatus', `status ${status}`, status, text);
     }
     const wantText = req.options?.responseType === 'plain';
@@ -244,3 +276,6 @@ export class HttpRequest {
     }
   }
 }
+
+// The shared failure views read this client's errors through the reader.
+installFailureReader(failureKind);

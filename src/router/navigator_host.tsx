@@ -251,7 +251,7 @@ function EntryContent({ entry }: { entry: Entry }) {
 
 function transitionOf(e: Entry): string {
   const p = e.payload;
-  if (p.type === 'render' && p.transition) return p.transition;
+  if (p.transition) return p.transition;
   return e.kind;
 }
 

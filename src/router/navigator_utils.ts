@@ -9,7 +9,16 @@ import { configureRoutes, routes, type BuiltRow, type RouteRow } from './routes'
 export type CloseFn<T = unknown> = (result?: T) => void;
 
 export type EntryPayload =
-  | { type: 'route'; path: string; row: BuiltRow; props: object; /** the path as opened, with its query */ address: string }
+  | {
+      type: 'route';
+      path: string;
+      row: BuiltRow;
+      props: object;
+      /** the path as opened, with its query */
+      address: string;
+      /** 'none': a page opened anew in its own place (after a login) comes in without a slide */
+      transition?: 'none';
+    }
   | { type: 'render'; render: (close: CloseFn) => ReactNode; transition?: 'handover' | 'none' };
 
 /** The app's one stack; the host renders it. */

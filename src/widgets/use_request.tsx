@@ -9,11 +9,11 @@
 // The load starts after the first paint and again when a dep changes or `retry` is called; each start aborts
 // the previous one through its signal, and so does closing the page. An answer of an aborted or replaced
 // load changes nothing. `reload` asks again while keeping the shown content (no spinner); a failed reload
-// keeps the content too and only `failed` reports it. Errors are never shown or logged: the panel says
-// "网络异常，点击屏幕重试" and a tap retries.
+// keeps the content too and only `failed` reports it. Errors are never logged; the failure is shown by the
+// shared FailureState: the retry panel ("网络异常，点击屏幕重试", a tap retries), the server's own words on a
+// refusal, or the login panel when the login has ended.
 import { useCallback, useEffect, useRef, useState, type DependencyList, type ReactNode } from 'react';
-import { LoadingWidget } from './loading_widget';
-import { NetErrorWidget } from './net_error_widget';
+import { FailureState, LoadingState } from './load_state';
 
 export type RequestState<T> =
   | { status: 'loading' }
@@ -96,10 +96,10 @@ export interface RequestViewProps<T> {
 export function RequestView<T>({ request, children, errorText, failure }: RequestViewProps<T>) {
   switch (request.status) {
     case 'loading':
-      return <LoadingWidget />;
+      return <LoadingState />;
     case 'failed': {
       const own = failure?.(request.error, request.retry);
-      return own !== undefined ? <>{own}</> : <NetErrorWidget onRetry={request.retry} text={errorText} />;
+      return own !== undefined ? <>{own}</> : <FailureState error={request.error} onRetry={request.retry} retryText={errorText} />;
     }
     case 'empty':
       return <div />;

@@ -1,13 +1,14 @@
 // "/article/list": the article categories as tabs, each with its endless list of articles, 20 a page.
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useState } from 'react';
 import type { Article } from '../../model/article_model';
 import type { Category } from '../../model/content_model';
 import { articleList } from '../../net/article_service';
 import { Repository } from '../../net/repository';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { EmptyState, FailureState, LoadingState } from '../../widgets/load_state';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
 import { TabPager } from '../../widgets/tab_pager';
+import { useRequest } from '../../widgets/use_request';
 import { ArticleWidget } from '../common/article_widget';
 import styles from './article_list.module.css';
 
@@ -40,27 +41,18 @@ export function ArticlePage({ type }: { type: number }) {
 }
 
 export default function ArticleList() {
-  const [categories, setCategories] = useState<Category[]>([]);
+  const request = useRequest<Category[]>(() => Repository.instance.categories('article'), []);
+  const categories = request.status === 'done' ? request.data : [];
   const [index, setIndex] = useState(0);
-
-  useEffect(() => {
-    let alive = true;
-    Repository.instance
-      .categories('article')
-      .then((list) => {
-        if (alive && list.length) setCategories((prev) => [...prev, ...list]);
-      })
-      // no categories: the loading view stays
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   return (
     <PageScaffold title="青岚讲堂">
-      {categories.length === 0 ? (
-        <LoadingWidget />
+      {request.status === 'failed' ? (
+        <FailureState error={request.error} onRetry={request.retry} />
+      ) : request.status !== 'done' ? (
+        <LoadingState />
+      ) : categories.length === 0 ? (
+        <EmptyState text="没有相关文章" />
       ) : (
         <div className={styles.pager}>
           <TabPager

@@ -10,8 +10,7 @@ import { fromCents } from '../../utils/money';
 import { Toast } from '../../utils/toast';
 import { CheckButton } from '../../widgets/check_button';
 import { LoadAssetImage } from '../../widgets/load_image';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { NetErrorWidget } from '../../widgets/net_error_widget';
+import { FailureState, LoadingState } from '../../widgets/load_state';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
 import { SmallButton } from '../../widgets/small_button';
@@ -120,9 +119,9 @@ export default function CartPage() {
       bodyLayout="fixed"
     >
       {loadState === 0 ? (
-        <LoadingWidget />
+        <LoadingState />
       ) : loadState === -1 ? (
-        <NetErrorWidget onRetry={() => setAttempt((n) => n + 1)} />
+        <FailureState error={list.error} onRetry={() => setAttempt((n) => n + 1)} />
       ) : items.length === 0 && !list.hasMore ? (
         empty
       ) : (

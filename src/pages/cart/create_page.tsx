@@ -13,8 +13,9 @@ import { TextUtil } from '../../utils/text_util';
 import { Toast } from '../../utils/toast';
 import { BoxWidget } from '../../widgets/box_widget';
 import { TextField } from '../../widgets/form/text_field';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { FailureState, LoadingState } from '../../widgets/load_state';
 import { PageScaffold } from '../../widgets/page_scaffold';
+import { useRequest } from '../../widgets/use_request';
 import { BillBar } from '../common/bill_bar';
 import { OrderProductWidget } from '../common/order_goods_widget';
 import { CartSelection, cartSelectIds } from '../common/cart_selection';
@@ -35,7 +36,9 @@ function PriceInfo({ label, cents }: { label: string; cents: number }) {
 }
 
 export default function CreatePage() {
-  const [goods, setGoods] = useState<CartItem[] | null>(null);
+  // the ticked lines as they are now; a failure shows the retry panel
+  const lines = useRequest<CartItem[]>(() => orderProduct([...cartSelectIds]), []);
+  const goods = lines.status === 'done' ? lines.data : null;
   const [address, setAddress] = useState<UserAddress | null>(null);
   const [addressLoaded, setAddressLoaded] = useState(false);
   const [note, setNote] = useState('');
@@ -45,13 +48,6 @@ export default function CreatePage() {
 
   useEffect(() => {
     alive.current = true;
-    orderProduct([...cartSelectIds])
-      .then((lines) => {
-        if (alive.current) setGoods(lines);
-      })
-      .catch(() => {
-        // no lines: the page stays on its loading view
-      });
     defaultAddress(abort.signal)
       .then((a) => {
         if (!alive.current) return;
@@ -103,8 +99,10 @@ export default function CreatePage() {
 
   return (
     <PageScaffold title="确认订单" bottomBar={bottomBar}>
-      {!goods || !addressLoaded ? (
-        <LoadingWidget />
+      {lines.status === 'failed' ? (
+        <FailureState error={lines.error} onRetry={lines.retry} />
+      ) : !goods || !addressLoaded ? (
+        <LoadingState />
       ) : (
         <div className={page.boxColumn}>
           <AddressWidget address={address} onTap={pickAddress} />

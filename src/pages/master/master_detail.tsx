@@ -9,7 +9,7 @@ import { Toast } from '../../utils/toast';
 import { CommonButton } from '../../widgets/common_button';
 import { Icon } from '../../widgets/icon';
 import { LoadImage } from '../../widgets/load_image';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { FailureState, LoadingState } from '../../widgets/load_state';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { showPhotoPreview } from '../../widgets/photo_preview';
 import { RatingWidget } from '../../widgets/rating_widget';
@@ -25,7 +25,7 @@ import { Glyph } from '../../widgets/glyphs';
 const HEAD = '#2d3039';
 
 export default function MasterDetail({ id }: { id: number }) {
-  // a failed detail keeps the loading view (no retry on this page)
+  // a failed detail shows the retry panel
   const request = useRequest((signal) => masterDetail(id, signal), [id]);
   const info = request.status === 'done' ? request.data : null;
   const services = useRef<Reservation[] | null>(null);
@@ -63,7 +63,13 @@ export default function MasterDetail({ id }: { id: number }) {
         )
       }
     >
-      {info ? <DetailBody id={id} info={info} /> : <LoadingWidget />}
+      {info ? (
+        <DetailBody id={id} info={info} />
+      ) : request.status === 'failed' ? (
+        <FailureState error={request.error} onRetry={request.retry} />
+      ) : (
+        <LoadingState />
+      )}
     </PageScaffold>
   );
 }

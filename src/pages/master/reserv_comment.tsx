@@ -3,16 +3,16 @@ import { useEffect } from 'react';
 import { masterComments } from '../../net/master_service';
 import { TextUtil } from '../../utils/text_util';
 import { LoadImage } from '../../widgets/load_image';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { FailureState, LoadingState } from '../../widgets/load_state';
 import { useRequest } from '../../widgets/use_request';
 import { commentDate } from './master_logic';
 import css from './reservation_list.module.css';
 
 export function ReservComment({ mid }: { mid: number }) {
-  // a failure keeps the spinner; no message
   const request = useRequest((signal) => masterComments(mid, signal), [mid]);
   useEffect(() => () => console.debug('dispose comment.'), []);
-  if (request.status !== 'done') return <LoadingWidget />;
+  if (request.status === 'failed') return <FailureState compact error={request.error} onRetry={request.retry} />;
+  if (request.status !== 'done') return <LoadingState compact />;
   const comments = request.data;
   if (!comments.length) return <div className={css.none}>暂时还没有人评论哦 ^o^</div>;
   return (

@@ -12,7 +12,7 @@ import { ActionButton } from '../../widgets/action_button';
 import { BoxWidget } from '../../widgets/box_widget';
 import { CommonButton } from '../../widgets/common_button';
 import { TextField } from '../../widgets/form/text_field';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { EmptyState, FailureState, LoadingState } from '../../widgets/load_state';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { SmallButton } from '../../widgets/small_button';
 import { chosenQuestion, suggestionRows } from './question_logic';
@@ -44,25 +44,35 @@ export default function QuestionList() {
       });
   };
 
+  // the categories: a failure shows the retry panel, and a retry asks again
+  const [load, setLoad] = useState<{ state: 'loading' | 'done' } | { state: 'failed'; error: unknown }>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let alive = true;
     Repository.instance
       .categories('master')
       .then((list) => {
-        if (!alive || list.length === 0) return;
-        setCategories((prev) => [...prev, ...list]);
+        if (!alive) return;
+        setLoad({ state: 'done' });
+        if (list.length === 0) return;
+        setCategories(list);
         const first = list[0].id ?? 0;
         setCid(first);
         loadQuestion(first);
       })
-      // no categories: the loading view stays
-      .catch(() => undefined);
+      .catch((error: unknown) => {
+        if (alive) setLoad({ state: 'failed', error });
+      });
     return () => {
       alive = false;
       request.current?.abort();
     };
-    // the page loads its categories once
-  }, []);
+    // the page loads its categories once per attempt
+  }, [attempt]);
+  const retry = () => {
+    setLoad({ state: 'loading' });
+    setAttempt((n) => n + 1);
+  };
 
   const pickCategory = (id: number) => {
     if (id === cid) return;
@@ -84,8 +94,12 @@ export default function QuestionList() {
   const rows = suggestionRows(suggestions);
   return (
     <PageScaffold title="发起提问">
-      {categories.length === 0 ? (
-        <LoadingWidget />
+      {load.state === 'failed' ? (
+        <FailureState error={load.error} onRetry={retry} />
+      ) : load.state === 'loading' ? (
+        <LoadingState />
+      ) : categories.length === 0 ? (
+        <EmptyState />
       ) : (
         <div className={styles.scroll} data-testid="question-page">
           <div className={styles.column}>

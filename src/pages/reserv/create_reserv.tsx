@@ -8,7 +8,7 @@ import { routes } from '../../router/routes';
 import { TextUtil } from '../../utils/text_util';
 import { Toast } from '../../utils/toast';
 import { BoxWidget } from '../../widgets/box_widget';
-import { LoadingWidget } from '../../widgets/loading_widget';
+import { FailureState, LoadingState } from '../../widgets/load_state';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { SmallButton } from '../../widgets/small_button';
 import { usePageSignal, useRequest } from '../../widgets/use_request';
@@ -43,7 +43,7 @@ function leaveFor(path: string, questionFlow: boolean): void {
 }
 
 export default function CreateReserv({ ids, question, rids }: CreateReservProps) {
-  // a failed confirmation keeps the loading view
+  // a failed confirmation shows the retry panel (a refused login opens the login page)
   const request = useRequest((signal) => consultConfirm(signal, ids, rids), [ids, rids]);
   const info = request.status === 'done' ? request.data : null;
   const sums = useMemo(() => (info ? confirmSums(info, rids !== null) : NO_SUMS), [info, rids]);
@@ -52,7 +52,11 @@ export default function CreateReserv({ ids, question, rids }: CreateReservProps)
 
   const submit = () => {
     // the server charges its own sum: nothing is sent before the confirmation is here, nor twice
-    if (!info || submitting.current) return;
+    if (!info) {
+      if (request.status === 'failed') Toast.show('结算失败');
+      return;
+    }
+    if (submitting.current) return;
     submitting.current = true;
     const signal = cancel();
     Toast.loading();
@@ -149,8 +153,10 @@ export default function CreateReserv({ ids, question, rids }: CreateReservProps)
             </div>
           </BoxWidget>
         </div>
+      ) : request.status === 'failed' ? (
+        <FailureState error={request.error} onRetry={request.retry} />
       ) : (
-        <LoadingWidget />
+        <LoadingState />
       )}
     </PageScaffold>
   );

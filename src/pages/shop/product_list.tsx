@@ -5,7 +5,7 @@ import type { Product } from '../../model/product_model';
 import { productList } from '../../net/product_service';
 import { Repository } from '../../net/repository';
 import { Icon } from '../../widgets/icon';
-import { NetErrorWidget } from '../../widgets/net_error_widget';
+import { FailureState } from '../../widgets/load_state';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
 import { SearchBox } from '../../widgets/search_box';
@@ -92,7 +92,7 @@ export default function ProductList({ keyword }: { keyword: string | null }) {
       </div>
       <div className={styles.body}>
         {failed ? (
-          <NetErrorWidget onRetry={() => setAttempt((n) => n + 1)} />
+          <FailureState error={list.error} onRetry={() => setAttempt((n) => n + 1)} />
         ) : (
           <LoadMoreList list={list} emptyText="没有找到您想要的吉品" testId="product-list">
             <div className={styles.grid}>

@@ -13,6 +13,8 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type DependencyList, type ReactNode } from 'react';
 import { BallPulse } from '../ball_pulse';
 import { EmptyWidget } from '../empty_widget';
+import { FailureState } from '../load_state';
+import { readFailure } from '../../utils/failure';
 import { PullToRefresh } from '../pull_to_refresh';
 import { Paging, type PagingOptions, type PagingState } from './paging';
 
@@ -152,6 +154,9 @@ export function LoadMoreList<T>({ list, emptyText, children, header, pullToRefre
       {header}
       {!empty ? (
         children
+      ) : list.failed && readFailure(list.error).kind !== 'retry' ? (
+        // an ended login or the server's refusal: asking again the same way cannot help
+        <FailureState error={list.error} onRetry={() => void list.loadMore()} />
       ) : emptyView !== undefined ? (
         emptyView
       ) : (

@@ -38,6 +38,8 @@ export interface PagingState<T> {
   loaded: boolean;
   /** the last request failed; the same page is asked again at the next trigger */
   failed: boolean;
+  /** the last failure, while `failed`: the views tell an ended login or a refusal from a network fault */
+  error?: unknown;
 }
 
 export class Paging<T> {
@@ -84,10 +86,10 @@ export class Paging<T> {
         this.controller = null;
         this.set(this.appended(Array.isArray(rows) ? rows : []));
       },
-      () => {
+      (error: unknown) => {
         if (gen !== this.generation || this.disposed) return;
         this.controller = null;
-        this.set({ ...this._state, loading: false, failed: true });
+        this.set({ ...this._state, loading: false, failed: true, error });
       },
     );
   }
@@ -125,7 +127,7 @@ export class Paging<T> {
 
   private appended(page: readonly T[]): PagingState<T> {
     const s = this._state;
-    if (page.length === 0 && this.opts.emptyKeepsPaging && s.loaded) return { ...s, loading: false, loaded: true, failed: false };
+    if (page.length === 0 && this.opts.emptyKeepsPaging && s.loaded) return { ...s, loading: false, loaded: true, failed: false, error: undefined };
     const keyOf = this.opts.keyOf;
     let rows: readonly T[] = s.rows;
     if (page.length > 0) {

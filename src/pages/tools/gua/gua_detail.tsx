@@ -1,8 +1,10 @@
 // One hexagram: its six lines (a tap on a line changes it and shows the hexagram that results) and its
-// texts. Only a code of six "0"/"1" characters has a file; any other stays on the loading state.
+// texts. Only a code of six "0"/"1" characters has a file; any other stays on the loading state. A file
+// that fails to load shows the retry panel.
 import { useEffect, useState } from 'react';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { LoadingWidget } from '../../../widgets/loading_widget';
+import { FailureState } from '../../../widgets/load_state';
 import { Gua } from '../../../model/gua_model';
 import { GuaUtils } from '../../../utils/gua_utils';
 import { loadGuaText } from './gua_assets';
@@ -66,6 +68,8 @@ function _section(title: string, text: string) {
 export default function GuaDetail({ code }: { code: string }) {
   const [shown, setShown] = useState(code);
   const [gua, setGua] = useState<{ code: string; gua: Gua } | null>(null);
+  const [failed, setFailed] = useState<{ code: string; error: unknown } | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     if (!GuaUtils.isCode(shown)) return;
@@ -75,13 +79,21 @@ export default function GuaDetail({ code }: { code: string }) {
         // a file that finishes for a code no longer shown is dropped
         if (current) setGua({ code: shown, gua: Gua.fromJson(json) });
       })
-      .catch((e: unknown) => console.warn('hexagram text:', e));
+      .catch((error: unknown) => {
+        console.warn('hexagram text:', error);
+        if (current) setFailed({ code: shown, error });
+      });
     return () => {
       current = false;
     };
-  }, [shown]);
+  }, [shown, attempt]);
 
   const loaded = gua !== null && gua.code === shown;
+  const failure = !loaded && failed !== null && failed.code === shown ? failed : null;
+  const retry = () => {
+    setFailed(null);
+    setAttempt((n) => n + 1);
+  };
 
   const _drawGua = () => {
     const v = parseInt(shown, 2);
@@ -96,7 +108,9 @@ export default function GuaDetail({ code }: { code: string }) {
 
   return (
     <PageScaffold title="易经六十四卦" backgroundColor="#F6F7FC">
-      {!loaded ? (
+      {failure ? (
+        <FailureState error={failure.error} onRetry={retry} />
+      ) : !loaded ? (
         <div className={styles.loading} data-testid="gua-loading">
           <LoadingWidget />
         </div>
