@@ -13,18 +13,18 @@ let askedFrom: number | null = null;
 let deferred = false;
 let installed = false;
 
-function loginShown(): boolean {
-  return appNavigator.entries.some((e) => e.name === LOGIN_PATH);
-}
-
 /** Opens the login page unless it is already open; remembers the page to bring back. */
 export function askForLogin(): void {
-  if (loginShown()) return;
   const top = appNavigator.top;
   if (!top || top.name === 'splash') {
     deferred = true;
     return;
   }
+  if (top.name === LOGIN_PATH) return;
+  // a page opened over the login page (the launch link, after a refusal at start) was refused too: the
+  // login comes up again on top of it, still once
+  const shown = appNavigator.entries.find((e) => e.name === LOGIN_PATH);
+  if (shown) appNavigator.close(shown.key);
   // the shell follows logins by itself; a page above it is loaded anew
   askedFrom = appNavigator.canPop() ? top.key : null;
   NavigatorUtils.push(LOGIN_PATH);
