@@ -18,7 +18,7 @@ import { SmallButton } from '../../widgets/small_button';
 import { BarFrame, BillBar } from '../common/bill_bar';
 import { CartSelection, cartSelectIds } from '../common/cart_selection';
 import { CartItemWidget, TICK_TOGGLED } from './cart_item_widget';
-import { cartTotal } from './cart_logic';
+import { STOCK_SHORT, cartTotal } from './cart_logic';
 import styles from './cart.module.css';
 
 export const CART_PAGE = 20;
@@ -47,7 +47,7 @@ export default function CartPage() {
 
   const checkout = () => {
     if (cartSelectIds.length === 0) return Toast.show('请选择结算商品');
-    if (stockShort) return Toast.show('选中的商品库存不足');
+    if (stockShort) return Toast.show(STOCK_SHORT);
     NavigatorUtils.push(routes.orderCreate.build());
   };
 
