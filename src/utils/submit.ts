@@ -40,6 +40,7 @@ export class ClosedBeforeSend extends Error {
 export class Submitter {
   private inFlight = false;
   private isOpen = true;
+  private dismissShown: (() => void) | null = null;
 
   constructor(private readonly indicator: Indicator = toastIndicator) {}
 
@@ -52,9 +53,11 @@ export class Submitter {
     return this.isOpen;
   }
 
-  /** The page has closed: later replies still take their effect, but touch no view. */
+  /** The page has closed: its indicator goes; later replies still take their effect, but touch no view. */
   close(): void {
     this.isOpen = false;
+    this.dismissShown?.();
+    this.dismissShown = null;
   }
 
   /** The page is shown again (a remount of the same page). */
@@ -69,7 +72,15 @@ export class Submitter {
   run<T>(steps: SubmitSteps<T>): Promise<boolean> {
     if (this.inFlight) return Promise.resolve(false);
     this.inFlight = true;
-    const dismiss = steps.quiet ? () => undefined : this.indicator.raise();
+    const raised = steps.quiet ? null : this.indicator.raise();
+    let dismissed = false;
+    const dismiss = () => {
+      if (dismissed) return;
+      dismissed = true;
+      if (this.dismissShown === dismiss) this.dismissShown = null;
+      raised?.();
+    };
+    this.dismissShown = dismiss;
     return (async () => {
       let reply: T;
       try {
