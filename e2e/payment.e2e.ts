@@ -206,7 +206,7 @@ describe('payment page', () => {
     await ctx.close();
   });
 
-  it('leaving while the gateway request runs cancels it; its late answer opens nothing', async () => {
+  it('leaving while the gateway request runs leaves it going, without its indicator; its late answer opens nothing', async () => {
     const rec = demoUnpaid(0);
     const { ctx, page } = await openPayment(0, rec);
     let release: (() => Promise<void>) | null = null;
@@ -218,10 +218,11 @@ describe('payment page', () => {
     await expect.poll(() => release !== null).toBe(true);
     await page.evaluate(() => history.back());
     await expect.poll(() => page.getByTestId('payment-page').count()).toBe(0);
-    // the cancelled request ends as a failed one
-    await toastText(page, '获取支付信息失败');
+    // a sent payment request is not taken back, and the page's indicator went with it
+    await expect.poll(() => page.getByTestId('toast-loading').count()).toBe(0);
     await release!().catch(() => undefined);
     await staysStill(page);
+    expect(await page.getByText('获取支付信息失败').count()).toBe(0);
     expect(await sheet(page).count()).toBe(0);
     expect(await page.getByTestId('pay-result').count()).toBe(0);
     await ctx.close();

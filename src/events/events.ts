@@ -1,4 +1,4 @@
-// The eight application events: plain values whose class says what happened.
+// The application events: plain values whose class says what happened.
 import type { PersonInfo } from '../model/person_model';
 import type { User } from '../model/user';
 
@@ -79,6 +79,25 @@ export class PersonEvent {
   ) {}
 }
 
+/** A consultation was rated: the server's result for the master `mid` of the order `oid` (1 and 2 change its card). */
+export class ConsultRatedEvent {
+  readonly kind = 'ConsultRatedEvent';
+  constructor(
+    readonly oid: number,
+    readonly mid: number,
+    readonly result: number | undefined,
+  ) {}
+}
+
+/** An address of the address book was saved or deleted on the server. */
+export class AddressEvent {
+  readonly kind = 'AddressEvent';
+  constructor(
+    readonly change: 'created' | 'updated' | 'deleted',
+    readonly id: number | null,
+  ) {}
+}
+
 export type AppEvent =
   | LoginEvent
   | LogoutEvent
@@ -87,4 +106,6 @@ export type AppEvent =
   | BadgeEvent
   | CartUpdateEvent
   | CartReloadEvent
-  | PersonEvent;
+  | PersonEvent
+  | ConsultRatedEvent
+  | AddressEvent;

@@ -27,13 +27,15 @@ export class ProductSku {
   price!: number;
   originalPrice!: number;
   prop!: SkuProp[] | null;
+  /** kept so that a sold-out SKU is not bought; absent for a SKU built without it */
+  stock?: number;
   constructor(f: Fields<ProductSku>) {
     Object.assign(this, f);
   }
   static fromJson(json: unknown): ProductSku {
     const m = asMap(json, 'ProductSku');
-    reqInt(m, 'stock');
     return new ProductSku({
+      stock: reqInt(m, 'stock'),
       id: reqInt(m, 'id'),
       price: reqReal(m, 'price'),
       originalPrice: reqReal(m, 'original_price'),

@@ -2,6 +2,7 @@
 import { Consult, ConsultInfo } from '../model/consult_model';
 import { asMap, int, replyList, replyObject } from '../model/json';
 import { HttpRequest } from './http_request';
+import { IDEMPOTENCY_HEADER } from './submit_key';
 
 const http = (): HttpRequest => HttpRequest.instance;
 
@@ -22,16 +23,26 @@ export async function consultConfirm(
   return replyObject(reply, ConsultInfo.fromJson, 'consultConfirm');
 }
 
-/** Reply {"id": the new consultation order, "status": 1 when one is already in progress}. */
+/** The body of a new consultation order. */
+export function consultCreateBody(mids: string | null, note: string | null, rids: string | null): Record<string, unknown> {
+  const body = consultIds(mids, rids);
+  if (note !== null && note !== undefined) body.note = note;
+  return body;
+}
+
+/**
+ * Reply {"id": the new consultation order, "status": 1 when one is already in progress}. No cancel token: a
+ * sent booking is not taken back by a close. `key` is the submit's idempotency key (net/submit_key).
+ */
 export async function consultCreate(
-  cancelToken: AbortSignal | undefined,
   mids: string | null,
   note: string | null,
   rids: string | null,
+  key: string,
 ): Promise<{ id: number | null; status: number | null }> {
-  const body = consultIds(mids, rids);
-  if (note !== null && note !== undefined) body.note = note;
-  const m = asMap(await http().post('/consult/create', body, { auth: true, cancelToken }), 'consultCreate');
+  const body = consultCreateBody(mids, note, rids);
+  const headers = { ...http().authHeaders(), [IDEMPOTENCY_HEADER]: key };
+  const m = asMap(await http().post('/consult/create', body, { options: { headers } }), 'consultCreate');
   return { id: int(m, 'id'), status: int(m, 'status') };
 }
 

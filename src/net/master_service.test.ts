@@ -110,22 +110,24 @@ const cases: ServiceCase[] = [
   },
   {
     name: 'consultCreate with mids and a note',
-    call: () => consult.consultCreate(undefined, '1', '问题', null),
+    call: () => consult.consultCreate('1', '问题', null, 'key-1'),
     reply: { json: { id: 3, status: 0 } },
     method: 'POST',
     path: '/consult/create',
     body: { mids: '1', note: '问题' },
     token: true,
+    headers: { 'idempotency-key': 'key-1' },
     check: (r) => expect(r).toEqual({ id: 3, status: 0 }),
   },
   {
     name: 'consultCreate with rids and no note',
-    call: () => consult.consultCreate(undefined, null, null, '7'),
+    call: () => consult.consultCreate(null, null, '7', 'key-2'),
     reply: { json: { id: 3, status: 1 } },
     method: 'POST',
     path: '/consult/create',
     body: { rids: '7' },
     token: true,
+    headers: { 'idempotency-key': 'key-2' },
   },
   {
     name: 'consultRecord',
@@ -143,7 +145,7 @@ describeCases('master and consultation requests', s, cases);
 describe('preconditions and reply forms', () => {
   it('the consultation calls without ids fail with "parameter error." and send nothing', async () => {
     await expect(consult.consultConfirm(undefined, null, null)).rejects.toThrow('parameter error.');
-    await expect(consult.consultCreate(undefined, null, 'n', null)).rejects.toThrow('parameter error.');
+    await expect(consult.consultCreate(null, 'n', null, 'k')).rejects.toThrow('parameter error.');
     expect(s.log()).toHaveLength(0);
   });
 

@@ -3,6 +3,7 @@ import { CartItem } from '../model/product_model';
 import { replyId, replyList, replyObject } from '../model/json';
 import { ProductOrder } from '../model/order_model';
 import { HttpRequest } from './http_request';
+import { IDEMPOTENCY_HEADER } from './submit_key';
 
 const http = (): HttpRequest => HttpRequest.instance;
 
@@ -13,12 +14,21 @@ export async function orderProduct(ids: number[]): Promise<CartItem[]> {
   return replyList(reply, CartItem.fromJson, 'orderProduct');
 }
 
-/** The new order's id; an empty list asks nothing and gives 0. The page trims `remark`. */
-export async function orderCreate(ids: number[], address: number, remark: string | null): Promise<number> {
-  if (ids.length === 0) return 0;
+/** The body of a new order: "remark" only when there is one (the page trims it). */
+export function orderCreateBody(ids: number[], address: number, remark: string | null): Record<string, unknown> {
   const body: Record<string, unknown> = { ids, address };
   if (remark) body.remark = remark;
-  return replyId(await http().post('/order/create', body, { auth: true }), 'orderCreate');
+  return body;
+}
+
+/**
+ * The new order's id; an empty list asks nothing and gives 0. `key` is the submit's idempotency key
+ * (net/submit_key): a repeat with the same key is answered with the order already made.
+ */
+export async function orderCreate(ids: number[], address: number, remark: string | null, key: string): Promise<number> {
+  if (ids.length === 0) return 0;
+  const headers = { ...http().authHeaders(), [IDEMPOTENCY_HEADER]: key };
+  return replyId(await http().post('/order/create', orderCreateBody(ids, address, remark), { options: { headers } }), 'orderCreate');
 }
 
 export async function orderDetail(id: number): Promise<ProductOrder> {

@@ -119,17 +119,18 @@ const cases: ServiceCase[] = [
   },
   {
     name: 'orderCreate sends ids as an array, remark when given',
-    call: () => order.orderCreate([3, 5, 9], 4, '快递'),
+    call: () => order.orderCreate([3, 5, 9], 4, '快递', 'key-3'),
     reply: { json: { id: 88 } },
     method: 'POST',
     path: '/order/create',
     body: { ids: [3, 5, 9], address: 4, remark: '快递' },
     token: true,
+    headers: { 'idempotency-key': 'key-3' },
     check: (r) => expect(r).toBe(88),
   },
   {
     name: 'orderCreate without a remark',
-    call: () => order.orderCreate([3], 4, ''),
+    call: () => order.orderCreate([3], 4, '', 'key-4'),
     reply: { json: { id: '88' } },
     method: 'POST',
     path: '/order/create',
@@ -163,7 +164,7 @@ describeCases('shop and order requests', s, cases);
 describe('preconditions and reply forms', () => {
   it('orderProduct and orderCreate with no ids send nothing', async () => {
     expect(await order.orderProduct([])).toEqual([]);
-    expect(await order.orderCreate([], 1, 'x')).toBe(0);
+    expect(await order.orderCreate([], 1, 'x', 'k')).toBe(0);
     expect(s.log()).toHaveLength(0);
   });
 
@@ -176,7 +177,7 @@ describe('preconditions and reply forms', () => {
 
   it('orderCreate fails on a null reply', async () => {
     s.fault({ path: '/order/create', json: null });
-    await expect(order.orderCreate([1], 1, null)).rejects.toBeInstanceOf(ModelError);
+    await expect(order.orderCreate([1], 1, null, 'k')).rejects.toBeInstanceOf(ModelError);
   });
 
   it.each([null, '', []])('list calls read %j as an empty list', async (json) => {

@@ -105,7 +105,7 @@ describe('shop', () => {
     const lines = await order.orderProduct(cartSelectIds);
     expect(lines.map((l) => l.id)).toEqual([line]);
     const address = (await userService.defaultAddress())!;
-    const oid = await order.orderCreate(cartSelectIds, address.id!, '');
+    const oid = await order.orderCreate(cartSelectIds, address.id!, '', 'contract-order');
     expect(oid).toBeGreaterThan(0);
     const alipay = await common.payRequest(oid, 0, 'alipay');
     expect(typeof alipay).toBe('string');
@@ -139,7 +139,7 @@ describe('masters and consultations', () => {
     expect((await master.hotComment()).length).toBeGreaterThan(0);
     const confirm = await consult.consultConfirm(undefined, String(masters[0].id), null);
     expect(confirm.master).toHaveLength(1);
-    const created = (await consult.consultCreate(undefined, null, '问事业', String(services[0].id))) as { id: unknown };
+    const created = (await consult.consultCreate(null, '问事业', String(services[0].id), 'contract-consult')) as { id: unknown };
     expect(typeof created.id).toBe('number');
     expect((await consult.consultRecord(undefined, 1, -1)).length).toBeGreaterThan(0);
   });

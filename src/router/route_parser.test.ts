@@ -148,3 +148,14 @@ describe('route records', () => {
     expect(routes.inputPage.build({ type: 1, pid: 7 })).toBe('/tool/input?type=1&pid=7');
   });
 });
+
+describe('booking links', () => {
+  it.each([
+    ['/reserv/create?rids=1_1_1', { ids: null, question: null, rids: '1' }],
+    ['/reserv/create?rids=3_4_3', { ids: null, question: null, rids: '3_4' }],
+    ['/reserv/create?ids=15_12_15&question=q', { ids: '15_12', question: 'q', rids: null }],
+    ['/reserv/create?ids=12_15', { ids: '12_15', question: null, rids: null }],
+  ])('%s books each id once', (link, props) => {
+    expect(open(link)).toEqual(props);
+  });
+});

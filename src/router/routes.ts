@@ -26,6 +26,12 @@ function route<P extends RouteParams<P>>(path: string, params: (q: RouteQuery) =
   };
 }
 
+/** An "_"-joined id list with each id once, in first-seen order ("1_1_2" → "1_2"): a repeated id is not booked twice. */
+export function distinctIds(text: string | null): string | null {
+  if (text === null) return null;
+  return [...new Set(text.split('_'))].join('_');
+}
+
 /** A page without parameters: its query is ignored. */
 function plain(path: string): Route {
   return route(path, () => ({}));
@@ -89,7 +95,7 @@ export const routes = {
   orderCreate: plain('/order/create'),
   addressList: route('/address/list', (q) => ({ back: q.flag('back') })),
   addressEdit: route('/address/edit', (q) => ({ id: q.intOpt('id') })),
-  reservCreate: route('/reserv/create', (q) => ({ ids: q.textOpt('ids'), question: q.textOpt('question'), rids: q.textOpt('rids') })),
+  reservCreate: route('/reserv/create', (q) => ({ ids: distinctIds(q.textOpt('ids')), question: q.textOpt('question'), rids: distinctIds(q.textOpt('rids')) })),
   paymentPage: route('/payment', (q) => ({ oid: q.int('oid'), type: q.int('type'), price: q.real('price') })),
   paySuccess: route('/payment/success', (q) => ({ oid: q.int('oid'), type: q.int('type') })),
   feedback: plain('/feedback'),

@@ -31,11 +31,17 @@ class ToastStore {
     return () => this.listeners.delete(l);
   };
 
-  open(kind: ToastKind, ms: number, text?: string, node?: ReactNode): void {
+  open(kind: ToastKind, ms: number, text?: string, node?: ReactNode): number {
     this.clearTimer();
     const id = this.nextId++;
     this.set({ id, kind, text, node, shown: true });
     this.timer = setTimeout(() => this.fadeOut(id), ms);
+    return id;
+  }
+
+  /** Ends that one toast if it is still up; a toast shown since then stays. */
+  dismiss(id: number): void {
+    if (this.current?.id === id) this.cancel();
   }
 
   cancel(): void {
@@ -69,9 +75,13 @@ export const Toast = {
   show(text: string): void {
     toastStore.open('text', TOAST_MS, text);
   },
-  /** The modal loading indicator: blocks touches until cancelToast, another toast, or 10 s. */
-  loading(): void {
-    toastStore.open('loading', LOADING_MS);
+  /** The modal loading indicator: blocks touches until cancelToast, dismiss, another toast, or 10 s. Answers its id. */
+  loading(): number {
+    return toastStore.open('loading', LOADING_MS);
+  },
+  /** Dismisses the toast of that id (a loading indicator's) only: another page's toast since then stays. */
+  dismiss(id: number): void {
+    toastStore.dismiss(id);
   },
   /** Dismisses whatever toast is up, the loading indicator included. */
   cancelToast(): void {

@@ -15,6 +15,8 @@ export interface ServiceCase {
   body?: Record<string, unknown>;
   /** Whether "X-Auth-Token" goes out (a token is stored during the call). */
   token: boolean;
+  /** Further headers that must go out, by their lower-case names. */
+  headers?: Record<string, string>;
   check?: (result: unknown) => void;
 }
 
@@ -38,6 +40,7 @@ async function runCase(s: LoopbackServer, c: ServiceCase): Promise<LoggedRequest
   }
   expect(r.headers['x-auth-token'] !== undefined, 'token header').toBe(c.token);
   expect(r.headers['x-request-key']).toMatch(/^[0-9A-Za-z_-]{20}$/);
+  for (const [name, value] of Object.entries(c.headers ?? {})) expect(r.headers[name], name).toBe(value);
   c.check?.(result);
   return r;
 }

@@ -1,6 +1,9 @@
 // The address form: create a new address, or change or delete an existing one; closes with "created",
 // "updated" or "deleted".
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { AddressEvent, eventBus } from '../../events/event_bus';
+import type { Submitter } from '../../utils/submit';
+import { useSubmit } from '../../widgets/use_submit';
 import { UserAddress } from '../../model/address_model';
 import { addressCreate, addressInfo, addressUpdate, deleteAddress } from '../../net/user_service';
 import { NavigatorUtils, type CloseFn } from '../../router/navigator_utils';
@@ -15,6 +18,8 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import { RequestView, useRequest } from '../../widgets/use_request';
 import { addressFieldError, regionOf, regionText, validateAddress } from './address_logic';
 import styles from './address.module.css';
+
+const DELETE_FAILED = '删除失败，请稍后再试';
 
 function DeleteDialog({ close }: { close: CloseFn<boolean> }) {
   return (
@@ -32,25 +37,18 @@ function DeleteDialog({ close }: { close: CloseFn<boolean> }) {
 
 export default function AddressEdit({ id }: { id: number | null }) {
   const request = useRequest((signal) => (id === null ? Promise.resolve(new UserAddress()) : addressInfo(id, signal)), [id]);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const submitter = useSubmit();
 
   const remove = () => {
     if (id === null) return;
     void DialogUtils.showPopup<boolean>((close) => <DeleteDialog close={close} />).then((ok) => {
-      if (!ok) return;
-      Toast.loading();
-      deleteAddress(id)
-        .then(() => {
-          Toast.cancelToast();
-          if (alive.current) NavigatorUtils.goBackWithParams('deleted');
-        })
-        .catch(() => Toast.cancelToast());
+      if (!ok || !submitter.open) return;
+      void submitter.run({
+        send: () => deleteAddress(id),
+        effect: () => eventBus.fire(new AddressEvent('deleted', id)),
+        show: () => NavigatorUtils.goBackWithParams('deleted'),
+        failed: () => Toast.show(DELETE_FAILED),
+      });
     });
   };
 
@@ -63,12 +61,12 @@ export default function AddressEdit({ id }: { id: number | null }) {
 
   return (
     <PageScaffold title="添加收货地址" actions={actions}>
-      <RequestView request={request}>{(a) => <AddressForm initial={a} isNew={id === null} alive={alive} />}</RequestView>
+      <RequestView request={request}>{(a) => <AddressForm initial={a} isNew={id === null} submitter={submitter} />}</RequestView>
     </PageScaffold>
   );
 }
 
-function AddressForm({ initial, isNew, alive }: { initial: UserAddress; isNew: boolean; alive: { current: boolean } }) {
+function AddressForm({ initial, isNew, submitter }: { initial: UserAddress; isNew: boolean; submitter: Submitter }) {
   // the address being edited: the selector writes its region here, "保存" the typed fields
   const [address] = useState(() => new UserAddress({ ...initial }));
   const [name, setName] = useState(initial.name ?? '');
@@ -87,14 +85,15 @@ function AddressForm({ initial, isNew, alive }: { initial: UserAddress; isNew: b
   const save = () => {
     setSubmitted(true);
     if (Object.keys(validateAddress({ name, tel, region, detail })).length > 0) return;
+    if (submitter.busy) return;
     Object.assign(address, { name, tel, detail });
-    Toast.loading();
-    (isNew ? addressCreate(address) : addressUpdate(address))
-      .then(() => {
-        Toast.cancelToast();
-        if (alive.current) NavigatorUtils.goBackWithParams(isNew ? 'created' : 'updated');
-      })
-      .catch(() => Toast.show('保存失败，请稍后再试'));
+    const sent = new UserAddress({ ...address });
+    void submitter.run({
+      send: () => (isNew ? addressCreate(sent) : addressUpdate(sent)),
+      effect: () => eventBus.fire(new AddressEvent(isNew ? 'created' : 'updated', sent.id)),
+      show: () => NavigatorUtils.goBackWithParams(isNew ? 'created' : 'updated'),
+      failed: () => Toast.show('保存失败，请稍后再试'),
+    });
   };
 
   const field = { variant: 'bare' as const, submitted };

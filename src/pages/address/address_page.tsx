@@ -1,6 +1,7 @@
 // The address book: the user's delivery addresses; in pick mode a tap on one closes the page with its id.
 import { Colours } from '../../data/colors';
 import { useState } from 'react';
+import { AddressEvent, useEvent } from '../../events/event_bus';
 import { userAddressList } from '../../net/user_service';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
@@ -20,15 +21,16 @@ export default function AddressPage({ back }: { back: boolean }) {
   const addresses = request.status === 'done' ? request.data.filter((a) => a.id === null || !deleted.has(a.id)) : [];
   const load = () => void request.reload();
 
-  const add = () =>
-    NavigatorUtils.pushResult<string>(routes.addressEdit.build({ id: null }), (r) => {
-      if (r === 'created') load();
-    });
-  const edit = (id: number) =>
-    NavigatorUtils.pushResult<string>(routes.addressEdit.build({ id }), (r) => {
-      if (r === 'updated') load();
-      else if (r === 'deleted') setDeleted((d) => new Set(d).add(id));
-    });
+  // by the event, not the form's result: a save whose form was left before the reply counts too
+  useEvent(AddressEvent, (e) => {
+    if (e.change === 'deleted') {
+      const id = e.id;
+      if (id !== null) setDeleted((d) => new Set(d).add(id));
+    } else load();
+  });
+
+  const add = () => NavigatorUtils.push(routes.addressEdit.build({ id: null }));
+  const edit = (id: number) => NavigatorUtils.push(routes.addressEdit.build({ id }));
 
   const bottomBar = (
     <div className={styles.bottom}>

@@ -3,6 +3,8 @@
 import { useState } from 'react';
 import type { CartItem } from '../../model/product_model';
 import { updateCartNum } from '../../net/product_service';
+import { refusalMessage } from '../../net/http_request';
+import { useSubmit } from '../../widgets/use_submit';
 import { TextUtil } from '../../utils/text_util';
 import { Toast } from '../../utils/toast';
 import { AppText } from '../../widgets/app_text';
@@ -22,6 +24,8 @@ export interface CartItemWidgetProps {
   onOpen: (pid: number) => void;
 }
 
+const QUANTITY_FAILED = '修改数量失败，请稍后重试';
+
 export function CartItemWidget({ item, onChanged, onOpen }: CartItemWidgetProps) {
   const [, repaint] = useState(0);
   const ticked = CartSelection.has(item.id);
@@ -34,16 +38,19 @@ export function CartItemWidget({ item, onChanged, onOpen }: CartItemWidgetProps)
     repaint((n) => n + 1);
   };
 
+  const submitter = useSubmit();
   const updateNum = (n: number) => {
-    Toast.loading();
-    updateCartNum({ id: item.id, num: n })
-      .then(() => {
-        Toast.cancelToast();
+    void submitter.run({
+      send: () => updateCartNum({ id: item.id, num: n }),
+      effect: () => {
         item.quantity = n;
+      },
+      show: () => {
         onChanged(item.id, QUANTITY_CHANGED);
         repaint((x) => x + 1);
-      })
-      .catch(() => Toast.cancelToast());
+      },
+      failed: (e) => Toast.show(refusalMessage(e) ?? QUANTITY_FAILED),
+    });
   };
 
   return (

@@ -4,6 +4,9 @@ import { toCents } from '../../utils/money';
 
 export const CART_MAX_QUANTITY = 100;
 
+/** The refusal of a checkout holding a line that is sold out or off sale. */
+export const STOCK_SHORT = '选中的商品库存不足';
+
 /** On sale and in stock for its quantity. */
 export function isAvailable(item: Pick<CartItem, 'status' | 'stock' | 'quantity'>): boolean {
   return item.status === 1 && item.stock >= item.quantity;

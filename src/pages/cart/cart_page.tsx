@@ -14,15 +14,19 @@ import { FailureState, LoadingState } from '../../widgets/load_state';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
 import { SmallButton } from '../../widgets/small_button';
+import { useSubmit } from '../../widgets/use_submit';
 import { BarFrame, BillBar } from '../common/bill_bar';
 import { CartSelection, cartSelectIds } from '../common/cart_selection';
 import { CartItemWidget, TICK_TOGGLED } from './cart_item_widget';
-import { cartTotal } from './cart_logic';
+import { STOCK_SHORT, cartTotal } from './cart_logic';
 import styles from './cart.module.css';
 
 export const CART_PAGE = 20;
 
+const REMOVE_FAILED = '删除失败，请稍后重试';
+
 export default function CartPage() {
+  const submitter = useSubmit();
   const [editing, setEditing] = useState(false);
   const [allChecked, setAllChecked] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -46,7 +50,7 @@ export default function CartPage() {
 
   const checkout = () => {
     if (cartSelectIds.length === 0) return Toast.show('请选择结算商品');
-    if (stockShort) return Toast.show('选中的商品库存不足');
+    if (stockShort) return Toast.show(STOCK_SHORT);
     NavigatorUtils.push(routes.orderCreate.build());
   };
 
@@ -61,21 +65,23 @@ export default function CartPage() {
     if (!allChecked && cartSelectIds.length === 0) return Toast.show('请选择要删除的商品');
     const all = allChecked;
     const ids = [...cartSelectIds];
-    Toast.loading();
-    removeCartItem({ id: all ? -1 : ids })
-      .then(() => {
+    void submitter.run({
+      send: () => removeCartItem({ id: all ? -1 : ids }),
+      effect: () => {
+        CartSelection.clear();
+        eventBus.fire(new CartUpdateEvent());
+      },
+      show: () => {
         const drop = new Set(ids);
         list.update((rows) => (all ? [] : rows.filter((l) => !drop.has(l.id))));
-        CartSelection.clear();
         const left = all ? 0 : items.filter((l) => !drop.has(l.id)).length;
         if (left === 0) {
           setEditing(false);
           setAllChecked(false);
         }
-        Toast.cancelToast();
-        eventBus.fire(new CartUpdateEvent());
-      })
-      .catch(() => Toast.cancelToast());
+      },
+      failed: () => Toast.show(REMOVE_FAILED),
+    });
   };
 
   const onChanged = (_id: number, kind: number) => {

@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { BadgeEvent, CartReloadEvent, CartUpdateEvent, eventBus } from '../../events/event_bus';
 import type { UserAddress } from '../../model/address_model';
 import type { CartItem } from '../../model/product_model';
-import { orderCreate, orderProduct } from '../../net/order_service';
+import { orderCreate, orderCreateBody, orderProduct } from '../../net/order_service';
+import { SubmitKey } from '../../net/submit_key';
 import { addressInfo, defaultAddress } from '../../net/user_service';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
@@ -19,7 +20,9 @@ import { useRequest } from '../../widgets/use_request';
 import { BillBar } from '../common/bill_bar';
 import { OrderProductWidget } from '../common/order_goods_widget';
 import { CartSelection, cartSelectIds } from '../common/cart_selection';
-import { linesTotal } from './cart_logic';
+import { STOCK_SHORT, isAvailable, linesTotal } from './cart_logic';
+import { useSubmit } from '../../widgets/use_submit';
+import { showCreateFailure } from '../common/unknown_outcome';
 import { AddressWidget } from './address_widget';
 import page from '../common/page_styles.module.css';
 import styles from './cart.module.css';
@@ -44,6 +47,8 @@ export default function CreatePage() {
   const [note, setNote] = useState('');
   const [abort] = useState(() => new AbortController());
   const alive = useRef(true);
+  const submitter = useSubmit();
+  const [intent] = useState(() => new SubmitKey());
   const totalCents = goods ? linesTotal(goods) : 0;
 
   useEffect(() => {
@@ -81,18 +86,28 @@ export default function CreatePage() {
   const submit = () => {
     if (!address || address.id === null) return Toast.show('请先设定收货地址');
     if (cartSelectIds.length === 0) return Toast.show('获取结算商品信息出错');
-    Toast.loading();
+    // the cart's own refusal: a line sold out or taken off sale since it was ticked is not ordered
+    if (goods?.some((g) => !isAvailable(g))) return Toast.show(STOCK_SHORT);
+    const ids = [...cartSelectIds];
+    const addressId = address.id;
+    const remark = note.trim();
+    const key = intent.keyFor(orderCreateBody(ids, addressId, remark));
     const price = fromCents(totalCents);
-    orderCreate([...cartSelectIds], address.id, note.trim())
-      .then((oid) => {
-        Toast.cancelToast();
+    void submitter.run({
+      send: () => orderCreate(ids, addressId, remark, key),
+      effect: () => {
+        intent.settle();
         CartSelection.clear();
         eventBus.fire(new CartUpdateEvent());
         eventBus.fire(new CartReloadEvent());
         eventBus.fire(new BadgeEvent({ orderUnpaid: 1 }));
-        if (alive.current) NavigatorUtils.push(routes.paymentPage.build({ oid, type: 0, price }), { replace: true });
-      })
-      .catch(() => Toast.show('结算失败'));
+      },
+      show: (oid) => NavigatorUtils.push(routes.paymentPage.build({ oid, type: 0, price }), { replace: true }),
+      failed: (e) => {
+        intent.settle(e);
+        showCreateFailure(e, 'order');
+      },
+    });
   };
 
   const bottomBar = <BillBar label="合计：" amount={fromCents(totalCents)} action="提交订单" onTap={submit} testId="total" />;

@@ -8,7 +8,7 @@ import { Toast } from '../../utils/toast';
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { usePageSignal } from '../../widgets/use_request';
+import { useSubmit } from '../../widgets/use_submit';
 import { COLLECT_EMPTY_TEXT, COLLECT_PAGE_SIZE, collectPrice, withoutProduct } from './collect_logic';
 import styles from './collect.module.css';
 
@@ -34,22 +34,19 @@ function CollectRow({ product, onRemove }: { product: Product; onRemove: () => v
   );
 }
 
+const REMOVE_FAILED = '取消收藏失败，请稍后重试';
+
 export default function CollectPage() {
   const list = usePagedList<Product>({ pageSize: COLLECT_PAGE_SIZE, load: (page, signal) => collectProducts(signal, page), keyOf: (p) => p.id ?? undefined }, []);
-  const pageSignal = usePageSignal();
+  const submitter = useSubmit();
 
   const remove = (id: number) => {
-    const signal = pageSignal();
-    Toast.loading();
-    removeCollect(id).then(
-      () => {
-        if (signal.aborted) return;
-        list.update((rows) => withoutProduct(rows, id));
-        Toast.cancelToast();
-      },
-      // the row stays; the indicator ends at its own time limit
-      () => undefined,
-    );
+    void submitter.run({
+      send: () => removeCollect(id),
+      show: () => list.update((rows) => withoutProduct(rows, id)),
+      // the row stays
+      failed: () => Toast.show(REMOVE_FAILED),
+    });
   };
 
   return (

@@ -17,7 +17,7 @@ const type = (text: string) => fireEvent.change(screen.getByTestId('comment-text
 const post = () => fireEvent.click(screen.getByText('发布评论'));
 
 beforeEach(() => {
-  vi.spyOn(Toast, 'loading').mockImplementation(() => undefined);
+  vi.spyOn(Toast, 'loading').mockImplementation(() => 0);
   vi.spyOn(Toast, 'cancelToast').mockImplementation(() => undefined);
 });
 afterEach(() => {

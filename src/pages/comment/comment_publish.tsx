@@ -1,6 +1,7 @@
 // "发表评价": three scores and a comment on the master of a consultation; closes with the server's result.
-import { useRef, useState } from 'react';
-import { BadgeEvent, eventBus } from '../../events/event_bus';
+import { useState } from 'react';
+import { BadgeEvent, ConsultRatedEvent, eventBus } from '../../events/event_bus';
+import { useSubmit } from '../../widgets/use_submit';
 import { postComment } from '../../net/master_service';
 import { useCloseEntry } from '../../router/navigator_host';
 import { Toast } from '../../utils/toast';
@@ -23,6 +24,8 @@ export interface CommentPublishProps {
   consult: string | null;
 }
 
+export const RATED_TOAST = '评价成功';
+
 const ROWS: readonly [keyof Scores, string][] = [
   ['futureScore', '咨询质量：'],
   ['serviceScore', '服务态度：'],
@@ -32,7 +35,7 @@ const ROWS: readonly [keyof Scores, string][] = [
 export default function CommentPublish({ oid, mid, type, avatar, name, title, consult }: CommentPublishProps) {
   const [scores, setScores] = useState<Scores>(START_SCORES);
   const [text, setText] = useState('');
-  const posting = useRef(false);
+  const submitter = useSubmit();
   // closes this page only: a reply after the page was left closes nothing else
   const close = useCloseEntry();
 
@@ -41,24 +44,27 @@ export default function CommentPublish({ oid, mid, type, avatar, name, title, co
       Toast.show('请输入您的评价');
       return;
     }
-    // one rating at a time: a second press while it is out sends nothing
-    if (posting.current) return;
-    posting.current = true;
     (document.activeElement as HTMLElement | null)?.blur?.();
-    Toast.loading();
-    postComment(commentBody(oid, mid, text, scores))
-      .then((reply) => {
+    // one rating at a time: a second press while it is out sends nothing
+    void submitter.run({
+      send: () => postComment(commentBody(oid, mid, text, scores)),
+      effect: (reply) => {
         const result = ratingResult(reply);
         if (result === null) throw new Error('rating reply is no object');
         if (result === 1) eventBus.fire(new BadgeEvent({ consultUncomment: -1 }));
+        // the record card follows even when this page was left before the reply
+        eventBus.fire(new ConsultRatedEvent(oid, mid, result));
+      },
+      show: (reply) => {
+        const result = ratingResult(reply) ?? undefined;
+        if (result === 1 || result === 2) Toast.show(RATED_TOAST);
         close(result);
-        Toast.cancelToast();
-      })
-      .catch((e: unknown) => {
-        posting.current = false;
+      },
+      failed: (e) => {
         console.debug('rating failed:', e instanceof Error ? e.message : e);
         Toast.show('发表失败，请稍后再试');
-      });
+      },
+    });
   };
 
   return (

@@ -12,17 +12,17 @@ interface Fake {
   toasts: string[];
   badges: BadgeDeltas[];
   opened: [number, number][];
-  requests: { method: PayMethod; signal: AbortSignal; rsp: boolean }[];
+  requests: { method: PayMethod; rsp: boolean }[];
   wxPaid: WechatPayRequest[];
 }
 
-function fake(over: { reply?: (method: PayMethod, signal: AbortSignal) => Promise<unknown>; alipay?: () => Promise<AlipayResult>; installed?: () => Promise<boolean> } = {}): Fake {
+function fake(over: { reply?: (method: PayMethod) => Promise<unknown>; alipay?: () => Promise<AlipayResult>; installed?: () => Promise<boolean> } = {}): Fake {
   const stream = new AnswerStream<WechatAnswer>();
   const f: Omit<Fake, 'deps'> = { stream, toasts: [], badges: [], opened: [], requests: [], wxPaid: [] };
   const deps: PaymentDeps = {
-    payRequest: (_oid, _type, method, signal, { rsp }) => {
-      f.requests.push({ method, signal, rsp });
-      return over.reply ? over.reply(method, signal) : Promise.resolve(method === 'alipay' ? 'app_id=1&sign=x' : WX_REPLY);
+    payRequest: (_oid, _type, method, { rsp }) => {
+      f.requests.push({ method, rsp });
+      return over.reply ? over.reply(method) : Promise.resolve(method === 'alipay' ? 'app_id=1&sign=x' : WX_REPLY);
     },
     alipay: over.alipay ?? (async () => ({ resultStatus: '9000' })),
     wechat: {
@@ -147,38 +147,44 @@ describe('PaymentController', () => {
     expect(f.wxPaid).toEqual([]);
   });
 
-  it('closing aborts the request in flight and unsubscribes; nothing that answers later navigates', async () => {
+  it('closing keeps the request in flight but dismisses its indicator; its late reply opens no payment app', async () => {
     let release!: (v: unknown) => void;
-    const f = fake({
-      reply: (_m, signal) =>
-        new Promise((resolve, reject) => {
-          release = resolve;
-          signal.addEventListener('abort', () => reject(Object.assign(new Error('cancelled'), { name: 'AbortError' })));
-        }),
-    });
+    const f = fake({ reply: () => new Promise((resolve) => (release = resolve)) });
     const c = new PaymentController(9, 0, f.deps);
     c.select('wechat');
     c.confirm();
     await settle();
     c.close();
-    await settle();
+    expect(f.toasts).toEqual(['<loading>', '<cancel>']);
     release(WX_REPLY);
-    expect(f.requests[0].signal.aborted).toBe(true);
+    await settle();
     expect(f.wxPaid).toEqual([]);
-    f.stream.emit({ app: 'wechat', kind: 'pay', errCode: 0 });
     expect([f.opened, f.badges]).toEqual([[], []]);
   });
 
-  it('an Alipay result that arrives after close opens nothing', async () => {
+  it('a payment that completes after close still moves the counts, and opens nothing', async () => {
     let finish!: (r: AlipayResult) => void;
     const f = fake({ alipay: () => new Promise((r) => (finish = r)) });
     const c = new PaymentController(9, 1, f.deps);
     c.confirm();
     await settle();
     c.close();
-    finish({ resultStatus: '9000' });
+    finish({ resultStatus: '9000', memo: '' });
     await settle();
-    expect([f.opened, f.badges]).toEqual([[], []]);
+    expect(f.opened).toEqual([]);
+    expect(f.badges).toHaveLength(1);
+  });
+
+  it('two presses in one go make one attempt; a press after it ended makes another', async () => {
+    const f = fake();
+    const c = new PaymentController(9, 0, f.deps);
+    c.confirm();
+    c.confirm();
+    await settle();
+    expect(f.requests).toHaveLength(1);
+    c.confirm();
+    await settle();
+    expect(f.requests).toHaveLength(2);
   });
 
   it('a WeChat check that answers after close neither subscribes nor asks the gateway', async () => {

@@ -1,12 +1,15 @@
 // The payment page's state, framework-free: the chosen method, one attempt per "确认付款", the WeChat
-// subscription, and the hand-over to the result page. After close nothing answers, subscribes or navigates.
+// subscription, and the hand-over to the result page. One attempt at a time (two presses in one frame open one
+// payment app). A close does not take back a sent payment request, and a payment done after it still counts
+// (the mine tab's counts); only the page's own steps (the payment app, the result page, its toasts) stop.
 import type { AlipayResult, WechatPayRequest } from '../../platform/payment';
 import type { AnswerStream, WechatAnswer } from '../../platform/social';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { alipayOutcome, badgeDeltas, PayTexts, wechatOutcome, wechatPayValues, type BadgeDeltas, type PayMethod } from './payment_logic';
 
 export interface PaymentDeps {
-  payRequest(oid: number, type: number, method: PayMethod, signal: AbortSignal, opts: { rsp: boolean }): Promise<unknown>;
+  /** takes no cancel token: a sent payment request is not taken back by a close */
+  payRequest(oid: number, type: number, method: PayMethod, opts: { rsp: boolean }): Promise<unknown>;
   alipay(orderString: string): Promise<AlipayResult>;
   wechat: {
     isInstalled(): Promise<boolean>;
@@ -22,10 +25,11 @@ export interface PaymentDeps {
 
 export class PaymentController extends ChangeNotifier {
   method: PayMethod = 'alipay';
-  private readonly abort = new AbortController();
   private wechatSubscription: (() => void) | null = null;
   private closed = false;
   private succeeded = false;
+  private attempting = false;
+  private requesting = false;
 
   constructor(
     readonly oid: number,
@@ -43,21 +47,37 @@ export class PaymentController extends ChangeNotifier {
 
   /** "确认付款": every press starts a new attempt with the chosen method. */
   confirm(): void {
-    if (this.closed) return;
+    if (this.closed || this.attempting) return;
+    this.attempting = true;
     const attempt = this.method === 'alipay' ? this.alipay() : this.wechatPay();
-    attempt.catch((e: unknown) => this.deps.log(`payment attempt failed: ${errorText(e)}`));
+    attempt
+      .catch((e: unknown) => this.deps.log(`payment attempt failed: ${errorText(e)}`))
+      .finally(() => {
+        this.attempting = false;
+      });
   }
 
   private failed(e: unknown): void {
     this.deps.log(`payment request failed: ${errorText(e)}`);
-    this.deps.toast.show(PayTexts.requestFailed);
+    if (this.closed) this.deps.toast.cancel();
+    else this.deps.toast.show(PayTexts.requestFailed);
+  }
+
+  /** The payment request, with the indicator a close dismisses. */
+  private async request(method: PayMethod, rsp: boolean): Promise<unknown> {
+    this.requesting = true;
+    try {
+      return await this.deps.payRequest(this.oid, this.type, method, { rsp });
+    } finally {
+      this.requesting = false;
+    }
   }
 
   private async alipay(): Promise<void> {
     this.deps.toast.loading();
     let order: unknown;
     try {
-      order = await this.deps.payRequest(this.oid, this.type, 'alipay', this.abort.signal, { rsp: true });
+      order = await this.request('alipay', true);
       if (typeof order !== 'string') throw new Error('the order string is not a text');
     } catch (e) {
       this.failed(e);
@@ -87,7 +107,7 @@ export class PaymentController extends ChangeNotifier {
       this.deps.log(`wechat check failed: ${errorText(e)}`);
       return;
     }
-    if (this.closed) return;
+    if (this.closed) return this.deps.toast.cancel();
     if (!installed) {
       this.deps.toast.show(PayTexts.wechatMissing);
       return;
@@ -95,7 +115,7 @@ export class PaymentController extends ChangeNotifier {
     if (!this.wechatSubscription) this.wechatSubscription = this.deps.wechat.responses.listen((a) => this.onWechat(a));
     let values: WechatPayRequest | null;
     try {
-      const reply = await this.deps.payRequest(this.oid, this.type, 'wechat', this.abort.signal, { rsp: false });
+      const reply = await this.request('wechat', false);
       values = wechatPayValues(reply);
       if (!values) throw new Error('the WeChat Pay values are incomplete');
     } catch (e) {
@@ -109,29 +129,38 @@ export class PaymentController extends ChangeNotifier {
   }
 
   private onWechat(answer: WechatAnswer): void {
-    if (this.closed) return;
     const outcome = wechatOutcome(answer);
     if (outcome === 'paid') this.paySuccess();
+    // the answer a closed page waited for has come
+    if (this.closed) return this.endSubscription();
     else if (outcome === 'cancelled') this.deps.toast.show(PayTexts.wechatCancelled);
     else if (outcome === 'unavailable') this.deps.toast.show(PayTexts.wechatUnavailable);
   }
 
+  /** A paid order: the counts follow whether or not the page is still open; the result page only while it is. */
   private paySuccess(): void {
-    if (this.closed || this.succeeded) return;
+    if (this.succeeded) return;
     this.succeeded = true;
     const deltas = badgeDeltas(this.type);
     if (deltas) this.deps.fireBadge(deltas);
-    this.deps.openResult(this.oid, this.type);
+    if (!this.closed) this.deps.openResult(this.oid, this.type);
   }
 
-  /** The page's close hook: the request in flight fails, the subscription ends, late answers change nothing. */
+  /**
+   * The page's close hook: the request in flight goes on (a payment request is not taken back) but its
+   * indicator goes; the WeChat subscription stays until a payment app that was opened has answered.
+   */
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.abort.abort();
+    if (this.requesting) this.deps.toast.cancel();
+    if (!this.attempting) this.endSubscription();
+    this.dispose();
+  }
+
+  private endSubscription(): void {
     this.wechatSubscription?.();
     this.wechatSubscription = null;
-    this.dispose();
   }
 }
 

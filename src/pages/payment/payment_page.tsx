@@ -26,8 +26,10 @@ export interface PaymentPageProps {
 
 function pageDeps(): PaymentDeps {
   const wechat = WechatUtil.instance;
+  // the page's own indicator: a close or a late reply dismisses that one and no later toast
+  let indicator = 0;
   return {
-    payRequest: (oid, type, method, signal, { rsp }) => payRequest(oid, type, method, signal, { rsp }),
+    payRequest: (oid, type, method, { rsp }) => payRequest(oid, type, method, undefined, { rsp }),
     alipay: (orderString) => paymentBridges().alipay.pay(orderString),
     wechat: {
       isInstalled: () => wechat.isInstalled(),
@@ -36,7 +38,13 @@ function pageDeps(): PaymentDeps {
         return wechat.responses;
       },
     },
-    toast: { show: (t) => Toast.show(t), loading: () => Toast.loading(), cancel: () => Toast.cancelToast() },
+    toast: {
+      show: (t) => Toast.show(t),
+      loading: () => {
+        indicator = Toast.loading();
+      },
+      cancel: () => Toast.dismiss(indicator),
+    },
     fireBadge: (d) => eventBus.fire(new BadgeEvent(d)),
     openResult: (oid, type) => NavigatorUtils.push(routes.paySuccess.build({ oid, type }), { replace: true }),
     log: (line) => console.log(line),

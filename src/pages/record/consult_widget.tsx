@@ -1,7 +1,9 @@
 // The card of one consultation order: number and state, the masters and services or the question, the
-// amounts, and the action that fits the state. A rating changes the card in place.
+// amounts, and the action that fits the state. A rating changes the card in place (by its event, so a rating
+// whose page was left before the reply changes it too).
 import { useState, type ReactNode } from 'react';
 import type { Consult, ConsultData } from '../../model/consult_model';
+import { ConsultRatedEvent, useEvent } from '../../events/event_bus';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { DialogUtils } from '../../widgets/dialog_utils';
@@ -52,16 +54,25 @@ export function ConsultWidget({ consult }: { consult: Consult }) {
   const data = c.data;
   const service = isServiceBooking(c);
 
+  useEvent(ConsultRatedEvent, (e) => {
+    if (e.oid !== c.id) return;
+    setC((x) => {
+      if (isServiceBooking(x)) return applyRating(x, null, e.result);
+      const i = (x.data ?? []).findIndex((d) => d.masterId === e.mid);
+      return i < 0 ? x : applyRating(x, i, e.result);
+    });
+  });
+
   const rateService = () => {
     const first = data?.[0];
     if (!first) return;
     const names = data.map((e) => e.reservName ?? '').join('、');
-    NavigatorUtils.pushResult(ratePath(c, first, names), (r) => setC((x) => applyRating(x, null, r)));
+    NavigatorUtils.push(ratePath(c, first, names));
   };
   const rateEntry = (i: number) => {
     const e = data?.[i];
     if (!e) return;
-    NavigatorUtils.pushResult(ratePath(c, e, c.note ?? ''), (r) => setC((x) => applyRating(x, i, r)));
+    NavigatorUtils.push(ratePath(c, e, c.note ?? ''));
   };
   const pay = () => NavigatorUtils.push(routes.paymentPage.build({ oid: c.id, type: 1, price: fromCents(sums.paid) }), { replace: true });
   const contact = () => {

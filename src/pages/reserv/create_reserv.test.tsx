@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), popUntil: vi.fn(), canPop: vi.fn(() => true) }));
-const api = vi.hoisted(() => ({ consultConfirm: vi.fn(), consultCreate: vi.fn() }));
+const api = vi.hoisted(() => ({ consultConfirm: vi.fn(), consultCreate: vi.fn(), consultCreateBody: (...args: unknown[]) => ({ args }) }));
 vi.mock('../../router/navigator_utils', () => ({ NavigatorUtils: nav }));
 vi.mock('../../net/consult_service', () => api);
 
@@ -18,7 +18,7 @@ const settle = () => act(async () => undefined);
 const submit = () => fireEvent.click(screen.getByText('提交订单'));
 
 beforeEach(() => {
-  vi.spyOn(Toast, 'loading').mockImplementation(() => undefined);
+  vi.spyOn(Toast, 'loading').mockImplementation(() => 0);
   vi.spyOn(Toast, 'cancelToast').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -55,7 +55,7 @@ describe('booking confirmation', () => {
     submit();
     submit();
     expect(api.consultCreate).toHaveBeenCalledTimes(1);
-    expect(api.consultCreate.mock.calls[0].slice(1)).toEqual(['15_12', '今年如何？', null]);
+    expect(api.consultCreate.mock.calls[0].slice(0, 3)).toEqual(['15_12', '今年如何？', null]);
     reply({ id: 7, status: 0 });
     await settle();
     expect(nav.popUntil).toHaveBeenCalledWith('/question/list');

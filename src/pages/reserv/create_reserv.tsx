@@ -1,8 +1,9 @@
 // "确认订单": what is booked, the amount, the discount and the total; "提交订单" creates the consultation
 // order and gives this page's place (in the question flow: the question page's) to the payment page.
-import { useMemo, useRef } from 'react';
+import { useMemo, useState } from 'react';
 import { BadgeEvent, eventBus } from '../../events/event_bus';
-import { consultConfirm, consultCreate } from '../../net/consult_service';
+import { consultConfirm, consultCreate, consultCreateBody } from '../../net/consult_service';
+import { SubmitKey } from '../../net/submit_key';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { TextUtil } from '../../utils/text_util';
@@ -11,7 +12,9 @@ import { BoxWidget } from '../../widgets/box_widget';
 import { FailureState, LoadingState } from '../../widgets/load_state';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { SmallButton } from '../../widgets/small_button';
-import { usePageSignal, useRequest } from '../../widgets/use_request';
+import { useRequest } from '../../widgets/use_request';
+import { useSubmit } from '../../widgets/use_submit';
+import { showCreateFailure } from '../common/unknown_outcome';
 import { Colours } from '../../data/colors';
 import { MasterStrip, MasterStripName } from '../common/master_strip';
 import { fromCents, priceFormat } from '../../utils/money';
@@ -47,36 +50,41 @@ export default function CreateReserv({ ids, question, rids }: CreateReservProps)
   const request = useRequest((signal) => consultConfirm(signal, ids, rids), [ids, rids]);
   const info = request.status === 'done' ? request.data : null;
   const sums = useMemo(() => (info ? confirmSums(info, rids !== null) : NO_SUMS), [info, rids]);
-  const cancel = usePageSignal();
-  const submitting = useRef(false);
+  const submitter = useSubmit();
+  const [intent] = useState(() => new SubmitKey());
 
   const submit = () => {
-    // the server charges its own sum: nothing is sent before the confirmation is here, nor twice
+    // the server charges its own sum: nothing is sent before the confirmation is here
     if (!info) {
       if (request.status === 'failed') Toast.show('结算失败');
       return;
     }
-    if (submitting.current) return;
-    submitting.current = true;
-    const signal = cancel();
-    Toast.loading();
-    consultCreate(signal, ids, question, rids)
-      .then((reply) => {
-        if (signal.aborted) return;
+    let key: string;
+    try {
+      key = intent.keyFor(consultCreateBody(ids, question, rids));
+    } catch {
+      return showCreateFailure(new Error('parameter error.'), 'consult');
+    }
+    const price = fromCents(sums.amount - sums.discount);
+    void submitter.run({
+      send: () => consultCreate(ids, question, rids, key),
+      effect: (reply) => {
         const booking = readBooking(reply);
         if (!booking) throw new Error('booking reply without an id');
-        Toast.cancelToast();
-        if (booking.status === 1) {
-          leaveFor(routes.paySuccess.build({ oid: booking.id, type: 1 }), ids !== null);
-          return;
-        }
-        eventBus.fire(new BadgeEvent({ consultUnpaid: 1 }));
-        leaveFor(routes.paymentPage.build({ oid: booking.id, type: 1, price: fromCents(sums.amount - sums.discount) }), ids !== null);
-      })
-      .catch(() => {
-        submitting.current = false;
-        if (!signal.aborted) Toast.show('结算失败');
-      });
+        intent.settle();
+        if (booking.status !== 1) eventBus.fire(new BadgeEvent({ consultUnpaid: 1 }));
+      },
+      show: (reply) => {
+        const booking = readBooking(reply);
+        if (!booking) return;
+        if (booking.status === 1) leaveFor(routes.paySuccess.build({ oid: booking.id, type: 1 }), ids !== null);
+        else leaveFor(routes.paymentPage.build({ oid: booking.id, type: 1, price }), ids !== null);
+      },
+      failed: (e) => {
+        intent.settle(e);
+        showCreateFailure(e, 'consult');
+      },
+    });
   };
 
   return (

@@ -1,7 +1,9 @@
 // The page of one product: pictures, price and SKU choice, the HTML description, and the bottom bar that
 // toggles the favourite, adds to the cart or buys at once.
 import { Colours } from '../../data/colors';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { refusalMessage } from '../../net/http_request';
+import { useSubmit } from '../../widgets/use_submit';
 import { CartUpdateEvent, eventBus } from '../../events/event_bus';
 import type { Product } from '../../model/product_model';
 import { collectItem, removeCollect } from '../../net/common_service';
@@ -20,6 +22,17 @@ import { CoverSwiper } from './cover_swiper';
 import { PriceWidget } from './price_widget';
 import styles from './product_detail.module.css';
 import { Glyph } from '../../widgets/glyphs';
+
+export const STOCK_TOAST = '商品库存不足';
+const ADD_FAILED = '加入购物车失败，请稍后重试';
+const COLLECT_FAILED = '收藏失败，请稍后重试';
+
+/** The product's stock, and a chosen SKU's own stock when the reply gave one: a sold-out SKU is not sold. */
+function inStock(p: Product, skuId: SkuState): boolean {
+  if ((p.stock ?? 0) <= 0) return false;
+  const sku = skuId >= 1 ? p.skus?.find((s) => s.id === skuId) : undefined;
+  return sku?.stock === undefined || sku.stock > 0;
+}
 
 /** -1: the product has no SKUs; 0: it has SKUs and the chips show no complete choice; else the SKU's id. */
 type SkuState = number;
@@ -41,13 +54,8 @@ export default function ProductDetail({ id }: { id: number }) {
   const collect = collected ?? product?.collect ?? 0;
   // the SKU the chips show, once one has been chosen
   const chosenSku = useRef<number | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // one change at a time (add, buy or favourite); none is taken back by leaving the page
+  const submitter = useSubmit();
 
   const skuState = (p: Product): SkuState => (p.skus && p.skus.length > 0 ? (chosenSku.current ?? 0) : -1);
 
@@ -55,45 +63,38 @@ export default function ProductDetail({ id }: { id: number }) {
     if (!product) return;
     const skuId = skuState(product);
     if (skuId === 0) return Toast.show('请选择商品规格');
-    if ((product.stock ?? 0) <= 0) return Toast.show('商品库存不足');
+    if (!inStock(product, skuId)) return Toast.show(STOCK_TOAST);
     if (!isLoggedIn()) return NavigatorUtils.push(routes.login.build());
-    Toast.loading();
-    addToCart(id, skuId >= 1 ? skuId : null)
-      .then((lineId) => {
-        if (lineId <= 0 || !alive.current) return;
+    void submitter.run({
+      send: () => addToCart(id, skuId >= 1 ? skuId : null),
+      effect: (lineId) => {
+        if (lineId <= 0) throw new Error(`cart add answered line ${lineId}`);
+        // the line is in the cart now: the cart icon and the selection follow, page open or not
         eventBus.fire(new CartUpdateEvent());
-        if (buyNow) {
-          CartSelection.set([lineId]);
-          Toast.cancelToast();
-          NavigatorUtils.push(routes.orderCreate.build());
-        } else {
-          CartSelection.add(lineId);
-          tickToast('添加成功');
-        }
-      })
-      .catch(() => Toast.cancelToast());
+        if (buyNow) CartSelection.set([lineId]);
+        else CartSelection.add(lineId);
+      },
+      show: () => {
+        if (buyNow) NavigatorUtils.push(routes.orderCreate.build());
+        else tickToast('添加成功');
+      },
+      failed: (e) => Toast.show(refusalMessage(e) ?? ADD_FAILED),
+    });
   };
 
   const toggleCollect = () => {
     if (!product || product.id === null) return;
     if (!isLoggedIn()) return NavigatorUtils.push(routes.login.build());
-    Toast.loading();
     const pid = product.id;
-    if (collect === 1) {
-      removeCollect(pid)
-        .then(() => {
-          if (alive.current) setCollected(0);
-          Toast.cancelToast();
-        })
-        .catch(() => Toast.cancelToast());
-    } else {
-      collectItem(pid)
-        .then(() => {
-          if (alive.current) setCollected(1);
-          tickToast('已添加到收藏');
-        })
-        .catch(() => Toast.cancelToast());
-    }
+    const removing = collect === 1;
+    void submitter.run({
+      send: () => (removing ? removeCollect(pid) : collectItem(pid)),
+      show: () => {
+        setCollected(removing ? 0 : 1);
+        if (!removing) tickToast('已添加到收藏');
+      },
+      failed: (e) => Toast.show(refusalMessage(e) ?? COLLECT_FAILED),
+    });
   };
 
   const bottomBar = (

@@ -4,6 +4,7 @@ import { Colours } from '../../data/colors';
 import { useState } from 'react';
 import { BirthUpdate, eventBus } from '../../events/event_bus';
 import { birthInfo, saveBirthInfo } from '../../net/user_service';
+import { useSubmit } from '../../widgets/use_submit';
 import { useCloseEntry } from '../../router/navigator_host';
 import { DateUtil } from '../../utils/date_util';
 import { PickerUtils } from '../../widgets/picker_utils';
@@ -67,6 +68,7 @@ function SkipBar() {
 
 function Form({ initial }: { initial: BirthForm }) {
   const close = useCloseEntry();
+  const submitter = useSubmit();
   const [f, setF] = useState(initial);
   const [submitted, setSubmitted] = useState(false);
   const set = (patch: Partial<BirthForm>) => setF((old) => ({ ...old, ...patch }));
@@ -90,16 +92,13 @@ function Form({ initial }: { initial: BirthForm }) {
   const save = () => {
     setSubmitted(true);
     if (birthNameError(f.name) || birthRule(f.birthField) || cityRule(f.city)) return;
-    Toast.loading();
     const body = birthSaveBody({ name: f.name, sex: f.sex, birth: f.birth, lng: f.lng, city: f.city });
-    saveBirthInfo(body).then(
-      () => {
-        Toast.cancelToast();
-        eventBus.fire(new BirthUpdate());
-        close();
-      },
-      () => Toast.show('未知错误'),
-    );
+    void submitter.run({
+      send: () => saveBirthInfo(body),
+      effect: () => eventBus.fire(new BirthUpdate()),
+      show: () => close(),
+      failed: () => Toast.show('未知错误'),
+    });
   };
 
   return (

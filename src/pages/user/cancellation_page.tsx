@@ -1,7 +1,7 @@
 // "/account/cancellation": the risks of deleting the account, and the button that asks the server to
 // delete it; any reply ends the login on this device, as a logout does.
 import { Colours } from '../../data/colors';
-import { useRef } from 'react';
+import { useSubmit } from '../../widgets/use_submit';
 import { cancellation } from '../../net/user_service';
 import { Toast } from '../../utils/toast';
 import { CommonButton } from '../../widgets/common_button';
@@ -23,22 +23,18 @@ function Point({ title, text }: { title: string; text: string }) {
 }
 
 export default function CancellationPage() {
-  const busy = useRef(false);
+  const submitter = useSubmit();
   const doCancel = () => {
-    if (busy.current) return;
-    busy.current = true;
-    Toast.loading();
-    cancellation()
-      .then((error) => {
+    void submitter.run({
+      send: () => cancellation(),
+      // the account is gone on the server: the login ends here too, page open or not
+      effect: (error) => {
         console.log(`account cancellation answered (error ${String(error)})`);
-        Toast.cancelToast();
         endLogin();
-      })
-      .catch(() => {
-        // no reply: nothing is cleared and the page stays
-        busy.current = false;
-        Toast.show(NO_REPLY_TOAST);
-      });
+      },
+      // no reply: nothing is cleared and the page stays
+      failed: () => Toast.show(NO_REPLY_TOAST),
+    });
   };
   return (
     <PageScaffold title="注销账号" backgroundColor={Colours.white}>

@@ -3,7 +3,10 @@
 import { Colours } from '../../data/colors';
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { UserUpdateEvent, eventBus } from '../../events/event_bus';
+import { UserUpdateEvent } from '../../events/event_bus';
+import { ClosedBeforeSend } from '../../utils/submit';
+import { useSubmit } from '../../widgets/use_submit';
+import { saveUserUpdate } from './user_update';
 import { imageUpload } from '../../net/user_service';
 import { Toast } from '../../utils/toast';
 import { LoadingWidget } from '../../widgets/loading_widget';
@@ -39,39 +42,47 @@ export function CropperPage({ file, close }: { file: Blob; close: () => void }) 
     };
   }, [file]);
 
-  const upload = async (picture: Picture) => {
+  const submitter = useSubmit();
+
+  /** The cut of the chosen area from a fresh sample, kept for the page's close to release. */
+  const cut = async (a: Area): Promise<Picture> => {
+    const fresh = await samplePicture(file, cropSampleSize(zoom));
+    let picture: Picture;
     try {
-      const url = await imageUpload({ path: 'avatar.jpg', data: picture.blob });
-      if (!open.current) return;
-      if (url === null) throw new Error('no picture address in the reply');
-      eventBus.fire(new UserUpdateEvent({ avatar: url }));
-      Toast.cancelToast();
-      close();
-    } catch (e) {
-      console.error(`avatar upload failed: ${e instanceof Error ? e.message : 'unknown'}`);
-      if (open.current) Toast.show('图片上传失败');
+      picture = await cropPicture(fresh, a);
+    } finally {
+      discard(fresh);
     }
+    // closed while cutting: nothing has gone out yet
+    if (!open.current) {
+      discard(picture);
+      throw new ClosedBeforeSend();
+    }
+    discard(cropped.current);
+    cropped.current = picture;
+    return picture;
   };
 
-  const confirm = async () => {
-    Toast.loading();
+  const confirm = () => {
     const a = area.current;
     if (!a) return;
-    let cut: Picture;
-    try {
-      const fresh = await samplePicture(file, cropSampleSize(zoom));
-      try {
-        cut = await cropPicture(fresh, a);
-      } finally {
-        discard(fresh);
-      }
-    } catch {
-      return; // not reported: the indicator ends at its own time limit
-    }
-    if (!open.current) return discard(cut);
-    discard(cropped.current);
-    cropped.current = cut;
-    await upload(cut);
+    let cutDone = false;
+    void submitter.run({
+      send: async () => {
+        const picture = await cut(a);
+        cutDone = true;
+        const url = await imageUpload({ path: 'avatar.jpg', data: picture.blob });
+        if (url === null) throw new Error('no picture address in the reply');
+        return url;
+      },
+      // the server holds the new picture now: the stored user and every view follow, open or not
+      effect: (url) => saveUserUpdate(new UserUpdateEvent({ avatar: url })),
+      show: () => close(),
+      failed: (e) => {
+        console.error(`avatar ${cutDone ? 'upload' : 'cut'} failed: ${e instanceof Error ? e.message : 'unknown'}`);
+        Toast.show(cutDone ? '图片上传失败' : '图片处理失败');
+      },
+    });
   };
 
   return (
@@ -97,7 +108,7 @@ export function CropperPage({ file, close }: { file: Blob; close: () => void }) 
             <button type="button" className={`${styles.cropButton} ${styles.cropAgain}`} onClick={close}>
               重新选择
             </button>
-            <button type="button" className={`${styles.cropButton} ${styles.cropUse}`} onClick={() => void confirm()}>
+            <button type="button" className={`${styles.cropButton} ${styles.cropUse}`} onClick={confirm}>
               确认使用
             </button>
           </div>

@@ -1,5 +1,7 @@
 // "/feedback": a free-text opinion with a way to reach the user; no login needed.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useSubmit } from '../../widgets/use_submit';
+import { NO_REPLY_TOAST } from './password_logic';
 import { u } from '../../data/units';
 import { postFeedback } from '../../net/common_service';
 import { Toast } from '../../utils/toast';
@@ -16,37 +18,23 @@ const BOX_PADDING = `0 ${u(30)}`;
 export default function FeedBack() {
   const [contact, setContact] = useState('');
   const [content, setContent] = useState('');
-  const open = useRef(true);
-  const sending = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const submitter = useSubmit();
 
   const postData = () => {
     if (!feedbackComplete(contact, content)) {
       Toast.show('请填写完整信息');
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    Toast.loading();
-    postFeedback(contact, content)
-      .then(
-        () => {
-          if (!open.current) return;
-          setContent('');
-          setContact('');
-          Toast.show('反馈我们已收到，感谢您的宝贵意见');
-        },
-        // no reply: the fields keep their text and the indicator ends at its own time limit
-        () => undefined,
-      )
-      .finally(() => {
-        sending.current = false;
-      });
+    void submitter.run({
+      send: () => postFeedback(contact, content),
+      show: () => {
+        setContent('');
+        setContact('');
+        Toast.show('反馈我们已收到，感谢您的宝贵意见');
+      },
+      // no reply: the fields keep their text
+      failed: () => Toast.show(NO_REPLY_TOAST),
+    });
   };
 
   return (

@@ -162,12 +162,37 @@ describe('phone login', () => {
     expect(events).toEqual([]);
   });
 
+  it.each([
+    ['a known account', 0, ['login 7']],
+    ['a new account', 1, ['login 7']],
+  ] as const)('%s answering after the page closed: still stored, handed over and told; no page step', async (_n, status, want) => {
+    const { c, deps, store, events, toasts } = ready({ user_device_id: 'guest-key-12345' });
+    let answer!: (r: LoginResponse) => void;
+    deps.userLogin.mockReturnValue(new Promise((r) => (answer = r)));
+    c.setAgreed(true);
+    const done = c.doLogin();
+    c.dispose();
+    answer(reply(status));
+    await done;
+    expect(events).toEqual(want);
+    expect(store.has('user_device_id')).toBe(false);
+    expect(store.get('account_cache')).toBe('86-13900001111');
+    expect(toasts).toEqual(['(loading)', '(cancel)']);
+  });
+
+  it('two presses in one go send one login', async () => {
+    const { c, deps } = ready();
+    c.setAgreed(true);
+    await Promise.all([c.doLogin(), c.doLogin()]);
+    expect(deps.userLogin).toHaveBeenCalledTimes(1);
+  });
+
   it('a request without a reply replaces the loading indicator with a failure toast at once', async () => {
     const { c, deps, store, events, toasts, logs } = ready();
     c.setAgreed(true);
     deps.userLogin.mockRejectedValue(new Error('timeout'));
     await c.doLogin();
-    expect(toasts).toEqual(['(loading)', PHONE_FAILED]);
+    expect(toasts).toEqual(['(loading)', '(cancel)', PHONE_FAILED]);
     expect(store.has('account_cache')).toBe(false);
     expect(events).toEqual([]);
     expect(logs.join('\n')).not.toContain('123456');
@@ -255,7 +280,7 @@ describe('social logins', () => {
     c.qq();
     streams.qq.emit({ app: 'qq', kind: 'auth', errCode: 0, openId: 'o', accessToken: 'a' });
     await flush();
-    expect(toasts).toEqual(['(loading)', SOCIAL_FAILED]);
+    expect(toasts).toEqual(['(loading)', '(cancel)', SOCIAL_FAILED]);
     expect(store.get('user_device_id')).toBe('guest-key-12345');
     expect(events).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { describeAnswer, ErrCode } from '../../platform/social/types';
 import type { LoginResponse } from '../../model/user_model';
 import type { User } from '../../model/user';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { Submitter } from '../../utils/submit';
 import {
   DEFAULT_COUNTRY,
   accountCacheText,
@@ -62,9 +63,17 @@ export class LoginController extends ChangeNotifier {
   code = '';
 
   private subs: { wechat?: () => void; qq?: () => void; weibo?: () => void } = {};
+  // one login at a time; a reply after the page closed still logs in
+  private readonly submitter: Submitter;
 
   constructor(private readonly deps: LoginDeps) {
     super();
+    this.submitter = new Submitter({
+      raise: () => {
+        deps.toast.loading();
+        return () => deps.toast.cancel();
+      },
+    });
     const cached = readAccountCache(deps.readPref('account_cache'));
     // the button stays disabled until the next edit
     if (cached) {
@@ -126,59 +135,65 @@ export class LoginController extends ChangeNotifier {
       this.deps.toast.show(CONSENT_TOAST);
       return;
     }
-    this.deps.toast.loading();
     const sent = { country: this.country, number: this.phone };
     const fields = { passwordMode: this.passwordMode, phone: this.phone, password: this.password, code: this.code };
-    let res: LoginResponse;
-    try {
-      res = await this.deps.userLogin(phoneLoginBody({ ...fields, country: sent.country }, this.deps.storedGuestKey()));
-    } catch (e) {
-      this.deps.log(`phone login failed: ${e instanceof Error ? e.message : 'unknown'}`);
-      if (!this._disposed) this.deps.toast.show(PHONE_FAILED);
-      return;
-    }
-    if (this._disposed) return;
-    const outcome = phoneLoginOutcome(res.status, res.user !== null);
-    if (outcome.kind === 'wrongPassword') {
-      this.deps.toast.show('账号或密码错误');
-      this.edit('password', '');
-      return;
-    }
-    if (outcome.kind === 'wrongCode') {
-      this.deps.toast.show('短信验证码错误');
-      this.edit('code', '');
-      return;
-    }
-    this.deps.writePref('account_cache', accountCacheText(sent.country, sent.number));
-    if (outcome.kind === 'refused') {
-      this.deps.toast.show(PHONE_FAILED);
-      return;
-    }
-    this.deps.toast.cancel();
-    this.loginProcess(res);
+    const body = phoneLoginBody({ ...fields, country: sent.country }, this.deps.storedGuestKey());
+    await this.submitter.run({
+      send: () => this.deps.userLogin(body),
+      effect: (res) => {
+        const outcome = phoneLoginOutcome(res.status, res.user !== null);
+        if (outcome.kind === 'wrongPassword' || outcome.kind === 'wrongCode') return;
+        this.deps.writePref('account_cache', accountCacheText(sent.country, sent.number));
+        if (outcome.kind !== 'refused') this.loggedIn(res);
+      },
+      show: (res) => {
+        const outcome = phoneLoginOutcome(res.status, res.user !== null);
+        if (outcome.kind === 'wrongPassword') {
+          this.deps.toast.show('账号或密码错误');
+          this.edit('password', '');
+        } else if (outcome.kind === 'wrongCode') {
+          this.deps.toast.show('短信验证码错误');
+          this.edit('code', '');
+        } else if (outcome.kind === 'refused') {
+          this.deps.toast.show(PHONE_FAILED);
+        } else {
+          this.leave(res);
+        }
+      },
+      failed: (e) => {
+        this.deps.log(`phone login failed: ${e instanceof Error ? e.message : 'unknown'}`);
+        this.deps.toast.show(PHONE_FAILED);
+      },
+    });
   }
 
-  private loginProcess(res: LoginResponse): void {
+  /** What a login changes beyond this page: the guest state ends and the app hears of it. */
+  private loggedIn(res: LoginResponse): void {
     if (!res.user) throw new Error('login reply without a user');
     this.deps.dropGuestKey();
     this.deps.fireLogin(res.user);
+  }
+
+  /** The page's own step after a login: the birth data of a new account, else back. */
+  private leave(res: LoginResponse): void {
     if (res.status === 1) this.deps.replaceWithBirth();
     else this.deps.close();
   }
 
   /** The end of a social login: any failure, a reply without a user included, is one message. */
   private async socialLogin(call: () => Promise<LoginResponse>): Promise<void> {
-    this.deps.toast.loading();
-    try {
-      const res = await call();
-      if (this._disposed) return;
-      if (res.status === null || res.status < 0 || !res.user) throw new Error(`login refused (status ${res.status})`);
-      this.deps.toast.cancel();
-      this.loginProcess(res);
-    } catch (e) {
-      this.deps.log(`social login failed: ${e instanceof Error ? e.message : 'unknown'}`);
-      if (!this._disposed) this.deps.toast.show(SOCIAL_FAILED);
-    }
+    await this.submitter.run({
+      send: call,
+      effect: (res) => {
+        if (res.status === null || res.status < 0 || !res.user) throw new Error(`login refused (status ${res.status})`);
+        this.loggedIn(res);
+      },
+      show: (res) => this.leave(res),
+      failed: (e) => {
+        this.deps.log(`social login failed: ${e instanceof Error ? e.message : 'unknown'}`);
+        this.deps.toast.show(SOCIAL_FAILED);
+      },
+    });
   }
 
   private consented(): boolean {
@@ -235,6 +250,7 @@ export class LoginController extends ChangeNotifier {
   override dispose(): void {
     for (const off of Object.values(this.subs)) off?.();
     this.subs = {};
+    this.submitter.close();
     super.dispose();
   }
 }

@@ -32,6 +32,8 @@ function dropFocus(): void {
 }
 
 function pageDeps(close: () => void, startCountdown: (seconds: number) => void): LoginDeps {
+  // the page's own indicator: a reply after the page closed dismisses that one and no later toast
+  let indicator = 0;
   return {
     sendAuthCode,
     userLogin,
@@ -46,7 +48,13 @@ function pageDeps(close: () => void, startCountdown: (seconds: number) => void):
     readPref: (k) => SpUtil.getString(k),
     writePref: (k, v) => void SpUtil.putString(k, v),
     fireLogin: (user) => eventBus.fire(new LoginEvent(user)),
-    toast: { show: Toast.show, loading: Toast.loading, cancel: Toast.cancelToast },
+    toast: {
+      show: Toast.show,
+      loading: () => {
+        indicator = Toast.loading();
+      },
+      cancel: () => Toast.dismiss(indicator),
+    },
     close,
     replaceWithBirth: () => NavigatorUtils.push(routes.userBirth.build({ newer: true }), { replace: true }),
     log: (line) => console.log(line),

@@ -1,5 +1,6 @@
 // "/user/password": sets or changes the login password; the old one stays empty when none was set yet.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { useSubmit } from '../../widgets/use_submit';
 import { userUpdate } from '../../net/user_service';
 import { useCloseEntry } from '../../router/navigator_host';
 import { Toast } from '../../utils/toast';
@@ -12,19 +13,17 @@ export default function PasswordPage() {
   const close = useCloseEntry();
   const [oldPw, setOldPw] = useState('');
   const [newPw, setNewPw] = useState('');
-  const busy = useRef(false);
+  const submitter = useSubmit();
 
   const doSave = () => {
     if (!newPasswordOk(newPw)) {
       Toast.show(PASSWORD_RANGE_TOAST);
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
     (document.activeElement as HTMLElement | null)?.blur?.();
-    Toast.loading();
-    userUpdate(passwordBody(newPw, oldPw))
-      .then((reply) => {
+    void submitter.run({
+      send: () => userUpdate(passwordBody(newPw, oldPw)),
+      show: (reply) => {
         if (passwordSaved(reply)) {
           Toast.show('密码设置成功');
           close();
@@ -32,11 +31,9 @@ export default function PasswordPage() {
           setOldPw('');
           Toast.show('原密码错误');
         }
-      })
-      .catch(() => Toast.show(NO_REPLY_TOAST))
-      .finally(() => {
-        busy.current = false;
-      });
+      },
+      failed: () => Toast.show(NO_REPLY_TOAST),
+    });
   };
 
   return (

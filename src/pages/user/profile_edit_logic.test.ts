@@ -33,16 +33,17 @@ describe('codeRequestProblem', () => {
 
 describe('savePlan', () => {
   it.each([
-    // user name: 3 to 10 characters, changed
+    // user name: 3 to 10 characters, changed; a wrong length says why
     [1, input('星笺体验'), null],
-    [1, input('阿明'), null],
+    [1, input('阿明'), { toast: '昵称长度为3~10个字' }],
+    [1, input(''), { toast: '昵称长度为3~10个字' }],
     [1, input('新名字'), { body: { username: '新名字' } }],
     [1, input('abcdefghij'), { body: { username: 'abcdefghij' } }],
-    [1, input('abcdefghijk'), null],
+    [1, input('abcdefghijk'), { toast: '昵称长度为3~10个字' }],
     // e-mail: a well-formed, changed address
     [2, input('old@x.cn'), null],
-    [2, input('new.x.cn'), null],
-    [2, input('new@'), null],
+    [2, input('new.x.cn'), { toast: '请输入正确的邮箱地址' }],
+    [2, input('new@'), { toast: '请输入正确的邮箱地址' }],
     [2, input('new@x.cn'), { body: { email: 'new@x.cn' } }],
     // phone: a new number with a six-digit code
     [3, input('13800138000', '123456'), null],

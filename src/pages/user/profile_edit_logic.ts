@@ -39,7 +39,10 @@ export function codeRequestProblem(phone: string, current: EditCurrent): string 
   return null;
 }
 
-/** What "保存" does: send a body, show a toast, or nothing (an unchanged value, or one the tip already rules out). */
+export const NAME_LENGTH_TOAST = '昵称长度为3~10个字';
+export const EMAIL_TOAST = '请输入正确的邮箱地址';
+
+/** What "保存" does: send a body, show why it is not sent, or nothing (an unchanged value). */
 export type SavePlan = { body: Record<string, string> } | { toast: string } | null;
 
 export function savePlan(type: number, input: EditInput, current: EditCurrent): SavePlan {
@@ -48,11 +51,11 @@ export function savePlan(type: number, input: EditInput, current: EditCurrent): 
     case EDIT_NAME: {
       if (text === (current.username ?? '')) return null;
       const n = [...text].length;
-      return n >= 3 && n <= 10 ? { body: { username: text } } : null;
+      return n >= 3 && n <= 10 ? { body: { username: text } } : { toast: NAME_LENGTH_TOAST };
     }
     case EDIT_EMAIL:
       if (text === (current.email ?? '')) return null;
-      return RegexUtils.isEmail(text) ? { body: { email: text } } : null;
+      return RegexUtils.isEmail(text) ? { body: { email: text } } : { toast: EMAIL_TOAST };
     case EDIT_PHONE:
       if (text === (current.mobile ?? '')) return null;
       if (text === '' || code === '') return { toast: '请填写手机号码和验证码' };

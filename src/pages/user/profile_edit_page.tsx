@@ -1,8 +1,10 @@
 // "/user/updateProfile?type=": changes the user name (1), the e-mail address (2) or the phone number (3, with an
 // SMS code to the new number); a saved change is announced with UserUpdateEvent and the page closes.
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useSubmit } from '../../widgets/use_submit';
+import { saveUserUpdate } from './user_update';
+import { NO_REPLY_TOAST } from './password_logic';
 import { Colours } from '../../data/colors';
-import { eventBus } from '../../events/event_bus';
 import { sendAuthCode } from '../../net/common_service';
 import { userUpdate } from '../../net/user_service';
 import { useCloseEntry } from '../../router/navigator_host';
@@ -43,8 +45,7 @@ export default function ProfileEditPage({ type }: { type: number }) {
   const [code, setCode] = useState('');
   const [country, setCountry] = useState(DEFAULT_COUNTRY);
   const countdown = useCountdown();
-  const closed = useRef(false);
-  const saving = useRef(false);
+  const submitter = useSubmit();
 
   const sendCode = () => {
     const problem = codeRequestProblem(text, current);
@@ -56,7 +57,7 @@ export default function ProfileEditPage({ type }: { type: number }) {
     Toast.loading();
     sendAuthCode(country, text).then(
       (reply) => {
-        if (closed.current) return;
+        if (!submitter.open) return;
         const failed = codeReplyProblem(reply);
         if (failed) {
           Toast.show(failed);
@@ -66,7 +67,7 @@ export default function ProfileEditPage({ type }: { type: number }) {
         countdown.start(CODE_SECONDS);
       },
       () => {
-        if (!closed.current) Toast.show('验证码发送失败');
+        if (submitter.open) Toast.show('验证码发送失败');
       },
     );
   };
@@ -79,33 +80,29 @@ export default function ProfileEditPage({ type }: { type: number }) {
       Toast.show(plan.toast);
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
-    Toast.loading();
     blur();
-    userUpdate(plan.body)
-      .then(
-        (reply) => {
-          // only the code: the reply may hold the user's data
-          console.info(`user update: error ${String(reply.error)}`);
-          const outcome = saveOutcome(type, reply.error ?? null, input);
-          if (!outcome) return;
-          if ('toast' in outcome) {
-            Toast.show(outcome.toast);
-            setCode('');
-            return;
-          }
-          if (type === EDIT_PHONE) void SpUtil.putString(ACCOUNT_CACHE, accountCacheText(country, text));
-          Toast.cancelToast();
-          eventBus.fire(outcome.saved);
-          closed.current = true;
-          close();
-        },
-        () => undefined, // not reported: the indicator ends at its own time limit and the page stays
-      )
-      .finally(() => {
-        saving.current = false;
-      });
+    void submitter.run({
+      send: () => userUpdate(plan.body),
+      effect: (reply) => {
+        // only the code: the reply may hold the user's data
+        console.info(`user update: error ${String(reply.error)}`);
+        const outcome = saveOutcome(type, reply.error ?? null, input);
+        if (!outcome || 'toast' in outcome) return;
+        if (type === EDIT_PHONE) void SpUtil.putString(ACCOUNT_CACHE, accountCacheText(country, text));
+        saveUserUpdate(outcome.saved);
+      },
+      show: (reply) => {
+        const outcome = saveOutcome(type, reply.error ?? null, input);
+        if (!outcome) return;
+        if ('toast' in outcome) {
+          Toast.show(outcome.toast);
+          setCode('');
+          return;
+        }
+        close();
+      },
+      failed: () => Toast.show(NO_REPLY_TOAST),
+    });
   };
 
   const pickCountry = () => NavigatorUtils.pushResult<string>(routes.country.build(), (c) => setCountry(String(c)));

@@ -1,5 +1,5 @@
 // "/user/profile": the stored user's avatar, name, phone, e-mail and a link to the birth data; each row opens
-// its editor, and every UserUpdateEvent is copied into the stored record.
+// its editor, and follows every UserUpdateEvent (the saving page has stored it already).
 import { useRef, useState } from 'react';
 import { UserUpdateEvent, useEvent } from '../../events/event_bus';
 import type { User } from '../../model/user';
@@ -7,7 +7,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { u } from '../../data/units';
 import { PickerUtils } from '../../widgets/picker_utils';
-import { currentUser, storeUser } from '../../utils/session';
+import { currentUser } from '../../utils/session';
 import { Toast } from '../../utils/toast';
 import { BoxWidget } from '../../widgets/box_widget';
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image';
@@ -66,7 +66,6 @@ export default function ProfilePage() {
     if (!now) return;
     const next = applyUserUpdate(now, e);
     if (!next) return;
-    storeUser(next);
     latest.current = next;
     setUser(next);
   });

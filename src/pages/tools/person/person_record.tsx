@@ -1,10 +1,11 @@
 // Saved persons of one chart kind: a paged list searched by name, with add, edit, delete and "排盘".
 // The input page reports its saves through PersonEvent.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Colours } from '../../../data/colors';
 import { PersonEvent, useEvent } from '../../../events/event_bus';
 import { PersonInfo } from '../../../model/person_model';
 import { personDelete, personRecords } from '../../../net/tool_service';
+import { useSubmit } from '../../../widgets/use_submit';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { routes } from '../../../router/routes';
 import { AlertDialog } from '../../../widgets/alert_dialog';
@@ -146,28 +147,18 @@ function BottomButton({ label, code, color, size, onTap }: { label: string; code
 }
 
 function DeleteDialog({ person, close, onDeleted }: { person: PersonInfo; close: (deleted?: boolean) => void; onDeleted: () => void }) {
-  const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const submitter = useSubmit();
   const confirm = () => {
-    if (busy || person.id === null) return;
-    setBusy(true);
-    personDelete(person.id, getUserKey()).then(
-      () => {
-        // the row goes even when "取消" closed the dialog while the call was out
-        onDeleted();
-        close(true);
-      },
-      () => {
-        // the dialog stays open; "取消" closes it
-        if (alive.current) setBusy(false);
-      },
-    );
+    const id = person.id;
+    if (id === null) return;
+    // the dialog stays open on a failure; "取消" closes it
+    void submitter.run({
+      quiet: true,
+      send: () => personDelete(id, getUserKey()),
+      // the row goes even when "取消" closed the dialog while the call was out
+      effect: () => onDeleted(),
+      show: () => close(true),
+    });
   };
   return (
     <AlertDialog title="删除确认" text="确认删除选中命例吗？" cancelText="取消" confirmText="删除" tone="accent" onCancel={() => close(false)} onConfirm={confirm} />

@@ -21,6 +21,7 @@ import { LoadAssetImage } from '../../../widgets/load_image';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { LoadMoreList, usePagedList } from '../../../widgets/paged/load_more_list';
 import { RequestView, useRequest } from '../../../widgets/use_request';
+import { useSubmit } from '../../../widgets/use_submit';
 import { SmallButton } from '../../../widgets/small_button';
 import { ToolBox } from '../tool_views';
 import { COMMENT_PAGE_SIZE, avatarUrl, paragraphs } from './explain_logic';
@@ -42,23 +43,15 @@ export default function DiscussPage({ id }: { id: number }) {
     [id],
   );
   const [text, setText] = useState('');
-  const liking = useRef(false);
+  const liking = useSubmit();
   // the loading toast blocks taps but not the keyboard: Enter again while a post is out sends nothing
-  const posting = useRef(false);
+  const posting = useSubmit();
   const input = useRef<HTMLInputElement>(null);
 
   /** The like button's handler: the button's new liked state. */
   const likeOne = async (liked: boolean, commentId: number): Promise<boolean> => {
-    if (liking.current) return liked;
-    liking.current = true;
-    try {
-      await likeComment(commentId, !liked);
-      return !liked;
-    } catch {
-      return liked;
-    } finally {
-      liking.current = false;
-    }
+    const done = await liking.run({ quiet: true, send: () => likeComment(commentId, !liked) });
+    return done ? !liked : liked;
   };
 
   const post = async () => {
@@ -67,27 +60,21 @@ export default function DiscussPage({ id }: { id: number }) {
       return;
     }
     const typed = text;
-    if (typed === '' || posting.current) return;
-    posting.current = true;
-    Toast.loading();
-    let created: number | null;
-    try {
-      created = (await addComment(id, typed)).id;
-    } catch {
+    if (typed === '') return;
+    await posting.run({
+      send: () => addComment(id, typed),
+      show: ({ id: created }: { id: number | null }) => {
+        input.current?.blur();
+        const user = currentUser();
+        if (user) {
+          const c = new CommonComment(created ?? -Date.now(), typed, 0, user.username, user.avatar);
+          comments.update((list) => [c, ...list]);
+        }
+        setText('');
+      },
       // the typed comment stays in the field
-      Toast.cancelToast();
-      return;
-    } finally {
-      posting.current = false;
-    }
-    Toast.cancelToast();
-    input.current?.blur();
-    const user = currentUser();
-    if (user) {
-      const c = new CommonComment(created ?? -Date.now(), typed, 0, user.username, user.avatar);
-      comments.update((list) => [c, ...list]);
-    }
-    setText('');
+      failed: (e) => Toast.show(refusalMessage(e) ?? '发表失败，请稍后再试'),
+    });
   };
 
   const shown = reading.status === 'done' ? reading.data : null;
