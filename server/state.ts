@@ -92,6 +92,7 @@ export class ServerState {
     this.limits = makeLimiters();
     this.idempotent.reset();
     this.questionTurn = 0;
+    this.now = () => Date.now();
     this.uploads.clear();
     this.feedback = [];
     this.counters.clear();
