@@ -55,7 +55,7 @@ export function validBirth(v: string): boolean {
 
 /** A new password: 6 to 18 characters, not only blanks. */
 export function passwordProblem(pw: string): string | null {
-  if (pw.trim() === '') return '密码不能为空格';
+  if (pw !== '' && pw.trim() === '') return '密码不能全为空格';
   const n = chars(pw);
   return n < PASSWORD_MIN || n > PASSWORD_MAX ? '密码必须由6~18位字符组成' : null;
 }

@@ -5,6 +5,7 @@ import { describeAnswer, ErrCode } from '../../platform/social/types';
 import type { LoginResponse } from '../../model/user_model';
 import type { User } from '../../model/user';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { tooManyMessage } from '../../net/http_request';
 import {
   DEFAULT_COUNTRY,
   accountCacheText,
@@ -116,7 +117,7 @@ export class LoginController extends ChangeNotifier {
       }
     } catch (e) {
       this.deps.log(`sms code request failed: ${e instanceof Error ? e.message : 'unknown'}`);
-      if (!this._disposed) this.deps.toast.show('验证码发送失败');
+      if (!this._disposed) this.deps.toast.show(tooManyMessage(e) ?? '验证码发送失败');
     }
   }
 
@@ -134,7 +135,8 @@ export class LoginController extends ChangeNotifier {
       res = await this.deps.userLogin(phoneLoginBody({ ...fields, country: sent.country }, this.deps.storedGuestKey()));
     } catch (e) {
       this.deps.log(`phone login failed: ${e instanceof Error ? e.message : 'unknown'}`);
-      if (!this._disposed) this.deps.toast.show(PHONE_FAILED);
+      // too many tries: the server says how long to wait; the fields and the code countdown stay as they are
+      if (!this._disposed) this.deps.toast.show(tooManyMessage(e) ?? PHONE_FAILED);
       return;
     }
     if (this._disposed) return;

@@ -5,7 +5,8 @@ import { useCloseEntry } from '../../router/navigator_host';
 import { Toast } from '../../utils/toast';
 import { TextField } from '../../widgets/form/text_field';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { NO_REPLY_TOAST, PASSWORD_RANGE_TOAST, newPasswordOk, passwordBody, passwordSaved } from './password_logic';
+import { refusalMessage, tooManyMessage } from '../../net/http_request';
+import { NO_REPLY_TOAST, newPasswordProblem, passwordBody, passwordSaved } from './password_logic';
 import styles from './user_pages.module.css';
 
 export default function PasswordPage() {
@@ -15,8 +16,9 @@ export default function PasswordPage() {
   const busy = useRef(false);
 
   const doSave = () => {
-    if (!newPasswordOk(newPw)) {
-      Toast.show(PASSWORD_RANGE_TOAST);
+    const problem = newPasswordProblem(newPw);
+    if (problem) {
+      Toast.show(problem);
       return;
     }
     if (busy.current) return;
@@ -33,7 +35,8 @@ export default function PasswordPage() {
           Toast.show('原密码错误');
         }
       })
-      .catch(() => Toast.show(NO_REPLY_TOAST))
+      // a refusal with its own words (too many wrong old passwords, with the wait) says them
+      .catch((e: unknown) => Toast.show(tooManyMessage(e) ?? refusalMessage(e) ?? NO_REPLY_TOAST))
       .finally(() => {
         busy.current = false;
       });
