@@ -267,7 +267,10 @@ describe('payment result page', () => {
     page.setDefaultTimeout(10000);
     await openApp(page, `qinmu://payment/success?type=1&oid=${rec.id}`);
     const result = page.getByTestId('pay-result');
-    await result.and(page.locator('[data-state="unpaid"]')).waitFor();
+    // signed out, the server tells nothing of the order: neither its amount nor its number
+    await result.and(page.locator('[data-state="failed"]')).waitFor();
+    expect(await page.getByTestId('pay-result-amount').textContent()).toBe('￥0');
+    expect(await page.getByTestId('pay-result-order').count()).toBe(0);
     await result.getByRole('button', { name: '查看订单' }).click();
     await page.locator('[data-entry="/user/login"]').waitFor();
     await expect.poll(() => page.getByTestId('pay-result').count()).toBe(0);

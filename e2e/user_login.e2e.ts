@@ -114,6 +114,56 @@ describe('SMS login', () => {
   });
 });
 
+describe('too many tries', () => {
+  it('after five wrong codes shows the server\'s words, keeps the countdown and logs nobody in', async () => {
+    const { ctx, page, errors } = await open();
+    await loginPage(page);
+    await page.getByPlaceholder('输入手机号码').fill('13755556666');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await countdownText(page).waitFor();
+    await page.getByRole('checkbox').click();
+    const code = page.getByPlaceholder('输入验证码');
+    for (let i = 0; i < 5; i++) {
+      await code.fill(`65432${i}`);
+      await loginButton(page).click();
+      await expect.poll(() => code.inputValue()).toBe('');
+    }
+    await code.fill('123456');
+    await loginButton(page).click();
+    await toast(page, '验证码错误次数过多，请重新获取验证码');
+    const logins = await calls('/user/mobile');
+    expect(logins).toHaveLength(6);
+    // the code stays typed and the countdown runs on: a new code is asked for once it ends
+    expect(await code.inputValue()).toBe('123456');
+    expect(await countdownText(page).count()).toBe(1);
+    expect(await calls('/sms/send')).toHaveLength(1);
+    expect(await pref(page, 'auth_token')).toBeNull();
+    expect(await pref(page, 'account_cache')).toBeNull();
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('a locked account in password mode: the server\'s wait instead of a general failure', async () => {
+    const { ctx, page } = await open();
+    await loginPage(page);
+    await page.getByRole('button', { name: '账号密码登录' }).click();
+    await page.getByPlaceholder('输入手机号码').fill('13900139000');
+    const pw = page.getByPlaceholder('输入登录密码');
+    for (let i = 0; i < 5; i++) {
+      await pw.fill(`wrong-pass-${i}`);
+      await loginButton(page).click();
+      await expect.poll(() => pw.inputValue()).toBe('');
+    }
+    await pw.fill('abc12345');
+    await loginButton(page).click();
+    await toast(page, '密码错误次数过多，请15分钟后再试');
+    expect(await page.getByText('登录失败，请稍后重试').count()).toBe(0);
+    expect(await pref(page, 'auth_token')).toBeNull();
+    harness().server.state.limits.passwordPerAccount.reset();
+    await ctx.close();
+  });
+});
+
 describe('password login', () => {
   it('needs no consent; a wrong password empties its field, the right one logs in and closes the page', async () => {
     const { ctx, page } = await open();
@@ -160,14 +210,17 @@ describe('password login', () => {
 
 describe('remembered login and calling codes', () => {
   it('restores +852 from "account_cache" with the button disabled until an edit', async () => {
-    const { ctx, page } = await open('qinmu://user/login', { account_cache: '852-91234567' });
+    const { ctx, page } = await open('qinmu://user/login', { account_cache: '852-91230000' });
     await loginPage(page);
     expect(await shownCode(page)).toBe('+852');
-    expect(await page.getByPlaceholder('输入手机号码').inputValue()).toBe('91234567');
+    expect(await page.getByPlaceholder('输入手机号码').inputValue()).toBe('91230000');
     const grey = await buttonColour(page);
     expect(grey).toBe('rgb(230, 230, 230)');
     await page.getByRole('checkbox').click();
     await loginButton(page).click();
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await countdownText(page).waitFor();
+    expect(await buttonColour(page)).toBe(grey);
     await page.getByPlaceholder('输入验证码').fill('123456');
     expect(await buttonColour(page)).toBe('rgb(255, 172, 64)');
     await loginButton(page).click();
@@ -175,7 +228,7 @@ describe('remembered login and calling codes', () => {
     // only the one login after the edit went out, with the restored code
     const sent = await calls('/user/mobile');
     expect(sent).toHaveLength(1);
-    expect(sent[0].body).toMatchObject({ country: '852', number: '91234567' });
+    expect(sent[0].body).toMatchObject({ country: '852', number: '91230000' });
     await ctx.close();
   });
 

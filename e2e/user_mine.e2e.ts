@@ -81,6 +81,13 @@ describe('the mine tab', () => {
     expect(stored.expired).toBeGreaterThanOrEqual(NOW + WEEK);
     expect(stored.expired).toBeLessThan(NOW + WEEK + 120_000);
     await expect.poll(async () => (await calls('/user/badge')).length).toBe(1);
+    expect((await calls('/user/badge'))[0].headers['x-auth-token']).toBe(token);
+    // the refreshed-away token ends after its grace; later tests start from the seed again
+    const state = harness().server.state;
+    state.now = () => Date.now() + 31_000;
+    expect(state.userByToken('test-token-demo')).toBeNull();
+    expect(state.userByToken(token as string)?.id).toBe(1);
+    state.reset();
     await close();
   });
 
@@ -243,6 +250,10 @@ describe('account pages', () => {
     await page.getByPlaceholder('输入新登录密码（长度6~18位）').fill('12345');
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('密码必须由6~18位字符组成').waitFor();
+    // blanks alone are no password, whatever their number
+    await page.getByPlaceholder('输入新登录密码（长度6~18位）').fill('        ');
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('密码不能全为空格').waitFor();
     expect(await calls('/user/update')).toHaveLength(0);
 
     await page.getByPlaceholder('输入原登录密码').fill('not-the-password');
@@ -260,6 +271,29 @@ describe('account pages', () => {
       { password: 'newpass1', opassword: 'not-the-password' },
       { password: 'newpass1', opassword: 'abc12345' },
     ]);
+    harness().server.state.reset();
+    await close();
+  });
+
+  it('password: after five wrong old passwords the server\'s words say how long to wait', async () => {
+    const { page, close } = await openMine(loggedIn());
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByText('账号安全').click();
+    await page.getByText('设置登录密码').click();
+    const old = page.getByPlaceholder('输入原登录密码');
+    await page.getByPlaceholder('输入新登录密码（长度6~18位）').fill('newpass1');
+    for (let i = 0; i < 5; i++) {
+      await old.fill(`wrong-${i}`);
+      await page.getByRole('button', { name: '确定' }).click();
+      await expect.poll(() => old.inputValue()).toBe('');
+    }
+    await old.fill('abc12345');
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('原密码错误次数过多，请15分钟后再试').waitFor();
+    // the page stays with what was typed, and the password is unchanged
+    expect(await old.inputValue()).toBe('abc12345');
+    expect(harness().server.state.users.get(1)?.password).toBe('abc12345');
+    expect(await calls('/user/update')).toHaveLength(6);
     harness().server.state.reset();
     await close();
   });

@@ -58,9 +58,24 @@ function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-/** "yyyy-MM-dd HH:mm:ss" in local time. */
+/** The server's clock is China time (UTC+8, no daylight saving), whatever the machine's zone. */
+const CHINA_OFFSET_MS = 8 * 3600_000;
+
+/** "yyyy-MM-dd HH:mm:ss" in China time. */
 export function dateText(d: Date): string {
+  const c = new Date(d.getTime() + CHINA_OFFSET_MS);
+  return `${c.getUTCFullYear()}-${pad(c.getUTCMonth() + 1)}-${pad(c.getUTCDate())} ${pad(c.getUTCHours())}:${pad(c.getUTCMinutes())}:${pad(c.getUTCSeconds())}`;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of a wall-clock time held in a Date's local fields (a birth time, not an instant). */
+export function clockText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** Today's date in China as a local midnight, for the charts that read the current year from it. */
+export function chinaToday(now = Date.now()): Date {
+  const c = new Date(now + CHINA_OFFSET_MS);
+  return new Date(c.getUTCFullYear(), c.getUTCMonth(), c.getUTCDate());
 }
 
 export class HttpError extends Error {

@@ -4,7 +4,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServerState } from './state.ts';
 import type { ConsultRec, OrderRec } from './records.ts';
-import { money } from './http.ts';
+import { dateText, money } from './http.ts';
 
 /** 0 a shop order, 1 a consultation. */
 export type Payable = { kind: 0; rec: OrderRec } | { kind: 1; rec: ConsultRec };
@@ -37,11 +37,6 @@ function subjectOf(p: Payable): string {
 
 function tradeOf(p: Payable): TradeInfo {
   return { out_trade_no: p.rec.order_sn, total_amount: money(p.rec.price), subject: subjectOf(p) };
-}
-
-function stampText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 export class PayProvider {
@@ -78,7 +73,7 @@ export class PayProvider {
       charset: 'utf-8',
       method: 'alipay.trade.app.pay',
       sign_type: 'HMAC-SHA256',
-      timestamp: stampText(now),
+      timestamp: dateText(now),
       version: '1.0',
     };
     const pairs = Object.entries(fields).map(([k, v]) => `${k}=${encodeURIComponent(v)}`);

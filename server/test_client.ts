@@ -100,3 +100,22 @@ export async function payViaProvider(c: Caller, type: number, oid: number, token
   const res = await c.s.app.inject({ method: 'POST', url: '/provider/alipay/notify', headers: { 'content-type': 'text/plain' }, payload: order.body });
   return res.statusCode;
 }
+
+export interface LoginReply {
+  status: number;
+  token?: string;
+  user?: Record<string, unknown>;
+  msg?: string;
+}
+
+/** A phone login as the app does it: the code is asked for first, then sent with the login. */
+export async function smsLogin(c: Caller, number: string, extra: Record<string, unknown> = {}, country = '86'): Promise<LoginReply> {
+  const sent = (await c.post('/sms/send', { country, number })).json as { error: number };
+  if (sent.error !== 0) throw new Error(`no code sent to ${number}: ${JSON.stringify(sent)}`);
+  return (await c.post('/user/mobile', { country, number, code: '123456', ...extra })).json as LoginReply;
+}
+
+/** Moves the stand-in's clock (expiries and limits) this far ahead of the real one, from now on. */
+export function moveClock(c: Caller, aheadMs: number): void {
+  c.s.state.now = () => Date.now() + aheadMs;
+}

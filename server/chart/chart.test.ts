@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CalendarTool } from '../../src/tools/calendar_tool.ts';
 import { BaziTool } from '../../src/tools/bazi_tool.ts';
-import { DEMO, setupCaller } from '../test_client.ts';
+import { DEMO, setupCaller, smsLogin } from '../test_client.ts';
 import { MAIN_STARS } from '../fixtures/reading.ts';
 
 const c = setupCaller({ reset: false });
@@ -123,7 +123,7 @@ describe('Ziwei chart', () => {
       expect(g.stars[1].length).toBeLessThanOrEqual(4);
       expect(g.stars[2].length).toBeLessThanOrEqual(8);
     }
-    const login = (await c.post('/user/mobile', { country: '86', number: '13344445555', code: '123456' })).json as { token: string };
+    const login = await smsLogin(c, '13344445555');
     const none = await c.get('/ziwei/simple', undefined, login.token);
     expect(none.body).toBe('null');
   });

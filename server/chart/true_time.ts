@@ -1,6 +1,6 @@
 // True solar time of a birth, as the client's input page works it out (the app's own engine).
 import { TrueTime } from '../../src/tools/true_time.ts';
-import { dateText } from '../http.ts';
+import { clockText } from '../http.ts';
 import { parseMoment } from './ziwei.ts';
 
 const converter = new TrueTime();
@@ -11,5 +11,5 @@ export function trueTimeText(birth: string, lng: number | null): string {
   if (!t) return birth;
   const clock = new Date(t.y, t.m - 1, t.d, t.h, t.min);
   const d = lng === null ? clock : converter.convertTrueTime(clock, lng);
-  return dateText(d);
+  return clockText(d);
 }

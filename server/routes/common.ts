@@ -7,6 +7,12 @@ import * as S from '../serialize.ts';
 
 export const MESSAGE_PAGE = 30;
 export const READING_COMMENT_PAGE = 15;
+/** one batch of the home question box */
+export const HOT_BATCH = 10;
+/** the discussion board's field, and the feedback form's two fields */
+export const READING_COMMENT_MAX = 100;
+export const FEEDBACK_CONTENT_MAX = 300;
+export const FEEDBACK_CONTACT_MAX = 20;
 
 export function commonRoutes(api: FastifyInstance, state: ServerState): void {
   api.get('/info/app', async () => state.fixtures.commonInfo);
@@ -22,7 +28,13 @@ export function commonRoutes(api: FastifyInstance, state: ServerState): void {
     return state.fixtures.categories.filter((c) => c.type === type);
   });
 
-  api.get('/question/hot', async () => state.fixtures.questions);
+  // "换一批" asks again: each call hands out the next batch of the pool, as other users' questions come in
+  api.get('/question/hot', async () => {
+    const pool = state.fixtures.questions;
+    const start = (state.questionTurn * HOT_BATCH) % pool.length;
+    state.questionTurn += 1;
+    return Array.from({ length: Math.min(HOT_BATCH, pool.length) }, (_, i) => pool[(start + i) % pool.length]);
+  });
 
   api.get('/question/base', async (req) => {
     const cid = int(params(req).cid);
@@ -45,10 +57,11 @@ export function commonRoutes(api: FastifyInstance, state: ServerState): void {
     const comment = text(b.comment)?.trim() ?? '';
     if (id === null || !state.fixtures.readings.some((r) => r.id === id)) throw notFound('解读不存在');
     if (comment === '') throw bad('评论内容不能为空');
+    if ([...comment].length > READING_COMMENT_MAX) throw bad('评论内容不能超过100个字');
     const c = {
       id: state.next('readingComment'),
       rid: id,
-      comment: comment.slice(0, 100),
+      comment,
       like: 0,
       username: u.username,
       avatar: u.avatar,
@@ -112,8 +125,12 @@ export function commonRoutes(api: FastifyInstance, state: ServerState): void {
   api.post('/feedback/add', async (req) => {
     const b = params(req);
     const content = text(b.content)?.trim() ?? '';
+    const contact = text(b.contact) ?? '';
     if (content === '') throw bad('反馈内容不能为空');
-    state.feedback.push({ contact: text(b.contact) ?? '', content });
+    // the feedback form's limits
+    if ([...content].length > FEEDBACK_CONTENT_MAX) throw bad('反馈内容不能超过300个字');
+    if ([...contact].length > FEEDBACK_CONTACT_MAX) throw bad('联系方式不能超过20个字');
+    state.feedback.push({ contact, content });
     return { error: 0 };
   });
 }

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerState } from '../state.ts';
 import { dateText, idList, int, money, pageOf, params, real, text } from '../http.ts';
-import { bad, notFound, requireUser } from '../api.ts';
+import { bad, notFound, once, requireUser } from '../api.ts';
 import type { ConsultEntry, ConsultRec } from '../records.ts';
 import type { MasterFixture, ReservationFixture } from '../fixtures/master.ts';
 import * as S from '../serialize.ts';
@@ -12,6 +12,9 @@ export const CONSULT_PAGE = 20;
 export const MULTI_MASTER_DISCOUNT = 500;
 /** Booking several services of a master at once: this much off per service after the first. */
 export const MULTI_SERVICE_DISCOUNT = 1000;
+/** the question page's field and the rating page's comment take this many characters */
+export const NOTE_MAX = 100;
+export const COMMENT_MAX = 100;
 
 /** Filter codes of the record tabs: -1 all, 0 unpaid, 1 in progress, 3 awaiting a rating, 2 completed. */
 const consultFilter: Record<number, (c: ConsultRec) => boolean> = {
@@ -41,7 +44,8 @@ export function consultRoutes(api: FastifyInstance, state: ServerState): void {
       const ids = idList(q.mids, '_');
       const ms = ids?.map((id) => all.get(id));
       if (!ids || !ids.length || !ms || ms.some((m) => !m)) throw bad('师傅不存在');
-      const uniq = [...new Set(ms as MasterFixture[])];
+      if (new Set(ids).size !== ids.length) throw bad('请勿重复选择同一位师傅');
+      const uniq = ms as MasterFixture[];
       const discount = (uniq.length - 1) * MULTI_MASTER_DISCOUNT;
       return { key: `m:${uniq.map((m) => m.id).join('_')}`, type: 0, masters: uniq, reservs: null, discount, reason: discount ? '多位师傅同时咨询立减' : '' };
     }
@@ -49,9 +53,10 @@ export function consultRoutes(api: FastifyInstance, state: ServerState): void {
     if (!ids || !ids.length) throw bad('参数错误');
     const rs = ids.map((id) => state.fixtures.master.reservations.find((r) => r.id === id));
     if (rs.some((r) => !r)) throw bad('服务不存在');
+    if (new Set(ids).size !== ids.length) throw bad('请勿重复选择同一项服务');
     const reservs = rs as ReservationFixture[];
     const ms = [...new Set(reservs.map((r) => all.get(r.mid)!))];
-    const discount = (new Set(reservs).size - 1) * MULTI_SERVICE_DISCOUNT;
+    const discount = (reservs.length - 1) * MULTI_SERVICE_DISCOUNT;
     return { key: `r:${ids.join('_')}`, type: 1, masters: ms, reservs, discount, reason: discount ? '多项服务同时预约立减' : '' };
   };
 
@@ -69,28 +74,32 @@ export function consultRoutes(api: FastifyInstance, state: ServerState): void {
   // status 1: the same booking is already in progress, nothing to pay
   api.post('/consult/create', async (req) => {
     const u = requireUser(req, state);
-    const q = params(req);
-    const b = booking(q);
-    const d = state.userData(u);
-    const doing = d.consults.find((c) => c.key === b.key && c.status === 1);
-    if (doing) return { id: doing.id, status: 1 };
-    const data: ConsultEntry[] = b.reservs
-      ? b.reservs.map((r) => ({ id: state.next('consultEntry'), reserv_id: r.id, master_id: r.mid, reserv_name: r.name, price: r.price, comment: 0 }))
-      : b.masters.map((m) => ({ id: state.next('consultEntry'), reserv_id: 0, master_id: m.id, reserv_name: '', price: m.single_price, comment: 0 }));
-    const id = state.next('consult');
-    d.consults.unshift({
-      id,
-      order_sn: `CO${30250000 + id * 11}`,
-      price: data.reduce((s, e) => s + e.price, 0) - b.discount,
-      status: 0,
-      discount: b.discount,
-      note: text(q.note)?.slice(0, 500) ?? '',
-      type: b.type,
-      data,
-      insert_time: dateText(new Date()),
-      key: b.key,
+    return once(req, state, u, 'consult', () => {
+      const q = params(req);
+      const b = booking(q);
+      const note = text(q.note) ?? '';
+      if ([...note.trim()].length > NOTE_MAX) throw bad('问题内容不能超过100个字');
+      const d = state.userData(u);
+      const doing = d.consults.find((c) => c.key === b.key && c.status === 1);
+      if (doing) return { id: doing.id, status: 1 };
+      const data: ConsultEntry[] = b.reservs
+        ? b.reservs.map((r) => ({ id: state.next('consultEntry'), reserv_id: r.id, master_id: r.mid, reserv_name: r.name, price: r.price, comment: 0 }))
+        : b.masters.map((m) => ({ id: state.next('consultEntry'), reserv_id: 0, master_id: m.id, reserv_name: '', price: m.single_price, comment: 0 }));
+      const id = state.next('consult');
+      d.consults.unshift({
+        id,
+        order_sn: `CO${30250000 + id * 11}`,
+        price: data.reduce((s, e) => s + e.price, 0) - b.discount,
+        status: 0,
+        discount: b.discount,
+        note,
+        type: b.type,
+        data,
+        insert_time: dateText(new Date(state.now())),
+        key: b.key,
+      });
+      return { id, status: 0 };
     });
-    return { id, status: 0 };
   });
 
   api.get('/consult/index', async (req) => {
@@ -112,13 +121,15 @@ export function consultRoutes(api: FastifyInstance, state: ServerState): void {
     const entries = c.data.filter((e) => e.master_id === int(b.mid) && e.comment === 0);
     if (!entries.length) throw bad('已经评价过了');
     const star = (v: unknown) => Math.min(5, Math.max(1, Math.round(real(v) ?? 5)));
+    const comment = text(b.comment)?.trim() ?? '';
+    if ([...comment].length > COMMENT_MAX) throw bad('评价内容不能超过100个字');
     for (const e of entries) e.comment = 1;
     state.masterComments.push({
       mid: entries[0].master_id,
       username: u.username,
       avatar: u.avatar,
-      content: text(b.comment)?.trim() || '默认好评',
-      insert_time: dateText(new Date()).slice(0, 10),
+      content: comment || '默认好评',
+      insert_time: dateText(new Date(state.now())).slice(0, 10),
       future_score: star(b.future_score),
       service_score: star(b.service_score),
       speed_score: star(b.speed_score),

@@ -8,6 +8,11 @@ import * as S from '../serialize.ts';
 export const MASTER_PAGE = 10;
 export const HOT_COMMENTS = 10;
 
+/** The words of a search keyword: split at commas (either width), enumeration marks and blanks. */
+export function searchWords(keyword: string): string[] {
+  return [...new Set(keyword.split(/[,，、\s]+/).map((w) => w.trim()).filter((w) => w !== ''))];
+}
+
 export function masterRoutes(api: FastifyInstance, state: ServerState): void {
   const masters = () => state.fixtures.master.masters;
 
@@ -19,11 +24,17 @@ export function masterRoutes(api: FastifyInstance, state: ServerState): void {
     return pageOf(masters().filter((m) => m.category_id === cid), q.page, MASTER_PAGE).map((m) => S.master(m, false));
   });
 
+  // The keyword may hold several words ("婚恋情感,八字"): a master matching any of them is found, those
+  // matching more of them first.
   api.get('/master/search', async (req) => {
     const q = params(req);
-    const kw = text(q.keyword)?.trim() ?? '';
-    const list = masters().filter((m) => !kw || m.name.includes(kw) || m.title.includes(kw) || m.good_at.includes(kw));
-    return pageOf(list, q.page, MASTER_PAGE).map((m) => S.master(m, false));
+    const words = searchWords(text(q.keyword) ?? '');
+    const scored = masters().map((m) => {
+      const fields = [m.name, m.title, m.good_at, m.item];
+      return { m, hits: words.filter((w) => fields.some((f) => f.includes(w))).length };
+    });
+    const list = words.length ? scored.filter((x) => x.hits > 0).sort((a, b) => b.hits - a.hits) : scored;
+    return pageOf(list, q.page, MASTER_PAGE).map((x) => S.master(x.m, false));
   });
 
   api.get('/master/info', async (req) => {

@@ -2,12 +2,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerState } from '../state.ts';
 import { dateText, idList, int, money, pageOf, params, text } from '../http.ts';
-import { bad, currentUser, notFound, requireUser } from '../api.ts';
-import type { OrderRec, OwnerData } from '../records.ts';
+import { bad, notFound, once, requireUser } from '../api.ts';
+import { lineStock } from './product.ts';
+import type { CartLine, OrderRec } from '../records.ts';
 import * as S from '../serialize.ts';
 import { isPaid, isUnpaid, type Payable, type PayProvider } from '../provider.ts';
 
 export const ORDER_PAGE = 20;
+/** the checkout's note field takes this many characters */
+export const REMARK_MAX = 100;
 
 /** Filter codes of the order tabs: -1 all, 0 unpaid, 1 awaiting shipment, 2 shipped, 3 closed. */
 const orderFilter: Record<number, (o: OrderRec) => boolean> = {
@@ -35,45 +38,48 @@ export function orderRoutes(api: FastifyInstance, state: ServerState, provider: 
 
   api.post('/order/create', async (req) => {
     const u = requireUser(req, state);
-    const b = params(req);
-    const d = state.userData(u);
-    const ids = idList(b.ids, ',');
-    if (!ids || !ids.length) throw bad('请选择商品');
-    const addr = d.addresses.find((a) => a.id === int(b.address));
-    if (!addr) throw bad('请选择收货地址');
-    const lines = ids.map((id) => d.cart.find((l) => l.id === id));
-    if (lines.some((l) => !l)) throw bad('购物车已变化，请刷新后重试');
-    const goods: OrderRec['goods'] = [];
-    for (const line of lines) {
-      const p = product(line!.pid);
-      if (!p || p.status !== 1) throw bad('商品已下架');
-      const sku = line!.sku === null ? undefined : p.skus.find((s) => s.id === line!.sku);
-      goods.push({
-        goods_id: p.id,
-        goods_name: p.name,
-        goods_pic: p.picture,
-        amount: line!.quantity,
-        price: sku ? sku.price : p.price,
-        prop: sku ? sku.prop : null,
+    return once(req, state, u, 'order', () => {
+      const b = params(req);
+      const d = state.userData(u);
+      const ids = idList(b.ids, ',');
+      if (!ids || !ids.length) throw bad('请选择商品');
+      if (new Set(ids).size !== ids.length) throw bad('请勿重复提交同一商品');
+      const addr = d.addresses.find((a) => a.id === int(b.address));
+      if (!addr) throw bad('请选择收货地址');
+      const remark = text(b.remark)?.trim() ?? '';
+      if ([...remark].length > REMARK_MAX) throw bad('订单备注不能超过100个字');
+      const lines = ids.map((id) => d.cart.find((l) => l.id === id));
+      if (lines.some((l) => !l)) throw bad('购物车已变化，请刷新后重试');
+      const goods: OrderRec['goods'] = [];
+      for (const line of lines as CartLine[]) {
+        const { p, sku } = lineStock(state, line);
+        goods.push({
+          goods_id: p.id,
+          goods_name: p.name,
+          goods_pic: p.picture,
+          amount: line.quantity,
+          price: sku ? sku.price : p.price,
+          prop: sku ? sku.prop : null,
+        });
+      }
+      const id = state.next('order');
+      d.orders.unshift({
+        id,
+        order_sn: `SO${20250000 + id * 7}`,
+        price: goods.reduce((s, g) => s + g.price * g.amount, 0),
+        status: 0,
+        postal_code: '',
+        insert_time: dateText(new Date(state.now())),
+        goods,
+        contact_user: addr.name,
+        contact_phone: addr.tel,
+        contact_address: `${addr.province}${addr.city}${addr.region}${addr.detail}`,
+        remark,
       });
-    }
-    const id = state.next('order');
-    d.orders.unshift({
-      id,
-      order_sn: `SO${20250000 + id * 7}`,
-      price: goods.reduce((s, g) => s + g.price * g.amount, 0),
-      status: 0,
-      postal_code: '',
-      insert_time: dateText(new Date()),
-      goods,
-      contact_user: addr.name,
-      contact_phone: addr.tel,
-      contact_address: `${addr.province}${addr.city}${addr.region}${addr.detail}`,
-      remark: text(b.remark)?.trim().slice(0, 200) ?? '',
+      const used = new Set(ids);
+      d.cart = d.cart.filter((l) => !used.has(l.id));
+      return { id };
     });
-    const used = new Set(ids);
-    d.cart = d.cart.filter((l) => !used.has(l.id));
-    return { id };
   });
 
   api.get('/order/detail', async (req) => {
@@ -91,22 +97,19 @@ export function orderRoutes(api: FastifyInstance, state: ServerState, provider: 
     return pageOf(state.userData(u).orders.filter(f), q.page, ORDER_PAGE).map((o) => S.order(o, false));
   });
 
-  // The client sends the token here too; with one, only the user's own orders are payable.
+  // Only the signed-in owner may see or pay an order: its id alone reveals nothing.
   const payable = (req: FastifyRequest): Payable => {
+    const d = state.userData(requireUser(req, state));
     const b = params(req);
     const type = int(b.type);
     const oid = int(b.oid);
     if ((type !== 0 && type !== 1) || oid === null) throw bad();
-    const u = currentUser(req, state);
-    const owners: OwnerData[] = u ? [state.userData(u)] : [...state.owners.values()];
-    for (const d of owners) {
-      if (type === 0) {
-        const rec = d.orders.find((o) => o.id === oid);
-        if (rec) return { kind: 0, rec };
-      } else {
-        const rec = d.consults.find((c) => c.id === oid);
-        if (rec) return { kind: 1, rec };
-      }
+    if (type === 0) {
+      const rec = d.orders.find((o) => o.id === oid);
+      if (rec) return { kind: 0, rec };
+    } else {
+      const rec = d.consults.find((c) => c.id === oid);
+      if (rec) return { kind: 1, rec };
     }
     throw notFound('订单不存在');
   };

@@ -4,10 +4,31 @@ import type { ServerState } from '../state.ts';
 import { int, pageOf, params, text } from '../http.ts';
 import { bad, currentUser, notFound, requireUser } from '../api.ts';
 import * as S from '../serialize.ts';
+import type { CartLine } from '../records.ts';
+import type { ProductFixture, SkuFixture } from '../fixtures/product.ts';
 
 export const PRODUCT_PAGE = 20;
 export const COLLECT_PAGE = 15;
 export const CART_PAGE = 20;
+/** the cart's stepper stops here */
+export const CART_MAX_QUANTITY = 100;
+export const STOCK_SHORT = '商品库存不足';
+
+/** The stock that bounds a product, or one of its variants: the variant's own, and none without the product's. */
+function stockOf(p: ProductFixture, sku: SkuFixture | undefined): number {
+  if (p.stock <= 0) return 0;
+  return sku ? sku.stock : p.stock;
+}
+
+/** A cart line's product and variant, refused when off sale, gone, or short of stock for its quantity. */
+export function lineStock(state: ServerState, line: CartLine): { p: ProductFixture; sku: SkuFixture | undefined } {
+  const p = state.fixtures.products.find((x) => x.id === line.pid);
+  if (!p || p.status !== 1) throw bad('商品已下架');
+  const sku = line.sku === null ? undefined : p.skus.find((x) => x.id === line.sku);
+  if (line.sku !== null && !sku) throw bad('商品规格已变化，请重新选择');
+  if (stockOf(p, sku) < line.quantity) throw bad(`${p.name}库存不足`);
+  return { p, sku };
+}
 
 export function productRoutes(api: FastifyInstance, state: ServerState): void {
   const product = (id: number | null) => state.fixtures.products.find((p) => p.id === id);
@@ -52,8 +73,12 @@ export function productRoutes(api: FastifyInstance, state: ServerState): void {
     if (!p.skus.length && sku !== null) throw bad('商品没有该规格');
     const cart = state.userData(u).cart;
     const same = cart.find((l) => l.pid === p.id && l.sku === sku);
+    const stock = stockOf(p, p.skus.find((s) => s.id === sku));
+    const wanted = (same?.quantity ?? 0) + 1;
+    if (wanted > stock) throw bad(STOCK_SHORT);
+    if (wanted > CART_MAX_QUANTITY) throw bad('购物车中该商品数量已达上限');
     if (same) {
-      same.quantity += 1;
+      same.quantity = wanted;
       return { id: same.id };
     }
     const line = { id: state.next('cart'), pid: p.id, sku, quantity: 1 };
@@ -76,7 +101,9 @@ export function productRoutes(api: FastifyInstance, state: ServerState): void {
     const line = state.userData(u).cart.find((l) => l.id === int(b.id));
     if (!line) throw notFound('购物车中没有该商品');
     const num = int(b.num);
-    if (num === null || num < 1 || num > 999) throw bad('数量不正确');
+    if (num === null || num < 1 || num > CART_MAX_QUANTITY) throw bad('数量不正确');
+    // lowering is always allowed, so a line left short of stock can come down to what is there
+    if (num > line.quantity) lineStock(state, { ...line, quantity: num });
     line.quantity = num;
     return { error: 0 };
   });

@@ -1,9 +1,10 @@
 // Chart tools: saved persons (per user or guest key), Ziwei readings; BaZi and Ziwei charts.
 import type { FastifyInstance } from 'fastify';
 import type { ServerState } from '../state.ts';
-import { int, pageOf, params, real, text } from '../http.ts';
+import { chinaToday, int, pageOf, params, real, text } from '../http.ts';
 import { bad, notFound, ownerKey } from '../api.ts';
 import { readingId } from '../fixtures/reading.ts';
+import { validBirth } from './user.ts';
 import type { PersonRec } from '../records.ts';
 import * as S from '../serialize.ts';
 import { ziweiChart } from '../chart/ziwei.ts';
@@ -20,7 +21,7 @@ export function toolRoutes(api: FastifyInstance, state: ServerState): void {
     const name = text(b.name)?.trim() ?? '';
     const birth = text(b.birth)?.trim() ?? '';
     const type = int(b.type);
-    if (!name || !/^\d{4}-\d{1,2}-\d{1,2}/.test(birth) || (type !== 1 && type !== 2)) throw bad('生辰资料不完整');
+    if (!name || !validBirth(birth) || (type !== 1 && type !== 2)) throw bad('生辰资料不完整');
     // no more than the app's form takes: a name of 1 to 6 characters, a birth time, a city of the region tree
     const raw = text(b.name) ?? name;
     if ([...name].length > PERSON_NAME_MAX || raw.length > PERSON_FIELD_MAX) throw bad('姓名输入错误');
@@ -129,7 +130,7 @@ export function toolRoutes(api: FastifyInstance, state: ServerState): void {
       split: int(b.split) ?? 1,
       lunar: text(b.lunar),
       year: int(b.year),
-      today: new Date(),
+      today: chinaToday(),
     });
     if (!chart) throw bad('出生日期不正确');
     return chart;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../data/settings';
 import { SpUtil } from '../utils/sp_util';
 import { readFailure } from '../utils/failure';
-import { HttpRequest, HttpRequestError, isRefusal, isUnauthorized, onUnauthorized, refusalMessage, serializeParams, uploadNameAndType } from './http_request';
+import { HttpRequest, HttpRequestError, isRefusal, isUnauthorized, onUnauthorized, refusalMessage, serializeParams, tooManyMessage, uploadNameAndType } from './http_request';
 import { freshClient, setupStandIn } from './testing/stand_in';
 
 const s = setupStandIn({}, (app) => {
@@ -265,6 +265,15 @@ describe('refusals', () => {
     [new HttpRequestError('badStatus', 'status 401', 401, { error: 401, msg: '请登录' }), null],
   ])('the words of %s: %s', (e, words) => {
     expect(refusalMessage(e)).toBe(words);
+  });
+
+  it.each([
+    [new HttpRequestError('badStatus', 'status 429', 429, '{"error":429,"msg":"密码错误次数过多，请15分钟后再试","second":900}'), '密码错误次数过多，请15分钟后再试'],
+    [new HttpRequestError('badStatus', 'status 429', 429, ''), null],
+    [new HttpRequestError('badStatus', 'status 400', 400, { error: 400, msg: '参数错误' }), null],
+    [new HttpRequestError('receiveTimeout', 'slow'), null],
+  ])('the "too many" words of %s: %s', (e, words) => {
+    expect(tooManyMessage(e)).toBe(words);
   });
 });
 

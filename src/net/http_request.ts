@@ -54,11 +54,9 @@ export function failureKind(e: unknown): Failure {
   return message !== null ? { kind: 'refused', message } : { kind: 'retry' };
 }
 
-/** The server's own words on a refusal (the "msg" of its reply), when it gave any. */
-export function refusalMessage(e: unknown): string | null {
-  if (!isRefusal(e)) return null;
-  // the client keeps a bad status's body as its text
-  let data = (e as HttpRequestError).data;
+/** The "msg" of a bad status's reply body (kept as its text), when it holds one. */
+function replyMsg(e: HttpRequestError): string | null {
+  let data = e.data;
   if (typeof data === 'string') {
     try {
       data = JSON.parse(data) as unknown;
@@ -68,6 +66,17 @@ export function refusalMessage(e: unknown): string | null {
   }
   const msg = data !== null && typeof data === 'object' ? (data as { msg?: unknown }).msg : undefined;
   return typeof msg === 'string' && msg.trim() !== '' ? msg.trim() : null;
+}
+
+/** The server's own words on a refusal (the "msg" of its reply), when it gave any. */
+export function refusalMessage(e: unknown): string | null {
+  return isRefusal(e) ? replyMsg(e as HttpRequestError) : null;
+}
+
+/** The server's words on a "too many attempts" answer (429), which say how long to wait; null for anything else. */
+export function tooManyMessage(e: unknown): string | null {
+  if (!(e instanceof HttpRequestError) || e.kind !== 'badStatus' || e.status !== 429) return null;
+  return replyMsg(e);
 }
 
 /** Extra headers for one request and the kind of reply wanted. */

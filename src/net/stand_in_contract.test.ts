@@ -111,6 +111,11 @@ describe('shop', () => {
     expect(typeof alipay).toBe('string');
     expect(await common.payRequest(oid, 0, 'wechat', undefined, { rsp: false })).toMatchObject({ package: 'Sign=WXPay' });
     expect(await common.successPayInfo(oid, 0)).toHaveProperty('price');
+    // the order's payment data goes to its owner only: signed out, the same calls are refused
+    await freshClient({});
+    await expect(common.successPayInfo(oid, 0)).rejects.toMatchObject({ status: 401 });
+    await expect(common.payRequest(oid, 0, 'alipay')).rejects.toMatchObject({ status: 401 });
+    await freshClient({ auth_token: 'test-token-demo' });
     expect((await order.orderDetail(oid)).contactUser).not.toBeNull();
     expect((await order.orderRecord(undefined, 1, -1)).some((o) => o.id === oid)).toBe(true);
     expect(Array.isArray(await product.dealNotice())).toBe(true);

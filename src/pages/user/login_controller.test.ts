@@ -4,6 +4,7 @@ import { AnswerStream, type QqAnswer, type WechatAnswer, type WeiboAnswer } from
 import { LoginResponse } from '../../model/user_model';
 import { User } from '../../model/user';
 import { CONSENT_TOAST, LoginController, PHONE_FAILED, SOCIAL_FAILED, type LoginDeps } from './login_controller';
+import { HttpRequestError } from '../../net/http_request';
 
 const user = () => User.fromJson({ id: 7, username: '用户7' });
 const reply = (status: number, withUser = true) => new LoginResponse(status, withUser ? 'tok' : '', withUser ? user() : null);
@@ -196,6 +197,23 @@ describe('phone login', () => {
     expect(store.has('account_cache')).toBe(false);
     expect(events).toEqual([]);
     expect(logs.join('\n')).not.toContain('123456');
+  });
+
+  it('too many tries: the server\'s words with their wait, the code kept, no countdown restarted', async () => {
+    const { c, deps, store, events, toasts } = ready();
+    c.setAgreed(true);
+    const words = '验证码错误次数过多，请重新获取验证码';
+    deps.userLogin.mockRejectedValue(new HttpRequestError('badStatus', 'status 429', 429, JSON.stringify({ error: 429, msg: words, second: 42 })));
+    await c.doLogin();
+    expect(toasts).toEqual(['(loading)', words]);
+    expect(c.code).toBe('123456');
+    expect(deps.startCountdown).not.toHaveBeenCalled();
+    expect(store.has('account_cache')).toBe(false);
+    expect(events).toEqual([]);
+
+    deps.sendAuthCode.mockRejectedValue(new HttpRequestError('badStatus', 'status 429', 429, { error: 429, msg: '请60秒后再试', second: 60 }));
+    await c.sendCode();
+    expect(toasts.at(-1)).toBe('请60秒后再试');
   });
 
   it('another negative status is no login: the page stays', async () => {

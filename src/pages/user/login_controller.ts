@@ -6,6 +6,7 @@ import type { LoginResponse } from '../../model/user_model';
 import type { User } from '../../model/user';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { Submitter } from '../../utils/submit';
+import { tooManyMessage } from '../../net/http_request';
 import {
   DEFAULT_COUNTRY,
   accountCacheText,
@@ -125,7 +126,7 @@ export class LoginController extends ChangeNotifier {
       }
     } catch (e) {
       this.deps.log(`sms code request failed: ${e instanceof Error ? e.message : 'unknown'}`);
-      if (!this._disposed) this.deps.toast.show('验证码发送失败');
+      if (!this._disposed) this.deps.toast.show(tooManyMessage(e) ?? '验证码发送失败');
     }
   }
 
@@ -162,7 +163,8 @@ export class LoginController extends ChangeNotifier {
       },
       failed: (e) => {
         this.deps.log(`phone login failed: ${e instanceof Error ? e.message : 'unknown'}`);
-        this.deps.toast.show(PHONE_FAILED);
+        // too many tries: the server says how long to wait; the fields and the code countdown stay as they are
+        this.deps.toast.show(tooManyMessage(e) ?? PHONE_FAILED);
       },
     });
   }

@@ -1,6 +1,6 @@
 // The password page's rules, as tables.
 import { describe, expect, it } from 'vitest';
-import { newPasswordOk, passwordBody, passwordSaved } from './password_logic';
+import { PASSWORD_BLANK_TOAST, PASSWORD_RANGE_TOAST, newPasswordOk, newPasswordProblem, passwordBody, passwordSaved } from './password_logic';
 
 describe('newPasswordOk', () => {
   it.each([
@@ -11,6 +11,18 @@ describe('newPasswordOk', () => {
     ['x'.repeat(19), false],
     ['密'.repeat(6), true],
   ])('%j -> %s', (pw, ok) => expect(newPasswordOk(pw)).toBe(ok));
+});
+
+describe('newPasswordProblem', () => {
+  it.each([
+    ['      ', PASSWORD_BLANK_TOAST],
+    [' \t  \u3000 ', PASSWORD_BLANK_TOAST],
+    [' ', PASSWORD_BLANK_TOAST],
+    ['', PASSWORD_RANGE_TOAST],
+    ['abc', PASSWORD_RANGE_TOAST],
+    [' pass 1 ', null],
+    ['abc123', null],
+  ])('%j -> %s', (pw, toast) => expect(newPasswordProblem(pw)).toBe(toast));
 });
 
 describe('passwordBody', () => {

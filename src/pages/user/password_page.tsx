@@ -6,7 +6,8 @@ import { useCloseEntry } from '../../router/navigator_host';
 import { Toast } from '../../utils/toast';
 import { TextField } from '../../widgets/form/text_field';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { NO_REPLY_TOAST, PASSWORD_RANGE_TOAST, newPasswordOk, passwordBody, passwordSaved } from './password_logic';
+import { refusalMessage, tooManyMessage } from '../../net/http_request';
+import { NO_REPLY_TOAST, newPasswordProblem, passwordBody, passwordSaved } from './password_logic';
 import styles from './user_pages.module.css';
 
 export default function PasswordPage() {
@@ -16,8 +17,9 @@ export default function PasswordPage() {
   const submitter = useSubmit();
 
   const doSave = () => {
-    if (!newPasswordOk(newPw)) {
-      Toast.show(PASSWORD_RANGE_TOAST);
+    const problem = newPasswordProblem(newPw);
+    if (problem) {
+      Toast.show(problem);
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -32,7 +34,8 @@ export default function PasswordPage() {
           Toast.show('原密码错误');
         }
       },
-      failed: () => Toast.show(NO_REPLY_TOAST),
+      // a refusal with its own words (too many wrong old passwords, with the wait) says them
+      failed: (e) => Toast.show(tooManyMessage(e) ?? refusalMessage(e) ?? NO_REPLY_TOAST),
     });
   };
 
