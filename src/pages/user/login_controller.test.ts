@@ -205,7 +205,7 @@ describe('phone login', () => {
     const words = '验证码错误次数过多，请重新获取验证码';
     deps.userLogin.mockRejectedValue(new HttpRequestError('badStatus', 'status 429', 429, JSON.stringify({ error: 429, msg: words, second: 42 })));
     await c.doLogin();
-    expect(toasts).toEqual(['(loading)', words]);
+    expect(toasts).toEqual(['(loading)', '(cancel)', words]);
     expect(c.code).toBe('123456');
     expect(deps.startCountdown).not.toHaveBeenCalled();
     expect(store.has('account_cache')).toBe(false);
