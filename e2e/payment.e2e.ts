@@ -1,7 +1,7 @@
 // Paying a shop order or a consultation through the simulated payment apps, the result page, and web mode.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { ACCOUNTS, callsTo, loginAs, openApp, phoneContext, resetServer, startHarness, staysStill, topSheet, type Harness } from './harness.ts';
+import { ACCOUNTS, callsTo, loginAs, openApp, phoneContext, pressBack, resetServer, startHarness, staysStill, topSheet, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -271,6 +271,10 @@ describe('payment result page', () => {
     await result.and(page.locator('[data-state="failed"]')).waitFor();
     expect(await page.getByTestId('pay-result-amount').textContent()).toBe('￥0');
     expect(await page.getByTestId('pay-result-order').count()).toBe(0);
+    // the server asks for a login, so the login page comes up over the result; without one, back shows the result
+    await page.locator('[data-entry="/user/login"][data-top]').waitFor();
+    await pressBack(page);
+    await page.locator('[data-entry="/user/login"]').waitFor({ state: 'detached' });
     await result.getByRole('button', { name: '查看订单' }).click();
     await page.locator('[data-entry="/user/login"]').waitFor();
     await expect.poll(() => page.getByTestId('pay-result').count()).toBe(0);

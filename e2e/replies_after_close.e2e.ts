@@ -88,6 +88,9 @@ async function phoneLogin(page: Page, password: boolean): Promise<void> {
     await page.getByRole('button', { name: '账号密码登录' }).click();
     await page.getByPlaceholder('输入登录密码').fill('abc12345');
   } else {
+    // a code is asked for before it is typed, as the server only takes a code it sent
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByRole('button', { name: '获取验证码' }).waitFor({ state: 'detached' });
     await page.getByPlaceholder('输入验证码').fill('123456');
     await page.getByRole('checkbox').click();
   }

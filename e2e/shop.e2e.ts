@@ -83,7 +83,7 @@ describe('the shop road', () => {
     await result.getByRole('button', { name: '查看订单' }).click();
     await page.getByText('订单详情', { exact: true }).waitFor();
     await page.getByText(`订单编号：${order.order_sn}`).waitFor();
-    await page.getByText('待发货', { exact: true }).waitFor();
+    await page.locator('[data-entry="/order/detail"]').getByText('待发货', { exact: true }).waitFor();
 
     await page.goto(`/?link=${encodeURIComponent('qinmu://record/order?status=2')}`);
     await page.locator(`[data-testid="order-card"][data-id="${order.id}"]`).waitFor();
