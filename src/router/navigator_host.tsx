@@ -14,7 +14,6 @@ import {
   useLayoutEffect,
   useState,
   type ComponentType,
-  type LazyExoticComponent,
   type TouchEvent as ReactTouchEvent,
   type ReactNode,
 } from 'react';
@@ -23,6 +22,7 @@ import type { NavEntry, NavigatorCore } from './navigator';
 import { appNavigator, type EntryPayload } from './navigator_utils';
 import type { BuiltRow } from './routes';
 import { isChunkLoadError, retryPageLoad } from './chunk_retry';
+import { forgetPage, loadPage, readyPage } from './page_cache';
 import css from './navigator_host.module.css';
 
 type Entry = NavEntry<EntryPayload>;
@@ -175,15 +175,25 @@ export function bindHistory(nav: NavigatorCore<EntryPayload>, onExit: () => void
 
 // ---------------------------------------------------------------- rendering
 
-const lazyPages = new Map<BuiltRow, LazyExoticComponent<ComponentType<object>>>();
+type RoutePayload = Extract<EntryPayload, { type: 'route' }>;
 
-function pageOf(row: BuiltRow): LazyExoticComponent<ComponentType<object>> {
-  let c = lazyPages.get(row);
+// chosen once per row, so an open page never remounts: the page itself when its code is here, else a lazy one
+const pages = new Map<BuiltRow, ComponentType<object>>();
+
+function pageOf(row: BuiltRow): ComponentType<object> {
+  let c = pages.get(row);
   if (!c) {
-    c = lazy(row.load as () => Promise<{ default: ComponentType<object> }>);
-    lazyPages.set(row, c);
+    c = readyPage(row) ?? lazy(() => loadPage(row).then((d) => ({ default: d })));
+    pages.set(row, c);
   }
   return c;
+}
+
+let routeFrame: ((p: RoutePayload) => ReactNode) | null = null;
+
+/** What a route entry shows while its page's code loads (start-up installs the pages' frames). */
+export function setRouteFrame(render: ((p: RoutePayload) => ReactNode) | null): void {
+  routeFrame = render;
 }
 
 interface BoundaryProps {
@@ -225,17 +235,18 @@ function EntryContent({ entry }: { entry: Entry }) {
   const retry = (error: unknown) => {
     const again = () => setAttempt((a) => a + 1);
     if (p.type !== 'route') return again();
-    lazyPages.delete(p.row);
+    pages.delete(p.row);
+    forgetPage(p.row);
     if (!isChunkLoadError(error)) return again();
     // the panel stays until the code is here, or until the app reloads at this page
-    void retryPageLoad(p.row.load, p.address).then((build) => {
+    void retryPageLoad(() => loadPage(p.row), p.address).then((build) => {
       if (build) again();
     });
   };
   let body: ReactNode;
   if (p.type === 'route') {
     body = (
-      <Suspense fallback={<div className={css.pageLoading} aria-busy="true" />}>
+      <Suspense fallback={routeFrame?.(p) ?? <div className={css.pageLoading} aria-busy="true" />}>
         {createElement(pageOf(p.row), p.props)}
       </Suspense>
     );

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { authToken } from '../utils/session';
 import { loginTarget, NavigatorCore, type EntryKind } from './navigator';
 import { resolveRoute } from './route_parser';
+import { loadPage } from './page_cache';
 import { configureRoutes, routes, type BuiltRow, type RouteRow } from './routes';
 
 export type CloseFn<T = unknown> = (result?: T) => void;
@@ -26,6 +27,15 @@ export function installRouteTable(t: ReadonlyMap<string, RouteRow>): void {
 /** Tests: a table of just these rows. */
 export function setRouteTable(rows: readonly RouteRow[]): void {
   table = configureRoutes(rows);
+}
+
+/**
+ * Starts fetching the code of the page at a path (its query is ignored) before it is opened; a path without a
+ * built page, or a fetch that fails, changes nothing (the opening reports it).
+ */
+export function prefetchPage(path: string): void {
+  const row = table.get(path.split(/[?#]/)[0]);
+  if (row?.load) loadPage(row as BuiltRow).catch(() => undefined);
 }
 
 function unfocus(): void {
