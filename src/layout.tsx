@@ -144,7 +144,7 @@ export function Layout() {
         {TABS.map((t, i) => {
           const on = i === index;
           return (
-            <BouncingButton key={t.icon} onTap={() => select(i)} className={css.tabButton} label={t.label}>
+            <BouncingButton key={t.icon} onTap={() => select(i)} className={css.tabButton} label={t.label} current={on}>
               <div data-active={on ? '1' : undefined} className={css.tabFace}>
                 <LoadAssetImage name={`icons/${t.icon}${on ? '_active' : ''}`} width={70} height={63} />
                 <span className={on ? `${css.tabLabel} ${css.on}` : css.tabLabel}>{t.label}</span>

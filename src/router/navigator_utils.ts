@@ -11,7 +11,15 @@ export type CloseFn<T = unknown> = (result?: T) => void;
 
 export type EntryPayload =
   | { type: 'route'; path: string; row: BuiltRow; props: object; /** the path as opened, with its query */ address: string }
-  | { type: 'render'; render: (close: CloseFn) => ReactNode; transition?: 'handover' | 'none' };
+  | {
+      type: 'render';
+      render: (close: CloseFn) => ReactNode;
+      transition?: 'handover' | 'none';
+      /** a sheet's or popup's accessible name, where it shows no heading of its own */
+      label?: string;
+      /** what had the focus before it opened: it gets the focus back when it closes */
+      opener?: HTMLElement | null;
+    };
 
 /** The app's one stack; the host renders it. */
 export const appNavigator = new NavigatorCore<EntryPayload>();
@@ -65,6 +73,8 @@ export interface OpenOptions {
   replace?: boolean;
   /** a tap on the darkened area closes it; default true for sheets, false for popups */
   barrierDismissible?: boolean;
+  /** a sheet's or popup's accessible name, where it shows no heading of its own */
+  label?: string;
 }
 
 export const NavigatorUtils = {
@@ -119,9 +129,11 @@ export const NavigatorUtils = {
 
   /** A plain page, a bottom sheet or a popup without a route; answers what it closes with. */
   open<T = unknown>(render: (close: CloseFn<T>) => ReactNode, opts: OpenOptions = {}): Promise<T | undefined> {
+    const active = typeof document !== 'undefined' ? document.activeElement : null;
+    const opener = active instanceof HTMLElement && active !== document.body ? active : null;
     unfocus();
     const kind = opts.kind ?? 'page';
-    const payload: EntryPayload = { type: 'render', render: render as (close: CloseFn) => ReactNode };
+    const payload: EntryPayload = { type: 'render', render: render as (close: CloseFn) => ReactNode, label: opts.label, opener };
     const o = { kind, name: opts.name ?? null, barrierDismissible: opts.barrierDismissible ?? kind === 'sheet' };
     return (opts.replace ? appNavigator.replace<T>(payload, o) : appNavigator.push<T>(payload, o)).result;
   },

@@ -94,6 +94,7 @@ export default function LoginPage() {
               value={c.code}
               onChange={(t) => c.edit('code', t)}
               hint="输入验证码"
+              autoComplete="one-time-code"
               digitsOnly
               keyboard="number"
               suffix={<SmsCodeButton countdown={countdown} onSend={() => {
