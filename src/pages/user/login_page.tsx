@@ -18,7 +18,7 @@ import { CheckButton } from '../../widgets/check_button';
 import { CommonButton } from '../../widgets/common_button';
 import { Icon } from '../../widgets/icon';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { webHost } from '../../widgets/privacy_dialog';
+import { webHost } from '../../data/settings';
 import { SmsCodeButton, useCountdown } from '../../widgets/form/sms_code_button';
 import { TextField } from '../../widgets/form/text_field';
 import { LoginController, type LoginDeps } from './login_controller';
