@@ -2,7 +2,6 @@
 // the pager does not swipe. Two system backs within 2.5 s close the app.
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { useBackHandler } from './router/navigator_host';
-import { prefetchAtIdle } from './router/prefetch';
 import { Toast } from './utils/toast';
 import { BouncingButton } from './widgets/bouncing_button';
 import { LoadAssetImage } from './widgets/load_image';
@@ -71,8 +70,10 @@ function preloadOtherTabs(): () => void {
     // marks where the first screen's own code ends
     performance.mark('tab-preload');
     for (const t of TABS.slice(1)) t.load().catch(() => undefined);
-    // then the pages the tabs open
-    prefetchAtIdle();
+    // then the pages the tabs open (the table of what opens what is not first-screen code either)
+    import('./router/prefetch')
+      .then((p) => p.startPrefetching())
+      .catch(() => undefined);
   };
   const timer = setTimeout(() => {
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });

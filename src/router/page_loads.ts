@@ -5,7 +5,6 @@ import { setRouteFrame } from './navigator_host';
 import { installRouteTable } from './navigator_utils';
 import { PageFrameView } from './page_frame_view';
 import { frameOf } from './page_frames';
-import { prefetchOnTouch } from './prefetch';
 import { appRouteTable, pageLoad, routes, type RouteRow } from './routes';
 
 export const pageLoads: readonly RouteRow[] = [
@@ -76,5 +75,4 @@ export function installPageLoads(): void {
     const frame = frameOf(p.path, p.props);
     return frame ? createElement(PageFrameView, { frame }) : null;
   });
-  prefetchOnTouch();
 }

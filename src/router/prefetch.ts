@@ -61,7 +61,13 @@ function likelyOf(nav: NavigatorCore<EntryPayload>): readonly AnyRoute[] {
 
 let touchBound = false;
 
-/** A touch anywhere fetches what the top entry may open. Bound at start-up. */
+/** Both of the below: the shell calls it once its own tabs' code is fetched. */
+export function startPrefetching(): void {
+  prefetchOnTouch();
+  prefetchAtIdle();
+}
+
+/** A touch anywhere fetches what the top entry may open. */
 export function prefetchOnTouch(nav: NavigatorCore<EntryPayload> = appNavigator): void {
   if (touchBound || typeof document === 'undefined') return;
   touchBound = true;
@@ -77,8 +83,7 @@ export function prefetchOnTouch(nav: NavigatorCore<EntryPayload> = appNavigator)
 let idleStarted = false;
 
 /**
- * From now on (the shell calls it once its own tabs' code is fetched), each entry that comes in to the top
- * has its likely next pages fetched at idle, one per idle slice so a tap is never kept waiting behind them.
+ * From now on, each entry that comes in to the top has its likely next pages fetched at idle, one per idle slice so a tap is never kept waiting behind them.
  */
 export function prefetchAtIdle(nav: NavigatorCore<EntryPayload> = appNavigator): void {
   if (idleStarted || typeof window === 'undefined') return;
