@@ -84,6 +84,10 @@ function preloadOtherTabs(ready: (i: number) => void): () => void {
       ),
     );
     void Promise.all(loads).then(() => settledFirstScreen());
+    // then the pages the tabs open (the table of what opens what is not first-screen code either)
+    import('./router/prefetch')
+      .then((p) => p.startPrefetching())
+      .catch(() => undefined);
   };
   const timer = setTimeout(() => {
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });
@@ -126,6 +130,7 @@ const TabBar = memo(function TabBar({ onSelect }: { onSelect: (i: number) => voi
             }}
             className={css.tabButton}
             label={t.label}
+            current={on}
           >
             <div data-active={on ? '1' : undefined} className={css.tabFace}>
               <LoadAssetImage name={`icons/${t.icon}${on ? '_active' : ''}`} width={70} height={63} />

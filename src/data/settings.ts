@@ -44,6 +44,11 @@ const defaults: Settings = {
 
 export const settings: Settings = { ...defaults };
 
+/** The web host of the terms pages; the app's own origin when none is set. */
+export function webHost(): string {
+  return settings.webHost || (typeof location !== 'undefined' ? location.origin : '');
+}
+
 /** Reads /app-config.json once; unknown keys and wrong types are ignored. Never blocks start-up for long. */
 export async function loadSettings(fetchImpl: typeof fetch = fetch): Promise<void> {
   try {

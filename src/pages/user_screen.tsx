@@ -14,7 +14,7 @@ import { BouncingButton } from '../widgets/bouncing_button';
 import { BoxWidget } from '../widgets/box_widget';
 import { Icon } from '../widgets/icon';
 import { LoadAssetImage, LoadImage } from '../widgets/load_image';
-import { webHost } from '../widgets/privacy_dialog';
+import { webHost } from '../data/settings';
 import { RedPoint } from '../widgets/red_point';
 import {
   CONSULT_SHORTCUTS,

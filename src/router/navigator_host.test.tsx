@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, configure, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorHost, useBackHandler, useCloseEntry } from './navigator_host';
-import { appNavigator, NavigatorUtils, setRouteTable } from './navigator_utils';
+import type { ReactNode } from 'react';
+import { NavigatorHost, setRouteFrame, useBackHandler, useCloseEntry } from './navigator_host';
+import { appNavigator, NavigatorUtils, prefetchPage, setRouteTable } from './navigator_utils';
 import { SpUtil, memoryBackend } from '../utils/sp_util';
 
 function Detail({ id }: { id: number }) {
@@ -27,6 +28,18 @@ const back = () =>
     await popped;
   });
 
+/** A page's code that arrives when the test says so; counts its fetches. */
+function heldCode(text: string) {
+  let release = () => {};
+  const arrived = new Promise<{ default: () => ReactNode }>((r) => {
+    release = () => r({ default: () => <p>{text}</p> });
+  });
+  const code = { fetches: 0, release, load: () => (code.fetches++, arrived) };
+  return code;
+}
+const slowPage = heldCode('慢页');
+const earlyPage = heldCode('早页');
+
 beforeAll(async () => {
   // React reveals a lazy page no sooner than its 300 ms suspense throttle: the default 1 s leaves a busy
   // machine too little (the waits end as soon as their state holds)
@@ -37,12 +50,16 @@ beforeAll(async () => {
     { path: '/product/detail', load: () => Promise.resolve({ default: Detail }) },
     { path: '/user/login', load: () => Promise.resolve({ default: () => <p>登录页</p> }) },
     { path: '/guarded', load: () => Promise.resolve({ default: Guarded }) },
+    { path: '/tools/calendar', load: slowPage.load },
+    { path: '/tools/gua', load: earlyPage.load },
   ]);
+  setRouteFrame((p) => <h1>框架{p.path}</h1>);
   appNavigator.push({ type: 'render', render: () => <p>外壳</p> }, { name: 'layout' });
   render(<NavigatorHost />);
 });
 
 afterAll(() => {
+  setRouteFrame(null);
   SpUtil.resetForTest();
 });
 
@@ -102,5 +119,26 @@ describe('NavigatorHost', () => {
       'navigation: malformed path: /product/detail?id=%E5',
     ]);
     warn.mockRestore();
+  });
+
+  it('a page whose code is on its way shows its frame at once, then its body', async () => {
+    act(() => NavigatorUtils.push('/tools/calendar'));
+    expect(screen.getByRole('heading').textContent).toBe('框架/tools/calendar');
+    expect(screen.queryByText('慢页')).toBeNull();
+    await act(async () => slowPage.release());
+    await screen.findByText('慢页');
+    expect(screen.queryByText('框架/tools/calendar')).toBeNull();
+    act(() => NavigatorUtils.pop());
+  });
+
+  it('a page fetched before it is opened is drawn in its first frame, from the one fetch', async () => {
+    prefetchPage('/tools/gua?from=tap');
+    earlyPage.release();
+    await act(async () => {});
+    act(() => NavigatorUtils.push('/tools/gua'));
+    expect(screen.getByText('早页')).toBeTruthy();
+    expect(screen.queryByText('框架/tools/gua')).toBeNull();
+    expect(earlyPage.fetches).toBe(1);
+    act(() => NavigatorUtils.pop());
   });
 });

@@ -14,15 +14,16 @@ import {
   useLayoutEffect,
   useState,
   type ComponentType,
-  type LazyExoticComponent,
   type TouchEvent as ReactTouchEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { AppExit } from '../platform/app_exit';
 import type { NavEntry, NavigatorCore } from './navigator';
 import { appNavigator, type EntryPayload } from './navigator_utils';
 import type { BuiltRow } from './routes';
 import { isChunkLoadError, retryPageLoad } from './chunk_retry';
+import { forgetPage, loadPage, readyPage } from './page_cache';
 import css from './navigator_host.module.css';
 
 type Entry = NavEntry<EntryPayload>;
@@ -175,15 +176,25 @@ export function bindHistory(nav: NavigatorCore<EntryPayload>, onExit: () => void
 
 // ---------------------------------------------------------------- rendering
 
-const lazyPages = new Map<BuiltRow, LazyExoticComponent<ComponentType<object>>>();
+type RoutePayload = Extract<EntryPayload, { type: 'route' }>;
 
-function pageOf(row: BuiltRow): LazyExoticComponent<ComponentType<object>> {
-  let c = lazyPages.get(row);
+// chosen once per row, so an open page never remounts: the page itself when its code is here, else a lazy one
+const pages = new Map<BuiltRow, ComponentType<object>>();
+
+function pageOf(row: BuiltRow): ComponentType<object> {
+  let c = pages.get(row);
   if (!c) {
-    c = lazy(row.load as () => Promise<{ default: ComponentType<object> }>);
-    lazyPages.set(row, c);
+    c = readyPage(row) ?? lazy(() => loadPage(row).then((d) => ({ default: d })));
+    pages.set(row, c);
   }
   return c;
+}
+
+let routeFrame: ((p: RoutePayload) => ReactNode) | null = null;
+
+/** What a route entry shows while its page's code loads (start-up installs the pages' frames). */
+export function setRouteFrame(render: ((p: RoutePayload) => ReactNode) | null): void {
+  routeFrame = render;
 }
 
 interface BoundaryProps {
@@ -225,17 +236,18 @@ function EntryContent({ entry }: { entry: Entry }) {
   const retry = (error: unknown) => {
     const again = () => setAttempt((a) => a + 1);
     if (p.type !== 'route') return again();
-    lazyPages.delete(p.row);
+    pages.delete(p.row);
+    forgetPage(p.row);
     if (!isChunkLoadError(error)) return again();
     // the panel stays until the code is here, or until the app reloads at this page
-    void retryPageLoad(p.row.load, p.address).then((build) => {
+    void retryPageLoad(() => loadPage(p.row), p.address).then((build) => {
       if (build) again();
     });
   };
   let body: ReactNode;
   if (p.type === 'route') {
     body = (
-      <Suspense fallback={<div className={css.pageLoading} aria-busy="true" />}>
+      <Suspense fallback={routeFrame?.(p) ?? <div className={css.pageLoading} aria-busy="true" />}>
         {createElement(pageOf(p.row), p.props)}
       </Suspense>
     );
@@ -287,6 +299,47 @@ interface EntryViewProps {
   onDrag: (key: number | null) => void;
 }
 
+/** The heading a dialog shows, as its name where it was given none. */
+function headingOf(el: HTMLElement): string {
+  const h = el.querySelector('h1, h2, h3, [data-dialog-title]');
+  return h?.textContent?.trim() ?? '';
+}
+
+/**
+ * A sheet or popup is a modal dialog to assistive technology: its own dialog element (a widget that marks
+ * one) or else its panel gets the role, aria-modal and a name, and the focus while it is open (a field that
+ * focused itself keeps it). On closing, the focus goes back to what had it before.
+ */
+function useDialogFocus(entry: Entry, content: RefObject<HTMLDivElement | null>, leaving: boolean): void {
+  const p = entry.payload;
+  const opener = p.type === 'render' ? p.opener : null;
+  const label = p.type === 'render' ? p.label : undefined;
+  const modal = entry.kind !== 'page';
+  useLayoutEffect(() => {
+    const box = content.current;
+    if (!modal || !box) return;
+    const dlg = box.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? (box.firstElementChild as HTMLElement | null);
+    if (!dlg) return;
+    if (!dlg.getAttribute('role')) dlg.setAttribute('role', 'dialog');
+    dlg.setAttribute('aria-modal', 'true');
+    if (!dlg.hasAttribute('aria-label') && !dlg.hasAttribute('aria-labelledby')) {
+      const name = label ?? headingOf(dlg);
+      if (name) dlg.setAttribute('aria-label', name);
+    }
+    if (!dlg.contains(document.activeElement)) {
+      if (!dlg.hasAttribute('tabindex')) dlg.tabIndex = -1;
+      dlg.focus({ preventScroll: true });
+    }
+  }, [modal, content, label]);
+  useEffect(() => {
+    if (!modal || !leaving || !opener?.isConnected) return;
+    const box = content.current;
+    const now = document.activeElement;
+    // only when the focus is still the dialog's (or nowhere): a field focused meanwhile keeps it
+    if (!now || now === document.body || box?.contains(now)) opener.focus({ preventScroll: true });
+  }, [modal, leaving, opener, content]);
+}
+
 export const EDGE_PX = 24;
 const swiped = new Set<number>();
 
@@ -305,6 +358,7 @@ function EntryView({ entry, nav, className, state, hidden, leaving, isTop, swipe
   );
   const content = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
+  useDialogFocus(entry, content, leaving);
 
   // A swipe from the left edge closes the page, as the system back would; a page that handles the back
   // itself is not swiped away.

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { authToken } from '../utils/session';
 import { loginTarget, NavigatorCore, type EntryKind } from './navigator';
 import { resolveRoute } from './route_parser';
+import { loadPage } from './page_cache';
 import { configureRoutes, routes, type BuiltRow, type RouteRow } from './routes';
 
 export type CloseFn<T = unknown> = (result?: T) => void;
@@ -19,7 +20,15 @@ export type EntryPayload =
       /** 'none': a page opened anew in its own place (after a login) comes in without a slide */
       transition?: 'none';
     }
-  | { type: 'render'; render: (close: CloseFn) => ReactNode; transition?: 'handover' | 'none' };
+  | {
+      type: 'render';
+      render: (close: CloseFn) => ReactNode;
+      transition?: 'handover' | 'none';
+      /** a sheet's or popup's accessible name, where it shows no heading of its own */
+      label?: string;
+      /** what had the focus before it opened: it gets the focus back when it closes */
+      opener?: HTMLElement | null;
+    };
 
 /** The app's one stack; the host renders it. */
 export const appNavigator = new NavigatorCore<EntryPayload>();
@@ -35,6 +44,15 @@ export function installRouteTable(t: ReadonlyMap<string, RouteRow>): void {
 /** Tests: a table of just these rows. */
 export function setRouteTable(rows: readonly RouteRow[]): void {
   table = configureRoutes(rows);
+}
+
+/**
+ * Starts fetching the code of the page at a path (its query is ignored) before it is opened; a path without a
+ * built page, or a fetch that fails, changes nothing (the opening reports it).
+ */
+export function prefetchPage(path: string): void {
+  const row = table.get(path.split(/[?#]/)[0]);
+  if (row?.load) loadPage(row as BuiltRow).catch(() => undefined);
 }
 
 function unfocus(): void {
@@ -64,6 +82,8 @@ export interface OpenOptions {
   replace?: boolean;
   /** a tap on the darkened area closes it; default true for sheets, false for popups */
   barrierDismissible?: boolean;
+  /** a sheet's or popup's accessible name, where it shows no heading of its own */
+  label?: string;
 }
 
 export const NavigatorUtils = {
@@ -118,9 +138,11 @@ export const NavigatorUtils = {
 
   /** A plain page, a bottom sheet or a popup without a route; answers what it closes with. */
   open<T = unknown>(render: (close: CloseFn<T>) => ReactNode, opts: OpenOptions = {}): Promise<T | undefined> {
+    const active = typeof document !== 'undefined' ? document.activeElement : null;
+    const opener = active instanceof HTMLElement && active !== document.body ? active : null;
     unfocus();
     const kind = opts.kind ?? 'page';
-    const payload: EntryPayload = { type: 'render', render: render as (close: CloseFn) => ReactNode };
+    const payload: EntryPayload = { type: 'render', render: render as (close: CloseFn) => ReactNode, label: opts.label, opener };
     const o = { kind, name: opts.name ?? null, barrierDismissible: opts.barrierDismissible ?? kind === 'sheet' };
     return (opts.replace ? appNavigator.replace<T>(payload, o) : appNavigator.push<T>(payload, o)).result;
   },

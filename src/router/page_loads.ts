@@ -1,6 +1,10 @@
 // The lazy page loads, installed by main.tsx at start-up: the only module that names every page, so the
 // route records stay free of page imports. A page that lands adds its load here and leaves the "not built" list.
+import { createElement } from 'react';
+import { setRouteFrame } from './navigator_host';
 import { installRouteTable } from './navigator_utils';
+import { PageFrameView } from './page_frame_view';
+import { frameOf } from './page_frames';
 import { appRouteTable, pageLoad, routes, type RouteRow } from './routes';
 
 export const pageLoads: readonly RouteRow[] = [
@@ -66,4 +70,9 @@ export const notBuiltYet: readonly string[] = [];
 
 export function installPageLoads(): void {
   installRouteTable(appRouteTable(pageLoads));
+  // a page slides in with its app bar while its code loads
+  setRouteFrame((p) => {
+    const frame = frameOf(p.path, p.props);
+    return frame ? createElement(PageFrameView, { frame }) : null;
+  });
 }

@@ -117,6 +117,9 @@ export const routes = {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyRoute = Route<any>;
 
+/** The props of a route's page. */
+export type PropsOf<R> = R extends Route<infer P> ? P : never;
+
 /** Every route of the app, in registration order. */
 export const allRoutes: readonly AnyRoute[] = Object.values(routes);
 

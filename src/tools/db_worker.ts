@@ -15,8 +15,21 @@ let pool: Pool | null = null;
 let path = '';
 let queue: Promise<void> = Promise.resolve();
 
+// The library always tries its "opfs" VFS as well, which needs cross-origin isolation this app does not ask for
+// (the pool VFS needs none) and warns that it could not on every start. Its config takes the console it reports
+// to: that one notice is dropped, everything else goes to the console as before.
+const SKIPPED_VFS = 'Ignoring inability to install OPFS sqlite3_vfs';
+function quietConfig(): void {
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+    warn: (...args: unknown[]) => {
+      if (!String(args[0]).startsWith(SKIPPED_VFS)) console.warn(...args);
+    },
+  };
+}
+
 async function open(file: string): Promise<void> {
   if (db) return;
+  quietConfig();
   const sqlite3 = await sqlite3InitModule();
   pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', directory: '.qinmu' });
   path = `/${file}`;

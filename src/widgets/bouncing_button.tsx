@@ -8,15 +8,18 @@ export interface BouncingButtonProps {
   className?: string;
   style?: CSSProperties;
   label?: string;
+  /** the selected one of a set of places (a tab bar's tab): read out as the current page */
+  current?: boolean;
 }
 
-export function BouncingButton({ child, children, onTap, className, style, label }: BouncingButtonProps) {
+export function BouncingButton({ child, children, onTap, className, style, label, current }: BouncingButtonProps) {
   const [down, setDown] = useState(false);
   return (
     <div
       role="button"
       tabIndex={0}
       aria-label={label}
+      aria-current={current ? 'page' : undefined}
       className={className}
       style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent', userSelect: 'none', ...style }}
       onPointerDown={() => setDown(true)}

@@ -24,6 +24,7 @@ export const DialogUtils = {
         NavigatorUtils.open((close) => createElement(ShareSheet, { ...args, onCancel: () => close() }), {
           kind: 'sheet',
           name: 'share',
+          label: '分享',
         }),
       )
       .catch((e: unknown) => console.error('share sheet failed:', e));

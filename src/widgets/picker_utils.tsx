@@ -23,7 +23,19 @@ export interface SheetOptions {
   replace?: boolean;
   /** A name for the entry (popUntil, tests). */
   name?: string;
+  /** The sheet's accessible name; each picker has its own by default. */
+  label?: string;
 }
+
+/** The pickers' accessible names (their sheets show no heading). */
+const SHEET_LABELS: Record<string, string> = {
+  custom: '请选择',
+  save: '保存图片',
+  'address-selector': '选择地区',
+  'address-picker': '选择地区',
+  'date-picker': '选择日期',
+  'single-picker': '请选择',
+};
 
 function openSheet(
   name: string,
@@ -40,7 +52,7 @@ function openSheet(
         </BottomSheet>
       );
     },
-    { kind: 'sheet', name: opts.name ?? name, replace: opts.replace, barrierDismissible: true },
+    { kind: 'sheet', name: opts.name ?? name, replace: opts.replace, barrierDismissible: true, label: opts.label ?? SHEET_LABELS[name] },
   ).catch((e: unknown) => console.error('sheet:', e));
 }
 

@@ -1,16 +1,11 @@
 // The consent dialog of a first start: "同意" closes it and then runs onAgree; "暂不使用" closes the app.
 import { Colours } from '../data/colors';
-import { settings } from '../data/settings';
+import { webHost } from '../data/settings';
 import { fu, u } from '../data/units';
 import { AppExit } from '../platform/app_exit';
 import { useCloseEntry } from '../router/navigator_host';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { SmallButton } from './small_button';
-
-/** The web host of the terms pages; the app's own origin when none is set. */
-export function webHost(): string {
-  return settings.webHost || (typeof location !== 'undefined' ? location.origin : '');
-}
 
 export function PrivacyDialog({ onAgree }: { onAgree: () => void }) {
   const close = useCloseEntry();

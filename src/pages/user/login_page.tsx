@@ -18,7 +18,7 @@ import { CheckButton } from '../../widgets/check_button';
 import { CommonButton } from '../../widgets/common_button';
 import { Icon } from '../../widgets/icon';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { webHost } from '../../widgets/privacy_dialog';
+import { webHost } from '../../data/settings';
 import { SmsCodeButton, useCountdown } from '../../widgets/form/sms_code_button';
 import { TextField } from '../../widgets/form/text_field';
 import { LoginController, type LoginDeps } from './login_controller';
@@ -102,6 +102,7 @@ export default function LoginPage() {
               value={c.code}
               onChange={(t) => c.edit('code', t)}
               hint="输入验证码"
+              autoComplete="one-time-code"
               digitsOnly
               keyboard="number"
               suffix={<SmsCodeButton countdown={countdown} onSend={() => {

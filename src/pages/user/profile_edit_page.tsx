@@ -139,6 +139,7 @@ export default function ProfileEditPage({ type }: { type: number }) {
               value={code}
               onChange={setCode}
               hint="输入验证码"
+              autoComplete="one-time-code"
               digitsOnly
               keyboard="number"
               suffix={<SmsCodeButton countdown={countdown} onSend={sendCode} />}

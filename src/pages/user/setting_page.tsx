@@ -10,7 +10,7 @@ import { BoxWidget } from '../../widgets/box_widget';
 import { CommonButton } from '../../widgets/common_button';
 import { showConfirm } from '../../widgets/confirm_dialog';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { webHost } from '../../widgets/privacy_dialog';
+import { webHost } from '../../data/settings';
 import { RedPoint } from '../../widgets/red_point';
 import { RowWidget } from '../../widgets/row_widget';
 import { endLogin } from './end_login';

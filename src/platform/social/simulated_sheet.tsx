@@ -48,6 +48,7 @@ export async function showSimulatedSheet(req: SimRequest): Promise<SimChoice> {
     {
       kind: 'sheet',
       name: 'simulated-social',
+      label: req.heading,
     },
   );
   // Dismissing the sheet is the user going back from the app without answering.

@@ -47,6 +47,8 @@ export interface TextFieldProps {
   /** the form was submitted: show the validator's message even on untouched fields */
   submitted?: boolean;
   testId?: string;
+  /** what the browser may fill in (`one-time-code` for a code sent by SMS); off by default */
+  autoComplete?: string;
   /** the single-line input, for an owner that must take the focus away */
   inputRef?: Ref<HTMLInputElement>;
 }
@@ -92,6 +94,7 @@ export function TextField({
   counter = false,
   multiline,
   keyboard,
+  autoComplete,
   onTap,
   validator,
   submitted = false,
@@ -171,7 +174,7 @@ export function TextField({
             {...noCopy}
             type={obscure ? 'password' : kb.type}
             inputMode={readOnly ? 'none' : kb.inputMode}
-            autoComplete={obscure ? 'current-password' : 'off'}
+            autoComplete={autoComplete ?? (obscure ? 'current-password' : 'off')}
             autoCorrect="off"
             autoCapitalize="off"
             spellCheck={false}

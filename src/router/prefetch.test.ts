@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { NavigatorCore } from './navigator';
+import type { EntryPayload } from './navigator_utils';
+import { setRouteTable } from './navigator_utils';
+import { likelyNext, prefetchOnTouch } from './prefetch';
+import { routes } from './routes';
+
+// the sources as text, keyed as './page_loads.ts', '../pages/…'
+const sources = {
+  ...import.meta.glob<string>('../pages/**/*.tsx', { query: '?raw', import: 'default', eager: true }),
+  ...import.meta.glob<string>('./page_loads.ts', { query: '?raw', import: 'default', eager: true }),
+};
+const source = (key: string) => {
+  const text = sources[key];
+  if (text === undefined) throw new Error(`no source ${key}`);
+  return text;
+};
+const routeKeys = Object.keys(routes) as (keyof typeof routes)[];
+
+/** The routes a source file names (`routes.x`), as paths, other than its own. */
+function named(file: string, own?: string): string[] {
+  const text = source(file);
+  const keys = new Set([...text.matchAll(/\broutes\.(\w+)/g)].map((m) => m[1]));
+  return routeKeys.filter((k) => keys.has(k)).map((k) => routes[k].path).filter((p) => p !== own);
+}
+
+describe('likely next pages', () => {
+  const loads = source('./page_loads.ts');
+  const pages = [...loads.matchAll(/pageLoad\(routes\.(\w+), \(\) => import\('([^']+)'\)\)/g)].map(([, key, rel]) => ({
+    path: routes[key as keyof typeof routes].path,
+    file: `${rel}.tsx`,
+  }));
+
+  it('every page the shell’s tabs and each page’s own file open is fetched ahead', () => {
+    const tabs = ['home_screen', 'tools_screen', 'reserv_screen', 'shop_screen', 'user_screen'];
+    const missing: string[] = [];
+    for (const t of tabs) {
+      for (const p of named(`../pages/${t}.tsx`)) {
+        if (!likelyNext.layout.some((r) => r.path === p)) missing.push(`layout -> ${p}`);
+      }
+    }
+    expect(pages.length).toBeGreaterThan(40);
+    for (const { path: from, file } of pages) {
+      for (const p of named(file, from)) {
+        if (!(likelyNext[from] ?? []).some((r) => r.path === p)) missing.push(`${from} -> ${p}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it('a touch fetches what the top entry opens, once each; a failed fetch is tried again later', async () => {
+    const fetched: string[] = [];
+    let failNext = true;
+    const row = (p: string) => ({
+      path: p,
+      load: () => {
+        fetched.push(p);
+        if (p === routes.guaDetail.path && failNext) {
+          failNext = false;
+          return Promise.reject(new Error('offline'));
+        }
+        return Promise.resolve({ default: () => null });
+      },
+    });
+    setRouteTable([row(routes.guaList.path), row(routes.guaDetail.path)]);
+    const nav = new NavigatorCore<EntryPayload>();
+    nav.push({ type: 'render', render: () => null }, { name: routes.guaList.path });
+    prefetchOnTouch(nav);
+    const touch = async () => {
+      document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    await touch();
+    await touch();
+    await touch();
+    expect(fetched).toEqual([routes.guaDetail.path, routes.guaDetail.path]);
+  });
+});

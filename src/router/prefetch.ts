@@ -1,0 +1,120 @@
+// Fetches pages' code before it is needed: the pages the top entry is likely to open, one at a time while the
+// app is idle once that entry has come in, and all of them at once when a finger touches the screen (the tap
+// that opens one lands a tenth of a second later).
+import type { NavigatorCore } from './navigator';
+import { appNavigator, prefetchPage, type EntryPayload } from './navigator_utils';
+import { routes, type AnyRoute } from './routes';
+
+const r = routes;
+
+/** What each entry (by its name: the shell, or a route's path) opens, most likely first. */
+export const likelyNext: Readonly<Record<string, readonly AnyRoute[]>> = {
+  layout: [
+    r.calendar, r.personRecord, r.liuren, r.guaList, r.compass, r.dateChange, r.trueTime,
+    r.masterList, r.questionList, r.matchFirst, r.articleList, r.articleDetail, r.productList, r.productDetail,
+    r.productCart, r.login, r.setting, r.profile, r.userMessage, r.orderRecord, r.consultRecord, r.collect,
+    r.addressList, r.webViewPage,
+  ],
+  [r.personRecord.path]: [r.inputPage, r.baziResult, r.ziWeiResult],
+  [r.inputPage.path]: [r.baziResult, r.ziWeiResult],
+  [r.ziWeiResult.path]: [r.ziWeiExplain],
+  [r.ziWeiExplain.path]: [r.ziWeiDiscuss, r.masterList],
+  [r.ziWeiDiscuss.path]: [r.login],
+  [r.compass.path]: [r.compassChange],
+  [r.guaList.path]: [r.guaDetail],
+  [r.liuren.path]: [r.liurenRecord],
+  [r.login.path]: [r.country, r.userBirth, r.webViewPage],
+  [r.setting.path]: [r.profile, r.account, r.feedback, r.webViewPage],
+  [r.account.path]: [r.password, r.accountCancellation],
+  [r.profile.path]: [r.profileUpdate, r.userBirth],
+  [r.profileUpdate.path]: [r.country],
+  [r.productList.path]: [r.productDetail, r.productCart],
+  [r.productDetail.path]: [r.orderCreate, r.productCart, r.login],
+  [r.productCart.path]: [r.orderCreate, r.productDetail, r.productList],
+  [r.orderCreate.path]: [r.paymentPage, r.addressList],
+  [r.paymentPage.path]: [r.paySuccess],
+  [r.paySuccess.path]: [r.orderDetail, r.consultRecord],
+  [r.orderRecord.path]: [r.orderDetail, r.paymentPage],
+  [r.orderDetail.path]: [r.paymentPage, r.productDetail],
+  [r.addressList.path]: [r.addressEdit],
+  [r.masterList.path]: [r.masterDetail, r.masterSearch],
+  [r.masterDetail.path]: [r.reservCreate],
+  [r.masterSearch.path]: [r.masterDetail],
+  [r.matchFirst.path]: [r.matchStep],
+  [r.matchStep.path]: [r.masterSearch],
+  [r.questionList.path]: [r.selectMaster],
+  [r.selectMaster.path]: [r.reservCreate],
+  [r.reservCreate.path]: [r.paymentPage, r.paySuccess, r.questionList],
+  [r.consultRecord.path]: [r.paymentPage, r.commentPublish, r.questionList],
+  [r.articleList.path]: [r.articleDetail],
+  [r.userMessage.path]: [r.messageDetail],
+  [r.collect.path]: [r.productDetail],
+};
+
+/** How long an entry is left to come in before its likely next pages are fetched. */
+const SETTLE_MS = 600;
+
+function likelyOf(nav: NavigatorCore<EntryPayload>): readonly AnyRoute[] {
+  const name = nav.top?.name;
+  return (name && likelyNext[name]) || [];
+}
+
+let touchBound = false;
+
+/** Both of the below: the shell calls it once its own tabs' code is fetched. */
+export function startPrefetching(): void {
+  prefetchOnTouch();
+  prefetchAtIdle();
+}
+
+/** A touch anywhere fetches what the top entry may open. */
+export function prefetchOnTouch(nav: NavigatorCore<EntryPayload> = appNavigator): void {
+  if (touchBound || typeof document === 'undefined') return;
+  touchBound = true;
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      for (const route of likelyOf(nav)) prefetchPage(route.path);
+    },
+    { capture: true, passive: true },
+  );
+}
+
+let idleStarted = false;
+
+/**
+ * From now on, each entry that comes in to the top has its likely next pages fetched at idle, one per idle slice so a tap is never kept waiting behind them.
+ */
+export function prefetchAtIdle(nav: NavigatorCore<EntryPayload> = appNavigator): void {
+  if (idleStarted || typeof window === 'undefined') return;
+  idleStarted = true;
+  const done = new Set<string>();
+  let queue: string[] = [];
+  let waiting = false;
+  const idle = (f: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(f, { timeout: 3000 }) : setTimeout(f, 50);
+  const pump = () => {
+    waiting = false;
+    const path = queue.shift();
+    if (!path) return;
+    done.add(path);
+    prefetchPage(path);
+    waiting = true;
+    idle(pump);
+  };
+  const plan = () => {
+    queue = likelyOf(nav)
+      .map((route) => route.path)
+      .filter((p) => !done.has(p));
+    if (!waiting && queue.length) {
+      waiting = true;
+      idle(pump);
+    }
+  };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  nav.subscribe(() => {
+    clearTimeout(timer);
+    timer = setTimeout(plan, SETTLE_MS);
+  });
+  plan();
+}
