@@ -1,12 +1,16 @@
-// The payment page's state, framework-free: the chosen method, one attempt per "确认付款", the WeChat
-// subscription, and the hand-over to the result page. After close nothing answers, subscribes or navigates.
+// The payment page's state, framework-free: the amount the server holds for the order, the chosen method, one
+// attempt per "确认付款", the WeChat subscription, and the hand-over to the result page. After close nothing
+// answers, subscribes or navigates; the badge counts still follow a payment the server has confirmed.
 import type { AlipayResult, WechatPayRequest } from '../../platform/payment';
 import type { AnswerStream, WechatAnswer } from '../../platform/social';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { alipayOutcome, badgeDeltas, PayTexts, wechatOutcome, wechatPayValues, type BadgeDeltas, type PayMethod } from './payment_logic';
+import { alipayOutcome, badgeDeltas, PayTexts, signedAmount, wechatOutcome, wechatPayValues, type BadgeDeltas, type PayMethod } from './payment_logic';
 
 export interface PaymentDeps {
   payRequest(oid: number, type: number, method: PayMethod, signal: AbortSignal, opts: { rsp: boolean }): Promise<unknown>;
+  /** The server's summary of the order: its amount in cents and whether it is paid; null when unreadable. */
+  payInfo(oid: number, type: number, signal?: AbortSignal): Promise<{ cents: number; paid: boolean } | null>;
+  wait(ms: number): Promise<void>;
   alipay(orderString: string): Promise<AlipayResult>;
   wechat: {
     isInstalled(): Promise<boolean>;
@@ -20,8 +24,13 @@ export interface PaymentDeps {
   log(line: string): void;
 }
 
+/** How often, and after what pause, a reported payment is checked with the server (its notification may lag). */
+export const CONFIRM_PAUSES_MS = [0, 1500, 3000] as const;
+
 export class PaymentController extends ChangeNotifier {
   method: PayMethod = 'alipay';
+  /** The order's amount as the server holds it (its summary, then the signed order), in cents; null until known. */
+  serverCents: number | null = null;
   private readonly abort = new AbortController();
   private wechatSubscription: (() => void) | null = null;
   private closed = false;
@@ -33,6 +42,22 @@ export class PaymentController extends ChangeNotifier {
     private readonly deps: PaymentDeps,
   ) {
     super();
+  }
+
+  /** The page's start: the amount of the order itself, in place of the one in the page's address. */
+  load(): void {
+    this.deps
+      .payInfo(this.oid, this.type, this.abort.signal)
+      .then((info) => {
+        if (info && this.serverCents === null) this.showAmount(info.cents);
+      })
+      .catch((e: unknown) => this.deps.log(`order summary failed: ${errorText(e)}`));
+  }
+
+  private showAmount(cents: number | null): void {
+    if (this.closed || cents === null || cents === this.serverCents) return;
+    this.serverCents = cents;
+    this._emit();
   }
 
   select(method: PayMethod): void {
@@ -65,6 +90,8 @@ export class PaymentController extends ChangeNotifier {
     }
     this.deps.toast.cancel();
     if (this.closed) return;
+    // what the payment app will charge
+    this.showAmount(signedAmount(order));
     let result: AlipayResult;
     try {
       result = await this.deps.alipay(order);
@@ -120,8 +147,24 @@ export class PaymentController extends ChangeNotifier {
     if (this.closed || this.succeeded) return;
     this.succeeded = true;
     const deltas = badgeDeltas(this.type);
-    if (deltas) this.deps.fireBadge(deltas);
+    if (deltas) this.badgeOnceConfirmed(deltas).catch((e: unknown) => this.deps.log(`payment check failed: ${errorText(e)}`));
     this.deps.openResult(this.oid, this.type);
+  }
+
+  /**
+   * The payment app's word is not the server's: the counts move only once the server has the order paid. Not
+   * tied to the page, which the result page replaces at once.
+   */
+  private async badgeOnceConfirmed(deltas: BadgeDeltas): Promise<void> {
+    for (const pause of CONFIRM_PAUSES_MS) {
+      if (pause) await this.deps.wait(pause);
+      const info = await this.deps.payInfo(this.oid, this.type).catch(() => null);
+      if (info?.paid) {
+        this.deps.fireBadge(deltas);
+        return;
+      }
+    }
+    this.deps.log('payment not confirmed by the server: the counts stay');
   }
 
   /** The page's close hook: the request in flight fails, the subscription ends, late answers change nothing. */
