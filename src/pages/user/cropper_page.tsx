@@ -12,6 +12,8 @@ import { VIEW_SAMPLE, cropSampleSize } from './crop_logic';
 import { cropPicture, discard, samplePicture, type Picture } from './picture_kit';
 import styles from './profile.module.css';
 
+const LOAD_FAILED = '图片加载失败';
+
 export function CropperPage({ file, close }: { file: Blob; close: () => void }) {
   const [sample, setSample] = useState<Picture | null>(null);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
@@ -29,7 +31,13 @@ export function CropperPage({ file, close }: { file: Blob; close: () => void }) 
         shown = p;
         setSample(p);
       },
-      () => undefined, // not reported: the loading view stays until the user goes back
+      (e: unknown) => {
+        // not a picture the browser can read: a spinner on a black page would wait for ever
+        console.warn(`avatar picture unreadable: ${e instanceof Error ? e.message : 'unknown'}`);
+        if (!open.current) return;
+        Toast.show(LOAD_FAILED);
+        close();
+      },
     );
     return () => {
       open.current = false;
@@ -37,7 +45,7 @@ export function CropperPage({ file, close }: { file: Blob; close: () => void }) 
       discard(cropped.current);
       cropped.current = null;
     };
-  }, [file]);
+  }, [file, close]);
 
   const upload = async (picture: Picture) => {
     try {
@@ -56,10 +64,10 @@ export function CropperPage({ file, close }: { file: Blob; close: () => void }) 
   const confirm = async () => {
     Toast.loading();
     const a = area.current;
-    if (!a) return;
+    if (!a || !sample) return;
     let cut: Picture;
     try {
-      const fresh = await samplePicture(file, cropSampleSize(zoom));
+      const fresh = await samplePicture(file, cropSampleSize(a, sample.width, sample.height));
       try {
         cut = await cropPicture(fresh, a);
       } finally {
@@ -79,7 +87,7 @@ export function CropperPage({ file, close }: { file: Blob; close: () => void }) 
       {!sample ? (
         <LoadingWidget />
       ) : (
-        <div className={styles.cropBody} data-testid="crop-page">
+        <div className={styles.cropBody} data-testid="crop-page" data-zoom={zoom}>
           <div className={styles.cropArea}>
             <Cropper
               image={sample.url}
