@@ -36,6 +36,26 @@ const editorOpen = (page: Page) => page.locator('[data-entry="/user/updateProfil
 const profileAtRest = (page: Page) => page.locator('[data-entry="/user/profile"][data-top][data-state="in"]');
 const backOnProfile = (page: Page) => profileAtRest(page).waitFor();
 
+describe('profile rows', () => {
+  it('long values keep a gap to their labels and end in an ellipsis', async () => {
+    const name = '一个非常非常非常长的用户名字用来测试显示效果';
+    const email = 'averyveryverylongemailaddress.for.testing@example-mail.com';
+    const { ctx, page } = await openProfile(false, { username: name, email });
+    for (const [label, value] of [['用户名', name], ['电子邮箱', email]]) {
+      const r = row(page, label);
+      const labelBox = (await r.getByText(label, { exact: true }).boundingBox())!;
+      const shown = r.getByText(value, { exact: true });
+      const valueBox = (await shown.boundingBox())!;
+      const rowBox = (await r.boundingBox())!;
+      expect(valueBox.x - (labelBox.x + labelBox.width), label).toBeGreaterThanOrEqual(8);
+      expect(valueBox.x + valueBox.width, label).toBeLessThan(rowBox.x + rowBox.width);
+      const cut = await shown.evaluate((el) => ({ over: el.scrollWidth > el.clientWidth, ellipsis: getComputedStyle(el).textOverflow }));
+      expect(cut, label).toEqual({ over: true, ellipsis: 'ellipsis' });
+    }
+    await ctx.close();
+  });
+});
+
 describe('profile fields', () => {
   it('a new user name is saved, stored in "user_info" and shown on the profile and the mine tab', async () => {
     const { ctx, page, errors } = await openProfile(true);
