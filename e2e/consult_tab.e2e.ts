@@ -2,7 +2,7 @@
 // service sheet without a login.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, openAtClock, pressBack, useHarness } from './harness.ts';
+import { callsTo, openApp, openAtClock, phoneContext, pressBack, useHarness } from './harness.ts';
 import { TOPIC_TABS } from './consult_steps.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
@@ -58,6 +58,31 @@ describe('consultation tab', () => {
     await page.locator('[data-entry="/user/login"]').waitFor();
     await page.getByTestId('reservation-list').waitFor({ state: 'detached' });
     expect(await callsTo(harness(), '/consult/confirm')).toEqual([]);
+    await ctx.close();
+  });
+});
+
+describe('master card', () => {
+  const LONG = '从事命理研究二十余年，精通紫微斗数、八字命理与六爻占卜，擅长事业财运、婚姻感情与流年运势分析，曾为数千位客户答疑解惑，欢迎预约咨询。'.repeat(2);
+
+  it('a long introduction shows two whole lines and nothing of a third', async () => {
+    const ctx = await phoneContext(harness(), { PRIVACY_AGREE: 'YES' });
+    await ctx.route('**/master/cateList*', async (route) => {
+      const res = await route.fetch();
+      const rows = (await res.json()) as Record<string, unknown>[];
+      await route.fulfill({ response: res, json: rows.map((m) => ({ ...m, introduction: LONG })) });
+    });
+    const page = await ctx.newPage();
+    await openApp(page, 'qinmu://master/list');
+    const intro = page.getByTestId('master-card').first().getByText(LONG);
+    await intro.waitFor();
+    const box = await intro.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { height: el.getBoundingClientRect().height, line: parseFloat(s.lineHeight), lines: el.scrollHeight / parseFloat(s.lineHeight) };
+    });
+    // the text runs on well past two lines; the box shows exactly two
+    expect(box.lines).toBeGreaterThan(3);
+    expect(Math.abs(box.height - 2 * box.line)).toBeLessThanOrEqual(1);
     await ctx.close();
   });
 });

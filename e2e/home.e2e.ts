@@ -2,7 +2,7 @@
 // the header's share picture.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, injectFault, openAgreed, phoneContext, pressBack, prefKey, settled, staysStill, useHarness } from './harness.ts';
+import { callsTo, injectFault, openAgreed, openAtClock, phoneContext, pressBack, prefKey, screenPixels, settled, staysStill, useHarness } from './harness.ts';
 import { shellShown } from './home_steps.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
@@ -190,6 +190,23 @@ describe('advertisement and share picture', () => {
     const dialog = page.getByTestId('share-dialog');
     await dialog.waitFor();
     expect(await dialog.locator('img').first().getAttribute('src')).toBe(`${h.base}/static/share.png`);
+    await ctx.close();
+  });
+});
+
+describe('almanac header', () => {
+  it('collapsed, the bar is one colour: nothing of the hour picture (its sun) shows in it', async () => {
+    // 午时: the picture's sun sits right under the bar's title
+    const { ctx, page } = await openAtClock(harness(), '', new Date('2026-03-02T12:10:00+08:00').getTime(), { PRIVACY_AGREE: 'YES' });
+    await page.getByTestId('lunar-card').waitFor();
+    await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 600));
+    await page.locator('header[data-scrolled]').waitFor();
+    await settled(page);
+    // beside the title, where the sun was; and the bar's left end
+    for (const clip of [{ x: 205, y: 6, width: 22, height: 40 }, { x: 10, y: 6, width: 60, height: 40 }]) {
+      const off = (await screenPixels(page, clip)).filter(([r, g, b]) => Math.abs(r - 255) + Math.abs(g - 172) + Math.abs(b - 64) > 24);
+      expect(off.length, JSON.stringify(clip)).toBe(0);
+    }
     await ctx.close();
   });
 });

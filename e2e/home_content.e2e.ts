@@ -1,7 +1,7 @@
 // The home tab's articles and questions against the stand-in: the article card and list paging to its end,
 // an article whose hostile HTML runs nothing, and the first step of asking a question.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callsTo, injectFault, openAgreed, openLink, staysStill, useHarness } from './harness.ts';
+import { callsTo, injectFault, openAgreed, openLink, phoneContext, settled, staysStill, useHarness } from './harness.ts';
 import { shellShown, toastText } from './home_steps.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
@@ -150,6 +150,57 @@ describe('asking a question', () => {
     await expect
       .poll(async () => (await page.locator('[data-entry="/question/master"]').count()) > 0 || warned.some((w) => w.includes('/question/master')))
       .toBe(true);
+    await ctx.close();
+  });
+});
+
+describe('article pictures', () => {
+  it('arriving pictures move nothing (layout shift 0): sized ones by their width and height, others in a held box', async () => {
+    const h = harness();
+    const pic = (n: number) => `${h.base}/static/article-${n}.png`;
+    injectFault(h, {
+      path: '/article/detail',
+      json: {
+        id: 9,
+        type: 1,
+        title: '图片文章',
+        view: 3,
+        insert_time: '2026-1-2',
+        url: `${h.base}/static/article-9.html`,
+        content:
+          `<p>第一段</p><p><img src="${pic(1)}" width="360" height="360" alt=""></p><p>第二段</p>` +
+          `<p><img src="${pic(2)}" alt=""></p><p>第三段</p><p><img src="${pic(3)}" width="100%" alt=""></p><p>末段</p>`,
+      },
+    });
+    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES' });
+    await ctx.addInitScript(() => {
+      const w = window as unknown as { __shift: number };
+      w.__shift = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+          if (!e.hadRecentInput) w.__shift += e.value;
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // the stand-in's pictures are 360 x 360, as the first one says; they are held back until the text is on screen
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    await ctx.route('**/static/article-*.png', async (route) => {
+      await gate;
+      await route.continue();
+    });
+    const page = await ctx.newPage();
+    page.setDefaultTimeout(10000);
+    await page.goto('/?link=' + encodeURIComponent('qinmu://article/detail?id=9'));
+    const html = page.getByTestId('article-html');
+    await html.getByText('末段').waitFor();
+    await settled(page, 1500);
+    const before = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+    release();
+    await expect.poll(() => html.locator('img[data-state="loaded"]').count()).toBe(3);
+    await settled(page);
+    const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+    expect(shift - before).toBe(0);
     await ctx.close();
   });
 });

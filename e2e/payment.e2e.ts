@@ -1,7 +1,8 @@
 // Paying a shop order or a consultation through the simulated payment apps, the result page, and web mode.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { ACCOUNTS, callsTo, loginAs, openApp, phoneContext, pressBack, resetServer, startHarness, staysStill, topSheet, type Harness } from './harness.ts';
+import { ACCOUNTS, callsTo, loginAs, openApp, openLink, phoneContext, pressBack, resetServer, startHarness, staysStill, topSheet, type Harness } from './harness.ts';
+import { decimalText } from '../src/utils/money.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -68,7 +69,7 @@ describe('payment page', () => {
   it('shows the amount and both methods, Alipay chosen', async () => {
     const rec = demoUnpaid(0);
     const { ctx, page } = await openPayment(0, rec, 99.99);
-    expect(await page.getByTestId('payment-amount').textContent()).toBe('￥99.99');
+    await expect.poll(() => page.getByTestId('payment-amount').textContent()).toBe(`￥${decimalText(Number(rec.price))}`);
     expect(await page.getByRole('heading', { name: '支付确认' }).count()).toBe(1);
     for (const t of ['实付金额', '选择支付方式', '支付宝支付', '使用支付宝付款', '微信支付', '使用微信付款']) {
       expect(await page.getByText(t, { exact: true }).count(), t).toBe(1);
@@ -229,7 +230,89 @@ describe('payment page', () => {
   });
 });
 
+describe('the amount and the counts follow the server', () => {
+  const amount = (page: Page) => page.getByTestId('payment-amount');
+
+  it('the page shows the order’s own amount, not the one in its address', async () => {
+    const rec = demoUnpaid(0);
+    const { ctx, page } = await openPayment(0, rec, 0.01);
+    await expect.poll(() => amount(page).getAttribute('data-source')).toBe('server');
+    expect(await amount(page).textContent()).toBe(`￥${decimalText(Number(rec.price))}`);
+    await ctx.close();
+  });
+
+  it('without the order’s summary the address’s amount shows until the gateway has signed the order', async () => {
+    const rec = demoUnpaid(0);
+    h.server.controls!.faults.push({ path: '/pay/info', status: 500, times: 1 });
+    const { ctx, page } = await openPayment(0, rec, 0.01);
+    await expect.poll(async () => (await callsTo(h, '/pay/info')).length).toBe(1);
+    await staysStill(page);
+    expect(await amount(page).textContent()).toBe('￥0.01');
+    await confirm(page);
+    await sheet(page).waitFor();
+    await expect.poll(() => amount(page).textContent()).toBe(`￥${decimalText(Number(rec.price))}`);
+    await ctx.close();
+  });
+
+  /** The "待付款" count of the mine tab's order card (0 when it shows none). */
+  async function unpaidPill(page: Page): Promise<number> {
+    const pill = page.getByRole('region', { name: 'ridu' }).getByTestId('pill-待付款');
+    return (await pill.count()) ? Number(await pill.textContent()) : 0;
+  }
+  async function serverUnpaid(page: Page): Promise<number> {
+    const res = await page.request.get('/api/user/badge', { headers: { 'X-Auth-Token': DEMO_TOKEN } });
+    return ((await res.json()) as { order_unpaid: number }).order_unpaid;
+  }
+
+  it.each([
+    ['the provider answers the notification but the order stays unpaid', true, 'unpaid', 0],
+    ['the server has the order paid', false, 'paid', -1],
+  ] as const)('the mine tab’s counts after a reported payment: %s', async (_what, fakeNotify, state, change) => {
+    const rec = demoUnpaid(0);
+    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...loginAs('demo') });
+    const page = await ctx.newPage();
+    page.setDefaultTimeout(10000);
+    await openApp(page);
+    await page.getByRole('button', { name: '我的', exact: true }).click();
+    await page.getByRole('region', { name: 'ridu' }).getByTestId('pill-待付款').waitFor();
+    const before = await unpaidPill(page);
+    expect(before).toBe(await serverUnpaid(page));
+    // the payment app's notification "reaches" the provider, which takes it without paying anything
+    if (fakeNotify) await page.route('**/provider/alipay/notify', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"result":"success"}' }));
+    const unconfirmed = fakeNotify ? page.waitForEvent('console', { predicate: (m) => m.text().startsWith('payment not confirmed'), timeout: 15000 }) : null;
+    await openLink(page, `qinmu://payment?oid=${rec.id}&type=0&price=${rec.price}`, { opens: true });
+    await confirm(page);
+    await sheet(page).getByText('支付成功').click();
+    const result = page.getByTestId('pay-result');
+    await result.and(page.locator(`[data-state="${state}"]`)).waitFor();
+    if (unconfirmed) await unconfirmed;
+    else await expect.poll(() => events(page).then((e) => e.filter((k) => k === 'BadgeEvent').length)).toBe(1);
+    await page.evaluate(() => history.back());
+    await page.locator('[data-entry="layout"][data-top][data-state="in"]').waitFor();
+    await staysStill(page);
+    expect(await serverUnpaid(page)).toBe(before + change);
+    expect(await unpaidPill(page)).toBe(before + change);
+    await ctx.close();
+  });
+});
+
 describe('payment result page', () => {
+  it.each(['-5', '-0.01'])('a summary with the amount %s claims no payment', async (price) => {
+    const rec = demoUnpaid(0);
+    h.server.controls!.faults.push({ path: '/pay/info', json: { price, order_sn: rec.order_sn, paid: '1' } });
+    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...loginAs('demo') });
+    const page = await ctx.newPage();
+    page.setDefaultTimeout(10000);
+    await openApp(page, `qinmu://payment/success?oid=${rec.id}&type=0`);
+    await toastText(page, '获取支付状态错误');
+    const result = page.getByTestId('pay-result');
+    await result.and(page.locator('[data-state="failed"]')).waitFor();
+    expect(await result.getByText('暂未确认支付结果').count()).toBe(1);
+    expect(await page.getByText('支付成功').count()).toBe(0);
+    expect(await page.getByTestId('pay-result-amount').textContent()).not.toContain('-');
+    await ctx.close();
+  });
+
   it('for an unpaid order does not say "支付成功"', async () => {
     const rec = demoUnpaid(0);
     const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...loginAs('demo') });

@@ -244,6 +244,23 @@ describe('region pickers', () => {
 });
 
 describe('QR-code dialog', () => {
+  it('shows the whole square code: its frame has the picture\'s shape', async () => {
+    const { ctx, page } = await openAgreed(h);
+    await ready(page);
+    await call(page, 'qrcode', `${h.base}/static/qrcode-master-1.png`);
+    const img = page.getByTestId('qrcode-card').locator('img[src*="qrcode-master-1"]');
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    await settled(page);
+    const shape = await img.evaluate((el: HTMLImageElement) => {
+      const r = el.getBoundingClientRect();
+      return { box: r.width / r.height, picture: el.naturalWidth / el.naturalHeight, width: r.width };
+    });
+    expect(shape.picture).toBe(1);
+    expect(Math.abs(shape.box - shape.picture)).toBeLessThan(0.01);
+    expect(shape.width).toBeGreaterThan(200);
+    await ctx.close();
+  });
+
   it('a long press saves the picture: refused, then allowed', async () => {
     const { ctx, page } = await openAgreed(h);
     await ready(page);

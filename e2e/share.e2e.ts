@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, openAgreed, type Harness } from './harness.ts';
+import { startHarness, openAgreed, screenPixels, settled, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -180,6 +180,38 @@ describe('share dialog', () => {
     expect(await dialog.count()).toBe(1);
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
+    await ctx.close();
+  });
+});
+
+/** Relative luminance of an sRGB colour (0 black … 1 white). */
+function luminance([r, g, b]: number[]): number {
+  const lin = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+describe('share dialog over a white page', () => {
+  it('"分享至" and its buttons sit on a backdrop dark enough for white text', async () => {
+    // an article: white behind the popup's barrier, the worst case for white controls
+    const { ctx, page } = await openAgreed(h, 'qinmu://article/detail?id=1');
+    page.setDefaultTimeout(10000);
+    await page.getByTestId('article-html').waitFor();
+    await page.evaluate((url) => {
+      (window as unknown as { __qinmuTest: { showShareDialog(u: string): void } }).__qinmuTest.showShareDialog(url);
+    }, `${h.base}/static/share.png`);
+    const dialog = page.getByTestId('share-dialog');
+    await dialog.waitFor();
+    await settled(page);
+    const row = dialog.getByText('分享至', { exact: true }).locator('..');
+    const box = (await row.boundingBox())!;
+    // a strip just inside the row's top edge, across its middle half: backdrop only, no glyph
+    const strip = await screenPixels(page, { x: Math.round(box.x + box.width / 4), y: Math.round(box.y + 1), width: Math.round(box.width / 2), height: 2 });
+    const worst = Math.max(...strip.map(luminance));
+    // white on it: a contrast of at least 4.5 : 1
+    expect(1.05 / (worst + 0.05)).toBeGreaterThanOrEqual(4.5);
     await ctx.close();
   });
 });

@@ -36,6 +36,26 @@ const editorOpen = (page: Page) => page.locator('[data-entry="/user/updateProfil
 const profileAtRest = (page: Page) => page.locator('[data-entry="/user/profile"][data-top][data-state="in"]');
 const backOnProfile = (page: Page) => profileAtRest(page).waitFor();
 
+describe('profile rows', () => {
+  it('long values keep a gap to their labels and end in an ellipsis', async () => {
+    const name = '一个非常非常非常长的用户名字用来测试显示效果';
+    const email = 'averyveryverylongemailaddress.for.testing@example-mail.com';
+    const { ctx, page } = await openProfile(false, { username: name, email });
+    for (const [label, value] of [['用户名', name], ['电子邮箱', email]]) {
+      const r = row(page, label);
+      const labelBox = (await r.getByText(label, { exact: true }).boundingBox())!;
+      const shown = r.getByText(value, { exact: true });
+      const valueBox = (await shown.boundingBox())!;
+      const rowBox = (await r.boundingBox())!;
+      expect(valueBox.x - (labelBox.x + labelBox.width), label).toBeGreaterThanOrEqual(8);
+      expect(valueBox.x + valueBox.width, label).toBeLessThan(rowBox.x + rowBox.width);
+      const cut = await shown.evaluate((el) => ({ over: el.scrollWidth > el.clientWidth, ellipsis: getComputedStyle(el).textOverflow }));
+      expect(cut, label).toEqual({ over: true, ellipsis: 'ellipsis' });
+    }
+    await ctx.close();
+  });
+});
+
 describe('profile fields', () => {
   it('a new user name is saved, stored in "user_info" and shown on the profile and the mine tab', async () => {
     const { ctx, page, errors } = await openProfile(true);
@@ -143,34 +163,47 @@ describe('profile fields', () => {
   });
 });
 
-/** A picture to pick, larger than the crop view's sample: a 1600 × 1000 PNG drawn in the page. */
-async function picture(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 1600;
-    c.height = 1000;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#3a7bd5';
-    g.fillRect(0, 0, 1600, 1000);
-    g.fillStyle = '#ffac40';
-    g.beginPath();
-    g.arc(800, 500, 400, 0, Math.PI * 2);
-    g.fill();
-    return c.toDataURL('image/png').split(',')[1];
-  });
+/** A picture to pick, larger than the crop view's sample: a PNG (1600 × 1000 by default) drawn in the page. */
+async function picture(page: Page, width = 1600, height = 1000): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([w, h]) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#3a7bd5';
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#ffac40';
+      g.beginPath();
+      g.arc(w / 2, h / 2, h * 0.4, 0, Math.PI * 2);
+      g.fill();
+      return c.toDataURL('image/png').split(',')[1];
+    },
+    [width, height],
+  );
   return Buffer.from(data, 'base64');
 }
 
-async function pickFromGallery(page: Page): Promise<void> {
+/** Picks a file from the "gallery" (a picture by default); with `crops` waits for the crop view. */
+async function pickFromGallery(page: Page, file?: { name: string; mimeType: string; buffer: Buffer }, crops = true): Promise<void> {
   await row(page, '头像').click();
   await topSheet(page).waitFor();
   const chooser = page.waitForEvent('filechooser');
   await topSheet(page).getByText('从手机相册选择').click();
   const fc = await chooser;
   expect(fc.isMultiple()).toBe(false);
-  await fc.setFiles({ name: 'pick.png', mimeType: 'image/png', buffer: await picture(page) });
-  await top(page).getByTestId('crop-page').locator('img').waitFor();
+  await fc.setFiles(file ?? { name: 'pick.png', mimeType: 'image/png', buffer: await picture(page) });
+  if (crops) await top(page).getByTestId('crop-page').locator('img').waitFor();
 }
+
+/** Width and height of the picture at an address, as the page decodes it. */
+const pictureSize = (page: Page, url: string) =>
+  page.evaluate(async (u) => {
+    const img = new Image();
+    img.src = u;
+    await img.decode();
+    return [img.naturalWidth, img.naturalHeight];
+  }, url);
 
 describe('avatar', () => {
   it('a picked picture is cropped, uploaded and shown on the profile and the mine tab', async () => {
@@ -187,17 +220,46 @@ describe('avatar', () => {
     const url = await page.getByTestId('profile-avatar').locator('img').last().getAttribute('src');
     expect((await storedUser(page)).avatar).toBe(url);
     // the cut is small whatever the picked picture's size
-    const size = await page.evaluate(async (u) => {
-      const img = new Image();
-      img.src = u!;
-      await img.decode();
-      return [img.naturalWidth, img.naturalHeight];
-    }, url);
+    const size = await pictureSize(page, url!);
     expect(size[0]).toBe(size[1]);
     expect(size[0]).toBeLessThanOrEqual(400);
     await profileAtRest(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.getByTestId('user-header').locator(`img[src="${url}"]`).count(), WAIT).toBe(1);
     expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it.each([1, 2, 3])('the uploaded avatar is 400 pixels per side at zoom %i (3 the largest)', async (zoom) => {
+    const { ctx, page } = await openProfile(false);
+    await pickFromGallery(page, { name: 'pick.png', mimeType: 'image/png', buffer: await picture(page, 2400, 1500) });
+    const crop = top(page).getByTestId('crop-page');
+    const zoomNow = async () => Number(await crop.getAttribute('data-zoom'));
+    const box = (await crop.locator('img').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // the wheel zooms in steps, each step once the last has been taken
+    for (let i = 0; i < 60 && (await zoomNow()) < zoom; i++) {
+      const was = await zoomNow();
+      await page.mouse.wheel(0, -60);
+      await expect.poll(zoomNow).toBeGreaterThan(was);
+    }
+    expect(await zoomNow()).toBeGreaterThanOrEqual(zoom);
+    expect(await zoomNow()).toBeLessThan(zoom + 0.5);
+    await top(page).getByRole('button', { name: '确认使用' }).click();
+    await backOnProfile(page);
+    expect(await calls('/upload/image', 'POST')).toHaveLength(1);
+    const [w, h] = await pictureSize(page, new URL(demo()!.avatar, harness().base).href);
+    expect(w).toBe(h);
+    expect(Math.abs(w - 400)).toBeLessThanOrEqual(2);
+    await ctx.close();
+  });
+
+  it('a file that is no picture says "图片加载失败" and closes the crop page', async () => {
+    const { ctx, page } = await openProfile(false);
+    await pickFromGallery(page, { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') }, false);
+    await toast(page, '图片加载失败');
+    await backOnProfile(page);
+    await expect.poll(() => page.locator('[data-entry="cropper"]').count()).toBe(0);
+    expect(await calls('/upload/image')).toHaveLength(0);
     await ctx.close();
   });
 

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { startHarness, openAgreed, phoneContext, pressBack, settled, staysStill, touchDrag, type Harness } from './harness.ts';
 
@@ -168,6 +170,44 @@ describe('web view and the app origin', () => {
     const { ctx, page } = await openAgreed(h, webviewLink('坏地址', url));
     await expect.poll(() => page.getByTestId('webview-error').count(), { timeout: 10000 }).toBe(1);
     expect(await page.locator('[data-testid="webview-page"] iframe').count()).toBe(0);
+    await ctx.close();
+  });
+});
+
+describe('web view and other sites', () => {
+  // Another site, on a port of its own: it posts the app's channel message to the app's window when tapped.
+  const FOREIGN = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>外站</title></head><body>
+<button id="post" onclick="parent.postMessage({channel:'QMShare',message:'toLink:/account/cancellation'},'*');document.getElementById('sent').textContent='sent'">go</button>
+<p id="sent"></p></body></html>`;
+  let site: http.Server;
+  let siteBase = '';
+  beforeAll(async () => {
+    site = http.createServer((req, res) => {
+      const headers: Record<string, string> = { 'content-type': 'text/html; charset=utf-8' };
+      // a site may serve itself without an origin: its frame then posts as "null"
+      if (req.url?.startsWith('/sandboxed')) headers['content-security-policy'] = 'sandbox allow-scripts';
+      res.writeHead(200, headers).end(FOREIGN);
+    });
+    await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', () => resolve()));
+    siteBase = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => site?.close(resolve));
+  });
+
+  it.each([
+    ['served sandboxed (its frame posts as "null")', '/sandboxed'],
+    ['served with its own origin', '/plain'],
+  ])('a page of another site %s cannot open app pages', async (_what, path) => {
+    const { ctx, page } = await openAgreed(h, webviewLink('外站', `${siteBase}${path}`));
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await frame(page).locator('#post').click();
+    await expect.poll(() => frame(page).locator('#sent').textContent(), { timeout: 10000 }).toBe('sent');
+    await staysStill(page, 500);
+    expect(lines.filter((l) => l.startsWith('QMShare: '))).toEqual([]);
+    expect(await page.locator('[data-entry="/account/cancellation"]').count()).toBe(0);
+    expect(await pages(page).count()).toBe(1);
     await ctx.close();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OPAQUE_ORIGIN, channelAction, channelText, frameOrigin, httpAddress, webHostOrigin } from './webview_channel';
+import { OPAQUE_ORIGIN, channelAction, channelText, frameOrigin, heardOrigin, httpAddress, webHostOrigin } from './webview_channel';
 
 const frame = { name: 'frame window' };
 const other = { name: 'another window' };
@@ -21,8 +21,9 @@ describe('QMShare message filter', () => {
     expect(channelText(ev, frame, host)).toBe(text);
   });
 
-  it('no frame yet accepts nothing', () => {
+  it('no frame yet, or no origin to hear, accepts nothing', () => {
     expect(channelText({ source: null, origin: host, data: msg('x') }, null, host)).toBeNull();
+    expect(channelText({ source: frame, origin: OPAQUE_ORIGIN, data: msg('x') }, frame, null)).toBeNull();
   });
 });
 
@@ -82,5 +83,21 @@ describe('addresses', () => {
   it('the web host origin defaults to our own', () => {
     expect(webHostOrigin('', 'http://127.0.0.1:5000')).toBe('http://127.0.0.1:5000');
     expect(webHostOrigin('https://h5.example.cn/app/', 'http://x')).toBe('https://h5.example.cn');
+  });
+});
+
+describe('the origin the channel hears', () => {
+  const self = 'http://127.0.0.1:5000';
+  it.each([
+    ['our own page, the web host ours', `${self}/static/webview-test.html`, '', OPAQUE_ORIGIN],
+    // a site of its own can serve itself sandboxed ("null") and would pass as our page
+    ['another site, the web host ours', 'http://127.0.0.1:5001/a', '', null],
+    ['another site on our host name, the web host ours', 'https://127.0.0.1:5000/a', '', null],
+    ['a page of the web host, the host elsewhere', 'https://h5.example.cn/p', 'https://h5.example.cn', 'https://h5.example.cn'],
+    ['another site, the host elsewhere', 'https://evil.example/p', 'https://h5.example.cn', 'https://h5.example.cn'],
+    ['our own page, the host elsewhere', `${self}/terms/privacy`, 'https://h5.example.cn', 'https://h5.example.cn'],
+    ['no address', null, '', null],
+  ])('%s', (_what, address, webHost, heard) => {
+    expect(heardOrigin(address, webHost, self)).toBe(heard);
   });
 });

@@ -49,10 +49,22 @@ export function frameOrigin(address: string, selfOrigin: string): string {
 /** A sandboxed document without an origin of its own posts with this origin. */
 export const OPAQUE_ORIGIN = 'null';
 
+/**
+ * The one origin the channel hears from the page framed at `address`: the web host's. When that host is ours
+ * its pages are framed without an origin, so "null" stands for it, but only for an address of our own origin:
+ * any other site can make itself "null" too (a `sandbox` policy of its own) and would pass as the web host.
+ */
+export function heardOrigin(address: string | null, webHost: string, selfOrigin: string): string | null {
+  if (!address) return null;
+  const host = webHostOrigin(webHost, selfOrigin);
+  if (host !== selfOrigin) return host;
+  return frameOrigin(address, selfOrigin) === OPAQUE_ORIGIN ? OPAQUE_ORIGIN : null;
+}
+
 /** The message text when the message is ours to read, else null. */
-export function channelText(ev: ChannelMessage, frame: unknown, allowedOrigin: string): string | null {
+export function channelText(ev: ChannelMessage, frame: unknown, allowedOrigin: string | null): string | null {
   if (frame == null || ev.source !== frame) return null;
-  if (ev.origin !== allowedOrigin) return null;
+  if (allowedOrigin === null || ev.origin !== allowedOrigin) return null;
   const d = ev.data;
   if (!d || typeof d !== 'object') return null;
   const rec = d as Record<string, unknown>;

@@ -8,7 +8,7 @@ import { DialogUtils } from '../widgets/dialog_utils';
 import { settings } from '../data/settings';
 import { Icon } from '../widgets/icon';
 import { NetErrorWidget } from '../widgets/net_error_widget';
-import { OPAQUE_ORIGIN, channelAction, channelText, frameOrigin, httpAddress, webHostOrigin } from './webview_channel';
+import { OPAQUE_ORIGIN, channelAction, channelText, frameOrigin, heardOrigin, httpAddress } from './webview_channel';
 import styles from './webview_page.module.css';
 import { Glyph } from '../widgets/glyphs';
 
@@ -52,9 +52,8 @@ export default function WebViewPage({ title, url }: WebViewPageProps) {
     return () => ctl.abort();
   }, [address]);
 
-  // Pages of the web host talk to the app; when that host is ours, its pages are framed without an origin.
-  const hostOrigin = webHostOrigin(settings.webHost, location.origin);
-  const heardOrigin = hostOrigin === location.origin ? OPAQUE_ORIGIN : hostOrigin;
+  // Only pages of the web host talk to the app (none when the framed page is of another site).
+  const heard = heardOrigin(address, settings.webHost, location.origin);
 
   const onLoad = useCallback(() => {
     setProgress(100);
@@ -63,7 +62,8 @@ export default function WebViewPage({ title, url }: WebViewPageProps) {
 
   useEffect(() => {
     const onMessage = (ev: MessageEvent) => {
-      const text = channelText(ev, frameRef.current?.contentWindow ?? null, heardOrigin);
+      // the frame's own window, not a window it opened or framed in turn
+      const text = channelText(ev, frameRef.current?.contentWindow ?? null, heard);
       if (text === null || !address) return;
       console.log(`QMShare: ${text}`);
       const action = channelAction(text, ev.origin === OPAQUE_ORIGIN ? address : ev.origin);
@@ -73,7 +73,7 @@ export default function WebViewPage({ title, url }: WebViewPageProps) {
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [heardOrigin, address]);
+  }, [heard, address]);
 
   // Back goes through the joint session history: the browser walks the frame's own pages back first, and
   // only then does this page's entry see the system back, which closes it. Registering a handler also keeps

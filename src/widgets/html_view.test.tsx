@@ -131,6 +131,27 @@ describe('sanitizeHtml', () => {
     expect(scriptRoutes(container.firstElementChild!.innerHTML, ['data-state'])).toEqual([]);
   });
 
+  it.each([
+    ['pixel sizes', 'width="720" height="300"', ['720', '300']],
+    ['sizes in px', 'width="720px" height=" 300px "', ['720', '300']],
+    ['a percent width', 'width="100%" height="300"', [null, null]],
+    ['a width alone', 'width="720"', [null, null]],
+    ['a zero height', 'width="720" height="0"', [null, null]],
+    ['words', 'width="auto" height="auto"', [null, null]],
+  ])('a picture keeps its width and height only as two pixel sizes: %s', (_what, attrs, size) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(`<img src="http://ok/a.png" ${attrs}>`);
+    const img = box.querySelector('img')!;
+    expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual(size);
+  });
+
+  it('keeps a table cell\'s spans', () => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml('<table><tr><td colspan="2" rowspan="3">x</td></tr></table>');
+    const td = box.querySelector('td')!;
+    expect([td.getAttribute('colspan'), td.getAttribute('rowspan')]).toEqual(['2', '3']);
+  });
+
   it('keeps text, structure, web links and web pictures', () => {
     const clean = sanitizeHtml(
       '<h2>标题</h2><p>一段<strong>加粗</strong>的文字</p><ul><li>甲</li></ul><a href="https://example.com/a?b=1&amp;c=2">链接</a><img src="http://127.0.0.1/static/a.png" alt="图">',

@@ -6,7 +6,9 @@
 // iframe, object, embed, form and every other element, every event attribute, inline styles, and any link or
 // picture address that is not http(s). A tap on a link opens it in the in-app web view (`onOpenLink` to do
 // something else); a link of any other scheme does nothing. A picture fills the width and shows a grey box
-// with a spinner until it has loaded; one that cannot be loaded takes no room. Sizes are design units, scaled like the rest of the app.
+// with a spinner until it has loaded, of the shape its width and height give, else of a fixed shape that it keeps
+// (the text below never moves as pictures arrive); one that cannot be loaded takes no room. Sizes are design
+// units, scaled like the rest of the app.
 import { useEffect, useMemo, useRef, type CSSProperties, type MouseEvent } from 'react';
 import DOMPurify, { type Config } from 'dompurify';
 import { fu, u } from '../data/units';
@@ -27,11 +29,31 @@ const PROFILE: Config = {
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
   ALLOWED_URI_REGEXP: WEB_ADDRESS,
+  // sizes and spans are no addresses: without this the address rule above drops every one of them
+  ADD_URI_SAFE_ATTR: ['width', 'height', 'colspan', 'rowspan'],
   FORBID_CONTENTS: ['script', 'style', 'template', 'noscript', 'iframe', 'object', 'embed', 'svg', 'math', 'textarea', 'title', 'xmp', 'noembed', 'noframes'],
   KEEP_CONTENT: true,
   WHOLE_DOCUMENT: false,
   RETURN_TRUSTED_TYPE: false,
 };
+
+const PIXELS = /^\s*[1-9]\d{0,4}(px)?\s*$/;
+
+/**
+ * A picture's width and height stay only as a pair of pixel sizes: the browser then holds the picture's
+ * shape before it loads. Anything else ("100%", one without the other) would hold a wrong one, so it goes.
+ */
+function keepOnlyPixelSize(img: Element): void {
+  const w = img.getAttribute('width') ?? '';
+  const h = img.getAttribute('height') ?? '';
+  if (PIXELS.test(w) && PIXELS.test(h)) {
+    img.setAttribute('width', String(parseInt(w, 10)));
+    img.setAttribute('height', String(parseInt(h, 10)));
+  } else {
+    img.removeAttribute('width');
+    img.removeAttribute('height');
+  }
+}
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
@@ -46,6 +68,7 @@ function instance() {
     } else if (el.tagName === 'IMG') {
       const src = (el.getAttribute('src') ?? '').trim();
       if (!WEB_ADDRESS.test(src)) el.remove();
+      else keepOnlyPixelSize(el);
     }
   });
   purifier = p;

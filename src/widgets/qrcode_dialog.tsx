@@ -49,7 +49,8 @@ export function QrcodeDialog({ imageUrl, close }: { imageUrl: string; close?: ()
         onPointerCancel={cancelPress}
         onPointerLeave={cancelPress}
       >
-        <LoadImage url={imageUrl} width={700} height={1076} fit="cover" />
+        {/* a square frame, the code whole in it: a tall frame in cover fit cut off its sides */}
+        <LoadImage url={imageUrl} width={700} height={700} fit="contain" />
       </div>
       <div className={css.line} />
       <button type="button" className={`hit44 ${css.close}`} aria-label="关闭" onClick={() => (close ?? closeEntry)()}>

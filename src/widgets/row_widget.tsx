@@ -1,10 +1,11 @@
-// A tappable settings row: label, the value right-aligned, an arrow at the end; the whole row takes taps.
+// A tappable settings row: label, the value right-aligned (a long one cut short of the label), an arrow at the
+// end; the whole row takes taps.
 import type { CSSProperties, ReactNode } from 'react';
 import { Colours } from '../data/colors';
-import { u } from '../data/units';
 import { AppText } from './app_text';
 import { Icon } from './icon';
 import { Glyph } from './glyphs';
+import styles from './row_widget.module.css';
 
 export interface RowWidgetProps {
   label: string;
@@ -22,11 +23,12 @@ export function RowWidget({ label, value, onTap, crossAxisAlignment = 'baseline'
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap();
       }}
-      style={{ display: 'flex', alignItems: crossAxisAlignment, padding: `${u(43)} 0`, cursor: 'pointer' }}
+      className={styles.row}
+      style={{ alignItems: crossAxisAlignment }}
     >
-      <AppText text={label} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>{value}</div>
-      <div style={{ width: u(10), flex: 'none' }} />
+      <AppText text={label} maxLines={1} className={styles.label} />
+      <div className={styles.value}>{value}</div>
+      <div className={styles.gap} />
       <Icon code={Glyph.arrow} size={44} color={Colours.black26} style={{ alignSelf: 'center' }} />
     </div>
   );

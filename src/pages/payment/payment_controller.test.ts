@@ -14,15 +14,34 @@ interface Fake {
   opened: [number, number][];
   requests: { method: PayMethod; rsp: boolean }[];
   wxPaid: WechatPayRequest[];
+  /** the pauses before each check with the server */
+  waits: number[];
+  infoAsks: number;
 }
 
-function fake(over: { reply?: (method: PayMethod) => Promise<unknown>; alipay?: () => Promise<AlipayResult>; installed?: () => Promise<boolean> } = {}): Fake {
+type Info = { cents: number; paid: boolean } | null;
+
+function fake(
+  over: {
+    reply?: (method: PayMethod) => Promise<unknown>;
+    alipay?: () => Promise<AlipayResult>;
+    installed?: () => Promise<boolean>;
+    info?: (signal?: AbortSignal) => Promise<Info>;
+  } = {},
+): Fake {
   const stream = new AnswerStream<WechatAnswer>();
-  const f: Omit<Fake, 'deps'> = { stream, toasts: [], badges: [], opened: [], requests: [], wxPaid: [] };
+  const f: Omit<Fake, 'deps'> = { stream, toasts: [], badges: [], opened: [], requests: [], wxPaid: [], waits: [], infoAsks: 0 };
   const deps: PaymentDeps = {
     payRequest: (_oid, _type, method, { rsp }) => {
       f.requests.push({ method, rsp });
       return over.reply ? over.reply(method) : Promise.resolve(method === 'alipay' ? 'app_id=1&sign=x' : WX_REPLY);
+    },
+    payInfo: (_oid, _type, signal) => {
+      f.infoAsks += 1;
+      return over.info ? over.info(signal) : Promise.resolve({ cents: 28090, paid: true });
+    },
+    wait: async (ms) => {
+      f.waits.push(ms);
     },
     alipay: over.alipay ?? (async () => ({ resultStatus: '9000' })),
     wechat: {
@@ -41,7 +60,10 @@ function fake(over: { reply?: (method: PayMethod) => Promise<unknown>; alipay?: 
     openResult: (oid, type) => f.opened.push([oid, type]),
     log: () => undefined,
   };
-  return { ...f, deps };
+  // getters: the counters change after the copy
+  return Object.defineProperties({ ...f, deps } as Fake, {
+    infoAsks: { get: () => f.infoAsks },
+  });
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -132,6 +154,7 @@ describe('PaymentController', () => {
     f.stream.emit({ app: 'wechat', kind: 'pay', errCode: -1 });
     f.stream.emit({ app: 'wechat', kind: 'pay', errCode: 0 });
     f.stream.emit({ app: 'wechat', kind: 'pay', errCode: 0 });
+    await settle();
     expect(f.toasts.filter((t) => !t.startsWith('<'))).toEqual(['你取消了支付']);
     expect(f.badges).toEqual([{ orderUnpaid: -1, orderWait: 1 }]);
     expect(f.opened).toEqual([[9, 0]]);
@@ -199,5 +222,58 @@ describe('PaymentController', () => {
     expect(f.requests).toEqual([]);
     f.stream.emit({ app: 'wechat', kind: 'pay', errCode: 0 });
     expect(f.opened).toEqual([]);
+  });
+
+  it('the amount shown is the server’s: its summary at the start, the signed order’s once the gateway has answered', async () => {
+    const order = `app_id=1&biz_content=${encodeURIComponent(JSON.stringify({ total_amount: '280.95' }))}&sign=x`;
+    const f = fake({ reply: async () => order, alipay: async () => ({ resultStatus: '6001' }) });
+    const c = new PaymentController(7, 0, f.deps);
+    const seen = vi.fn();
+    c.subscribe(seen);
+    expect(c.serverCents).toBeNull();
+    c.load();
+    await settle();
+    expect(c.serverCents).toBe(28090);
+    c.confirm();
+    await settle();
+    expect([c.serverCents, seen.mock.calls.length]).toEqual([28095, 2]);
+  });
+
+  it.each<[string, () => Promise<Info>]>([
+    ['an unreadable summary', async () => null],
+    ['a failed summary', () => Promise.reject(new Error('500'))],
+  ])('%s leaves the address’s amount (no server amount)', async (_n, info) => {
+    const f = fake({ info });
+    const c = new PaymentController(7, 0, f.deps);
+    c.load();
+    await settle();
+    expect(c.serverCents).toBeNull();
+  });
+
+  it('a summary that answers after close changes nothing', async () => {
+    let answer!: (i: Info) => void;
+    const f = fake({ info: () => new Promise((r) => (answer = r)) });
+    const c = new PaymentController(7, 0, f.deps);
+    c.load();
+    c.close();
+    answer({ cents: 1, paid: false });
+    await settle();
+    expect(c.serverCents).toBeNull();
+  });
+
+  it.each<[string, Info[], number, number[], BadgeDeltas[]]>([
+    ['confirmed at once', [{ cents: 1, paid: true }], 1, [], [{ orderUnpaid: -1, orderWait: 1 }]],
+    ['confirmed on the second check', [{ cents: 1, paid: false }, { cents: 1, paid: true }], 2, [1500], [{ orderUnpaid: -1, orderWait: 1 }]],
+    ['never confirmed: the counts stay', [{ cents: 1, paid: false }, null, { cents: 1, paid: false }], 3, [1500, 3000], []],
+  ])('a reported payment moves the counts only once the server has it paid: %s', async (_n, answers, asks, waits, badges) => {
+    const f = fake({ info: async () => answers.shift() ?? null });
+    const c = new PaymentController(7, 0, f.deps);
+    c.confirm();
+    await settle();
+    // the result page takes this page's place at once; the check goes on without it
+    expect(f.opened).toEqual([[7, 0]]);
+    c.close();
+    await settle();
+    expect([f.infoAsks, f.waits, f.badges]).toEqual([asks, waits, badges]);
   });
 });

@@ -1,15 +1,18 @@
 // The payment page's state, framework-free: the chosen method, one attempt per "确认付款", the WeChat
-// subscription, and the hand-over to the result page. One attempt at a time (two presses in one frame open one
+// subscription, the hand-over to the result page, and the amount the server holds for the order. One attempt at a time (two presses in one frame open one
 // payment app). A close does not take back a sent payment request, and a payment done after it still counts
-// (the mine tab's counts); only the page's own steps (the payment app, the result page, its toasts) stop.
+// (the mine tab's counts, once the server confirms it); only the page's own steps (the payment app, the result page, its toasts) stop.
 import type { AlipayResult, WechatPayRequest } from '../../platform/payment';
 import type { AnswerStream, WechatAnswer } from '../../platform/social';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { alipayOutcome, badgeDeltas, PayTexts, wechatOutcome, wechatPayValues, type BadgeDeltas, type PayMethod } from './payment_logic';
+import { alipayOutcome, badgeDeltas, PayTexts, signedAmount, wechatOutcome, wechatPayValues, type BadgeDeltas, type PayMethod } from './payment_logic';
 
 export interface PaymentDeps {
   /** takes no cancel token: a sent payment request is not taken back by a close */
   payRequest(oid: number, type: number, method: PayMethod, opts: { rsp: boolean }): Promise<unknown>;
+  /** The server's summary of the order: its amount in cents and whether it is paid; null when unreadable. */
+  payInfo(oid: number, type: number, signal?: AbortSignal): Promise<{ cents: number; paid: boolean } | null>;
+  wait(ms: number): Promise<void>;
   alipay(orderString: string): Promise<AlipayResult>;
   wechat: {
     isInstalled(): Promise<boolean>;
@@ -23,8 +26,15 @@ export interface PaymentDeps {
   log(line: string): void;
 }
 
+/** How often, and after what pause, a reported payment is checked with the server (its notification may lag). */
+export const CONFIRM_PAUSES_MS = [0, 1500, 3000] as const;
+
 export class PaymentController extends ChangeNotifier {
   method: PayMethod = 'alipay';
+  /** The order's amount as the server holds it (its summary, then the signed order), in cents; null until known. */
+  serverCents: number | null = null;
+  /** ends the summary read, a view step only (a payment request is never taken back) */
+  private readonly abort = new AbortController();
   private wechatSubscription: (() => void) | null = null;
   private closed = false;
   private succeeded = false;
@@ -37,6 +47,22 @@ export class PaymentController extends ChangeNotifier {
     private readonly deps: PaymentDeps,
   ) {
     super();
+  }
+
+  /** The page's start: the amount of the order itself, in place of the one in the page's address. */
+  load(): void {
+    this.deps
+      .payInfo(this.oid, this.type, this.abort.signal)
+      .then((info) => {
+        if (info && this.serverCents === null) this.showAmount(info.cents);
+      })
+      .catch((e: unknown) => this.deps.log(`order summary failed: ${errorText(e)}`));
+  }
+
+  private showAmount(cents: number | null): void {
+    if (this.closed || cents === null || cents === this.serverCents) return;
+    this.serverCents = cents;
+    this._emit();
   }
 
   select(method: PayMethod): void {
@@ -85,6 +111,8 @@ export class PaymentController extends ChangeNotifier {
     }
     this.deps.toast.cancel();
     if (this.closed) return;
+    // what the payment app will charge
+    this.showAmount(signedAmount(order));
     let result: AlipayResult;
     try {
       result = await this.deps.alipay(order);
@@ -142,8 +170,24 @@ export class PaymentController extends ChangeNotifier {
     if (this.succeeded) return;
     this.succeeded = true;
     const deltas = badgeDeltas(this.type);
-    if (deltas) this.deps.fireBadge(deltas);
+    if (deltas) this.badgeOnceConfirmed(deltas).catch((e: unknown) => this.deps.log(`payment check failed: ${errorText(e)}`));
     if (!this.closed) this.deps.openResult(this.oid, this.type);
+  }
+
+  /**
+   * The payment app's word is not the server's: the counts move only once the server has the order paid. Not
+   * tied to the page, which the result page replaces at once.
+   */
+  private async badgeOnceConfirmed(deltas: BadgeDeltas): Promise<void> {
+    for (const pause of CONFIRM_PAUSES_MS) {
+      if (pause) await this.deps.wait(pause);
+      const info = await this.deps.payInfo(this.oid, this.type).catch(() => null);
+      if (info?.paid) {
+        this.deps.fireBadge(deltas);
+        return;
+      }
+    }
+    this.deps.log('payment not confirmed by the server: the counts stay');
   }
 
   /**
@@ -153,6 +197,7 @@ export class PaymentController extends ChangeNotifier {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.abort.abort();
     if (this.requesting) this.deps.toast.cancel();
     if (!this.attempting) this.endSubscription();
     this.dispose();

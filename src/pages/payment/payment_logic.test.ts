@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alipayOutcome, amountText, badgeDeltas, wechatOutcome, wechatPayValues } from './payment_logic';
+import { alipayOutcome, amountText, badgeDeltas, wechatOutcome, wechatPayValues, signedAmount } from './payment_logic';
 import type { WechatAnswer } from '../../platform/social';
 import { toCents } from '../../utils/money';
 
@@ -88,5 +88,23 @@ describe('wechatPayValues', () => {
     ['nothing', null],
   ])('%s is refused', (_name, bad) => {
     expect(wechatPayValues(bad)).toBeNull();
+  });
+});
+
+describe('signedAmount', () => {
+  const order = (biz: unknown) => new URLSearchParams({ app_id: '1', biz_content: typeof biz === 'string' ? biz : JSON.stringify(biz), sign: 'x' }).toString();
+  it.each<[string, string, number | null]>([
+    ['the signed total', order({ out_trade_no: 'SO1', total_amount: '280.90' }), 28090],
+    ['a whole sum', order({ total_amount: '12' }), 1200],
+    ['a JSON number', order({ total_amount: 0.01 }), 1],
+    ['a negative total', order({ total_amount: '-5' }), null],
+    ['three decimals', order({ total_amount: '1.005' }), null],
+    ['no total', order({ out_trade_no: 'SO1' }), null],
+    ['broken JSON', order('{"total_amount":'), null],
+    ['a JSON null', order('null'), null],
+    ['no biz_content', 'app_id=1&sign=x', null],
+    ['not an order string', 'hello', null],
+  ])('%s', (_n, text, cents) => {
+    expect(signedAmount(text)).toBe(cents);
   });
 });

@@ -2,7 +2,7 @@
 // gateway's, the payment apps' and the result summary's answers.
 import { AlipayStatus, type WechatPayRequest } from '../../platform/payment';
 import { ErrCode, type WechatAnswer } from '../../platform/social';
-import { decimalText, fromCents } from '../../utils/money';
+import { decimalText, fromCents, toCents } from '../../utils/money';
 import { Glyph } from '../../widgets/glyphs';
 
 /** The payment type of "/payment" and "/payment/success": 0 a shop order, 1 a consultation booking. */
@@ -96,4 +96,20 @@ export function wechatPayValues(reply: unknown): WechatPayRequest | null {
     timeStamp: String(ts),
     sign: r.sign as string,
   };
+}
+
+/**
+ * The amount (in cents) that an Alipay order string is signed for: "total_amount" in its "biz_content", a plain
+ * decimal of yuan; null when the string names none or a negative one.
+ */
+export function signedAmount(orderString: string): number | null {
+  try {
+    const biz = new URLSearchParams(orderString).get('biz_content');
+    const total: unknown = biz ? (JSON.parse(biz) as Record<string, unknown>)?.total_amount : undefined;
+    const text = typeof total === 'number' ? String(total) : total;
+    if (typeof text !== 'string' || !/^\d+(\.\d{1,2})?$/.test(text.trim())) return null;
+    return toCents(Number(text));
+  } catch {
+    return null;
+  }
 }

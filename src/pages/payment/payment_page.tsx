@@ -1,12 +1,12 @@
-// "/payment": pay a shop order or a consultation with Alipay or WeChat Pay; on success the "我的" tab's
-// counts follow and the result page takes this page's place.
+// "/payment": pay a shop order or a consultation with Alipay or WeChat Pay; on success the result page takes
+// this page's place, and the "我的" tab's counts follow once the server has the order paid.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { BoxWidget } from '../../widgets/box_widget';
 import { CheckButton } from '../../widgets/check_button';
 import { CommonButton } from '../../widgets/common_button';
 import { Icon } from '../../widgets/icon';
-import { payRequest } from '../../net/common_service';
+import { payRequest, successPayInfo } from '../../net/common_service';
 import { paymentBridges } from '../../platform/payment';
 import { WechatUtil } from '../../platform/social/wechat_util';
 import { Toast } from '../../utils/toast';
@@ -16,6 +16,7 @@ import { routes } from '../../router/routes';
 import { PaymentController, type PaymentDeps } from './payment_controller';
 import { amountText, METHOD_ROWS, PayTexts, type MethodRow } from './payment_logic';
 import { toCents } from '../../utils/money';
+import { parsePayInfo } from './success_logic';
 import css from './payment_page.module.css';
 
 export interface PaymentPageProps {
@@ -30,6 +31,11 @@ function pageDeps(): PaymentDeps {
   let indicator = 0;
   return {
     payRequest: (oid, type, method, { rsp }) => payRequest(oid, type, method, undefined, { rsp }),
+    payInfo: async (oid, type, signal) => {
+      const info = parsePayInfo(await successPayInfo(oid, type, signal));
+      return info ? { cents: toCents(info.price), paid: info.paid } : null;
+    },
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     alipay: (orderString) => paymentBridges().alipay.pay(orderString),
     wechat: {
       isInstalled: () => wechat.isInstalled(),
@@ -67,14 +73,18 @@ function MethodItem({ row, checked, onTap }: { row: MethodRow; checked: boolean;
 export default function PaymentPage({ oid, type, price }: PaymentPageProps) {
   const [ctl] = useState(() => new PaymentController(oid, type, pageDeps()));
   useSyncExternalStore(ctl.subscribe, ctl.getVersion);
-  useEffect(() => () => ctl.close(), [ctl]);
+  useEffect(() => {
+    ctl.load();
+    return () => ctl.close();
+  }, [ctl]);
 
   return (
     <PageScaffold title={PayTexts.title}>
       <div className={css.body} data-testid="payment-page">
         <div className={css.amountLabel}>{PayTexts.amountLabel}</div>
-        <div className={css.amount} data-testid="payment-amount">
-          {amountText(toCents(price))}
+        {/* the address's amount only until the server has said what the order costs */}
+        <div className={css.amount} data-testid="payment-amount" data-source={ctl.serverCents === null ? 'route' : 'server'}>
+          {amountText(ctl.serverCents ?? toCents(price))}
         </div>
         <div className={css.chooseLabel}>{PayTexts.chooseMethod}</div>
         <BoxWidget shadow>

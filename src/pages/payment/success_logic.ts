@@ -41,12 +41,12 @@ function paidOf(v: unknown): boolean {
   return v === true || v === 1 || v === '1';
 }
 
-/** The summary, or null when it is not an object or its "price" is not a number. */
+/** The summary, or null when it is not an object or its "price" is not a number or below 0 (no paid sum). */
 export function parsePayInfo(reply: unknown): PayInfo | null {
   if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null;
   const r = reply as Record<string, unknown>;
   const price = numberOf(r.price);
-  if (price === null) return null;
+  if (price === null || price < 0) return null;
   return {
     price,
     orderSn: typeof r.order_sn === 'string' ? r.order_sn : '',

@@ -4,10 +4,16 @@
 export const VIEW_SAMPLE = 1000;
 const AVATAR_SIDE = 400;
 
-/** The sample the avatar is cut from: 400 / scale pixels per side, so the cut stays near 400 whatever the zoom. */
-export function cropSampleSize(scale: number | null | undefined): number {
-  const s = typeof scale === 'number' && Number.isFinite(scale) && scale > 0 ? scale : 1;
-  return Math.round(AVATAR_SIDE / s);
+/**
+ * The sample the avatar is cut from, in pixels per side, so that the cut stays near 400 whatever the zoom: the
+ * cut's share of the picture's longer side is the scale (a zoom of 2 cuts a quarter as much picture, which
+ * needs a sample twice as large, not half). The view's zoom alone is no such scale: it ignores the picture's
+ * shape. `width` and `height` give the picture's shape (any sample of it).
+ */
+export function cropSampleSize(area: AreaPercent | null, width: number, height: number): number {
+  const share = area ? (width >= height ? area.width : area.height) : NaN;
+  if (!Number.isFinite(share) || share <= 0) return AVATAR_SIDE;
+  return Math.round((AVATAR_SIDE * 100) / Math.min(100, share));
 }
 
 /** Width and height of a picture fitted inside max × max (never enlarged), at least 1 pixel each. */

@@ -15,6 +15,8 @@ import { VIEW_SAMPLE, cropSampleSize } from './crop_logic';
 import { cropPicture, discard, samplePicture, type Picture } from './picture_kit';
 import styles from './profile.module.css';
 
+const LOAD_FAILED = '图片加载失败';
+
 export function CropperPage({ file, close }: { file: Blob; close: () => void }) {
   const [sample, setSample] = useState<Picture | null>(null);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
@@ -32,7 +34,13 @@ export function CropperPage({ file, close }: { file: Blob; close: () => void }) 
         shown = p;
         setSample(p);
       },
-      () => undefined, // not reported: the loading view stays until the user goes back
+      (e: unknown) => {
+        // not a picture the browser can read: a spinner on a black page would wait for ever
+        console.warn(`avatar picture unreadable: ${e instanceof Error ? e.message : 'unknown'}`);
+        if (!open.current) return;
+        Toast.show(LOAD_FAILED);
+        close();
+      },
     );
     return () => {
       open.current = false;
@@ -40,13 +48,13 @@ export function CropperPage({ file, close }: { file: Blob; close: () => void }) 
       discard(cropped.current);
       cropped.current = null;
     };
-  }, [file]);
+  }, [file, close]);
 
   const submitter = useSubmit();
 
   /** The cut of the chosen area from a fresh sample, kept for the page's close to release. */
-  const cut = async (a: Area): Promise<Picture> => {
-    const fresh = await samplePicture(file, cropSampleSize(zoom));
+  const cut = async (a: Area, shown: Picture): Promise<Picture> => {
+    const fresh = await samplePicture(file, cropSampleSize(a, shown.width, shown.height));
     let picture: Picture;
     try {
       picture = await cropPicture(fresh, a);
@@ -65,11 +73,11 @@ export function CropperPage({ file, close }: { file: Blob; close: () => void }) 
 
   const confirm = () => {
     const a = area.current;
-    if (!a) return;
+    if (!a || !sample) return;
     let cutDone = false;
     void submitter.run({
       send: async () => {
-        const picture = await cut(a);
+        const picture = await cut(a, sample);
         cutDone = true;
         const url = await imageUpload({ path: 'avatar.jpg', data: picture.blob });
         if (url === null) throw new Error('no picture address in the reply');
@@ -90,7 +98,7 @@ export function CropperPage({ file, close }: { file: Blob; close: () => void }) 
       {!sample ? (
         <LoadingWidget />
       ) : (
-        <div className={styles.cropBody} data-testid="crop-page">
+        <div className={styles.cropBody} data-testid="crop-page" data-zoom={zoom}>
           <div className={styles.cropArea}>
             <Cropper
               image={sample.url}
