@@ -11,10 +11,9 @@ import { CalendarTool } from '../../tools/calendar_tool';
 import { mod } from '../../utils/math_util';
 import { Colours } from '../../data/colors';
 import { bottomClipperPath, questionCount } from './lunar_widget_logic';
-import yiPic from '../../assets/images/banner/banner_yi.svg';
-import jiPic from '../../assets/images/banner/banner_ji.svg';
 import masterPic from '../../assets/images/icons/master.svg';
 import questionPic from '../../assets/images/icons/question.svg';
+import { assetImageUrl } from '../../utils/asset_images';
 import styles from './lunar_widget.module.css';
 import { Glyph } from '../../widgets/glyphs';
 
@@ -144,12 +143,12 @@ export function LunarWidget({ isScrolled, onShare }: LunarWidgetProps) {
           </div>
           <div className={styles.listGap} />
           <div className={styles.listRow}>
-            <img src={yiPic} alt="宜" className={styles.yiJiPic} />
+            <img src={assetImageUrl('banner/banner_yi') ?? undefined} alt="宜" className={styles.yiJiPic} />
             <div className={styles.listText}>{_whiteText(yiJi ? yiJi.yi.join(' ') : '', styles.list, 'lunar-yi')}</div>
           </div>
           <div className={styles.rowGap} />
           <div className={styles.listRow}>
-            <img src={jiPic} alt="忌" className={styles.yiJiPic} />
+            <img src={assetImageUrl('banner/banner_ji') ?? undefined} alt="忌" className={styles.yiJiPic} />
             <div className={styles.listText}>{_whiteText(yiJi ? yiJi.ji.join(' ') : '', styles.list, 'lunar-ji')}</div>
             <button
               type="button"
