@@ -47,7 +47,8 @@ describe('the service road', () => {
     await list.getByTestId('master-card').first().getByRole('button').first().click();
 
     await page.getByTestId('master-detail').waitFor();
-    await page.getByRole('button', { name: '立即咨询' }).click();
+    // the detail may still be sliding in over the list, whose cards carry the same button
+    await entry(page, '/master/detail').getByRole('button', { name: '立即咨询' }).click();
     const sheet = page.getByTestId('reservation-list');
     await sheet.waitFor();
     const cards = sheet.getByTestId('service-card');

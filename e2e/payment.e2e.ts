@@ -166,7 +166,8 @@ describe('payment page', () => {
     const records = page.locator('[data-entry="/record/consult"][data-top]');
     await records.getByRole('tab', { name: '进行中', selected: true }).waitFor();
     await records.getByText(rec.order_sn).first().waitFor();
-    expect(await page.getByTestId('pay-result').count()).toBe(0);
+    // the records can be drawn while the result slides out
+    await expect.poll(() => page.getByTestId('pay-result').count()).toBe(0);
     await ctx.close();
   });
 

@@ -52,7 +52,7 @@ export function MasterWidget({ master, selectable = false, selected = false, onS
         </div>
       </div>
       <div className={css.intro} onClick={tap}>
-        {m.introduction ?? ''}
+        <div className={css.introText}>{m.introduction ?? ''}</div>
       </div>
       <div className={css.divider} />
       <div className={css.bottom}>
