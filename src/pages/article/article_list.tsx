@@ -5,6 +5,7 @@ import type { Category } from '../../model/content_model';
 import { articleList } from '../../net/article_service';
 import { Repository } from '../../net/repository';
 import { LoadingWidget } from '../../widgets/loading_widget';
+import { NetErrorWidget } from '../../widgets/net_error_widget';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
 import { TabPager } from '../../widgets/tab_pager';
@@ -41,6 +42,8 @@ export function ArticlePage({ type }: { type: number }) {
 
 export default function ArticleList() {
   const [categories, setCategories] = useState<Category[]>([]);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
@@ -50,18 +53,23 @@ export default function ArticleList() {
       .then((list) => {
         if (alive && list.length) setCategories((prev) => [...prev, ...list]);
       })
-      // no categories: the loading view stays
-      .catch(() => undefined);
+      .catch(() => {
+        if (alive) setFailed(true);
+      });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [attempt]);
+
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <PageScaffold title="青岚讲堂">
-      {categories.length === 0 ? (
-        <LoadingWidget />
-      ) : (
+      {categories.length > 0 ? null : failed ? <NetErrorWidget onRetry={retry} /> : <LoadingWidget />}
+      {categories.length > 0 && (
         <div className={styles.pager}>
           <TabPager
             tabs={categories.map((c) => c.name ?? '')}

@@ -14,6 +14,7 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import { NetErrorWidget } from '../../widgets/net_error_widget';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
+import { PagedRows } from '../../widgets/paged/paged_rows';
 import { SmallButton } from '../../widgets/small_button';
 import { BarFrame, BillBar } from '../common/bill_bar';
 import { CartSelection, cartSelectIds } from '../common/cart_selection';
@@ -22,6 +23,8 @@ import { cartTotal } from './cart_logic';
 import styles from './cart.module.css';
 
 export const CART_PAGE = 20;
+/** A cart line's height in design units, until it is drawn. */
+const CART_LINE_HEIGHT = 330;
 
 export default function CartPage() {
   const [editing, setEditing] = useState(false);
@@ -60,16 +63,23 @@ export default function CartPage() {
 
   const remove = () => {
     if (!allChecked && cartSelectIds.length === 0) return Toast.show('请选择要删除的商品');
-    const all = allChecked;
-    const ids = [...cartSelectIds];
+    // select-all ticks the loaded lines: with pages not loaded yet, "every line" would take lines never shown
+    const more = list.hasMore;
+    const all = allChecked && !more;
+    const ids = allChecked && more ? items.map((l) => l.id) : [...cartSelectIds];
     Toast.loading();
     removeCartItem({ id: all ? -1 : ids })
       .then(() => {
         const drop = new Set(ids);
         list.update((rows) => (all ? [] : rows.filter((l) => !drop.has(l.id))));
+        // the server's later pages moved up by the removed lines: page on from the old number would skip them
+        if (more) {
+          void list.refresh();
+          setAllChecked(false);
+        }
         CartSelection.clear();
         const left = all ? 0 : items.filter((l) => !drop.has(l.id)).length;
-        if (left === 0) {
+        if (left === 0 && !more) {
           setEditing(false);
           setAllChecked(false);
         }
@@ -128,14 +138,16 @@ export default function CartPage() {
       ) : (
         <LoadMoreList list={list} emptyText="购物车是空的" testId="cart-list">
           <div className={styles.list}>
-            {items.map((l) => (
-              <CartItemWidget
-                key={l.id}
-                item={l}
-                onChanged={onChanged}
-                onOpen={(pid) => NavigatorUtils.push(routes.productDetail.build({ id: pid }), { replace: true })}
-              />
-            ))}
+            <PagedRows
+              rows={items}
+              keyOf={(l) => l.id}
+              estimate={CART_LINE_HEIGHT}
+              // the lines show the ticks, and their callbacks read select-all
+              version={`${allChecked}:${cartSelectIds.join(',')}`}
+              render={(l) => (
+                <CartItemWidget item={l} onChanged={onChanged} onOpen={(pid) => NavigatorUtils.push(routes.productDetail.build({ id: pid }), { replace: true })} />
+              )}
+            />
           </div>
         </LoadMoreList>
       )}
