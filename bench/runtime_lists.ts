@@ -202,12 +202,13 @@ async function twice<T>(run: () => Promise<T>): Promise<T> {
 const h = await start();
 try {
   const out: Record<string, unknown> = { runs: RUNS };
+  // BENCH_ONLY: "visit" for the 咨询 tab alone, else a part of a list's name
+  const only = process.env.BENCH_ONLY;
   const visits: number[] = [];
-  if (!process.env.BENCH_ONLY) for (let i = 0; i < RUNS; i++) visits.push(await twice(() => consultFirstVisit(h)));
+  if (!only || only === 'visit') for (let i = 0; i < RUNS; i++) visits.push(await twice(() => consultFirstVisit(h)));
   out.consultFirstVisitMs = Math.round(median(visits));
   if (visits.length) console.log(`咨询 first visit, tap → first master card: ${Math.round(median(visits))} ms (runs: ${visits.map(Math.round).join(', ')})`);
   const lists: Record<string, unknown> = {};
-  const only = process.env.BENCH_ONLY;
   for (const c of LISTS.filter((l) => !only || l.name.includes(only))) {
     const runs: ListFigures[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await twice(() => scrollList(h, c)));

@@ -351,6 +351,12 @@ describe('lists this install does not hold', () => {
     expect(used.at(-1)).toBe('query master');
   });
 
+  it('two callers of a list on its way share one request', async () => {
+    const [a, b] = await Promise.all([repo.masters(12, 3), repo.masters(12, 10)]);
+    expect(a.map((m) => m.id)).toEqual(b.map((m) => m.id));
+    expect(requests('/master/cateList')).toBe(1);
+  });
+
   it('rows of an earlier run without their stamp still answer when the server is down', async () => {
     await repo.questions();
     await stampWritten('question_list');

@@ -64,6 +64,8 @@ export class Repository {
   private _opened = false;
   /** Lists this process has stored: their rows are worth reading even without a stamp. */
   private readonly _stored = new Set<string>();
+  /** Awaited refills under way, by stamp key: a second caller waits for the same reply instead of asking again. */
+  private readonly _waiting = new Map<string, Promise<unknown>>();
 
   private constructor(
     private readonly _db: CacheDatabase,
@@ -191,7 +193,7 @@ export class Repository {
     let result: T[] = [];
     if (this._skipRead(spec.stampKey)) {
       try {
-        return await spec.load();
+        return await this._awaited(spec);
       } catch (e) {
         // rows of an earlier run whose stamp was lost still answer when the server cannot
         const rows = await this._rowsOf(spec).catch(() => []);
@@ -215,7 +217,19 @@ export class Repository {
       console.log(spec.loadLabel, e);
     }
     if (result.length) return result;
-    return spec.load();
+    return this._awaited(spec);
+  }
+
+  private _awaited<T>(spec: ListSpec<T>): Promise<T[]> {
+    const under = this._waiting.get(spec.stampKey) as Promise<T[]> | undefined;
+    if (under) return under.then((list) => [...list]);
+    const load = spec.load();
+    this._waiting.set(spec.stampKey, load);
+    const done = () => {
+      if (this._waiting.get(spec.stampKey) === load) this._waiting.delete(spec.stampKey);
+    };
+    load.then(done, done);
+    return load;
   }
 
   /**

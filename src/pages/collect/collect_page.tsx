@@ -45,6 +45,8 @@ export default function CollectPage() {
       () => {
         if (signal.aborted) return;
         list.update((rows) => withoutProduct(rows, id));
+        // the server's later pages moved up by one: page on from the old number would skip a favourite
+        if (list.hasMore) void list.refresh();
         Toast.cancelToast();
       },
       // the row stays; the indicator ends at its own time limit
