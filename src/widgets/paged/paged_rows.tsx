@@ -6,6 +6,7 @@
 //   <PagedRows rows={list.rows} keyOf={(m) => m.id} estimate={300} render={(m) => <MasterWidget master={m} />} />
 import { memo, type Key, type ReactNode } from 'react';
 import { u } from '../../data/units';
+import css from './paged_rows.module.css';
 
 export interface PagedRowsProps<T> {
   rows: readonly T[];
@@ -30,7 +31,7 @@ interface RowProps {
 const Row = memo(
   function Row({ row, render, estimate, className }: RowProps) {
     return (
-      <div className={className} style={{ flex: 'none', contentVisibility: 'auto', containIntrinsicSize: `auto ${u(estimate)}` }}>
+      <div className={className ? `${css.row} ${className}` : css.row} style={{ containIntrinsicSize: `auto ${u(estimate)}` }}>
         {render(row as never)}
       </div>
     );
