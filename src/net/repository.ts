@@ -57,6 +57,12 @@ export function afterStartup(delayMs = 4000): Promise<void> {
   });
 }
 
+/** The next moment the main thread is idle (at once where the browser cannot tell). */
+function idleMoment(): Promise<void> {
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
+  return new Promise((resolve) => (ric ? ric(() => resolve(), { timeout: 1000 }) : resolve()));
+}
+
 export class Repository {
   private static _singleton: Repository | null = null;
   /** Set while the database has not been needed yet; lists without a stamp then skip it (see afterStartup). */
@@ -259,6 +265,8 @@ export class Repository {
   private async _save(table: string, where: { where?: string; arguments?: DbValue[] }, rows: Row[], stampKey: string): Promise<void> {
     try {
       if (!this._opened && this._openGate) await this._openGate;
+      // the page that asked draws the reply first: opening the database and writing would compete with it
+      await idleMoment();
       if (this._db.replace) await this._db.replace(table, where, rows);
       else await Promise.all([this._db.truncate(table, where), ...rows.map((r) => this._db.insert(table, r))]);
       this._stored.add(stampKey);
