@@ -204,6 +204,8 @@ describe('failed refills', () => {
 
   it('a database that cannot be read: printed, and the server answers', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // a list stored before, so there is something to read
+    void SpUtil.putInt('product_list', NOW);
     const r = Repository.resetForTest({
       query: () => Promise.reject(new Error('no db')),
       truncate: () => Promise.reject(new Error('no db')),
@@ -319,5 +321,58 @@ describe('before start-up has settled', () => {
     expect((await r.questions()).map((q) => q.question)).toEqual(['q']);
     expect(used[0]).toBe('query');
     await stampWritten('question_list');
+  });
+});
+
+describe('lists this install does not hold', () => {
+  function counted() {
+    const used: string[] = [];
+    const front = {
+      query: (sql: string, o?: { arguments?: (string | number | null)[] }) => (used.push(`query ${sql.split(' ')[3]}`), db.query(sql, o)),
+      truncate: (t: string, w?: { where?: string; arguments?: (string | number | null)[] }) => (used.push(`truncate ${t}`), db.truncate(t, w)),
+      insert: (t: string, r: Record<string, string | number | null>) => (used.push(`insert ${t}`), db.insert(t, r)),
+      replace: (t: string, w: { where?: string; arguments?: (string | number | null)[] }, rows: Record<string, unknown>[]) => (
+        used.push(`replace ${t} ${rows.length}`), db.replace(t, w, rows)
+      ),
+    };
+    return { used, front };
+  }
+
+  it('are not read: the categories and then their masters go to the server, and each refill is one write', async () => {
+    const { used, front } = counted();
+    const r = Repository.resetForTest(front);
+    const cats = await r.categories('master', { size: 4 });
+    const masters = await r.masters(cats[0].id!, 3);
+    expect(masters.length).toBeGreaterThan(0);
+    await stampWritten(`master_list_${cats[0].id}`);
+    expect(used).toEqual([`replace category ${cats.length}`, `replace master ${masters.length}`]);
+    // stored now: the next call reads them
+    expect(await r.masters(cats[0].id!, 3)).toHaveLength(3);
+    expect(used.at(-1)).toBe('query master');
+  });
+
+  it('two callers of a list on its way share one request', async () => {
+    const [a, b] = await Promise.all([repo.masters(12, 3), repo.masters(12, 10)]);
+    expect(a.map((m) => m.id)).toEqual(b.map((m) => m.id));
+    expect(requests('/master/cateList')).toBe(1);
+  });
+
+  it('rows of an earlier run without their stamp still answer when the server is down', async () => {
+    await repo.questions();
+    await stampWritten('question_list');
+    void SpUtil.remove('question_list');
+    const r = Repository.resetForTest(db);
+    s.fault({ path: '/question/hot', status: 503, json: {} });
+    expect(await r.questions()).toHaveLength(3);
+    s.fault({ path: '/info/banner', status: 503, json: {} });
+    await expect(r.banners('main')).rejects.toMatchObject({ kind: 'badStatus' });
+  });
+
+  it('a refill replaces the rows in one transaction: a row the database refuses keeps the old rows', async () => {
+    await repo.banners('shop');
+    await stampWritten('banner_list_shop');
+    const before = await db.query('SELECT * FROM banner WHERE type = ?', { arguments: ['shop'] });
+    await expect(db.replace('banner', { where: 'type = ?', arguments: ['shop'] }, [{ id: 1, title: 't' }, { id: 'x', title: 'u' }])).rejects.toThrow();
+    expect(await db.query('SELECT * FROM banner WHERE type = ?', { arguments: ['shop'] })).toEqual(before);
   });
 });

@@ -13,8 +13,8 @@ import { bannerList, categoryList, hotQuestion } from './common_service';
 import { masterList } from './master_service';
 import { productList } from './product_service';
 
-/** What the cache needs of the database. */
-export type CacheDatabase = Pick<DBProvider, 'query' | 'insert' | 'truncate'>;
+/** What the cache needs of the database; with `replace`, a refill is one transaction. */
+export type CacheDatabase = Pick<DBProvider, 'query' | 'insert' | 'truncate'> & Partial<Pick<DBProvider, 'replace'>>;
 
 type Row = Record<string, DbValue>;
 
@@ -57,11 +57,21 @@ export function afterStartup(delayMs = 4000): Promise<void> {
   });
 }
 
+/** The next moment the main thread is idle (at once where the browser cannot tell). */
+function idleMoment(): Promise<void> {
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
+  return new Promise((resolve) => (ric ? ric(() => resolve(), { timeout: 1000 }) : resolve()));
+}
+
 export class Repository {
   private static _singleton: Repository | null = null;
   /** Set while the database has not been needed yet; lists without a stamp then skip it (see afterStartup). */
   private _openGate: Promise<void> | null;
   private _opened = false;
+  /** Lists this process has stored: their rows are worth reading even without a stamp. */
+  private readonly _stored = new Set<string>();
+  /** Awaited refills under way, by stamp key: a second caller waits for the same reply instead of asking again. */
+  private readonly _waiting = new Map<string, Promise<unknown>>();
 
   private constructor(
     private readonly _db: CacheDatabase,
@@ -82,9 +92,12 @@ export class Repository {
     return Repository._singleton;
   }
 
-  /** A list that was never stamped has no rows worth opening the database for before the gate. */
+  /**
+   * A list that was never stamped has no rows worth reading: its rows and stamp are written together, so a
+   * read would only wait in the database's queue (behind the writes of the lists just fetched) to find nothing.
+   */
   private _skipRead(stampKey: string): boolean {
-    return this._openGate !== null && !this._opened && SpUtil.getInt(stampKey) === 0;
+    return SpUtil.getInt(stampKey) === 0 && !this._stored.has(stampKey);
   }
 
   private static _nowTimeStamp(): number {
@@ -184,7 +197,16 @@ export class Repository {
 
   private async _read<T>(spec: ListSpec<T>): Promise<T[]> {
     let result: T[] = [];
-    if (this._skipRead(spec.stampKey)) return spec.load();
+    if (this._skipRead(spec.stampKey)) {
+      try {
+        return await this._awaited(spec);
+      } catch (e) {
+        // rows of an earlier run whose stamp was lost still answer when the server cannot
+        const rows = await this._rowsOf(spec).catch(() => []);
+        if (rows.length) return rows;
+        throw e;
+      }
+    }
     this._opened = true;
     try {
       const rows = await this._db.query(spec.sql, { arguments: spec.args });
@@ -201,7 +223,19 @@ export class Repository {
       console.log(spec.loadLabel, e);
     }
     if (result.length) return result;
-    return spec.load();
+    return this._awaited(spec);
+  }
+
+  private _awaited<T>(spec: ListSpec<T>): Promise<T[]> {
+    const under = this._waiting.get(spec.stampKey) as Promise<T[]> | undefined;
+    if (under) return under.then((list) => [...list]);
+    const load = spec.load();
+    this._waiting.set(spec.stampKey, load);
+    const done = () => {
+      if (this._waiting.get(spec.stampKey) === load) this._waiting.delete(spec.stampKey);
+    };
+    load.then(done, done);
+    return load;
   }
 
   /**
@@ -221,11 +255,21 @@ export class Repository {
     return records;
   }
 
+  /** The cached rows of a list as records, for a list read without its stamp. */
+  private async _rowsOf<T>(spec: ListSpec<T>): Promise<T[]> {
+    if (!this._opened && this._openGate) return [];
+    const rows = await this._db.query(spec.sql, { arguments: spec.args });
+    return rows.map(spec.fromRow);
+  }
+
   private async _save(table: string, where: { where?: string; arguments?: DbValue[] }, rows: Row[], stampKey: string): Promise<void> {
     try {
       if (!this._opened && this._openGate) await this._openGate;
-      const writes = [this._db.truncate(table, where), ...rows.map((r) => this._db.insert(table, r))];
-      await Promise.all(writes);
+      // the page that asked draws the reply first: opening the database and writing would compete with it
+      await idleMoment();
+      if (this._db.replace) await this._db.replace(table, where, rows);
+      else await Promise.all([this._db.truncate(table, where), ...rows.map((r) => this._db.insert(table, r))]);
+      this._stored.add(stampKey);
       void SpUtil.putInt(stampKey, Repository._nowTimeStamp());
     } catch (e) {
       console.log('save cache:', e);

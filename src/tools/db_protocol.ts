@@ -1,10 +1,10 @@
 // Messages between the page and the database worker.
-import type { DbValue } from './db_types';
+import type { DbStatement, DbValue } from './db_types';
 
 export type DbRequest =
   | { id: number; op: 'open'; file: string }
   | { id: number; op: 'all' | 'run'; sql: string; args: DbValue[] }
-  | { id: number; op: 'batch'; statements: string[] }
+  | { id: number; op: 'batch'; statements: DbStatement[] }
   | { id: number; op: 'reset' };
 
 export type DbReply = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };

@@ -1,7 +1,7 @@
 // The one local SQLite database ("qinmu.db"): the repository's content cache and the saved Liu Ren boards.
 // This module holds the order of calls, the schema and the input checks; the SQLite itself runs behind a
 // DbEngine (a module worker on OPFS in the browser, in memory under Node), loaded only on first use.
-import type { DbConnection, DbEngine, DbRow, DbValue } from './db_types';
+import type { DbConnection, DbEngine, DbRow, DbStatement, DbValue } from './db_types';
 import { DB_LOCK } from './db_protocol';
 import { isDamagedFileError } from './db_sqlite';
 
@@ -90,6 +90,16 @@ function quoteIdent(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
 }
 
+/** The insert-or-replace of a row: only the table's own columns of `values`, always as bound arguments. */
+function insertStatement(table: string, values: Readonly<Record<string, unknown>>): { sql: string; bind: DbValue[] } {
+  if (!isDbTable(table)) throw new Error(`unknown table: ${table}`);
+  const cols = DB_TABLES[table].map(([c]) => c as string).filter((c) => Object.prototype.hasOwnProperty.call(values, c));
+  if (cols.length === 0) throw new Error(`no column of ${table} in the values`);
+  const sql =
+    `INSERT OR REPLACE INTO ${quoteIdent(table)} (${cols.map(quoteIdent).join(', ')}) ` + `VALUES (${cols.map(() => '?').join(', ')})`;
+  return { sql, bind: cols.map((c) => toArg(values[c])) };
+}
+
 /** A value of a server object as a bound SQLite argument. */
 function toArg(v: unknown): DbValue {
   if (v === null || v === undefined) return null;
@@ -165,14 +175,46 @@ export class DBProvider {
    * `values` are written (a server object may carry more keys), always as bound arguments.
    */
   insert(table: string, values: Readonly<Record<string, unknown>>): Promise<number> {
+    let statement: { sql: string; bind: DbValue[] };
+    try {
+      statement = insertStatement(table, values);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return this.enqueue(async (db) => (await db.run(statement.sql, statement.bind)).lastInsertRowid);
+  }
+
+  /**
+   * Deletes the rows of `table` matching `where` (every row without it) and inserts `rows` in their place, as one
+   * transaction and one turn of the queue: a read issued meanwhile waits for one statement, not for a row each,
+   * and sees the old rows or the new ones, never half of them.
+   */
+  replace(table: string, opts: { where?: string; arguments?: readonly DbValue[] }, rows: readonly Readonly<Record<string, unknown>>[]): Promise<void> {
     if (!isDbTable(table)) return Promise.reject(new Error(`unknown table: ${table}`));
-    const cols = DB_TABLES[table].map(([c]) => c as string).filter((c) => Object.prototype.hasOwnProperty.call(values, c));
-    if (cols.length === 0) return Promise.reject(new Error(`no column of ${table} in the values`));
-    const sql =
-      `INSERT OR REPLACE INTO ${quoteIdent(table)} (${cols.map(quoteIdent).join(', ')}) ` +
-      `VALUES (${cols.map(() => '?').join(', ')})`;
-    const args = cols.map((c) => toArg(values[c]));
-    return this.enqueue(async (db) => (await db.run(sql, args)).lastInsertRowid);
+    let statements: DbStatement[];
+    try {
+      const where = opts.where?.trim();
+      statements = [
+        { sql: `DELETE FROM ${quoteIdent(table)}${where ? ` WHERE ${where}` : ''}`, bind: [...(opts.arguments ?? [])] },
+        ...rows.map((r) => insertStatement(table, r)),
+      ];
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return this.enqueue(async (db) => {
+      if (db.batch) return db.batch(statements);
+      await db.run('BEGIN', []);
+      try {
+        for (const st of statements) {
+          if (typeof st === 'string') await db.run(st, []);
+          else await db.run(st.sql, st.bind);
+        }
+        await db.run('COMMIT', []);
+      } catch (e) {
+        await db.run('ROLLBACK', []).catch(() => undefined);
+        throw e;
+      }
+    });
   }
 
   /** Deletes the rows of `table` matching `where` (every row without it); answers how many were deleted. */

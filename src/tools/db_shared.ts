@@ -2,7 +2,7 @@
 // Web Lock runs it and serves the other tabs' statements over a BroadcastChannel; when that tab goes, a waiting tab
 // gets the lock, opens the file and says so, and the calls still unanswered are sent to it again. A call that no
 // tab answers within a few seconds fails: nothing waits for ever.
-import type { DbConnection, DbEngine, DbValue } from './db_types';
+import type { DbConnection, DbEngine, DbStatement, DbValue } from './db_types';
 
 /** The part of `navigator.locks` used here. */
 export interface LockManagerLike {
@@ -17,7 +17,7 @@ export interface ChannelLike {
 
 export type SharedOp =
   | { op: 'all' | 'run'; sql: string; args: DbValue[] }
-  | { op: 'batch'; statements: string[] }
+  | { op: 'batch'; statements: DbStatement[] }
   | { op: 'reset' };
 
 type Wire =

@@ -1,6 +1,6 @@
 // Statement execution over the official SQLite WASM object API, shared by the worker and the Node engine.
 import type { Database, SqlValue } from '@sqlite.org/sqlite-wasm';
-import type { DbRow, DbRunResult, DbValue } from './db_types';
+import type { DbRow, DbRunResult, DbStatement, DbValue } from './db_types';
 
 function toDbValue(v: SqlValue): DbValue {
   if (v === null || typeof v === 'number' || typeof v === 'string') return v;
@@ -33,10 +33,13 @@ export function runStatement(db: Database, sql: string, args: readonly DbValue[]
 }
 
 /** The statements in one transaction: all of them, or none when one fails. */
-export function runBatch(db: Database, statements: readonly string[]): void {
+export function runBatch(db: Database, statements: readonly DbStatement[]): void {
   db.exec('BEGIN');
   try {
-    for (const sql of statements) db.exec(sql);
+    for (const s of statements) {
+      if (typeof s === 'string') db.exec(s);
+      else db.exec({ sql: s.sql, bind: s.bind.length ? [...s.bind] : undefined });
+    }
     db.exec('COMMIT');
   } catch (e) {
     try {

@@ -5,6 +5,9 @@
 export type DbValue = number | string | null;
 export type DbRow = Record<string, DbValue>;
 
+/** One statement of a batch: plain SQL, or SQL with "?" arguments (the shape SQLite's exec takes itself). */
+export type DbStatement = string | { sql: string; bind: DbValue[] };
+
 export interface DbRunResult {
   /** Rows changed by the statement. */
   changes: number;
@@ -18,7 +21,7 @@ export interface DbConnection {
   /** Runs one statement for its effect. */
   run(sql: string, args: readonly DbValue[]): Promise<DbRunResult>;
   /** Runs the statements as one transaction, nothing of another caller in between; all or none take effect. */
-  batch?(statements: readonly string[]): Promise<void>;
+  batch?(statements: readonly DbStatement[]): Promise<void>;
   /**
    * When SQLite finds the file damaged (not a database, or corrupt): moves it aside and starts an empty one.
    * Answers whether it did (false when the file is sound, e.g. another caller repaired it first).

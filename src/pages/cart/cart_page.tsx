@@ -13,6 +13,7 @@ import { LoadAssetImage } from '../../widgets/load_image';
 import { FailureState, LoadingState } from '../../widgets/load_state';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
+import { PagedRows } from '../../widgets/paged/paged_rows';
 import { SmallButton } from '../../widgets/small_button';
 import { useSubmit } from '../../widgets/use_submit';
 import { BarFrame, BillBar } from '../common/bill_bar';
@@ -22,6 +23,8 @@ import { STOCK_SHORT, cartTotal } from './cart_logic';
 import styles from './cart.module.css';
 
 export const CART_PAGE = 20;
+/** A cart line's height in design units, until it is drawn. */
+const CART_LINE_HEIGHT = 330;
 
 const REMOVE_FAILED = '删除失败，请稍后重试';
 
@@ -63,8 +66,10 @@ export default function CartPage() {
 
   const remove = () => {
     if (!allChecked && cartSelectIds.length === 0) return Toast.show('请选择要删除的商品');
-    const all = allChecked;
-    const ids = [...cartSelectIds];
+    // select-all ticks the loaded lines: with pages not loaded yet, "every line" would take lines never shown
+    const more = list.hasMore;
+    const all = allChecked && !more;
+    const ids = allChecked && more ? items.map((l) => l.id) : [...cartSelectIds];
     void submitter.run({
       send: () => removeCartItem({ id: all ? -1 : ids }),
       effect: () => {
@@ -74,8 +79,13 @@ export default function CartPage() {
       show: () => {
         const drop = new Set(ids);
         list.update((rows) => (all ? [] : rows.filter((l) => !drop.has(l.id))));
+        // the server's later pages moved up by the removed lines: page on from the old number would skip them
+        if (more) {
+          void list.refresh();
+          setAllChecked(false);
+        }
         const left = all ? 0 : items.filter((l) => !drop.has(l.id)).length;
-        if (left === 0) {
+        if (left === 0 && !more) {
           setEditing(false);
           setAllChecked(false);
         }
@@ -133,14 +143,16 @@ export default function CartPage() {
       ) : (
         <LoadMoreList list={list} emptyText="购物车是空的" testId="cart-list">
           <div className={styles.list}>
-            {items.map((l) => (
-              <CartItemWidget
-                key={l.id}
-                item={l}
-                onChanged={onChanged}
-                onOpen={(pid) => NavigatorUtils.push(routes.productDetail.build({ id: pid }), { replace: true })}
-              />
-            ))}
+            <PagedRows
+              rows={items}
+              keyOf={(l) => l.id}
+              estimate={CART_LINE_HEIGHT}
+              // the lines show the ticks, and their callbacks read select-all
+              version={`${allChecked}:${cartSelectIds.join(',')}`}
+              render={(l) => (
+                <CartItemWidget item={l} onChanged={onChanged} onOpen={(pid) => NavigatorUtils.push(routes.productDetail.build({ id: pid }), { replace: true })} />
+              )}
+            />
           </div>
         </LoadMoreList>
       )}

@@ -43,7 +43,11 @@ export default function CollectPage() {
   const remove = (id: number) => {
     void submitter.run({
       send: () => removeCollect(id),
-      show: () => list.update((rows) => withoutProduct(rows, id)),
+      show: () => {
+        list.update((rows) => withoutProduct(rows, id));
+        // the server's later pages moved up by one: page on from the old number would skip a favourite
+        if (list.hasMore) void list.refresh();
+      },
       // the row stays
       failed: () => Toast.show(REMOVE_FAILED),
     });

@@ -5,6 +5,7 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { Toast } from '../../utils/toast';
 import { LoadingWidget } from '../../widgets/loading_widget';
+import { NetErrorWidget } from '../../widgets/net_error_widget';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { SearchBox } from '../../widgets/search_box';
 import { TabPager } from '../../widgets/tab_pager';
@@ -14,7 +15,7 @@ import { MasterPage } from './master_page';
 import css from './master_list.module.css';
 
 export default function MasterList({ tab }: { tab: number }) {
-  // a failed or empty answer keeps the loading view
+  // an empty answer keeps the loading view; a failed one offers a retry
   const request = useRequest((_signal) => Repository.instance.categories('master'), []);
   const categories = request.status === 'done' ? request.data : [];
   const [index, setIndex] = useState<number | null>(null);
@@ -40,7 +41,9 @@ export default function MasterList({ tab }: { tab: number }) {
         </div>
       }
     >
-      {categories.length === 0 || index === null ? (
+      {request.status === 'failed' ? (
+        <NetErrorWidget onRetry={request.retry} />
+      ) : categories.length === 0 || index === null ? (
         <LoadingWidget />
       ) : (
         <TabPager

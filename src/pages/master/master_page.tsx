@@ -3,11 +3,14 @@
 import { masterList } from '../../net/master_service';
 import { Repository } from '../../net/repository';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
+import { PagedRows } from '../../widgets/paged/paged_rows';
 import { useRequest } from '../../widgets/use_request';
 import { MasterWidget } from './master_widget';
 
 /** Masters per page of every master list. */
 export const MASTER_PAGE_SIZE = 10;
+/** A master card's height with its margin, in design units, until it is drawn. */
+export const MASTER_CARD_HEIGHT = 420;
 
 export interface MasterPageProps {
   paged: boolean;
@@ -33,9 +36,7 @@ function PagedMasters({ count, cid }: { count: number; cid: number }) {
   );
   return (
     <LoadMoreList list={list} emptyText="暂无数据" testId="master-page">
-      {list.rows.map((m, i) => (
-        <MasterWidget key={m.id ?? `n${i}`} master={m} />
-      ))}
+      <PagedRows rows={list.rows} keyOf={(m, i) => m.id ?? `n${i}`} estimate={MASTER_CARD_HEIGHT} render={(m) => <MasterWidget master={m} />} />
     </LoadMoreList>
   );
 }

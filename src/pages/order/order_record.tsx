@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { ProductOrder } from '../../model/order_model';
 import { orderRecord } from '../../net/order_service';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
+import { PagedRows } from '../../widgets/paged/paged_rows';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { TabPager } from '../../widgets/tab_pager';
 import { ORDER_TABS, firstTab } from './order_logic';
@@ -10,6 +11,8 @@ import { OrderWidget } from './order_widget';
 import styles from './order.module.css';
 
 export const ORDER_PAGE = 20;
+/** An order card's height in design units, until it is drawn. */
+const ORDER_CARD_HEIGHT = 560;
 
 function OrderView({ status }: { status: number }) {
   const list = usePagedList<ProductOrder>(
@@ -19,9 +22,7 @@ function OrderView({ status }: { status: number }) {
   return (
     <LoadMoreList list={list} emptyText="没有相关订单" testId={`orders-${status}`}>
       <div className={styles.list}>
-        {list.rows.map((o) => (
-          <OrderWidget key={o.id} order={o} />
-        ))}
+        <PagedRows rows={list.rows} keyOf={(o) => o.id} estimate={ORDER_CARD_HEIGHT} render={(o) => <OrderWidget order={o} />} />
       </div>
     </LoadMoreList>
   );

@@ -3,10 +3,14 @@ import { useState } from 'react';
 import { consultRecord } from '../../net/consult_service';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
+import { PagedRows } from '../../widgets/paged/paged_rows';
 import { TabPager } from '../../widgets/tab_pager';
 import { CONSULT_PAGE_SIZE, CONSULT_TABS, recordTab } from './consult_logic';
 import { ConsultWidget } from './consult_widget';
 import css from './consult_record.module.css';
+
+/** A record card's height with its margin, in design units, until it is drawn. */
+const CONSULT_CARD_HEIGHT = 560;
 
 function ConsultPage({ code }: { code: number }) {
   const list = usePagedList(
@@ -19,9 +23,7 @@ function ConsultPage({ code }: { code: number }) {
   );
   return (
     <LoadMoreList list={list} emptyText="没有相关记录" testId={`consult-page-${code}`}>
-      {list.rows.map((c) => (
-        <ConsultWidget key={c.id} consult={c} />
-      ))}
+      <PagedRows rows={list.rows} keyOf={(c) => c.id} estimate={CONSULT_CARD_HEIGHT} render={(c) => <ConsultWidget consult={c} />} />
       <div className={css.listEnd} />
     </LoadMoreList>
   );

@@ -10,11 +10,19 @@ import css from './reserv_screen.module.css';
 
 const PLACEHOLDER_NAMES = ['婚姻家庭', '事业财富', '命运详批', '起名改名'];
 const MAX_TABS = 4;
+const CARDS = 3;
 
 export function RecommendMaster() {
   const [index, setIndex] = useState(0);
   // a failed or empty answer keeps the placeholders; nothing retries while the tab lives
-  const request = useRequest((_signal) => Repository.instance.categories('master', { size: MAX_TABS }), []);
+  const request = useRequest(async (_signal) => {
+    const categories = await Repository.instance.categories('master', { size: MAX_TABS });
+    // the first tab's cards are asked at once rather than once the tabs are drawn; the cache hands the
+    // same reply to the cards when they ask
+    const first = categories[0]?.id;
+    if (first !== null && first !== undefined && first > 0) Repository.instance.masters(first, CARDS).catch(() => undefined);
+    return categories;
+  }, []);
   const shown = request.status === 'done' ? request.data.slice(0, MAX_TABS) : [];
   const labels = shown.length ? shown.map((c) => c.name ?? '') : PLACEHOLDER_NAMES;
   return (
@@ -27,7 +35,7 @@ export function RecommendMaster() {
         look="pill"
         accent={Colours.accent}
         barClassName={css.recommendBar}
-        renderPane={(k) => <MasterPage paged={false} count={3} cid={shown[k]?.id ?? 0} />}
+        renderPane={(k) => <MasterPage paged={false} count={CARDS} cid={shown[k]?.id ?? 0} />}
       />
     </div>
   );

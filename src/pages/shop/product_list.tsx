@@ -5,9 +5,9 @@ import type { Product } from '../../model/product_model';
 import { productList } from '../../net/product_service';
 import { Repository } from '../../net/repository';
 import { Icon } from '../../widgets/icon';
-import { FailureState } from '../../widgets/load_state';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
+import { PagedRows } from '../../widgets/paged/paged_rows';
 import { SearchBox } from '../../widgets/search_box';
 import { CartIcon } from '../common/cart_icon';
 import { ProductWidget } from '../common/product_widget';
@@ -17,14 +17,14 @@ import styles from './product_list.module.css';
 import { Glyph } from '../../widgets/glyphs';
 
 export const PRODUCT_PAGE = 20;
+/** A grid cell's height in design units (half the width at the cell's aspect ratio), until it is drawn. */
+const PRODUCT_CELL_HEIGHT = 740;
 
 export default function ProductList({ keyword }: { keyword: string | null }) {
   const [choice, setChoice] = useState<ProductFilterChoice>(() => ({ keyword: keyword ?? '', categoryId: 0, sort: null }));
   const [labels, setLabels] = useState({ category: '全部分类', sort: '默认排序' });
   const [dropdown, setDropdown] = useState<0 | 1 | 2>(0);
   const [categoryRows, setCategoryRows] = useState<FilterRow<number>[]>([{ val: 0, name: '全部分类' }]);
-  // a retry after a failed first page starts the list again
-  const [attempt, setAttempt] = useState(0);
 
   const list = usePagedList<Product>(
     {
@@ -32,7 +32,7 @@ export default function ProductList({ keyword }: { keyword: string | null }) {
       load: (page, signal) => productList({ params: productQuery(page, choice), cancelToken: signal }),
       keyOf: (p) => p.id,
     },
-    [choice, attempt],
+    [choice],
   );
 
   useEffect(() => {
@@ -71,7 +71,6 @@ export default function ProductList({ keyword }: { keyword: string | null }) {
     </button>
   );
 
-  const failed = list.failed && !list.loaded;
   return (
     <PageScaffold
       title={null}
@@ -91,19 +90,11 @@ export default function ProductList({ keyword }: { keyword: string | null }) {
         {dropButton(labels.sort, 2)}
       </div>
       <div className={styles.body}>
-        {failed ? (
-          <FailureState error={list.error} onRetry={() => setAttempt((n) => n + 1)} />
-        ) : (
-          <LoadMoreList list={list} emptyText="没有找到您想要的吉品" testId="product-list">
-            <div className={styles.grid}>
-              {list.rows.map((p) => (
-                <div key={p.id ?? ''} className={styles.cell}>
-                  <ProductWidget product={p} />
-                </div>
-              ))}
-            </div>
-          </LoadMoreList>
-        )}
+        <LoadMoreList list={list} emptyText="没有找到您想要的吉品" testId="product-list">
+          <div className={styles.grid}>
+            <PagedRows rows={list.rows} keyOf={(p, i) => p.id ?? `n${i}`} estimate={PRODUCT_CELL_HEIGHT} className={styles.cell} render={(p) => <ProductWidget product={p} />} />
+          </div>
+        </LoadMoreList>
         {dropdown !== 0 && <ProductFilter rows={dropdown === 1 ? categoryRows : SORT_ROWS} onPick={pick} />}
       </div>
     </PageScaffold>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { LoadMoreList, usePagedList, type PagedList } from './load_more_list';
 
 afterEach(cleanup);
@@ -47,10 +47,23 @@ describe('LoadMoreList', () => {
     expect(screen.queryByLabelText('正在加载更多')).toBeNull();
   });
 
-  it('a failed first page keeps "数据加载中..."', async () => {
-    render(<List load={() => Promise.reject(new Error('503'))} />);
+  it('a failed first page shows the retry panel, whose tap asks the first page again', async () => {
+    const pages: number[] = [];
+    let fail = true;
+    render(<List load={async (page) => (pages.push(page), fail ? Promise.reject(new Error('503')) : [{ id: 1 }])} />);
     await settle();
-    expect(screen.getByText('数据加载中...')).toBeTruthy();
+    expect(screen.queryByText('数据加载中...')).toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByText('网络异常，点击屏幕重试'));
+    await settle();
+    expect(screen.getByText('行1')).toBeTruthy();
+    expect(pages).toEqual([1, 1]);
+  });
+
+  it('the first page loading shows a spinner, not the empty-box picture', () => {
+    render(<List load={() => new Promise(() => undefined)} />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(document.querySelector('img')).toBeNull();
   });
 
   it('a new dep aborts the old list and starts from page 1; closing aborts too', async () => {

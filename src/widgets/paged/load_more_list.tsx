@@ -1,5 +1,6 @@
 // The load-more list every paged page uses: rows, a footer sentinel that asks the next page, the pulsing-balls
-// footer while there is more, and the empty view ("数据加载中..." until the paging ends, then the list's text).
+// footer while there is more, and the empty view: a spinner with "数据加载中..." while the first page is out, the
+// network-error panel ("网络异常，点击屏幕重试", a tap asks again) when it failed, then the list's own text.
 //
 //   const list = usePagedList({ pageSize: 20, load: (page, signal) => articleList(type, page, signal),
 //                               keyOf: (a) => a.id }, [type]);
@@ -8,12 +9,12 @@
 // `usePagedList` starts the first page on mount and again when a dep changes (a new filter or search: the
 // old request is aborted); it ends the paging when the page closes. `LoadMoreList` is the scroll container:
 // give it the space (it fills its parent's height). `pullToRefresh` adds the pull-down header, which starts
-// again from the first page; `empty` and `footer` replace the empty view and the footer balls. After a failed page nothing is shown; the next scroll or pull at the end asks
-// the same page again.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type DependencyList, type ReactNode } from 'react';
+// again from the first page; `empty` and `footer` replace the empty view and the footer balls. After a failed
+// later page the next scroll or pull at the end asks the same page again.
+import { startTransition, useCallback, useEffect, useRef, useState, type CSSProperties, type DependencyList, type ReactNode } from 'react';
 import { BallPulse } from '../ball_pulse';
 import { EmptyWidget } from '../empty_widget';
-import { FailureState } from '../load_state';
+import { FailureState, LoadingState } from '../load_state';
 import { readFailure } from '../../utils/failure';
 import { PullToRefresh } from '../pull_to_refresh';
 import { Paging, type PagingOptions, type PagingState } from './paging';
@@ -23,12 +24,13 @@ export interface PagedList<T> extends PagingState<T> {
   loadMore: () => Promise<void>;
   /** drops the rows and asks the first page again */
   reset: () => Promise<void>;
+  /** asks the pages shown so far again from the first, keeping the rows in view until they are in */
+  refresh: () => Promise<void>;
   /** a local change of the shown rows */
   update: (change: (rows: readonly T[]) => readonly T[]) => void;
 }
 
 const idle: PagingState<never> = { rows: [], page: 1, hasMore: true, loading: false, loaded: false, failed: false };
-const noSubscribe = () => () => undefined;
 
 export function usePagedList<T>(options: PagingOptions<T>, deps: DependencyList): PagedList<T> {
   const opts = useRef(options);
@@ -54,14 +56,32 @@ export function usePagedList<T>(options: PagingOptions<T>, deps: DependencyList)
   return usePaging(paging);
 }
 
-/** The view of a paging core that a page or controller owns itself (null while it has none). */
+/**
+ * The view of a paging core that a page or controller owns itself (null while it has none). Rows that
+ * arrived are shown in a transition: rendering a page of cards may take longer than a frame on a slow phone,
+ * and a scroll or a tap goes first. Everything else (loading, a failure, a local change) shows at once.
+ */
 export function usePaging<T>(paging: Paging<T> | null): PagedList<T> {
-  const subscribe = useCallback((l: () => void) => (paging ? paging.subscribe(l) : noSubscribe()), [paging]);
-  const state = useSyncExternalStore(subscribe, () => (paging ? paging.state : (idle as PagingState<T>)));
+  const [shown, setShown] = useState<{ of: Paging<T> | null; state: PagingState<T> }>(() => ({ of: paging, state: paging ? paging.state : (idle as PagingState<T>) }));
+  useEffect(() => {
+    if (!paging) return;
+    let last = paging.state;
+    setShown({ of: paging, state: last });
+    return paging.subscribe(() => {
+      const next = paging.state;
+      const arrived = next.rows.length > last.rows.length && last.loading && !next.loading;
+      last = next;
+      if (arrived) startTransition(() => setShown({ of: paging, state: next }));
+      else setShown({ of: paging, state: next });
+    });
+  }, [paging]);
+  // a new core shows its own state from its first render
+  const state = shown.of === paging ? shown.state : paging ? paging.state : (idle as PagingState<T>);
   const loadMore = useCallback(() => paging?.loadMore() ?? Promise.resolve(), [paging]);
   const reset = useCallback(() => paging?.reset() ?? Promise.resolve(), [paging]);
+  const refresh = useCallback(() => paging?.refresh() ?? Promise.resolve(), [paging]);
   const update = useCallback((change: (rows: readonly T[]) => readonly T[]) => paging?.update(change), [paging]);
-  return { ...state, loadMore, reset, update };
+  return { ...state, loadMore, reset, refresh, update };
 }
 
 export interface LoadMoreListProps<T> {
@@ -111,13 +131,14 @@ export function LoadMoreList<T>({ list, emptyText, children, header, pullToRefre
     if (!box || !end || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) void latest.current.loadMore();
+        // the first entry may describe the empty list's layout, long gone once the first page is in
+        if (entries.some((e) => e.isIntersecting) && inView()) void latest.current.loadMore();
       },
       { root: box, rootMargin: `0px 0px ${LOOKAHEAD}px 0px` },
     );
     io.observe(end);
     return () => io.disconnect();
-  }, []);
+  }, [inView]);
 
   // A page that arrived without filling the view: the sentinel is still in view, ask the next one. Only
   // after rows were added, so that a list whose empty page keeps paging does not ask again and again.
@@ -161,7 +182,13 @@ export function LoadMoreList<T>({ list, emptyText, children, header, pullToRefre
         emptyView
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-          <EmptyWidget text={hasMore ? '数据加载中...' : emptyText} />
+          {failed ? (
+            <FailureState error={list.error} onRetry={() => void latest.current.loadMore()} />
+          ) : hasMore ? (
+            <LoadingState />
+          ) : (
+            <EmptyWidget text={emptyText} />
+          )}
         </div>
       )}
       <div ref={sentinel} data-testid="load-more-footer" style={{ flex: 'none', minHeight: 1 }}>

@@ -125,6 +125,68 @@ const cases: [string, Step][] = [
     },
   ],
   [
+    'refresh asks the shown pages again from the first; the rows stay until all of them are in',
+    async (p, s) => {
+      for (const [i, from] of [1, 4].entries()) {
+        const a = p.loadMore();
+        s.calls[i].resolve(rows(from, 3));
+        await a;
+      }
+      // 2 and 3 removed on the server: its page 2 now starts at 5
+      p.update((rs) => rs.filter((r) => r.id !== 2 && r.id !== 3));
+      const r = p.refresh();
+      expect(s.calls[2].page).toBe(1);
+      expect(p.state).toMatchObject({ loading: true });
+      expect(ids(p)).toEqual([1, 4, 5, 6]);
+      s.calls[2].resolve([{ id: 1 }, { id: 4 }, { id: 5 }]);
+      await Promise.resolve();
+      expect(ids(p)).toEqual([1, 4, 5, 6]);
+      await new Promise((done) => setTimeout(done, 0));
+      expect(s.calls[3].page).toBe(2);
+      s.calls[3].resolve(rows(6, 3));
+      await r;
+      expect(ids(p)).toEqual([1, 4, 5, 6, 7, 8]);
+      expect(p.state).toMatchObject({ page: 3, hasMore: true, loading: false });
+      void p.loadMore();
+      expect(s.calls[4].page).toBe(3);
+    },
+  ],
+  [
+    'a refresh that reaches a short page ends the paging there',
+    async (p, s) => {
+      for (const [i, from] of [1, 4].entries()) {
+        const a = p.loadMore();
+        s.calls[i].resolve(rows(from, 3));
+        await a;
+      }
+      const r = p.refresh();
+      s.calls[2].resolve(rows(1, 2));
+      await r;
+      expect(s.calls).toHaveLength(3);
+      expect(p.state).toMatchObject({ page: 2, hasMore: false });
+      expect(ids(p)).toEqual([1, 2]);
+    },
+  ],
+  [
+    'a failed refresh keeps the rows, and the next trigger refreshes again',
+    async (p, s) => {
+      const a = p.loadMore();
+      s.calls[0].resolve(rows(1, 3));
+      await a;
+      const r = p.refresh();
+      s.calls[1].reject(new Error('503'));
+      await r;
+      expect(p.state).toMatchObject({ failed: true, loading: false });
+      expect(ids(p)).toEqual([1, 2, 3]);
+      const b = p.loadMore();
+      expect(s.calls[2].page).toBe(1);
+      s.calls[2].resolve(rows(2, 3));
+      await b;
+      expect(ids(p)).toEqual([2, 3, 4]);
+      expect(p.state).toMatchObject({ page: 2, failed: false });
+    },
+  ],
+  [
     'dispose aborts and ignores the answer',
     async (p, s) => {
       let notified = 0;

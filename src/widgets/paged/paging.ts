@@ -8,7 +8,8 @@
 // request at a time (a trigger while one is out does nothing); the page number advances only when a page
 // arrived, so a failed page is asked again at the next trigger; a row whose key is already shown is not added
 // again (pages counted by offset shift when rows are added on the server); reset aborts the request under
-// way and starts again from the first page, and an answer of an aborted request changes nothing.
+// way and starts again from the first page, and an answer of an aborted request changes nothing; refresh asks
+// the pages shown so far again (rows removed on the server move the later pages up) and swaps the rows at once.
 
 export type RowKey = string | number;
 
@@ -48,6 +49,8 @@ export class Paging<T> {
   private controller: AbortController | null = null;
   private generation = 0;
   private disposed = false;
+  /** a refresh failed: the page number no longer matches the server's pages, the next trigger refreshes */
+  private stale = false;
   private readonly opts: PagingOptions<T>;
 
   constructor(opts: PagingOptions<T>) {
@@ -69,7 +72,9 @@ export class Paging<T> {
   /** Asks the next page unless one is out, the paging has ended or the list was disposed. */
   loadMore(): Promise<void> {
     const s = this._state;
-    if (this.disposed || s.loading || !s.hasMore) return Promise.resolve();
+    if (this.disposed || s.loading) return Promise.resolve();
+    if (this.stale) return this.refresh();
+    if (!s.hasMore) return Promise.resolve();
     const gen = this.generation;
     const controller = new AbortController();
     this.controller = controller;
@@ -102,6 +107,51 @@ export class Paging<T> {
     return this.loadMore();
   }
 
+  /**
+   * Asks the pages shown so far again, from the first, while the shown rows stay; their rows then take the
+   * place of the shown ones in one change. For a list whose server rows were removed: asking on from the old
+   * page number would skip as many rows as were removed. A failure keeps the rows, and the next trigger
+   * refreshes again.
+   */
+  refresh(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    const first = this.opts.firstPage ?? 1;
+    const pages = Math.max(1, this._state.page - first);
+    this.abort();
+    const gen = this.generation;
+    const controller = new AbortController();
+    this.controller = controller;
+    this.set({ ...this._state, loading: true, failed: false });
+    const { pageSize, load } = this.opts;
+    const run = async () => {
+      const rows: T[] = [];
+      let asked = 0;
+      let last: readonly T[] = [];
+      while (asked < pages) {
+        const got = await load(first + asked, controller.signal);
+        last = Array.isArray(got) ? got : [];
+        asked++;
+        rows.push(...last);
+        if (last.length < pageSize) break;
+      }
+      return { rows, asked, more: last.length >= pageSize };
+    };
+    return run().then(
+      ({ rows, asked, more }) => {
+        if (gen !== this.generation || this.disposed) return;
+        this.controller = null;
+        this.stale = false;
+        this.set({ rows: this.fresh([], rows), page: first + asked, hasMore: more, loading: false, loaded: true, failed: false });
+      },
+      () => {
+        if (gen !== this.generation || this.disposed) return;
+        this.controller = null;
+        this.stale = true;
+        this.set({ ...this._state, loading: false, failed: true });
+      },
+    );
+  }
+
   /** A local change of the shown rows (a row removed, a row marked read); paging goes on as it was. */
   update(change: (rows: readonly T[]) => readonly T[]): void {
     if (this.disposed) return;
@@ -116,6 +166,7 @@ export class Paging<T> {
   }
 
   private abort() {
+    this.stale = false;
     this.generation++;
     this.controller?.abort();
     this.controller = null;
@@ -128,29 +179,7 @@ export class Paging<T> {
   private appended(page: readonly T[]): PagingState<T> {
     const s = this._state;
     if (page.length === 0 && this.opts.emptyKeepsPaging && s.loaded) return { ...s, loading: false, loaded: true, failed: false, error: undefined };
-    const keyOf = this.opts.keyOf;
-    let rows: readonly T[] = s.rows;
-    if (page.length > 0) {
-      if (keyOf) {
-        const seen = new Set<RowKey>();
-        for (const r of s.rows) {
-          const k = keyOf(r);
-          if (k !== null && k !== undefined) seen.add(k);
-        }
-        const fresh: T[] = [];
-        for (const r of page) {
-          const k = keyOf(r);
-          if (k === null || k === undefined) fresh.push(r);
-          else if (!seen.has(k)) {
-            seen.add(k);
-            fresh.push(r);
-          }
-        }
-        rows = [...s.rows, ...fresh];
-      } else {
-        rows = [...s.rows, ...page];
-      }
-    }
+    const rows = page.length > 0 ? this.fresh(s.rows, page) : s.rows;
     return {
       rows,
       page: s.page + 1,
@@ -159,6 +188,27 @@ export class Paging<T> {
       loaded: true,
       failed: false,
     };
+  }
+
+  /** The shown rows followed by those of a page that are not shown yet (by key). */
+  private fresh(shown: readonly T[], page: readonly T[]): readonly T[] {
+    const keyOf = this.opts.keyOf;
+    if (!keyOf) return [...shown, ...page];
+    const seen = new Set<RowKey>();
+    for (const r of shown) {
+      const k = keyOf(r);
+      if (k !== null && k !== undefined) seen.add(k);
+    }
+    const out: T[] = [...shown];
+    for (const r of page) {
+      const k = keyOf(r);
+      if (k === null || k === undefined) out.push(r);
+      else if (!seen.has(k)) {
+        seen.add(k);
+        out.push(r);
+      }
+    }
+    return out;
   }
 
   private set(next: PagingState<T>) {
