@@ -86,6 +86,12 @@ export default defineConfig(async (): Promise<UserConfig> => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // a page's styles are fetched with its code (no unstyled flash); its shared scripts are found by the browser
+    // from the page's own imports, and fetched ahead at idle: listing them all would put a table of every
+    // chunk of the app into the first screen's code
+    modulePreload: {
+      resolveDependencies: (_url, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css'))),
+    },
     rolldownOptions: { output: { codeSplitting: { groups: firstScreen.groups } } },
     // the picture assets are looked up by name from one map: keep them files, not data in the bundle; the
     // few small ones of the first screen are the exception (see firstScreenPictures)

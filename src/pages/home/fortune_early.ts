@@ -2,7 +2,6 @@
 // with the card's code and its pictures, so that the shell's first frame can already show the card.
 import type { Fortune } from '../../model/user_model';
 import { assetImageUrl } from '../../utils/asset_images';
-import { StarUtil } from '../../utils/star_util';
 import type { FortuneLoad } from './fortune_controller';
 import type FortuneCard from './fortune_card';
 
@@ -14,7 +13,9 @@ let card: typeof FortuneCard | null = null;
 let arrived: FortuneLoad | null | undefined;
 
 /** The pictures the card shows at once: the ring's first three palaces' main stars and the card's own. */
-function cardPictures(f: Fortune): string[] {
+async function cardPictures(f: Fortune): Promise<string[]> {
+  // the star table is the card's code, not the first screen's
+  const { StarUtil } = await import('../../utils/star_util');
   const stars = f.gongs.slice(0, 3).flatMap((g) => g.stars[0] ?? []);
   return [...stars.map((s) => StarUtil.icon(s)), 'fortune_split', 'fortune_cloud', 'fortune_cloud_2', 'logo'];
 }
@@ -45,7 +46,7 @@ export function startFortune(): Promise<FortuneLoad | null> {
   ])
     .then(([m]) => m.loadFortune(false))
     .then(async (r) => {
-      if (r?.fortune) await preload(cardPictures(r.fortune));
+      if (r?.fortune) await preload(await cardPictures(r.fortune));
       arrived = r;
       return r;
     })
