@@ -64,7 +64,8 @@ describe('the service road', () => {
     const [confirmCall] = await callsTo(harness(), '/consult/confirm');
     const ids = (confirmCall.query as Record<string, string>).rids.split('_');
     expect(ids).toHaveLength(2);
-    expect(await page.getByTestId('reservation-list').count()).toBe(0);
+    // the sheet may still be sliding away while the confirmation (its code fetched ahead) is drawn
+    await expect.poll(() => page.getByTestId('reservation-list').count()).toBe(0);
     expect(await confirm.getByTestId('reserv-amount').textContent()).toBe(`￥${sum}`);
     expect(await confirm.getByTestId('reserv-discount').textContent()).toBe('-￥10');
     expect(await confirm.getByText('多项服务同时预约立减').count()).toBe(1);
