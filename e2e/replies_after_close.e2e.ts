@@ -335,6 +335,8 @@ describe('a reply lost to the time-out', () => {
   it.each(LOST.map((c) => [c.name, c] as const))('%s: the outcome is unknown, a retry sends the same key, the records are offered', async (_name, c) => {
     const { ctx, page } = await openShortTimeout(c.link);
     await c.reach(page);
+    const made = () => [...harness().server.state.owners.values()].reduce((n, d) => n + d.orders.length + d.consults.length, 0);
+    const before = made();
     injectFault(harness(), { path: c.path, delayMs: 3000, times: 1 });
     await top(page).getByRole('button', { name: '提交订单' }).click();
     const popup = page.getByRole('dialog', { name: '提交结果未知' });
@@ -349,6 +351,8 @@ describe('a reply lost to the time-out', () => {
     expect(first.headers['idempotency-key']).toMatch(/^[0-9A-Za-z_-]{24}$/);
     expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
     await page.locator('[data-entry="/payment"], [data-entry="/payment/success"]').first().waitFor();
+    // the server made one, however many times it was asked
+    expect(made()).toBe(before + 1);
     await ctx.close();
   });
 

@@ -124,6 +124,20 @@ export function LoadMoreList<T>({ list, emptyText, children, header, pullToRefre
     return e.top <= b.bottom + LOOKAHEAD && e.bottom >= b.top;
   }, []);
 
+  // Asks the next page if the sentinel is still in view once the rows are drawn: measured at once, rows that
+  // skip their layout while out of view (content-visibility) may still stand at their estimated height.
+  const frames = useRef(0);
+  const askIfInView = useCallback(() => {
+    cancelAnimationFrame(frames.current);
+    frames.current = requestAnimationFrame(() => {
+      frames.current = requestAnimationFrame(() => {
+        const l = latest.current;
+        if (l.loaded && !l.loading && !l.failed && l.hasMore && inView()) void l.loadMore();
+      });
+    });
+  }, [inView]);
+  useEffect(() => () => cancelAnimationFrame(frames.current), []);
+
   // The sentinel coming into view asks the next page.
   useEffect(() => {
     const box = scroller.current;
@@ -132,13 +146,13 @@ export function LoadMoreList<T>({ list, emptyText, children, header, pullToRefre
     const io = new IntersectionObserver(
       (entries) => {
         // the first entry may describe the empty list's layout, long gone once the first page is in
-        if (entries.some((e) => e.isIntersecting) && inView()) void latest.current.loadMore();
+        if (entries.some((e) => e.isIntersecting)) askIfInView();
       },
       { root: box, rootMargin: `0px 0px ${LOOKAHEAD}px 0px` },
     );
     io.observe(end);
     return () => io.disconnect();
-  }, [inView]);
+  }, [askIfInView]);
 
   // A page that arrived without filling the view: the sentinel is still in view, ask the next one. Only
   // after rows were added, so that a list whose empty page keeps paging does not ask again and again.
@@ -149,8 +163,8 @@ export function LoadMoreList<T>({ list, emptyText, children, header, pullToRefre
     if (count < checkedAt.current) checkedAt.current = count;
     if (!loaded || loading || failed || !hasMore || count <= checkedAt.current) return;
     checkedAt.current = count;
-    if (inView()) void latest.current.loadMore();
-  }, [loaded, loading, failed, hasMore, count, inView]);
+    askIfInView();
+  }, [loaded, loading, failed, hasMore, count, askIfInView]);
 
   // After a failed page, the next scroll or pull at the end is the next trigger.
   useEffect(() => {
