@@ -198,6 +198,9 @@ async function coldStart(cpu: number, keep = false): Promise<Cold> {
   await quiet(page);
   await page.waitForLoadState('networkidle');
   const rt = await rtOf(page);
+  // the wheel's own share: from the end of the start's idle work (the other tabs' code, the bar's icons)
+  await page.waitForFunction(() => performance.getEntriesByName('tab-icons').length > 0, null, { timeout: 30000 }).catch(() => undefined);
+  await quiet(page, 1000);
   const lcp = rt.lcp[rt.lcp.length - 1];
   const shellIn = rt.shellIn ?? NaN;
   const rest = rt.shellRest ?? NaN;

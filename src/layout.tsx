@@ -108,7 +108,11 @@ function warmTabIcons(): () => void {
   let n = 0;
   let stopped = false;
   const next = () => {
-    if (stopped || n >= urls.length) return;
+    if (stopped) return;
+    if (n >= urls.length) {
+      performance.mark('tab-icons'); // the start's last idle work: benches measure from here
+      return;
+    }
     const url = urls[n++];
     if (url) {
       const img = new Image();
