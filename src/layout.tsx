@@ -1,7 +1,7 @@
 // The five-tab shell. Each tab page is built the first time it is shown and then kept with its state, laid
 // out while hidden so that showing it again costs no style or layout work; the pager does not swipe. Two
 // system backs within 2.5 s close the app.
-import { Activity, lazy, memo, startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { Activity, lazy, memo, startTransition, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { useBackHandler } from './router/navigator_host';
 import { Toast } from './utils/toast';
 import { BouncingButton } from './widgets/bouncing_button';
@@ -121,7 +121,7 @@ function warmTabIcons(): () => void {
     }
     pending = hasIdle ? requestIdleCallback(next, { timeout: 1000 }) : window.setTimeout(next, 50);
   };
-  next();
+  void firstScreenIdle.then(next);
   return () => {
     stopped = true;
     if (pending !== undefined) (hasIdle ? cancelIdleCallback : clearTimeout)(pending);
@@ -145,6 +145,7 @@ const TabView = memo(function TabView({ tab }: { tab: Tab }) {
 /** The bar of five tab buttons: it keeps the chosen tab itself, so that a tap renders the bar alone. */
 const TabBar = memo(function TabBar({ onSelect }: { onSelect: (i: number) => void }) {
   const [index, setIndex] = useState(0);
+  useEffect(warmTabIcons, []);
   return (
     <nav className={css.bar}>
       {TABS.map((t, i) => {
@@ -179,12 +180,6 @@ export function Layout() {
   // tabs drawn ahead, hidden and with no effects running (no requests), so that a first visit only shows them
   const [ahead, setAhead] = useState<ReadonlySet<number>>(() => new Set());
   const lastBack = useRef<number | null>(null);
-  // An ahead tab is laid out once while idle: React's hiding of its page is lifted for a frame while the tab
-  // stays invisible, then it is hidden again with its layout kept, so that a first visit only paints it.
-  const [laying, setLaying] = useState<number | null>(null);
-  const pageEls = useRef<(HTMLDivElement | null)[]>([]);
-  const live = useRef({ built, ahead });
-  live.current = { built, ahead };
 
   console.log('layout build.');
 
@@ -200,34 +195,6 @@ export function Layout() {
   });
 
   useEffect(() => preloadOtherTabs((i) => startTransition(() => setAhead((a) => new Set(a).add(i)))), []);
-
-  useEffect(() => {
-    let stopped = false;
-    let stopIcons = () => undefined as void;
-    const idle = () => new Promise<void>((r) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => r(), { timeout: 1000 }) : setTimeout(r, 50)));
-    const afterFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)));
-    void firstScreenIdle.then(async () => {
-      for (let i = 1; i < TABS.length; i++) {
-        await idle();
-        if (stopped) return;
-        if (live.current.built.has(i) || !live.current.ahead.has(i)) continue;
-        setLaying(i);
-        await afterFrame();
-        setLaying(null);
-      }
-      if (!stopped) stopIcons = warmTabIcons();
-    });
-    return () => {
-      stopped = true;
-      stopIcons();
-    };
-  }, []);
-
-  useLayoutEffect(() => {
-    const el = laying === null ? null : pageEls.current[laying];
-    // React hides a hidden Activity's page with an inline display: none
-    for (const child of el?.children ?? []) if (child instanceof HTMLElement && child.style.display === 'none') child.style.removeProperty('display');
-  }, [laying]);
 
   const [select] = useState(() => (i: number) => {
     // after the bar's frame is painted
@@ -250,14 +217,11 @@ export function Layout() {
           return (
             <div
               key={t.icon}
-              ref={(el) => {
-                pageEls.current[i] = el;
-              }}
               data-tab={isBuilt ? t.icon : undefined}
               data-ahead={isBuilt ? undefined : t.icon}
               aria-hidden={i !== shown ? true : undefined}
               inert={i !== shown}
-              className={i === shown ? css.tabPage : `${css.tabPage} ${i === laying ? css.laying : css.hidden}`}
+              className={i === shown ? css.tabPage : `${css.tabPage} ${css.hidden}`}
             >
               <Activity mode={isBuilt ? 'visible' : 'hidden'}>
                 <Suspense fallback={<LoadingWidget />}>
