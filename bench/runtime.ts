@@ -3,7 +3,7 @@
 // the palace wheel's main-thread share, tab switches (INP and longest task, first and second visit), opening
 // the date picker, a home scroll's frames, and the precache (size, unused modules, when it downloads).
 // Figures are medians of RUNS runs (default 3). Then runs bench/runtime_lists.ts when it is there.
-// Run: npx vite build && npx tsx bench/runtime.ts
+// Run: npx vite build && npx tsx bench/runtime.ts (RUNS=5 for more runs, ONLY=picker,tabs for some parts)
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import os from 'node:os';
@@ -13,6 +13,9 @@ import { buildServer } from '../server/app.ts';
 import { chromiumPath, loginAs, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 3));
+// ONLY=cold,tabs,picker,precache runs those parts alone
+const only = process.env.ONLY?.split(',');
+const part = (name: string) => !only || only.includes(name);
 const dist = path.resolve(process.env.BENCH_DIST ?? 'dist');
 if (!existsSync(path.join(dist, 'index.html'))) {
   console.error('dist/ is missing: run `npx vite build` first');
@@ -195,6 +198,9 @@ async function coldStart(cpu: number, keep = false): Promise<Cold> {
   await quiet(page);
   await page.waitForLoadState('networkidle');
   const rt = await rtOf(page);
+  // the wheel's own share: from the end of the start's idle work (the other tabs' code, the bar's icons)
+  await page.waitForFunction(() => performance.getEntriesByName('tab-icons').length > 0, null, { timeout: 30000 }).catch(() => undefined);
+  await quiet(page, 1000);
   const lcp = rt.lcp[rt.lcp.length - 1];
   const shellIn = rt.shellIn ?? NaN;
   const rest = rt.shellRest ?? NaN;
@@ -371,57 +377,65 @@ const load = () => os.loadavg().map((x) => x.toFixed(1)).join(' ');
 console.log(`runtime bench: ${RUNS} runs, median; chromium 360x640 dpr 3, fast 4G; load average ${load()} on ${os.cpus().length} cores`);
 
 try {
-  const cold1: Cold[] = [];
-  const cold4: Cold[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    cold1.push(await coldStart(1));
-    cold4.push(await coldStart(4, i === RUNS - 1));
+  if (part('cold')) {
+    const cold1: Cold[] = [];
+    const cold4: Cold[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      cold1.push(await coldStart(1));
+      cold4.push(await coldStart(4, i === RUNS - 1));
+    }
+    const scroll = await homeScroll(cold4[RUNS - 1].page);
+    await cold4[RUNS - 1].ctx.close();
+    console.log('\n== cold start (logged in, stored nothing) ==');
+    console.log(`LCP at 1x: ${ms(median(cold1.map((c) => c.lcp)))}  (${cold1.map((c) => `${Math.round(c.lcp)} ${c.lcpWhat}`).join(', ')})`);
+    console.log(`LCP at 4x: ${ms(median(cold4.map((c) => c.lcp)))}  (${cold4.map((c) => `${Math.round(c.lcp)} ${c.lcpWhat}`).join(', ')})`);
+    console.log(`hand-over longest task at 4x: ${ms(median(cold4.map((c) => c.handover)))}  (${cold4.map((c) => Math.round(c.handover)).join(', ')})`);
+    console.log(`longest task after the shell is in (card, wheel background) at 4x: ${ms(median(cold4.map((c) => c.cardTask)))}  (${cold4.map((c) => Math.round(c.cardTask)).join(', ')})`);
+    console.log(`longest task of the whole start at 4x: ${ms(median(cold4.map((c) => c.startLongest)))}`);
+    console.log('\n== palace wheel (4x) ==');
+    console.log(`main thread busy while it turns: ${(median(cold4.map((c) => c.wheelBusy)) * 100).toFixed(1)} %  (${cold4.map((c) => (c.wheelBusy * 100).toFixed(0)).join(', ')})`);
+    console.log(`main thread busy, home tab hidden: ${(median(cold4.map((c) => c.idleBusy)) * 100).toFixed(1)} %`);
+
+    console.log('\n== home scroll (4x) ==');
+    console.log(`frames ${scroll.frames}, p95 frame gap ${ms(scroll.p95)}, dropped frames ${scroll.dropped}`);
+
   }
-  const scroll = await homeScroll(cold4[RUNS - 1].page);
-  await cold4[RUNS - 1].ctx.close();
-  console.log('\n== cold start (logged in, stored nothing) ==');
-  console.log(`LCP at 1x: ${ms(median(cold1.map((c) => c.lcp)))}  (${cold1.map((c) => `${Math.round(c.lcp)} ${c.lcpWhat}`).join(', ')})`);
-  console.log(`LCP at 4x: ${ms(median(cold4.map((c) => c.lcp)))}  (${cold4.map((c) => `${Math.round(c.lcp)} ${c.lcpWhat}`).join(', ')})`);
-  console.log(`hand-over longest task at 4x: ${ms(median(cold4.map((c) => c.handover)))}  (${cold4.map((c) => Math.round(c.handover)).join(', ')})`);
-  console.log(`longest task after the shell is in (card, wheel background) at 4x: ${ms(median(cold4.map((c) => c.cardTask)))}  (${cold4.map((c) => Math.round(c.cardTask)).join(', ')})`);
-  console.log(`longest task of the whole start at 4x: ${ms(median(cold4.map((c) => c.startLongest)))}`);
-  console.log('\n== palace wheel (4x) ==');
-  console.log(`main thread busy while it turns: ${(median(cold4.map((c) => c.wheelBusy)) * 100).toFixed(1)} %  (${cold4.map((c) => (c.wheelBusy * 100).toFixed(0)).join(', ')})`);
-  console.log(`main thread busy, home tab hidden: ${(median(cold4.map((c) => c.idleBusy)) * 100).toFixed(1)} %`);
+  if (part('tabs')) {
+    const sw: Switch[][] = [];
+    for (let i = 0; i < RUNS; i++) sw.push(await tabSwitches());
+    console.log('\n== tab switches (4x): INP / longest task / longest animation frame ==');
+    for (let j = 0; j < sw[0].length; j++) {
+      const s = sw[0][j];
+      const col = (f: (x: Switch) => number) => ms(median(sw.map((r) => f(r[j]))));
+      console.log(`${s.tab.padEnd(3, '　')} visit ${s.visit}: INP ${col((x) => x.inp)}, longest task ${col((x) => x.longest)}, LoAF ${col((x) => x.loaf)}`);
+    }
+    const all = sw.flat();
+    console.log(`worst of all switches (median run): INP ${ms(median(sw.map((r) => Math.max(...r.map((x) => x.inp)))))}, longest task ${ms(median(sw.map((r) => Math.max(...r.map((x) => x.longest)))))}; ${all.filter((x) => x.inp > 100).length}/${all.length} over 100 ms INP`);
 
-  console.log('\n== home scroll (4x) ==');
-  console.log(`frames ${scroll.frames}, p95 frame gap ${ms(scroll.p95)}, dropped frames ${scroll.dropped}`);
-
-  const sw: Switch[][] = [];
-  for (let i = 0; i < RUNS; i++) sw.push(await tabSwitches());
-  console.log('\n== tab switches (4x): INP / longest task / longest animation frame ==');
-  for (let j = 0; j < sw[0].length; j++) {
-    const s = sw[0][j];
-    const col = (f: (x: Switch) => number) => ms(median(sw.map((r) => f(r[j]))));
-    console.log(`${s.tab.padEnd(3, '　')} visit ${s.visit}: INP ${col((x) => x.inp)}, longest task ${col((x) => x.longest)}, LoAF ${col((x) => x.loaf)}`);
   }
-  const all = sw.flat();
-  console.log(`worst of all switches (median run): INP ${ms(median(sw.map((r) => Math.max(...r.map((x) => x.inp)))))}, longest task ${ms(median(sw.map((r) => Math.max(...r.map((x) => x.longest)))))}; ${all.filter((x) => x.inp > 100).length}/${all.length} over 100 ms INP`);
+  if (part('picker')) {
+    const dp: { inp: number; longest: number }[][] = [];
+    for (let i = 0; i < RUNS; i++) dp.push(await datePicker());
+    console.log('\n== date picker open (4x) ==');
+    for (let j = 0; j < 3; j++) console.log(`open ${j + 1}: INP ${ms(median(dp.map((r) => r[j].inp)))}, longest task ${ms(median(dp.map((r) => r[j].longest)))}`);
+    console.log(`max INP over all opens: ${ms(Math.max(...dp.flat().map((x) => x.inp)))}`);
 
-  const dp: { inp: number; longest: number }[][] = [];
-  for (let i = 0; i < RUNS; i++) dp.push(await datePicker());
-  console.log('\n== date picker open (4x) ==');
-  for (let j = 0; j < 3; j++) console.log(`open ${j + 1}: INP ${ms(median(dp.map((r) => r[j].inp)))}, longest task ${ms(median(dp.map((r) => r[j].longest)))}`);
-  console.log(`max INP over all opens: ${ms(Math.max(...dp.flat().map((x) => x.inp)))}`);
-
-  const pc = precacheList();
-  const sqlite = pc.files.filter((f) => /sqlite3/i.test(f));
-  console.log('\n== precache ==');
-  console.log(`${pc.files.length} entries, ${(pc.bytes / 1024).toFixed(0)} KB; sqlite modules: ${sqlite.map((f) => `${f} (${(statSync(path.join(dist, f)).size / 1024).toFixed(1)} KB)`).join(', ')}`);
-  const pt = await precacheTiming();
-  console.log(`first screen idle at ${ms(pt.idleAt)}; service worker downloads ${pt.downloads} files from ${ms(pt.firstDownload)} to ${ms(pt.lastDownload)} (4x, fast 4G)`);
+  }
+  if (part('precache')) {
+    const pc = precacheList();
+    const sqlite = pc.files.filter((f) => /sqlite3/i.test(f));
+    console.log('\n== precache ==');
+    console.log(`${pc.files.length} entries, ${(pc.bytes / 1024).toFixed(0)} KB; sqlite modules: ${sqlite.map((f) => `${f} (${(statSync(path.join(dist, f)).size / 1024).toFixed(1)} KB)`).join(', ')}`);
+    const pt = await precacheTiming();
+    console.log(`first screen idle at ${ms(pt.idleAt)}; service worker downloads ${pt.downloads} files from ${ms(pt.firstDownload)} to ${ms(pt.lastDownload)} (4x, fast 4G)`);
+  }
   console.log(`\nload average at the end: ${load()}`);
 } finally {
   await browser.close();
   await server.app.close();
 }
 
-if (existsSync(path.resolve('bench/runtime_lists.ts'))) {
+if (!only && existsSync(path.resolve('bench/runtime_lists.ts'))) {
   console.log('\n== bench/runtime_lists.ts ==');
   spawnSync('npx', ['tsx', 'bench/runtime_lists.ts'], { stdio: 'inherit' });
 }

@@ -7,6 +7,7 @@ import { Toast } from './utils/toast';
 import { BouncingButton } from './widgets/bouncing_button';
 import { LoadAssetImage } from './widgets/load_image';
 import { LoadingWidget } from './widgets/loading_widget';
+import { assetImageUrl } from './utils/asset_images';
 import css from './layout.module.css';
 
 export const EXIT_WINDOW_MS = 2500;
@@ -99,6 +100,38 @@ function preloadOtherTabs(ready: (i: number) => void): () => void {
   };
 }
 
+// The bar's icons are SVGs, and the browser builds a document for an SVG address the first time it is used:
+// for a tab's chosen icon that would fall inside the tap that shows it. They are built while idle instead,
+// one at a time, and kept here so that the bar's pictures reuse them.
+const warmIcons: HTMLImageElement[] = [];
+
+function warmTabIcons(): () => void {
+  const urls = TABS.flatMap((t) => [`icons/${t.icon}_active`, `icons/${t.icon}`]).map(assetImageUrl);
+  const hasIdle = typeof requestIdleCallback === 'function';
+  let pending: number | undefined;
+  let n = 0;
+  let stopped = false;
+  const next = () => {
+    if (stopped) return;
+    if (n >= urls.length) {
+      performance.mark('tab-icons'); // the start's last idle work: benches measure from here
+      return;
+    }
+    const url = urls[n++];
+    if (url) {
+      const img = new Image();
+      img.src = url;
+      warmIcons.push(img);
+    }
+    pending = hasIdle ? requestIdleCallback(next, { timeout: 1000 }) : window.setTimeout(next, 50);
+  };
+  void firstScreenIdle.then(next);
+  return () => {
+    stopped = true;
+    if (pending !== undefined) (hasIdle ? cancelIdleCallback : clearTimeout)(pending);
+  };
+}
+
 /** The back-exit rule: a second back within 2.5 s (bound included) lets it through. */
 export function exitRule(last: number | null, now: number): boolean {
   return last !== null && now - last <= EXIT_WINDOW_MS;
@@ -116,6 +149,7 @@ const TabView = memo(function TabView({ tab }: { tab: Tab }) {
 /** The bar of five tab buttons: it keeps the chosen tab itself, so that a tap renders the bar alone. */
 const TabBar = memo(function TabBar({ onSelect }: { onSelect: (i: number) => void }) {
   const [index, setIndex] = useState(0);
+  useEffect(warmTabIcons, []);
   return (
     <nav className={css.bar}>
       {TABS.map((t, i) => {

@@ -121,7 +121,7 @@ function HomeBody() {
     >
       <LunarWidget isScrolled={scrolled} onShare={share} />
       <div className={styles.body}>
-        <MasterPromotion type="main" />
+        <MasterPromotion type="main" firstScreen />
         <div className={styles.boxes}>
           <FortuneBox />
           <LazyBox name="question" load={loadQuestionBox} minHeight={400} />

@@ -68,9 +68,11 @@ export interface LoadImageProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** A picture of the first screen (its largest): asked for at once and ahead of the others. */
+  priority?: boolean;
 }
 
-function NetworkImage({ url, width, height, fit = 'cover', className, style, alt = '' }: LoadImageProps & { url: string }) {
+function NetworkImage({ url, width, height, fit = 'cover', className, style, alt = '', priority = false }: LoadImageProps & { url: string }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
   const holder = assetImageUrl(NO_PICTURE) ?? '';
   const box: CSSProperties = { width: len(width), height: len(height), display: 'block', ...style };
@@ -86,7 +88,8 @@ function NetworkImage({ url, width, height, fit = 'cover', className, style, alt
         src={url}
         alt={alt}
         draggable={false}
-        loading="lazy"
+        loading={priority ? 'eager' : 'lazy'}
+        fetchPriority={priority ? 'high' : undefined}
         decoding="async"
         onLoad={() => setState('done')}
         onError={() => setState('failed')}
@@ -110,5 +113,6 @@ export function LoadImage(props: LoadImageProps) {
     return <NetworkImage key={url} {...props} url={url} fit={fit} />;
   }
   const name = url !== '' && url !== 'null' ? url : NO_PICTURE;
-  return <LoadAssetImage {...props} name={name} fit={fit} />;
+  const { priority: _, ...asset } = props;
+  return <LoadAssetImage {...asset} name={name} fit={fit} />;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SinglePicker } from './single_picker';
 import { AddressPicker } from './address/address_picker';
 import { AddressSelector } from './address/address_selector';
@@ -41,16 +41,39 @@ describe('SinglePicker', () => {
 });
 
 describe('DatePicker', () => {
-  it('without withTime shows three wheels and reports no time', () => {
+  const built = () => waitFor(() => expect(document.querySelector('[role="listbox"][aria-busy]')).toBeNull());
+  const selected = () => screen.getAllByRole('listbox').map((w) => w.querySelector('[aria-selected="true"]')?.textContent);
+
+  it('opens on the wheels\' frames, builds them after its first frame; 确定 at once reports the initial date', async () => {
     const onConfirm = vi.fn();
     render(<DatePicker minYear={1920} maxYear={2150} initialDate={new Date(1990, 5, 15, 12, 30)} withTime={false} onConfirm={onConfirm} close={() => undefined} />);
-    expect(screen.getAllByRole('listbox')).toHaveLength(3);
+    expect(screen.getAllByRole('listbox').map((w) => w.getAttribute('aria-busy'))).toEqual(['true', 'true', 'true']);
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
     fireEvent.click(screen.getByText('确定'));
     expect(onConfirm).toHaveBeenCalledWith({ solar: '1990-06-15', lunar: '1990年五月廿三', tab: 'solar' });
+    await built();
+    expect(selected()).toEqual(['1990年', '6月', '15日']);
   });
 
-  it('ends the year wheel at the current year when maxYear is absent', () => {
+  it.each([
+    ['before the wheels are built', false],
+    ['after the wheels are built', true],
+  ])('农历 tapped %s keeps the wheel positions', async (_, waitFirst) => {
+    const onConfirm = vi.fn();
+    render(<DatePicker minYear={1920} maxYear={2150} initialDate={new Date(1990, 5, 15, 12, 30)} withTime onConfirm={onConfirm} close={() => undefined} />);
+    if (waitFirst) await built();
+    fireEvent.click(screen.getByRole('tab', { name: '农历' }));
+    await built();
+    // 1990 has a leap fifth month: the sixth row of its months
+    expect(selected()).toEqual(['1990年', '闰五月', '十五', '12', '30']);
+    expect(screen.getByRole('tab', { name: '农历' }).getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(screen.getByText('确定'));
+    expect(onConfirm.mock.calls[0][0]).toMatchObject({ tab: 'lunar', time: '12:30' });
+  });
+
+  it('ends the year wheel at the current year when maxYear is absent', async () => {
     render(<DatePicker minYear={1920} initialDate={new Date(1990, 5, 15, 12, 30)} withTime close={() => undefined} onConfirm={() => undefined} />);
+    await built();
     const years = screen.getAllByRole('listbox')[0].querySelectorAll('[role="option"]');
     expect(years[years.length - 1].textContent).toBe(`${new Date().getFullYear()}年`);
     expect(screen.getAllByRole('listbox')).toHaveLength(5);

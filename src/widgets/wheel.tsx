@@ -1,7 +1,8 @@
 // The one wheel of the pickers: fixed-height rows that turn under the finger (or the mouse wheel, or the
 // arrow keys), come to rest on a row, and report the row they settled on. A WheelController moves it.
 // A long wheel draws the rows around its row first and the rest just after, so that opening a picker of
-// several long wheels answers the tap at once.
+// several long wheels answers the tap at once; rows off the wheel skip layout and paint (content-visibility).
+// A picker that builds its wheels after its first frame shows a WheelFrame in their place.
 import { startTransition, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import css from './wheel.module.css';
 import {
@@ -69,6 +70,16 @@ export interface WheelProps {
   label?: string;
   className?: string;
   style?: CSSProperties;
+}
+
+/** A wheel's frame and band with no rows yet, for a picker whose wheels follow after its first frame. */
+export function WheelFrame(props: Pick<WheelProps, 'rowHeight' | 'height' | 'bandColor' | 'label' | 'className' | 'style'>) {
+  const { rowHeight = WHEEL_ROW_HEIGHT, height = 250, bandColor = WHEEL_BAND_COLOR } = props;
+  return (
+    <div className={[css.wheel, props.className].filter(Boolean).join(' ')} style={{ height, ...props.style }} role="listbox" aria-label={props.label} aria-busy>
+      <div className={css.band} style={{ top: (height - rowHeight) / 2, height: rowHeight, background: bandColor }} />
+    </div>
+  );
 }
 
 export function Wheel(props: WheelProps) {

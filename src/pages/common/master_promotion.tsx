@@ -12,9 +12,11 @@ export interface MasterPromotionProps {
   type: string;
   /** Where the banners come from (the content cache unless a test hands in its own). */
   load?: (type: string) => Promise<readonly BannerLike[]>;
+  /** The strip is on the first screen: its first picture is asked for ahead of the others. */
+  firstScreen?: boolean;
 }
 
-export function MasterPromotion({ type, load }: MasterPromotionProps) {
+export function MasterPromotion({ type, load, firstScreen = false }: MasterPromotionProps) {
   const [banners, setBanners] = useState<readonly BannerLike[]>([]);
 
   // Asked once per creation; a failure keeps the placeholders, and a late answer after close is dropped.
@@ -41,7 +43,7 @@ export function MasterPromotion({ type, load }: MasterPromotionProps) {
           ))
         : banners.map((b, i) => (
             <button key={i} type="button" className={styles.item} aria-label={b.title ?? ''} onClick={() => openBanner(b)}>
-              <LoadImage url={b.image ?? ''} fit="cover" width="100%" height="100%" />
+              <LoadImage url={b.image ?? ''} fit="cover" width="100%" height="100%" priority={firstScreen && i === 0} />
             </button>
           ))}
     </div>
