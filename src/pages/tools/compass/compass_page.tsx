@@ -156,7 +156,7 @@ export default function CompassPage() {
           <PillButton text="双击放大" glyph={Glyph.zoom} onTap={() => setZoom((z) => zoomAfterButton(z))} />
         </div>
         {needsPermission && (
-          <button type="button" className={styles.permission} onClick={askPermission}>
+          <button type="button" className={`${styles.permission} hit44`} onClick={askPermission}>
             点击开启方向感应
           </button>
         )}
