@@ -43,6 +43,17 @@ async function picture(page: Page): Promise<Buffer> {
 }
 
 /** The shell on the "我的" tab. */
+/** From the product page through 立即购买 to the checkout, its line and address in. */
+async function buyNow(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await checkoutReady(page);
+}
+
+async function checkoutReady(page: Page): Promise<void> {
+  await page.getByTestId('order-line').first().waitFor();
+  await page.getByTestId('address-card').getByText(/\d{11}/).waitFor();
+}
+
 async function mineTab(page: Page): Promise<void> {
   await page.locator('[data-entry="layout"][data-top]').waitFor();
   await page.getByRole('button', { name: '我的', exact: true }).click();
@@ -253,11 +264,7 @@ const DOUBLE_TAPS: DoubleTap[] = [
     name: '提交订单 on checkout',
     link: 'qinmu://product/detail?id=2',
     path: '/order/create',
-    reach: async (page) => {
-      await page.getByRole('button', { name: '立即购买' }).click();
-      await page.getByTestId('order-line').first().waitFor();
-      await page.getByTestId('address-card').getByText(/\d{11}/).waitFor();
-    },
+    reach: buyNow,
     button: '提交订单',
   },
   {
@@ -315,11 +322,7 @@ const LOST: { name: string; link: string; path: string; reach(page: Page): Promi
     name: 'checkout',
     link: 'qinmu://product/detail?id=2',
     path: '/order/create',
-    reach: async (page) => {
-      await page.getByRole('button', { name: '立即购买' }).click();
-      await page.getByTestId('order-line').first().waitFor();
-      await page.getByTestId('address-card').getByText(/\d{11}/).waitFor();
-    },
+    reach: buyNow,
     records: '/record/order',
   },
   {
@@ -425,8 +428,7 @@ describe('what cannot be sold', () => {
     product.stock = 0;
     try {
       await page.evaluate(() => (window as unknown as { __qinmuTest: { push(p: string): void } }).__qinmuTest.push('/order/create'));
-      await page.getByTestId('order-line').first().waitFor();
-      await page.getByTestId('address-card').getByText(/\d{11}/).waitFor();
+      await checkoutReady(page);
       await page.getByRole('button', { name: '提交订单' }).click();
       await toast(page, '选中的商品库存不足');
       expect(await calls('/order/create')).toHaveLength(0);
