@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
-import { chromiumPath, loginAs, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
+import { CHROMIUM_ARGS, chromiumPath, loginAs, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 3));
 // ONLY=cold,tabs,picker,precache runs those parts alone
@@ -103,7 +103,7 @@ const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 
 const browser: Browser = await chromium.launch({
   executablePath: chromiumPath(),
   headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: CHROMIUM_ARGS,
 });
 
 async function phone(opts: { login?: boolean; sw?: boolean } = {}): Promise<BrowserContext> {

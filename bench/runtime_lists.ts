@@ -4,9 +4,7 @@
 // Each figure is the median of BENCH_RUNS runs (default 3): the machine is shared, single runs wander.
 // Run: npm run -s build:e2e && npx tsx bench/runtime_lists.ts   (JSON on the last line with BENCH_JSON=1)
 import type { BrowserContext, Page } from 'playwright-core';
-import { chromium } from 'playwright-core';
-import { buildServer } from '../server/app.ts';
-import { atRest, chromiumPath, loginAs, openApp, phoneContext, settled, type Harness } from '../e2e/harness.ts';
+import { atRest, loginAs, openApp, phoneContext, settled, startHarness, type Harness } from '../e2e/harness.ts';
 import { E2E_DIST } from '../e2e/e2e_dist.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -172,22 +170,6 @@ const median = (xs: number[]) => {
 };
 
 /** The stand-in over a build (BENCH_DIST, else the browser tests' build), as the browser tests start it. */
-async function start(): Promise<Harness> {
-  const server = await buildServer({ testMode: true, distDir: process.env.BENCH_DIST ?? E2E_DIST });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = server.app.server.address();
-  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-quic', '--disable-background-networking'] });
-  return {
-    server,
-    base,
-    browser,
-    async close() {
-      await browser.close();
-      await server.app.close();
-    },
-  };
-}
 
 /** One run, tried once more when the shared machine lost the browser page under it. */
 async function twice<T>(run: () => Promise<T>): Promise<T> {
@@ -199,7 +181,7 @@ async function twice<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-const h = await start();
+const h = await startHarness(process.env.BENCH_DIST ?? E2E_DIST);
 try {
   const out: Record<string, unknown> = { runs: RUNS };
   // BENCH_ONLY: "visit" for the 咨询 tab alone, else a part of a list's name

@@ -27,8 +27,12 @@ export function chromiumPath(): string {
   throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
 }
 
-export async function startHarness(): Promise<Harness> {
-  const server = await buildServer({ testMode: true, distDir: E2E_DIST });
+/** Chromium's flags here: no GPU, and no background calls the closed network would refuse. */
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/** The stand-in on a free port serving a build (the test build by default) and a headless chromium. */
+export async function startHarness(distDir = E2E_DIST): Promise<Harness> {
+  const server = await buildServer({ testMode: true, distDir });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const addr = server.app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;
@@ -36,7 +40,7 @@ export async function startHarness(): Promise<Harness> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   return {
     server,
