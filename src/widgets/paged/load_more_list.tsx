@@ -189,21 +189,16 @@ export function LoadMoreList<T>({ list, emptyText, children, header, pullToRefre
       {header}
       {!empty ? (
         children
-      ) : list.failed && readFailure(list.error).kind !== 'retry' ? (
-        // an ended login or the server's refusal: asking again the same way cannot help
-        <FailureState error={list.error} onRetry={() => void list.loadMore()} />
+      ) : failed && (emptyView === undefined || readFailure(list.error).kind !== 'retry') ? (
+        // a page's own empty view stands in for a failure a retry may mend; an ended login or the server's
+        // refusal shows as such, since asking again the same way cannot help
+        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          <FailureState error={list.error} onRetry={() => void latest.current.loadMore()} />
+        </div>
       ) : emptyView !== undefined ? (
         emptyView
       ) : (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-          {failed ? (
-            <FailureState error={list.error} onRetry={() => void latest.current.loadMore()} />
-          ) : hasMore ? (
-            <LoadingState />
-          ) : (
-            <EmptyWidget text={emptyText} />
-          )}
-        </div>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>{hasMore ? <LoadingState /> : <EmptyWidget text={emptyText} />}</div>
       )}
       <div ref={sentinel} data-testid="load-more-footer" style={{ flex: 'none', minHeight: 1 }}>
         {footer ? footer(list) : !empty && hasMore && <BallPulse label="正在加载更多" />}
