@@ -49,10 +49,20 @@ export function floorBreak(from, to, spec, typeOnly) {
   if (m && !from.startsWith('platform/')) {
     return `a platform implementation is reached only through its index (platform/${m[1]}/index.ts)`;
   }
+  if (from.startsWith('tools/') && !to.startsWith('tools/') && !typeOnly) {
+    return 'tools/ (the calendar engine and the database layer) is the bottom floor: it imports only tools/';
+  }
   if (from.startsWith('utils/') && /^(widgets|pages|net|platform)\//.test(to) && !typeOnly) {
     return 'utils/ is a floor of leaf helpers: it imports no views, pages, services or platform layers';
   }
   return null;
+}
+
+/** Server, scripts and benches share only the pure engines and helpers of src/, never its views or pages. */
+export function outsideBreak(to) {
+  if (to === null || to.startsWith('..')) return null;
+  if (to.startsWith('tools/') || to.startsWith('utils/')) return null;
+  return `code outside the app takes from src/ only the engines and helpers of tools/ and utils/ (${to})`;
 }
 
 function srcRel(file, srcRoot) {
@@ -77,6 +87,19 @@ const rule = {
     const file = context.filename;
     const srcRoot = path.join(context.cwd, 'src');
     const from = srcRel(file, srcRoot);
+    if (from === null && !/\.test\.tsx?$/.test(file) && /^(server|scripts|bench)\//.test(path.relative(context.cwd, file).split(path.sep).join('/'))) {
+      const outside = (source) => {
+        if (!source || typeof source.value !== 'string') return;
+        const why = outsideBreak(resolveSpec(file, source.value, srcRoot));
+        if (why) context.report({ node: source, messageId: 'floor', data: { why } });
+      };
+      return {
+        ImportDeclaration: (node) => outside(node.source),
+        ExportNamedDeclaration: (node) => outside(node.source),
+        ExportAllDeclaration: (node) => outside(node.source),
+        ImportExpression: (node) => outside(node.source),
+      };
+    }
     if (from === null || /\.test\.tsx?$/.test(from)) return {};
     const check = (node, source, typeOnly) => {
       if (!source || typeof source.value !== 'string') return;

@@ -25,6 +25,9 @@ describe('import floors', () => {
     ['a page importing a platform implementation', 'src/pages/user/fixture.tsx', "import { webSocial } from '../../platform/social/web';\nexport const f = webSocial;\n", 'only through its index'],
     ['a helper in utils opening a view', 'src/utils/fixture_util.ts', "import { BottomSheet } from '../widgets/bottom_sheet';\nexport const f = BottomSheet;\n", 'leaf helpers'],
     ['a lazily loaded page from a widget', 'src/widgets/fixture_view.tsx', "export const f = () => import('../pages/home_screen');\n", 'import no pages'],
+    ['the calendar engine importing a helper above it', 'src/tools/fixture_tool.ts', "import { LunarUtils } from '../utils/lunar_utils';\nexport const f = LunarUtils;\n", 'bottom floor'],
+    ['a generator script importing a page’s rules', 'scripts/fixture_gen.ts', "import { FACES } from '../src/pages/tools/compass/compass_logic.ts';\nexport const f = FACES;\n", 'only the engines and helpers'],
+    ['the stand-in importing a view', 'server/fixture.ts', "import { Icon } from '../src/widgets/icon.tsx';\nexport const f = Icon;\n", 'only the engines and helpers'],
   ])('%s fails', async (_name, file, code, why) => {
     const messages = await floors(file, code);
     expect(messages).toHaveLength(1);
@@ -33,6 +36,8 @@ describe('import floors', () => {
 
   it.each([
     ['a model importing only React types', 'src/model/fixture_model.ts', "import type { ReactNode } from 'react';\nexport type F = ReactNode;\n"],
+    ['the engine using its own maths', 'src/tools/fixture_tool.ts', "import { mod } from './math_util';\nexport const f = mod;\n"],
+    ['the stand-in using the calendar engine', 'server/fixture.ts', "import { CalendarTool } from '../src/tools/calendar_tool.ts';\nexport const f = CalendarTool;\n"],
     ['a page using its own folder and the shared files above it', 'src/pages/tools/ziwei/fixture.tsx', "import { ToolBox } from '../tool_views';\nimport { explainPath } from './ziwei_logic';\nexport const f = [ToolBox, explainPath];\n"],
     ['a page using a shared page view', 'src/pages/home/fixture.tsx', "import { ArticleWidget } from '../common/article_widget';\nexport const f = ArticleWidget;\n"],
     ['a page showing another page’s row widget', 'src/pages/home/fixture.tsx', "import { GuaList } from '../tools/gua/gua_list';\nexport const f = GuaList;\n"],

@@ -3,7 +3,7 @@
 // conception and life palaces, the luck periods with their start, and the flowing years.
 import { CalendarTool } from '../../src/tools/calendar_tool.ts';
 import { BaziTool } from '../../src/tools/bazi_tool.ts';
-import { mod } from '../../src/utils/math_util.ts';
+import { mod } from '../../src/tools/math_util.ts';
 import { birthDay, parseMoment, type Moment } from './ziwei.ts';
 
 const cal = CalendarTool.instance;

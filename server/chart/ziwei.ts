@@ -3,7 +3,7 @@
 // three cycles of gods, the decades and small limits, and the transformations of the year,
 // decade and flowing year. Brightness comes from a seeded table (a fixture, not a rule).
 import { CalendarTool } from '../../src/tools/calendar_tool.ts';
-import { mod } from '../../src/utils/math_util.ts';
+import { mod } from '../../src/tools/math_util.ts';
 import { BaziTool } from '../../src/tools/bazi_tool.ts';
 import { hash } from '../hash.ts';
 

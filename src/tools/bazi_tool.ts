@@ -1,7 +1,7 @@
 // Rule tables of a BaZi (four-pillar) chart: ten gods, hidden stems, na yin, void branches and
 // the twelve growth stages. Each owner (the chart, the almanac page) creates its own instance.
 
-import { mod } from '../utils/math_util';
+import { mod } from './math_util';
 
 const STEMS: readonly string[] = Object.freeze(['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸']);
 const BRANCHES: readonly string[] = Object.freeze(['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥']);

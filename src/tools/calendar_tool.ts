@@ -3,9 +3,9 @@
 // Everything is computed from in-memory tables; a request outside them answers a neutral value
 // (null, -1, ["-", "-"] or an empty text), never an exception.
 
-import { BRANCHES, STEMS } from '../utils/stems_branches';
-import { civilFromDays, daysFromCivil, weekdayOfDayNumber } from '../utils/day_number';
-import { mod } from '../utils/math_util';
+import { BRANCHES, STEMS } from './stems_branches';
+import { civilFromDays, daysFromCivil, weekdayOfDayNumber } from './day_number';
+import { mod } from './math_util';
 
 /** One day in both calendars. Built only by `solar2lunar` (and through it by `lunar2solar`). */
 export interface CalendarInfo {

@@ -15,7 +15,7 @@ import { CalendarTool } from '../tools/calendar_tool';
 import { dayShenShaText, dayYiJiText } from './almanac_data';
 import { HOUR_GODS, JIA_ZI, timeTianShen } from './almanac_core';
 import { shenShaWords, yiJiWords } from './almanac_words';
-import { mod } from './math_util';
+import { mod } from '../tools/math_util';
 
 const { stems: STEMS, branches: BRANCHES, animals: ANIMALS } = CalendarTool.instance;
 

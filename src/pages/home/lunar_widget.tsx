@@ -8,7 +8,7 @@ import { routes } from '../../router/routes';
 import { TextUtil } from '../../utils/text_util';
 import { dayYiJi, loadDayYiJi, timeTianShen, type DayYiJi } from '../../utils/almanac_core';
 import { CalendarTool } from '../../tools/calendar_tool';
-import { mod } from '../../utils/math_util';
+import { mod } from '../../tools/math_util';
 import { Colours } from '../../data/colors';
 import { bottomClipperPath, questionCount } from './lunar_widget_logic';
 import masterPic from '../../assets/images/icons/master.svg';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  chooserStart, directionText, faceOfPage, mountainText, MOUNTAINS, zoomAfterButton, zoomAfterDoubleTap,
+  chooserStart, directionText, faceOfPage, mountainText, zoomAfterButton, zoomAfterDoubleTap,
 } from './compass_logic';
+import { MOUNTAINS } from '../../../tools/compass_tables';
 
 describe('compass readings', () => {
   it.each([

@@ -1,15 +1,7 @@
 // Readings and placement rules of the compass page, kept apart from the view so they can be checked
 // against the drawn faces (north at the top, degrees clockwise).
-import { mod } from '../../../utils/math_util';
-
-/** Index i is centred on i × 45°. */
-export const DIRECTIONS = ['北', '东北', '东', '东南', '南', '西南', '西', '西北'] as const;
-
-/** The 24 mountains, index b centred on b × 15°. */
-export const MOUNTAINS = [
-  '子', '癸', '丑', '艮', '寅', '甲', '卯', '乙', '辰', '巽', '巳', '丙',
-  '午', '丁', '未', '坤', '申', '庚', '酉', '辛', '戌', '乾', '亥', '壬',
-] as const;
+import { DIRECTIONS, MOUNTAINS } from '../../../tools/compass_tables';
+import { mod } from '../../../tools/math_util';
 
 /** The faces in the chooser's order; the first one shown without a stored choice is compass_4. */
 export const FACES = ['compass', 'compass_2', 'compass_3', 'compass_4', 'compass_5'] as const;

@@ -1,6 +1,6 @@
 // What the date conversion and true-solar-time pages compute, apart from their views.
 import { CalendarTool } from '../../../tools/calendar_tool';
-import { mod } from '../../../utils/math_util';
+import { mod } from '../../../tools/math_util';
 import { DateUtil } from '../../../utils/date_util';
 import { TrueTime } from '../../../tools/true_time';
 

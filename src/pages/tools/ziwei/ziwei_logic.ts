@@ -5,7 +5,7 @@ import type { CalendarInfo } from '../../../tools/calendar_tool';
 import type { Gong, Star, Ziwei } from '../../../model/ziwei_model';
 import { routes } from '../../../router/routes';
 import { StarUtil } from '../../../utils/star_util';
-import { mod } from '../../../utils/math_util';
+import { mod } from '../../../tools/math_util';
 
 /** Colours that carry meaning on the board. */
 export const ZiweiColors = {
