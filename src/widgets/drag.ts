@@ -183,29 +183,37 @@ export interface PointerDragHandlers<E extends PointerLike = PointerLike> {
   onPointerCancel(e: E): void;
 }
 
-/**
- * Pointer handlers for a tracker. `accept` sees each press first (return false to leave it alone: another
- * mouse button, a part with gestures of its own); the pointer is captured once the press stops being a tap,
- * so the drag goes on outside the element while a tap still clicks what it pressed.
- */
-export function pointerDrag<E extends PointerLike>(tracker: DragTracker, accept?: (e: E) => boolean): PointerDragHandlers<E> {
+export interface PointerDragOptions<E> {
+  /** Sees each press first: false leaves it alone (another mouse button, a part with gestures of its own). */
+  accept?: (e: E) => boolean;
+  /**
+   * When the element takes the pointer, so that the drag goes on outside it: once the press is no tap (the
+   * default, so a tap still clicks what it pressed), or at the press (a view that reads its taps itself).
+   */
+  capture?: 'moved' | 'press';
+}
+
+/** Pointer handlers for a tracker, on React props or (through `bindPointerDrag`) the DOM's listeners. */
+export function pointerDrag<E extends PointerLike>(tracker: DragTracker, options: PointerDragOptions<E> = {}): PointerDragHandlers<E> {
   let target: Element | null = null;
+  const capture = (id: number) => {
+    try {
+      target?.setPointerCapture(id);
+    } catch {
+      // synthetic pointers cannot be captured
+    }
+  };
   return {
     onPointerDown(e) {
-      if (accept && !accept(e)) return;
+      if (options.accept && !options.accept(e)) return;
       target = e.currentTarget instanceof Element ? e.currentTarget : null;
       tracker.press(pointOf(e));
+      if (options.capture === 'press') capture(e.pointerId);
     },
     onPointerMove(e) {
       const wasMoved = tracker.current?.moved;
       tracker.move(pointOf(e));
-      if (!wasMoved && tracker.current?.moved && target) {
-        try {
-          target.setPointerCapture(e.pointerId);
-        } catch {
-          // synthetic pointers cannot be captured
-        }
-      }
+      if (!wasMoved && tracker.current?.moved && options.capture !== 'press') capture(e.pointerId);
     },
     onPointerUp(e) {
       tracker.release(pointOf(e));
@@ -217,8 +225,8 @@ export function pointerDrag<E extends PointerLike>(tracker: DragTracker, accept?
 }
 
 /** `pointerDrag` on an element's own listeners; returns the unbinding. */
-export function bindPointerDrag(el: HTMLElement, tracker: DragTracker, accept?: (e: PointerEvent) => boolean): () => void {
-  const h = pointerDrag(tracker, accept);
+export function bindPointerDrag(el: HTMLElement, tracker: DragTracker, options?: PointerDragOptions<PointerEvent>): () => void {
+  const h = pointerDrag(tracker, options);
   const down = (e: PointerEvent) => h.onPointerDown(e);
   const move = (e: PointerEvent) => h.onPointerMove(e);
   const up = (e: PointerEvent) => h.onPointerUp(e);

@@ -19,6 +19,8 @@ export interface SwipePagerOptions {
   turnAt: number | { ofWidth: number };
   /** A quick release turns on less travel: above `speed` px/ms over the drag, past `travel` px. */
   fling?: { speed: number; travel: number };
+  /** When the pager takes the pointer (see `pointerDrag`); by default once the press is no tap. */
+  capture?: 'moved' | 'press';
   /** Dragged back past the first page, the pages move at this share of the finger. */
   firstPageResistance?: number;
 }
@@ -81,9 +83,14 @@ export function useSwipePager(options: SwipePagerOptions): SwipePager {
       // the system took the gesture (a scroll of the page): the pages go back, none turns
       onCancel: reset,
     });
-    const handlers = pointerDrag<ReactPointerEvent<HTMLElement>>(tracker, (e) => {
-      width = e.currentTarget.clientWidth || 1;
-      return true;
+    const handlers = pointerDrag<ReactPointerEvent<HTMLElement>>(tracker, {
+      accept: (e) => {
+        width = e.currentTarget.clientWidth || 1;
+        return true;
+      },
+      get capture() {
+        return live.current.options.capture;
+      },
     });
     const onClickCapture = (e: ReactMouseEvent) => {
       if (!tracker.takeClick()) return;

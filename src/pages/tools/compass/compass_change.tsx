@@ -9,7 +9,7 @@ import styles from './compass_change.module.css';
 const SWIPE = 40; // px of travel that turns a page
 
 export default function CompassChange({ compass = '' }: { compass?: string }) {
-  const { page, drag, bind } = useSwipePager({ count: FACES.length, endless: true, initialPage: () => chooserStart(compass), turnAt: SWIPE });
+  const { page, drag, bind } = useSwipePager({ count: FACES.length, endless: true, initialPage: () => chooserStart(compass), turnAt: SWIPE, capture: 'press' });
   const current = ((page % FACES.length) + FACES.length) % FACES.length;
 
   return (
