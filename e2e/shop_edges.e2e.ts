@@ -2,6 +2,7 @@
 // a default address; the order tabs and the order detail by state.
 import { describe, expect, it } from 'vitest';
 import { chip, shopHarness, toast, top } from './shop_steps.ts';
+import { settled, touchDrag } from './harness.ts';
 
 const { open, calls, demo, fixtures } = shopHarness();
 
@@ -56,6 +57,39 @@ describe('the product page', () => {
 });
 
 describe('the cart', () => {
+  it('a swipe turns the pictures either way, not past the first or the last; a scroll of the page over them turns none', async () => {
+    const { ctx, page } = await open('qinmu://product/detail?id=2');
+    const counter = page.getByTestId('cover-counter');
+    await counter.waitFor();
+    // no turn by the timer while the finger works
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await settled(page);
+    const b = (await page.getByTestId('cover').boundingBox())!;
+    const y = b.y + b.height / 2;
+    const left = { x: b.x + b.width * 0.8, y };
+    const right = { x: b.x + b.width * 0.2, y };
+    // back to the first (whether or not the timer turned once before it stopped), and not past it
+    await touchDrag(page, right, left);
+    await touchDrag(page, right, left);
+    await expect.poll(() => counter.textContent()).toBe('1/3');
+    await touchDrag(page, left, right);
+    await expect.poll(() => counter.textContent()).toBe('2/3');
+    await touchDrag(page, right, left);
+    await expect.poll(() => counter.textContent()).toBe('1/3');
+    await touchDrag(page, left, right);
+    await touchDrag(page, left, right);
+    await touchDrag(page, left, right);
+    await expect.poll(() => counter.textContent()).toBe('3/3');
+
+    // straight up over the pictures: the page scrolls and the picture stays
+    await touchDrag(page, { x: b.x + b.width / 2, y: y + 100 }, { x: b.x + b.width / 2 - 30, y: y - 150 });
+    await expect.poll(async () => (await page.getByTestId('cover').boundingBox())!.y).toBeLessThan(b.y - 50);
+    await touchDrag(page, { x: b.x + b.width / 2, y: y - 150 }, { x: b.x + b.width / 2 + 60, y: y + 150 });
+    await settled(page);
+    expect(await counter.textContent()).toBe('3/3');
+    await ctx.close();
+  });
+
   it('refuses checkout with nothing ticked, and with a ticked line out of stock', async () => {
     fixtures().products[1].stock = 0;
     const { ctx, page } = await open('qinmu://product/cart');

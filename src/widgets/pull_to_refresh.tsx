@@ -8,6 +8,7 @@
 // scroll while pulling), mouse and pen through pointer events.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { BallPulse } from './ball_pulse';
+import { DragTracker, pointOf, type DragPoint } from './drag';
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown> | void;
@@ -38,35 +39,11 @@ export function PullToRefresh({ onRefresh, children, threshold = 60, className, 
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    let startY: number | null = null;
     let distance = 0;
-    let pointerId: number | null = null;
+    let following = false;
     let alive = true;
 
-    const begin = (y: number) => {
-      if (live.current.refreshing || el.scrollTop > 0) return false;
-      startY = y;
-      distance = 0;
-      return true;
-    };
-    const move = (y: number): boolean => {
-      if (startY === null) return false;
-      const d = pullDistance(y - startY, live.current.threshold);
-      if (d <= 0 && distance <= 0) {
-        // moving up: the list scrolls as usual
-        startY = el.scrollTop > 0 ? null : startY;
-        return false;
-      }
-      distance = d;
-      setPull(d);
-      return true;
-    };
-    let swallowClick = false;
-    const end = () => {
-      if (startY === null) return;
-      startY = null;
-      // a pull is not a tap on the row under the pointer
-      swallowClick = distance > 4;
+    const finish = () => {
       const fire = distance >= live.current.threshold;
       distance = 0;
       if (!fire) {
@@ -89,33 +66,69 @@ export function PullToRefresh({ onRefresh, children, threshold = 60, className, 
           setPull(0);
         });
     };
+    const tracker = new DragTracker({
+      axis: 'y',
+      direction: 1,
+      // a pull whose header showed more than 4 px (half the travel) is not a tap on the row under it
+      tapSlop: 8,
+      onMove: (d) => {
+        const p = pullDistance(d.travel, live.current.threshold);
+        following = p > 0 || distance > 0;
+        if (!following) return;
+        distance = p;
+        setPull(p);
+      },
+      onRelease: finish,
+      onCancel: finish,
+    });
+
+    const begin = (p: DragPoint) => {
+      // a click after a press that was no pull is a tap again
+      tracker.takeClick();
+      if (live.current.refreshing || el.scrollTop > 0) return;
+      distance = 0;
+      tracker.press(p);
+    };
+    /** true when the move pulls (so the page must not scroll) */
+    const move = (p: DragPoint): boolean => {
+      following = false;
+      tracker.move(p);
+      // moving up: the list scrolls as usual, and once it has, this press pulls no more
+      if (!following && el.scrollTop > 0) tracker.cancel();
+      return following;
+    };
+    const touchPoint = (e: TouchEvent): DragPoint => {
+      const t = e.touches[0];
+      return { id: t.identifier, x: t.clientX, y: t.clientY, t: e.timeStamp };
+    };
 
     const onTouchStart = (e: TouchEvent) => {
-      swallowClick = false;
-      if (e.touches.length === 1) begin(e.touches[0].clientY);
+      if (e.touches.length === 1) begin(touchPoint(e));
+      else tracker.takeClick();
     };
     const onTouchMove = (e: TouchEvent) => {
       if (e.touches.length !== 1) return;
-      if (move(e.touches[0].clientY) && e.cancelable) e.preventDefault();
+      if (move(touchPoint(e)) && e.cancelable) e.preventDefault();
     };
+    const onTouchEnd = () => tracker.release();
+    const onTouchCancel = () => tracker.cancel();
+    // mouse and pen only: touch comes above
     const onPointerDown = (e: PointerEvent) => {
-      swallowClick = false;
-      if (e.pointerType === 'touch' || e.button !== 0) return;
-      if (begin(e.clientY)) pointerId = e.pointerId;
+      if (e.pointerType === 'touch' || e.button !== 0) tracker.takeClick();
+      else begin(pointOf(e));
     };
     const onPointerMove = (e: PointerEvent) => {
-      if (e.pointerId !== pointerId) return;
-      if (move(e.clientY)) e.preventDefault();
+      if (e.pointerType !== 'touch' && move(pointOf(e))) e.preventDefault();
     };
     const onPointerUp = (e: PointerEvent) => {
-      if (e.pointerId !== pointerId) return;
-      pointerId = null;
-      end();
+      if (e.pointerType !== 'touch') tracker.release(pointOf(e));
+    };
+    const onPointerCancel = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') tracker.cancel(e.pointerId);
     };
 
     const onClick = (e: MouseEvent) => {
-      if (!swallowClick) return;
-      swallowClick = false;
+      if (!tracker.takeClick()) return;
       e.stopPropagation();
       e.preventDefault();
     };
@@ -123,23 +136,23 @@ export function PullToRefresh({ onRefresh, children, threshold = 60, className, 
     el.addEventListener('click', onClick, true);
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
+    el.addEventListener('touchend', onTouchEnd);
+    el.addEventListener('touchcancel', onTouchCancel);
     el.addEventListener('pointerdown', onPointerDown);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
-    window.addEventListener('pointercancel', onPointerUp);
+    window.addEventListener('pointercancel', onPointerCancel);
     return () => {
       alive = false;
       el.removeEventListener('click', onClick, true);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchCancel);
       el.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
-      window.removeEventListener('pointercancel', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerCancel);
     };
   }, []);
 

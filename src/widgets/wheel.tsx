@@ -5,12 +5,12 @@
 // A picker that builds its wheels after its first frame shows a WheelFrame in their place.
 import { startTransition, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import css from './wheel.module.css';
+import { DragTracker, bindPointerDrag } from './drag';
 import {
   clampIndex,
   easeInOutCubic,
   easeOutCubic,
   indexAt,
-  releaseVelocity,
   restingIndex,
   rubberBand,
   settleDuration,
@@ -106,7 +106,7 @@ export function Wheel(props: WheelProps) {
     frame: 0,
     count: items.length,
     rowHeight,
-    drag: null as null | { pointer: number; startY: number; startOffset: number; moved: boolean; samples: [number, number][] },
+    tracker: null as DragTracker | null,
     onChanged: props.onSelectedItemChanged,
   });
   const center = (height - rowHeight) / 2;
@@ -171,41 +171,45 @@ export function Wheel(props: WheelProps) {
       const top = el.getBoundingClientRect().top;
       return indexAt(s.offset + (clientY - top - center - s.rowHeight / 2), geometry());
     };
-    const onDown = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && e.button !== 0) return;
-      e.stopPropagation(); // a sheet below must not start its own drag
-      stop();
-      try {
-        el.setPointerCapture(e.pointerId);
-      } catch {
-        /* synthetic pointers cannot be captured */
-      }
-      s.drag = { pointer: e.pointerId, startY: e.clientY, startOffset: s.offset, moved: false, samples: [[e.timeStamp, s.offset]] };
-    };
-    const onMove = (e: PointerEvent) => {
-      const d = s.drag;
-      if (!d || d.pointer !== e.pointerId) return;
-      const dy = e.clientY - d.startY;
-      if (Math.abs(dy) > 4) d.moved = true;
-      s.offset = rubberBand(d.startOffset - dy, geometry());
-      d.samples.push([e.timeStamp, s.offset]);
-      if (d.samples.length > 20) d.samples.shift();
-      paint();
-    };
-    const onUp = (e: PointerEvent) => {
-      const d = s.drag;
-      if (!d || d.pointer !== e.pointerId) return;
-      s.drag = null;
-      if (s.count === 0) return;
-      if (!d.moved && e.type === 'pointerup') {
-        const row = rowAt(e.clientY);
-        glide(row, settleDuration(row * s.rowHeight - s.offset, 0), easeOutCubic, true);
-        return;
-      }
-      const v = e.type === 'pointerup' ? releaseVelocity(d.samples) : 0;
-      const to = restingIndex(s.offset, v, geometry());
-      glide(to, settleDuration(to * s.rowHeight - s.offset, v), easeOutCubic, true);
-    };
+    let startOffset = 0;
+    const tracker = new DragTracker({
+      axis: 'y',
+      // within a few px a press is a tap on the row under it
+      tapSlop: 4,
+      // the speed of the wheel itself (slower past an end), positive towards later rows
+      measure: (travel) => rubberBand(startOffset - travel, geometry()),
+      onMove: (d) => {
+        s.offset = rubberBand(startOffset - d.travel, geometry());
+        paint();
+      },
+      onRelease: (r) => {
+        if (s.count === 0) return;
+        if (!r.moved) {
+          const row = rowAt(r.y0 + r.dy);
+          glide(row, settleDuration(row * s.rowHeight - s.offset, 0), easeOutCubic, true);
+          return;
+        }
+        const to = restingIndex(s.offset, r.velocity, geometry());
+        glide(to, settleDuration(to * s.rowHeight - s.offset, r.velocity), easeOutCubic, true);
+      },
+      onCancel: () => {
+        if (s.count === 0) return;
+        const to = restingIndex(s.offset, 0, geometry());
+        glide(to, settleDuration(to * s.rowHeight - s.offset, 0), easeOutCubic, true);
+      },
+    });
+    s.tracker = tracker;
+    const unbind = bindPointerDrag(el, tracker, {
+      accept: (e) => {
+        if (e.pointerType === 'mouse' && e.button !== 0) return false;
+        e.stopPropagation(); // a sheet below must not start its own drag
+        stop();
+        startOffset = s.offset;
+        return true;
+      },
+      // the wheel reads its taps itself
+      capture: 'press',
+    });
     let wheelAcc = 0;
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
@@ -227,10 +231,6 @@ export function Wheel(props: WheelProps) {
       e.preventDefault();
       glide(clampIndex(to, s.count), 150, easeOutCubic, true);
     };
-    el.addEventListener('pointerdown', onDown);
-    el.addEventListener('pointermove', onMove);
-    el.addEventListener('pointerup', onUp);
-    el.addEventListener('pointercancel', onUp);
     el.addEventListener('wheel', onWheel, { passive: false });
     el.addEventListener('keydown', onKey);
     paint();
@@ -238,10 +238,8 @@ export function Wheel(props: WheelProps) {
       stop();
       controller.attach(null);
       controller.initialItem = s.target;
-      el.removeEventListener('pointerdown', onDown);
-      el.removeEventListener('pointermove', onMove);
-      el.removeEventListener('pointerup', onUp);
-      el.removeEventListener('pointercancel', onUp);
+      unbind();
+      s.tracker = null;
       el.removeEventListener('wheel', onWheel);
       el.removeEventListener('keydown', onKey);
     };
@@ -255,7 +253,7 @@ export function Wheel(props: WheelProps) {
     if (s.count === items.length && !changedHeight) return;
     s.count = items.length;
     // A row that still exists keeps its place (and a glide towards it carries on).
-    if (s.drag || (s.target < items.length && !changedHeight)) return;
+    if (s.tracker?.current || (s.target < items.length && !changedHeight)) return;
     const to = clampIndex(s.target, items.length);
     if (s.frame) cancelAnimationFrame(s.frame);
     s.frame = 0;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampIndex, indexAt, releaseVelocity, restingIndex, rubberBand, settleDuration } from './wheel_physics';
+import { clampIndex, indexAt, restingIndex, rubberBand, settleDuration } from './wheel_physics';
 
 const g = { rowHeight: 44, count: 10 };
 
@@ -30,11 +30,6 @@ describe('wheel physics', () => {
     expect(over).toBeLessThan(0);
     expect(over).toBeGreaterThan(-88);
     expect(rubberBand(44 * 9 + 1000, g)).toBeLessThan(44 * 11);
-  });
-
-  it('measures the speed of the last 100 ms only', () => {
-    expect(releaseVelocity([[0, 0], [500, 0], [550, 25], [600, 50]])).toBeCloseTo(0.5);
-    expect(releaseVelocity([[0, 0]])).toBe(0);
   });
 
   it('glides for a bounded time', () => {

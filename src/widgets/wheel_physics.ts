@@ -61,20 +61,6 @@ export function settleDuration(distance: number, velocity: number): number {
   return Math.round(Math.min(900, Math.max(180, byFling, Math.sqrt(d) * 22)));
 }
 
-/** Velocity of the last moves, in px/ms, from samples of (time ms, offset px). */
-export function releaseVelocity(samples: readonly (readonly [number, number])[], windowMs = 100): number {
-  if (samples.length < 2) return 0;
-  const last = samples[samples.length - 1];
-  let first = samples[samples.length - 2];
-  for (let i = samples.length - 2; i >= 0; i--) {
-    if (last[0] - samples[i][0] > windowMs) break;
-    first = samples[i];
-  }
-  const dt = last[0] - first[0];
-  if (dt <= 0) return 0;
-  return (last[1] - first[1]) / dt;
-}
-
 export function easeOutCubic(t: number): number {
   return 1 - Math.pow(1 - t, 3);
 }

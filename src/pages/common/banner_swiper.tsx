@@ -1,8 +1,9 @@
 // The banner carousel of the tools and shop tabs: an endless pager turned every 5 s, dots, and the tap rule.
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { openBanner } from './open_banner';
 import { Repository } from '../../net/repository';
 import { LoadImage } from '../../widgets/load_image';
+import { useSwipePager } from '../../widgets/use_swipe_pager';
 import { u } from '../../data/units';
 import { TICK_MS, TURN_MS, bannerIndex, type BannerLike } from '../../widgets/banner_rule';
 import styles from './banner_swiper.module.css';
@@ -25,12 +26,16 @@ export function bannerName(b: BannerLike): string {
 
 export function BannerSwiper({ type, height, load }: BannerSwiperProps) {
   const [banners, setBanners] = useState<readonly BannerLike[]>([]);
-  const [page, setPage] = useState(0);
-  const [drag, setDrag] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
-  const gesture = useRef<{ id: number; x: number; y: number; moved: boolean; t: number } | null>(null);
-  const swallowClick = useRef(false);
+  const { page, drag, dragging, bind } = useSwipePager({
+    count: banners.length,
+    endless: true,
+    autoPlay: { everyMs: TICK_MS, next: (p) => p + 1 },
+    slop: SWIPE_SLOP,
+    lockAxis: true,
+    turnAt: { ofWidth: 1 / 4 },
+    fling: { speed: 0.5, travel: SWIPE_SLOP * 2 },
+    firstPageResistance: 1 / 3,
+  });
 
   // Asked once per creation; a late answer after close changes nothing.
   useEffect(() => {
@@ -50,12 +55,6 @@ export function BannerSwiper({ type, height, load }: BannerSwiperProps) {
   }, [type, load]);
 
   const many = banners.length > 1;
-  useEffect(() => {
-    if (!many) return;
-    const timer = setInterval(() => setPage((p) => p + 1), TICK_MS);
-    return () => clearInterval(timer);
-  }, [many]);
-
   const style = { height: u(height) };
   if (banners.length === 0) {
     return (
@@ -73,73 +72,13 @@ export function BannerSwiper({ type, height, load }: BannerSwiperProps) {
     );
   }
 
-  const width = () => box.current?.clientWidth || 1;
-  const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (gesture.current) return;
-    // a drag that ended without a click must not eat the next tap
-    swallowClick.current = false;
-    gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: false, t: e.timeStamp };
-  };
-  const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.id !== e.pointerId) return;
-    const dx = e.clientX - g.x;
-    if (!g.moved) {
-      if (Math.abs(dx) < SWIPE_SLOP) return;
-      if (Math.abs(e.clientY - g.y) > Math.abs(dx)) {
-        gesture.current = null; // a vertical scroll of the tab
-        return;
-      }
-      g.moved = true;
-      setDragging(true);
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    // Page 0 is the first: no dragging back past it.
-    setDrag(page === 0 && dx > 0 ? dx / 3 : dx);
-  };
-  const onUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.id !== e.pointerId) return;
-    gesture.current = null;
-    if (!g.moved) return;
-    swallowClick.current = true;
-    const dx = e.clientX - g.x;
-    const fast = Math.abs(dx) / Math.max(1, e.timeStamp - g.t) > 0.5;
-    const far = Math.abs(dx) > width() / 4 || (fast && Math.abs(dx) > SWIPE_SLOP * 2);
-    if (far && dx < 0) setPage((p) => p + 1);
-    else if (far && dx > 0) setPage((p) => Math.max(0, p - 1));
-    setDrag(0);
-    setDragging(false);
-  };
-  const onCancel = () => {
-    gesture.current = null;
-    setDrag(0);
-    setDragging(false);
-  };
-  const onClick = (p: number) => {
-    if (swallowClick.current) {
-      swallowClick.current = false;
-      return;
-    }
-    openBanner(banners[bannerIndex(p, banners.length)]);
-  };
+  const onClick = (p: number) => openBanner(banners[bannerIndex(p, banners.length)]);
 
   const n = banners.length;
   const current = bannerIndex(page, n);
   const shown = [page - 1, page, page + 1].filter((p) => p >= 0);
   return (
-    <div
-      ref={box}
-      className={styles.box}
-      style={style}
-      data-testid="banner-swiper"
-      data-count={n}
-      data-page={page}
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={onCancel}
-    >
+    <div className={styles.box} style={style} data-testid="banner-swiper" data-count={n} data-page={page} {...bind}>
       <div
         className={styles.track}
         style={{
