@@ -3,7 +3,7 @@
 // it, a drag down or the system back dismisses it), a confirm, and a plain page. Each answers what its entry
 // closes with (undefined for the system back). DialogUtils and PickerUtils open theirs through it.
 import type { ReactNode } from 'react';
-import { NavigatorUtils, type CloseFn } from '../router/navigator_utils';
+import { NavigatorUtils, type CloseFn, type OpenOptions } from '../router/navigator_utils';
 import { BottomSheet } from './bottom_sheet';
 import { ConfirmDialog, type ConfirmDialogProps } from './confirm_dialog';
 
@@ -38,13 +38,18 @@ export interface SheetOptions extends OverlayOptions {
   frame?: SheetFrame;
 }
 
+// the one door into the navigator for entries without a route
+function enter<T>(render: (close: CloseFn<T>) => ReactNode, opts: OpenOptions): Promise<T | undefined> {
+  return NavigatorUtils.open<T>(render, opts);
+}
+
 function builder<T>(content: OverlayContent<T>): (close: CloseFn<T>) => ReactNode {
   return typeof content === 'function' ? (content as (close: CloseFn<T>) => ReactNode) : () => content;
 }
 
 export const Overlay = {
   popup<T = unknown>(dialog: OverlayContent<T>, opts: PopupOptions = {}): Promise<T | undefined> {
-    return NavigatorUtils.open<T>(builder(dialog), {
+    return enter<T>(builder(dialog), {
       kind: 'popup',
       barrierDismissible: opts.barrierDismissible ?? false,
       name: opts.name,
@@ -56,7 +61,7 @@ export const Overlay = {
   sheet<T = unknown>(content: OverlayContent<T>, opts: SheetOptions = {}): Promise<T | undefined> {
     const render = builder(content);
     const f = opts.frame ?? {};
-    return NavigatorUtils.open<T>(
+    return enter<T>(
       (close) => (
         <BottomSheet onDismiss={() => close()} limitHeight={f.limitHeight} background={f.background} radius={f.radius} testId={f.testId}>
           {render(close)}
@@ -73,6 +78,6 @@ export const Overlay = {
 
   /** A full page without a route of its own (a viewer, a test page), sliding in like any page. */
   page<T = unknown>(render: (close: CloseFn<T>) => ReactNode, opts: { name: string }): Promise<T | undefined> {
-    return NavigatorUtils.open<T>(render, { kind: 'page', name: opts.name });
+    return enter<T>(render, { kind: 'page', name: opts.name });
   },
 };
