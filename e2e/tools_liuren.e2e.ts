@@ -59,6 +59,14 @@ describe('Liu Ren board', () => {
     expect(await dialog.count()).toBe(1);
     await dialog.locator('input').fill('一二三四五六七八九十一二三四五六七八九十多');
     expect(await dialog.locator('input').inputValue()).toHaveLength(20);
+    // a name beyond the BMP is cut by character, not by UTF-16 unit
+    await dialog.locator('input').fill('𠀀'.repeat(21));
+    expect(await dialog.locator('input').inputValue()).toBe('𠀀'.repeat(20));
+    expect(await dialog.getByText('20/20').count()).toBe(1);
+    // the board shows through a light veil: its blue-grey darkened by 12 %, not by half
+    await atRest(page, 'liuren_save');
+    const veiled = await colourAt(page, 8, 630);
+    [0x7e, 0x9c, 0xb1].forEach((c, i) => expect(Math.abs(veiled[i] - c * 0.88)).toBeLessThan(6));
     await dialog.locator('input').fill('我的盘');
     await dialog.getByRole('button', { name: '保存' }).click();
     await expect.poll(() => page.getByText('保存成功').count()).toBe(1);

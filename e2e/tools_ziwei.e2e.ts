@@ -281,6 +281,29 @@ describe('discussion board', () => {
     await ctx.close();
   });
 
+  it('keeps at most 100 characters of a comment, counted by character for emoji and rare CJK beyond the BMP, and posts them whole', async () => {
+    const { ctx, page } = await open('qinmu://ziwei/discuss?id=1', loginAs('demo', DEMO_USER));
+    await page.getByTestId('discuss-reading').waitFor({ timeout: 15000 });
+    const field = page.getByRole('textbox', { name: '评论' });
+    const cases: [string, string, string][] = [
+      // typed, kept
+      ['emoji', '😀'.repeat(101), '😀'.repeat(100)],
+      ['rare CJK', '𠀀'.repeat(101), '𠀀'.repeat(100)],
+      ['mixed', `好${'𪚥'.repeat(98)}😀😀`, `好${'𪚥'.repeat(98)}😀`],
+      ['exactly 100 of the BMP', '受'.repeat(100), '受'.repeat(100)],
+    ];
+    for (const [what, typed, kept] of cases) {
+      await field.fill(typed);
+      expect(await field.inputValue(), what).toBe(kept);
+    }
+    await field.fill('😀'.repeat(101));
+    await page.getByText('发送', { exact: true }).click();
+    await expect.poll(() => field.inputValue()).toBe('');
+    const post = (await calls('/comment/create'))[0];
+    expect(post.body).toMatchObject({ comment: '😀'.repeat(100) });
+    await ctx.close();
+  });
+
   it('sends nothing without a login token', async () => {
     const { ctx, page } = await open('qinmu://ziwei/discuss?id=2');
     await page.getByTestId('discuss-reading').waitFor({ timeout: 15000 });

@@ -434,6 +434,7 @@ function EntryView({ entry, nav, className, state, hidden, leaving, isTop, swipe
       {entry.kind !== 'page' && (
         <div
           className={css.barrier}
+          style={entry.payload.type === 'render' && entry.payload.veil ? { background: entry.payload.veil } : undefined}
           onClick={() => {
             if (entry.barrierDismissible && !leaving) nav.close(entry.key);
           }}

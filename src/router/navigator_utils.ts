@@ -26,6 +26,8 @@ export type EntryPayload =
       transition?: 'handover' | 'none';
       /** a sheet's or popup's accessible name, where it shows no heading of its own */
       label?: string;
+      /** the darkened page's colour, where a popup asks for another than the usual */
+      veil?: string;
       /** what had the focus before it opened: it gets the focus back when it closes */
       opener?: HTMLElement | null;
     };
@@ -84,6 +86,8 @@ export interface OpenOptions {
   barrierDismissible?: boolean;
   /** a sheet's or popup's accessible name, where it shows no heading of its own */
   label?: string;
+  /** the darkened page's colour, where a popup asks for another than the usual */
+  veil?: string;
 }
 
 export const NavigatorUtils = {
@@ -142,7 +146,7 @@ export const NavigatorUtils = {
     const opener = active instanceof HTMLElement && active !== document.body ? active : null;
     unfocus();
     const kind = opts.kind ?? 'page';
-    const payload: EntryPayload = { type: 'render', render: render as (close: CloseFn) => ReactNode, label: opts.label, opener };
+    const payload: EntryPayload = { type: 'render', render: render as (close: CloseFn) => ReactNode, label: opts.label, veil: opts.veil, opener };
     const o = { kind, name: opts.name ?? null, barrierDismissible: opts.barrierDismissible ?? kind === 'sheet' };
     return (opts.replace ? appNavigator.replace<T>(payload, o) : appNavigator.push<T>(payload, o)).result;
   },

@@ -1,7 +1,7 @@
 // Test surface of the simulated mode for sharing and the carousel: lets browser tests open the share sheet
 // and a carousel before the pages that use them exist.
 import { DialogUtils } from '../widgets/dialog_utils';
-import { NavigatorUtils } from '../router/navigator_utils';
+import { Overlay } from '../widgets/overlay';
 import { Constants } from '../data/constants';
 import { registerTestHooks } from './test_hooks';
 import type { ShareArgs } from '../widgets/share_actions';
@@ -25,13 +25,13 @@ export function installShareHooks(): void {
     showBanners(type: string | null, height: number) {
       // the carousel and its banner cache load on first use, not with the first screen
       void import('../pages/common/banner_swiper').then(({ BannerSwiper }) =>
-        NavigatorUtils.open(
+        Overlay.page(
           () => (
             <div style={{ background: '#f6f7fc', height: '100%' }} data-testid="banner-test-page">
               <BannerSwiper type={type} height={height} />
             </div>
           ),
-          { kind: 'page', name: 'banner-test' },
+          { name: 'banner-test' },
         ),
       );
     },

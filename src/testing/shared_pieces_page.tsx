@@ -1,7 +1,7 @@
 // A test page for the shared list, tab, form and HTML pieces: mounts them against the stand-in server before
 // the pages that use them exist. Loaded by its test hook on first use.
 import { useState } from 'react';
-import { NavigatorUtils } from '../router/navigator_utils';
+import { Overlay } from '../widgets/overlay';
 import { articleList } from '../net/article_service';
 import { PageScaffold } from '../widgets/page_scaffold';
 import { TabPager } from '../widgets/tab_pager';
@@ -63,5 +63,5 @@ function PiecesPage({ html }: { html: string }) {
 
 /** Opens a page of three tabs: an endless article list, a form field, and the given server HTML. */
 export function showSharedPieces(html: string): void {
-  void NavigatorUtils.open(() => <PiecesPage html={html} />, { kind: 'page', name: 'pieces-test' });
+  void Overlay.page(() => <PiecesPage html={html} />, { name: 'pieces-test' });
 }

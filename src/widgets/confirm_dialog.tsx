@@ -1,8 +1,7 @@
-// A dialog with a title, a text and two buttons; the confirm button runs its action (the dialog closes
-// first unless `keepOpen`). `showConfirm` opens one over the current page.
-import { Colours } from '../data/colors';
-import { fu, u } from '../data/units';
-import { DialogUtils } from './dialog_utils';
+// The confirm: the alert dialog's frame in its centred look, the two buttons halves of its foot; the confirm
+// button runs its action (the dialog closes first unless `keepOpen`).
+import { AlertDialog } from './alert_dialog';
+import styles from './confirm_dialog.module.css';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -21,39 +20,27 @@ export function ConfirmDialog({
   text,
   cancelLabel = '取消',
   confirmLabel = '确认',
-  cancelColor = Colours.hint,
-  confirmColor = Colours.primary,
+  cancelColor,
+  confirmColor,
   onConfirm,
   keepOpen = false,
   close,
 }: ConfirmDialogProps & { close: () => void }) {
-  const button = (label: string, color: string, onTap: () => void) => (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ flex: 1, height: u(140), border: 0, background: 'none', color, fontSize: fu(44), fontFamily: 'inherit', cursor: 'pointer' }}
-    >
-      {label}
-    </button>
-  );
   return (
-    <div role="dialog" aria-label={title} style={{ width: u(860), background: '#fff', borderRadius: u(24), overflow: 'hidden' }}>
-      <div style={{ padding: `${u(60)} ${u(60)} ${u(50)}`, textAlign: 'center' }}>
-        <div style={{ fontSize: fu(50), fontWeight: 'bold', color: Colours.text }}>{title}</div>
-        <div style={{ marginTop: u(36), fontSize: fu(42), lineHeight: 1.6, color: '#555' }}>{text}</div>
-      </div>
-      <div style={{ display: 'flex', borderTop: `1px solid ${Colours.line}` }}>
-        {button(cancelLabel, cancelColor, close)}
-        <div style={{ width: 1, background: Colours.line }} />
-        {button(confirmLabel, confirmColor, () => {
-          if (!keepOpen) close();
-          onConfirm();
-        })}
-      </div>
-    </div>
+    <AlertDialog
+      look={styles}
+      title={title}
+      text={text}
+      cancelText={cancelLabel}
+      confirmText={confirmLabel}
+      tone="primary"
+      cancelColor={cancelColor}
+      confirmColor={confirmColor}
+      onCancel={close}
+      onConfirm={() => {
+        if (!keepOpen) close();
+        onConfirm();
+      }}
+    />
   );
-}
-
-export function showConfirm(props: ConfirmDialogProps): void {
-  void DialogUtils.showPopup((close) => <ConfirmDialog {...props} close={() => close()} />, { barrierDismissible: false });
 }

@@ -1,17 +1,23 @@
 // Popups over the current page: the page behind darkens, a tap outside does nothing, and the dialog
 // zooms and fades in over 200 ms. The dialog closes itself through useCloseEntry() or the close it is given.
 import { createElement, type ReactNode } from 'react';
-import { NavigatorUtils, type CloseFn } from '../router/navigator_utils';
+import type { CloseFn } from '../router/navigator_utils';
+import { Overlay } from './overlay';
+import type { ConfirmDialogProps } from './confirm_dialog';
 import type { ShareArgs } from './share_actions';
 
 export const DialogUtils = {
   /** Shows a dialog; answers the value it closes with (undefined for the system back). */
   showPopup<T = unknown>(
     dialog: ReactNode | ((close: CloseFn<T>) => ReactNode),
-    opts: { barrierDismissible?: boolean; name?: string } = {},
+    opts: { barrierDismissible?: boolean; name?: string; veil?: string } = {},
   ): Promise<T | undefined> {
-    const render = typeof dialog === 'function' ? (dialog as (close: CloseFn<T>) => ReactNode) : () => dialog;
-    return NavigatorUtils.open<T>(render, { kind: 'popup', barrierDismissible: opts.barrierDismissible ?? false, name: opts.name });
+    return Overlay.popup<T>(dialog, opts);
+  },
+
+  /** The two-button confirm over the current page. */
+  showConfirm(props: ConfirmDialogProps): void {
+    Overlay.confirm(props);
   },
 
   /**
@@ -20,11 +26,11 @@ export const DialogUtils = {
    */
   showShare(args: ShareArgs = {}): void {
     import('./share_widget')
-      .then(({ ShareSheet }) =>
-        NavigatorUtils.open((close) => createElement(ShareSheet, { ...args, onCancel: () => close() }), {
-          kind: 'sheet',
+      .then(({ ShareWidget }) =>
+        Overlay.sheet((close) => createElement(ShareWidget, { ...args, onCancel: () => close() }), {
           name: 'share',
           label: '分享',
+          frame: { background: 'transparent', limitHeight: false },
         }),
       )
       .catch((e: unknown) => console.error('share sheet failed:', e));

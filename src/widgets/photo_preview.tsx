@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useCloseEntry } from '../router/navigator_host';
-import { NavigatorUtils } from '../router/navigator_utils';
+import { Overlay } from './overlay';
 import { assetImageUrl } from '../utils/asset_images';
 import { Icon } from './icon';
 import { NO_PICTURE } from './load_image';
@@ -125,5 +125,5 @@ export function PhotoPreview({ initialIndex, images }: PhotoPreviewProps) {
 
 /** Opens the viewer over the current page. */
 export function showPhotoPreview(images: string[], initialIndex = 0): void {
-  void NavigatorUtils.open(() => <PhotoPreview images={images} initialIndex={initialIndex} />, { kind: 'page', name: 'photo-preview' });
+  void Overlay.page(() => <PhotoPreview images={images} initialIndex={initialIndex} />, { name: 'photo-preview' });
 }

@@ -1,8 +1,7 @@
-// Every bottom sheet of the app opens here. Each operation returns at once; the choice comes back through
-// the caller's callback, and a sheet dismissed by a tap above it, a drag down or the system back calls nothing.
+// The pickers and the callers' own sheets, as bottom sheets of the overlay. Each operation returns at once;
+// the choice comes back through the caller's callback, and a sheet dismissed by a tap above it, a drag down or the system back calls nothing.
 import type { ReactNode } from 'react';
-import { NavigatorUtils, type CloseFn } from '../router/navigator_utils';
-import { BottomSheet } from './bottom_sheet';
+import { Overlay } from './overlay';
 import { SinglePicker } from './single_picker';
 import { SavePopup } from './save_popup';
 import { DatePicker } from './datetime/date_picker';
@@ -43,17 +42,12 @@ function openSheet(
   frame: { limitHeight: boolean; background: string; radius?: number | string },
   opts: SheetOptions = {},
 ): void {
-  void NavigatorUtils.open<never>(
-    (close: CloseFn<never>) => {
-      const dismiss = () => close();
-      return (
-        <BottomSheet onDismiss={dismiss} limitHeight={frame.limitHeight} background={frame.background} radius={frame.radius} testId={`sheet-${name}`}>
-          {content(dismiss)}
-        </BottomSheet>
-      );
-    },
-    { kind: 'sheet', name: opts.name ?? name, replace: opts.replace, barrierDismissible: true, label: opts.label ?? SHEET_LABELS[name] },
-  ).catch((e: unknown) => console.error('sheet:', e));
+  void Overlay.sheet<never>((close) => content(() => close()), {
+    name: opts.name ?? name,
+    replace: opts.replace,
+    label: opts.label ?? SHEET_LABELS[name],
+    frame: { ...frame, testId: `sheet-${name}` },
+  }).catch((e: unknown) => console.error('sheet:', e));
 }
 
 export const PickerUtils = {

@@ -2,7 +2,6 @@
 import { Colours } from '../data/colors';
 import { useState } from 'react';
 import { Icon } from './icon';
-import { BottomSheet } from './bottom_sheet';
 import { ShareController, type ShareAction, type ShareArgs, type ShareDeps } from './share_actions';
 import { WechatUtil } from '../platform/social/wechat_util';
 import { QqUtil } from '../platform/social/qq_util';
@@ -80,11 +79,3 @@ export function ShareWidget({ onCancel, deps = shareDeps, ...args }: ShareWidget
   );
 }
 
-/** The sheet as DialogUtils.showShare opens it: a transparent bottom sheet holding the share widget. */
-export function ShareSheet(props: ShareWidgetProps) {
-  return (
-    <BottomSheet onDismiss={props.onCancel} background="transparent" limitHeight={false}>
-      <ShareWidget {...props} />
-    </BottomSheet>
-  );
-}

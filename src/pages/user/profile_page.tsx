@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { UserUpdateEvent, useEvent } from '../../events/event_bus';
 import type { User } from '../../model/user';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { Overlay } from '../../widgets/overlay';
 import { routes } from '../../router/routes';
 import { u } from '../../data/units';
 import { PickerUtils } from '../../widgets/picker_utils';
@@ -27,7 +28,7 @@ function pickImage(camera: boolean, closeSheet: () => void): void {
   pickImageFile(camera)
     .then((file) => {
       if (!file) return;
-      void NavigatorUtils.open((close) => <CropperPage file={file} close={close} />, { name: 'cropper' }).catch(() => Toast.show(PERMISSION_TOAST));
+      void Overlay.page((close) => <CropperPage file={file} close={close} />, { name: 'cropper' }).catch(() => Toast.show(PERMISSION_TOAST));
     })
     .catch(() => Toast.show(PERMISSION_TOAST));
 }

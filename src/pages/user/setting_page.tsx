@@ -8,7 +8,7 @@ import { routes } from '../../router/routes';
 import { Toast } from '../../utils/toast';
 import { BoxWidget } from '../../widgets/box_widget';
 import { CommonButton } from '../../widgets/common_button';
-import { showConfirm } from '../../widgets/confirm_dialog';
+import { DialogUtils } from '../../widgets/dialog_utils';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { webHost } from '../../data/settings';
 import { RedPoint } from '../../widgets/red_point';
@@ -23,7 +23,7 @@ function checkVersion(): void {
     Toast.show('您安装的已经是最新版本了');
     return;
   }
-  showConfirm({
+  DialogUtils.showConfirm({
     title: '版本更新',
     text: '检测到有新版本，建议您下载安装，以获得更好的体验与服务！',
     cancelLabel: '暂不想更新',
@@ -37,7 +37,7 @@ function checkVersion(): void {
 }
 
 function logout(): void {
-  showConfirm({
+  DialogUtils.showConfirm({
     title: '退出确认',
     text: '退出当前账号，将不能同步订单、咨询等相关信息，确认要退出吗？',
     keepOpen: true,

@@ -1,48 +1,30 @@
 // QQ helper: registration on first use, login and sharing. QQ takes pictures as file addresses.
 import { settings } from '../../data/settings';
-import { socialBridges, type AnswerStream, type QqAnswer, type QqBridge } from './index';
-import { imageFiles } from '../files';
-import type { SocialDeps } from './wechat_util';
+import type { QqAnswer, QqBridge } from './index';
+import { appSocialDeps, SocialUtil, type SocialDeps } from './social_util';
 
 export const APP_NAME = '星笺';
 
-export class QqUtil {
+export class QqUtil extends SocialUtil<QqBridge, QqAnswer> {
   private static _instance: QqUtil | null = null;
-  private _isRegistered = false;
 
   constructor(
-    private readonly deps: SocialDeps<QqBridge>,
+    deps: SocialDeps<QqBridge>,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    super(deps, null);
+  }
 
   static get instance(): QqUtil {
-    if (!QqUtil._instance) {
-      QqUtil._instance = new QqUtil({
-        bridge: () => socialBridges().qq,
-        files: imageFiles,
-        log: (line) => console.log(line),
-      });
-    }
-    return QqUtil._instance;
+    return (QqUtil._instance ??= new QqUtil(appSocialDeps((b) => b.qq)));
   }
 
-  get responses(): AnswerStream<QqAnswer> {
-    return this.deps.bridge().responses;
-  }
-
-  private _checkRegister(): void {
-    if (this._isRegistered) return;
-    this.deps
-      .bridge()
-      .register(settings.qqAppId, settings.qqUniversalLink)
-      .then(() => {
-        this._isRegistered = true;
-      })
-      .catch(() => undefined);
+  protected register(bridge: QqBridge): Promise<void> {
+    return bridge.register(settings.qqAppId, settings.qqUniversalLink);
   }
 
   login(): void {
-    this._checkRegister();
+    this.checkRegister();
     this.deps
       .bridge()
       .login('get_simple_userinfo')
@@ -56,7 +38,7 @@ export class QqUtil {
     title?: string | null,
     { qzone = false }: { qzone?: boolean } = {},
   ): Promise<void> {
-    this._checkRegister();
+    this.checkRegister();
     await this.deps.bridge().shareWebPage({
       scene: 0,
       title: title ?? APP_NAME,
@@ -72,7 +54,7 @@ export class QqUtil {
     imageUrl: string | null | undefined,
     { imageData, qzone = false }: { imageData?: Uint8Array | null; qzone?: boolean } = {},
   ): Promise<void> {
-    this._checkRegister();
+    this.checkRegister();
     const files = this.deps.files();
     let imageUri: string | null = null;
     // The address first, then the bytes written to a new temporary file.

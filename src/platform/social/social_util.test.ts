@@ -113,6 +113,22 @@ describe('registration', () => {
     expect(log).toEqual([]); // QQ writes no registration line
   });
 
+  it.each([
+    { app: 'WeChat', make: wechat, op: (u: unknown): void => (u as WechatUtil).auth(), lines: ['reg wechat sdk.'] },
+    { app: 'QQ', make: () => qq(), op: (u: unknown): void => (u as QqUtil).login(), lines: [] },
+    { app: 'Weibo', make: weibo, op: (u: unknown): void => (u as WeiboUtil).auth(), lines: ['reg weibo sdk.'] },
+  ])('$app registers once it has succeeded, with its own log line, and hands out its bridge’s answers', async ({ make, op, lines }) => {
+    const { util, release } = make();
+    op(util);
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    op(util);
+    expect(names().filter((n) => n === 'register')).toHaveLength(1);
+    expect(names()).toHaveLength(3);
+    expect(log).toEqual(lines);
+    expect(util.responses).toBeInstanceOf(AnswerStream);
+  });
+
   it('weibo registers with the joined scope list', async () => {
     const { util } = weibo();
     util.auth();

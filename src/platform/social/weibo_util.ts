@@ -1,68 +1,47 @@
 // Weibo helper: registration on first use, install check, authorisation and sharing.
 import { settings } from '../../data/settings';
-import { socialBridges, type AnswerStream, type WeiboAnswer, type WeiboBridge } from './index';
-import { imageFiles } from '../files';
-import { bytesFirst, type SocialDeps } from './wechat_util';
+import type { WeiboAnswer, WeiboBridge } from './index';
+import { appSocialDeps, bytesFirst, SocialUtil, type SocialDeps } from './social_util';
 
 /** The text Weibo shares for a link: "【title】" when there is a title, the description, a space, the link. */
 export function weiboShareText(description: string | null | undefined, title: string | null | undefined, url: string): string {
   return (title != null ? `【${title}】` : '') + (description ?? '') + ' ' + url;
 }
 
-export class WeiboUtil {
+export class WeiboUtil extends SocialUtil<WeiboBridge, WeiboAnswer> {
   private static _instance: WeiboUtil | null = null;
-  private _registered = false;
-  readonly scope: readonly string[];
+  readonly scope: readonly string[] = [
+    'email',
+    'follow_app_official_microblog',
+    'friendships_groups_read',
+    'friendships_groups_write',
+    'statuses_to_me_read',
+  ];
 
-  constructor(private readonly deps: SocialDeps<WeiboBridge>) {
-    this.scope = [
-      'email',
-      'follow_app_official_microblog',
-      'friendships_groups_read',
-      'friendships_groups_write',
-      'statuses_to_me_read',
-    ];
+  constructor(deps: SocialDeps<WeiboBridge>) {
+    super(deps, 'reg weibo sdk.');
   }
 
   static get instance(): WeiboUtil {
-    if (!WeiboUtil._instance) {
-      WeiboUtil._instance = new WeiboUtil({
-        bridge: () => socialBridges().weibo,
-        files: imageFiles,
-        log: (line) => console.log(line),
-      });
-    }
-    return WeiboUtil._instance;
+    return (WeiboUtil._instance ??= new WeiboUtil(appSocialDeps((b) => b.weibo)));
   }
 
-  get responses(): AnswerStream<WeiboAnswer> {
-    return this.deps.bridge().responses;
-  }
-
-  private _checkRegister(): void {
-    if (this._registered) return;
-    this.deps.log('reg weibo sdk.');
-    this.deps
-      .bridge()
-      .register({
-        appKey: settings.weiboAppKey,
-        universalLink: settings.weiboUniversalLink,
-        scope: this.scope.join(','),
-        redirectUrl: settings.weiboRedirectUrl,
-      })
-      .then(() => {
-        this._registered = true;
-      })
-      .catch(() => undefined);
+  protected register(bridge: WeiboBridge): Promise<void> {
+    return bridge.register({
+      appKey: settings.weiboAppKey,
+      universalLink: settings.weiboUniversalLink,
+      scope: this.scope.join(','),
+      redirectUrl: settings.weiboRedirectUrl,
+    });
   }
 
   isInstalled(): Promise<boolean> {
-    this._checkRegister();
+    this.checkRegister();
     return this.deps.bridge().isInstalled();
   }
 
   auth(): void {
-    this._checkRegister();
+    this.checkRegister();
     this.deps
       .bridge()
       .auth({ appKey: settings.weiboAppKey, scope: this.scope.join(','), redirectUrl: settings.weiboRedirectUrl })
@@ -70,7 +49,7 @@ export class WeiboUtil {
   }
 
   async shareText(description: string | null | undefined, title: string | null | undefined, url: string): Promise<void> {
-    this._checkRegister();
+    this.checkRegister();
     await this.deps.bridge().shareText(weiboShareText(description, title, url));
   }
 
@@ -79,7 +58,7 @@ export class WeiboUtil {
     imageUrl: string | null | undefined,
     { imageData }: { imageData?: Uint8Array | null } = {},
   ): Promise<void> {
-    this._checkRegister();
+    this.checkRegister();
     const image = await bytesFirst(this.deps.files(), imageUrl, imageData);
     if (!image) return;
     await this.deps.bridge().shareImage({ ...(title ? { text: title } : {}), image });

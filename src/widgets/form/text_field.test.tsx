@@ -134,6 +134,27 @@ describe('TextField', () => {
     expect(area.value).toHaveLength(100);
     expect(screen.getByText('100/100')).toBeTruthy();
   });
+
+  it.each([
+    { what: 'Enter', key: 'Enter', composing: false, multiline: undefined, heard: 1 },
+    { what: 'the Enter that ends a composition', key: 'Enter', composing: true, multiline: undefined, heard: 0 },
+    { what: 'another key', key: 'a', composing: false, multiline: undefined, heard: 0 },
+    { what: 'Enter in a multi-line field (a new line)', key: 'Enter', composing: false, multiline: 3, heard: 0 },
+  ])('onEnter hears $what: $heard', ({ key, composing, multiline, heard }) => {
+    const onEnter = vi.fn();
+    render(<Owned hint="说点什么…" onEnter={onEnter} multiline={multiline} />);
+    fireEvent.keyDown(screen.getByLabelText('说点什么…'), { key, isComposing: composing });
+    expect(onEnter).toHaveBeenCalledTimes(heard);
+  });
+
+  it('an outlined field keeps at most its limit of characters beyond the BMP and counts them', () => {
+    const { container } = render(<Owned hint="输入保存名称" variant="outline" maxLength={20} counter />);
+    const input = screen.getByLabelText('输入保存名称') as HTMLInputElement;
+    expect(container.querySelector('label')!.className).toContain('outline');
+    fireEvent.change(input, { target: { value: '𠀀'.repeat(21) } });
+    expect(input.value).toBe('𠀀'.repeat(20));
+    expect(screen.getByText('20/20')).toBeTruthy();
+  });
 });
 
 describe('SmsCodeButton', () => {

@@ -1,16 +1,18 @@
-// The one form text field: filled (form pages) or on a thin bottom line (login, profile edit).
+// The one form text field: filled (form pages), on a thin bottom line (login, profile edit) or outlined (a
+// dialog's name field).
 //
 //   <TextField value={phone} onChange={setPhone} hint="输入手机号码" digitsOnly keyboard="phone" variant="line"
 //              prefix={<CountryCode …/>} />
 //   <TextField value={pw} onChange={setPw} hint="输入登录密码" obscure />
 //   <TextField value={q} onChange={setQ} hint="请输入您想要咨询的问题" multiline={6} maxLength={100} counter />
 //   <TextField value={birth} hint="请选择出生日期" onTap={pickDate} validator={birthError} submitted={sent} />
+//   <TextField value={name} onChange={setName} hint="输入保存名称" variant="outline" maxLength={20} counter />
 //
 // Controlled: the owner keeps the text. `digitsOnly` drops every other character typed or pasted;
 // `maxLength` refuses longer input (counted in characters, not UTF-16 units); `counter` shows n/max under the
 // field. `prefixIcon` / `suffixIcon` draw an icon-font glyph in the theme's orange in a slot of at least
 // 120 x 120 (the end icon at size 60). `obscure` hides the text and refuses copy and cut (paste and select-all stay). With `onTap` the field
-// is read-only and a tap (or Enter) opens the owner's picker. The validator's message shows under the field once the
+// is read-only and a tap (or Enter) opens the owner's picker; without it `onEnter` hears Enter. The validator's message shows under the field once the
 // user has edited or left it (a read-only field: once tapped or its value changed), or when the owner sets
 // `submitted`.
 import { useEffect, useId, useRef, useState, type ReactNode, type Ref } from 'react';
@@ -26,8 +28,9 @@ export interface TextFieldProps {
   hint?: string;
   /** the accessible name; the hint when absent */
   label?: string;
-  /** `bare`: no fill and no line, for a field inside a row that draws its own (InputRow) */
-  variant?: 'filled' | 'line' | 'bare';
+  /** `bare`: no fill and no line, for a field inside a row that draws its own (InputRow); `outline`: a thin
+   * outline in the accent while focused */
+  variant?: 'filled' | 'line' | 'bare' | 'outline';
   prefix?: ReactNode;
   suffix?: ReactNode;
   /** an icon-font glyph at the start */
@@ -43,6 +46,8 @@ export interface TextFieldProps {
   keyboard?: Keyboard;
   /** a read-only field that opens a picker */
   onTap?: () => void;
+  /** Enter in a single-line field that can be typed in (a comment bar sends) */
+  onEnter?: () => void;
   validator?: (text: string) => string | null | undefined;
   /** the form was submitted: show the validator's message even on untouched fields */
   submitted?: boolean;
@@ -96,6 +101,7 @@ export function TextField({
   keyboard,
   autoComplete,
   onTap,
+  onEnter,
   validator,
   submitted = false,
   testId,
@@ -134,11 +140,18 @@ export function TextField({
     'data-testid': testId,
     readOnly,
     onClick: onTap && tap,
-    onKeyDown: onTap && ((e: { key: string; preventDefault(): void }) => {
-      if (e.key !== 'Enter' && e.key !== ' ') return;
-      e.preventDefault();
-      tap();
-    }),
+    onKeyDown: onTap
+      ? (e: { key: string; preventDefault(): void }) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          tap();
+        }
+      : onEnter && !multiline
+        ? (e: { key: string; nativeEvent: { isComposing?: boolean } }) => {
+            // the Enter that ends an input method's composition picks its characters, not the action
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing) onEnter();
+          }
+        : undefined,
     onBlur: () => {
       if (!readOnly) setTouched(true);
     },

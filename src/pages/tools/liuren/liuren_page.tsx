@@ -5,12 +5,13 @@ import { PageScaffold } from '../../../widgets/page_scaffold';
 import { Icon } from '../../../widgets/icon';
 import { SmallButton } from '../../../widgets/small_button';
 import { NavigatorUtils } from '../../../router/navigator_utils';
+import { DialogUtils } from '../../../widgets/dialog_utils';
 import { routes } from '../../../router/routes';
 import { Toast } from '../../../utils/toast';
 import { LiuRen } from '../../../model/gua_model';
 import { Colours } from '../../../data/colors';
 import { LayerWidget } from './layer_widget';
-import { SaveDialog } from './save_dialog';
+import { SAVE_VEIL, SaveDialog } from './save_dialog';
 import { cloneBoard, saveBoard } from './liuren_store';
 import layer1 from '../../../assets/images/liuren/layer_1.svg';
 import layer2 from '../../../assets/images/liuren/layer_2.svg';
@@ -77,7 +78,7 @@ export default function LiurenPage() {
   };
 
   const openSave = () => {
-    void NavigatorUtils.open<string>(
+    void DialogUtils.showPopup(
       (close) => (
         <SaveDialog
           initial={nameText.current}
@@ -90,7 +91,7 @@ export default function LiurenPage() {
           }}
         />
       ),
-      { kind: 'popup', barrierDismissible: false, name: 'liuren_save' },
+      { name: 'liuren_save', veil: SAVE_VEIL },
     );
   };
 

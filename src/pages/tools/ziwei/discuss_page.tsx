@@ -3,7 +3,6 @@
 import { useRef, useState } from 'react';
 import { Colours } from '../../../data/colors';
 import { u } from '../../../data/units';
-import { AppStyle } from '../../../data/styles';
 import { CommonComment } from '../../../model/common_model';
 import type { ZiweiResult } from '../../../model/ziwei_model';
 import { addComment, commentList, likeComment } from '../../../net/common_service';
@@ -23,6 +22,7 @@ import { LoadMoreList, usePagedList } from '../../../widgets/paged/load_more_lis
 import { RequestView, useRequest } from '../../../widgets/use_request';
 import { useSubmit } from '../../../widgets/use_submit';
 import { SmallButton } from '../../../widgets/small_button';
+import { TextField } from '../../../widgets/form/text_field';
 import { ToolBox } from '../tool_views';
 import { COMMENT_PAGE_SIZE, avatarUrl, paragraphs } from './explain_logic';
 import styles from './discuss_page.module.css';
@@ -83,18 +83,15 @@ export default function DiscussPage({ id }: { id: number }) {
   const bar = (
     <div className={styles.bar}>
       <div className={styles.field}>
-        <input
-          ref={input}
+        <TextField
+          inputRef={input}
           value={text}
+          onChange={setText}
           maxLength={MAX_COMMENT}
-          placeholder="说点什么…"
-          aria-label="评论"
-          onChange={(e) => setText(e.target.value.slice(0, MAX_COMMENT))}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') void post();
-          }}
-          className={styles.input}
-          style={AppStyle.inputTextStyle}
+          hint="说点什么…"
+          label="评论"
+          variant="bare"
+          onEnter={() => void post()}
         />
       </div>
       <div className={styles.barGap} />
