@@ -54,9 +54,9 @@ describe('the service road', () => {
     const cards = sheet.getByTestId('service-card');
     await cards.nth(1).click();
     await cards.nth(0).click();
-    const prices = await Promise.all([0, 1].map(async (i) => Number((await cards.nth(i).getByText(/^￥/).first().textContent())!.slice(1))));
-    const sum = prices[0] + prices[1];
-    expect(await sheet.getByTestId('service-sum').textContent()).toBe(`￥${sum}.0`);
+    // the first master's first two services, as seeded
+    expect(await Promise.all([0, 1].map((i) => cards.nth(i).getByText(/^￥/).first().textContent()))).toEqual(['￥546', '￥511']);
+    expect(await sheet.getByTestId('service-sum').textContent()).toBe('￥1057.0');
     await sheet.getByRole('button', { name: '确认' }).click();
 
     const confirm = entry(page, '/reserv/create');
@@ -66,13 +66,13 @@ describe('the service road', () => {
     expect(ids).toHaveLength(2);
     // the sheet may still be sliding away while the confirmation (its code fetched ahead) is drawn
     await expect.poll(() => page.getByTestId('reservation-list').count()).toBe(0);
-    expect(await confirm.getByTestId('reserv-amount').textContent()).toBe(`￥${sum}`);
+    expect(await confirm.getByTestId('reserv-amount').textContent()).toBe('￥1057');
     expect(await confirm.getByTestId('reserv-discount').textContent()).toBe('-￥10');
     expect(await confirm.getByText('多项服务同时预约立减').count()).toBe(1);
-    expect(await confirm.getByTestId('reserv-total').textContent()).toBe(`￥${sum - 10}`);
+    expect(await confirm.getByTestId('reserv-total').textContent()).toBe('￥1047');
     await confirm.getByRole('button', { name: '提交订单' }).click();
 
-    await payWithAlipay(page, sum - 10);
+    await payWithAlipay(page, 1047);
     expect(await entry(page, '/reserv/create').count()).toBe(0);
     await page.getByRole('button', { name: '查看订单' }).click();
 

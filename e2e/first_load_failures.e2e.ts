@@ -126,15 +126,15 @@ describe('a page whose first load fails', () => {
 describe('the booking confirmation', () => {
   const confirm = (json: unknown) => injectFault(harness(), { path: '/consult/confirm', json, times: 1 });
   it.each([
-    ['a master without a single price and no discount', { reason: '', master: [{ id: '1', name: '甲' }, { id: '2', name: '乙', single_price: '50.00' }] }, '50.00', '0.00'],
-    ['a null single price and a null discount', { discount: null, master: [{ id: '1', name: '甲', single_price: null }] }, '0.00', '0.00'],
+    ['a master without a single price and no discount', { reason: '', master: [{ id: '1', name: '甲' }, { id: '2', name: '乙', single_price: '50.00' }] }, '￥50', '-￥0'],
+    ['a null single price and a null discount', { discount: null, master: [{ id: '1', name: '甲', single_price: null }] }, '￥0', '-￥0'],
   ])('%s loads with the missing prices as 0', async (_name, reply, amount, discount) => {
     confirm(reply);
     const { ctx, page } = await openAtClock(harness(), 'qinmu://reserv/create?ids=1_2&question=q', NOW, loginAs('demo'));
     const top = entry(page, '/reserv/create');
     await top.getByTestId('reserv-create').waitFor({ timeout: 10000 });
-    expect(await top.getByTestId('reserv-amount').textContent()).toMatch(new RegExp(`￥${Number(amount)}(\\.|$)`));
-    expect(await top.getByTestId('reserv-discount').textContent()).toMatch(new RegExp(`-￥${Number(discount)}(\\.|$)`));
+    expect(await top.getByTestId('reserv-amount').textContent()).toBe(amount);
+    expect(await top.getByTestId('reserv-discount').textContent()).toBe(discount);
     await top.getByRole('button', { name: '提交订单' }).click();
     await page.getByTestId('payment-page').or(page.getByTestId('pay-result')).waitFor({ timeout: 10000 });
     await ctx.close();
@@ -145,7 +145,7 @@ describe('the booking confirmation', () => {
     const { ctx, page } = await openAtClock(harness(), 'qinmu://reserv/create?rids=3_4', NOW, loginAs('demo'));
     const top = entry(page, '/reserv/create');
     await top.getByText('八字详批').waitFor({ timeout: 10000 });
-    expect(await top.getByTestId('reserv-total').textContent()).toMatch(/^￥20(\.00)?$/);
+    expect(await top.getByTestId('reserv-total').textContent()).toBe('￥20');
     await ctx.close();
   });
 

@@ -2,7 +2,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { ACCOUNTS, callsTo, loginAs, openApp, openLink, phoneContext, pressBack, resetServer, startHarness, staysStill, topSheet, type Harness } from './harness.ts';
-import { decimalText } from '../src/utils/money.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -24,7 +23,7 @@ interface Payable {
   status: number;
 }
 
-/** The demo account's unpaid shop order (type 0) or consultation (type 1), as the server holds it. */
+/** The demo account's unpaid shop order (type 0, seeded at 280.90) or consultation (type 1, 60.80), as the server holds it. */
 function demoUnpaid(type: 0 | 1): Payable {
   const uid = h.server.state.tokens.get(DEMO_TOKEN)!;
   const d = h.server.state.owners.get(`u:${uid}`)!;
@@ -69,7 +68,7 @@ describe('payment page', () => {
   it('shows the amount and both methods, Alipay chosen', async () => {
     const rec = demoUnpaid(0);
     const { ctx, page } = await openPayment(0, rec, 99.99);
-    await expect.poll(() => page.getByTestId('payment-amount').textContent()).toBe(`￥${decimalText(Number(rec.price))}`);
+    await expect.poll(() => page.getByTestId('payment-amount').textContent()).toBe('￥280.9');
     expect(await page.getByRole('heading', { name: '支付确认' }).count()).toBe(1);
     for (const t of ['实付金额', '选择支付方式', '支付宝支付', '使用支付宝付款', '微信支付', '使用微信付款']) {
       expect(await page.getByText(t, { exact: true }).count(), t).toBe(1);
@@ -90,7 +89,7 @@ describe('payment page', () => {
     expect(await sheet(page).getByText('模拟支付宝支付').count()).toBe(1);
     expect(await sheet(page).getByText(rec.order_sn).count()).toBe(1);
     // the provider was given the server's amount, not the one in the page's address
-    expect(await sheet(page).getByText(`￥${rec.price}`).count()).toBe(1);
+    expect(await sheet(page).getByText('￥280.90').count()).toBe(1);
     expect(statusOf(0, rec.id)).toBe(0);
     await sheet(page).getByText('支付成功').click();
 
@@ -99,8 +98,7 @@ describe('payment page', () => {
     expect(statusOf(0, rec.id)).toBe(1);
     expect((await events(page)).filter((k) => k === 'BadgeEvent')).toHaveLength(1);
     expect(await page.getByRole('heading', { name: '支付成功' }).count()).toBe(1);
-    const shown = Number(rec.price);
-    expect(await page.getByTestId('pay-result-amount').textContent()).toBe(`￥${Number.isInteger(shown) ? shown : shown.toFixed(2)}`);
+    expect(await page.getByTestId('pay-result-amount').textContent()).toBe('￥280.90');
     expect(await page.getByTestId('pay-result-order').textContent()).toBe(`订单号 ${rec.order_sn}`);
     // the result took the payment page's place: that one stays under it until the result has come in
     await page.getByTestId('payment-page').waitFor({ state: 'detached' });
@@ -150,7 +148,7 @@ describe('payment page', () => {
     await sheet(page).waitFor();
     expect(await sheet(page).getAttribute('data-app')).toBe('wechat');
     expect(await sheet(page).getByText('模拟微信支付').count()).toBe(1);
-    expect(await sheet(page).getByText(`￥${rec.price}`).count()).toBe(1);
+    expect(await sheet(page).getByText('￥60.80').count()).toBe(1);
     await sheet(page).getByText('支付成功').click();
     const result = page.getByTestId('pay-result');
     await result.and(page.locator('[data-state="paid"]')).waitFor();
@@ -238,7 +236,7 @@ describe('the amount and the counts follow the server', () => {
     const rec = demoUnpaid(0);
     const { ctx, page } = await openPayment(0, rec, 0.01);
     await expect.poll(() => amount(page).getAttribute('data-source')).toBe('server');
-    expect(await amount(page).textContent()).toBe(`￥${decimalText(Number(rec.price))}`);
+    expect(await amount(page).textContent()).toBe('￥280.9');
     await ctx.close();
   });
 
@@ -251,7 +249,7 @@ describe('the amount and the counts follow the server', () => {
     expect(await amount(page).textContent()).toBe('￥0.01');
     await confirm(page);
     await sheet(page).waitFor();
-    await expect.poll(() => amount(page).textContent()).toBe(`￥${decimalText(Number(rec.price))}`);
+    await expect.poll(() => amount(page).textContent()).toBe('￥280.9');
     await ctx.close();
   });
 

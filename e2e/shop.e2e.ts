@@ -7,7 +7,7 @@ import { chip, shopHarness, toast, top } from './shop_steps.ts';
 
 const { harness, open, calls, demo, fixtures } = shopHarness();
 
-/** The first product with variants: 朱红/墨黑/月白 × 小号/大号 without 月白-大号. */
+/** The first product with variants: 朱红/墨黑/月白 × 小号/大号 without 月白-大号; 月白-小号 costs 290.90. */
 const skuProduct = () => fixtures().products[0];
 
 /** The address form has closed (the list below it stays mounted all along). */
@@ -41,7 +41,8 @@ describe('the shop road', () => {
     expect(await chip(page, '大号').getAttribute('aria-pressed')).toBe('false');
     await chip(page, '小号').click();
     const sku = product.skus.find((s) => s.prop[0].value === '月白' && s.prop[1].value === '小号')!;
-    await expect.poll(() => page.getByTestId('price').textContent()).toBe(`￥${(sku.price / 100).toFixed(sku.price % 100 ? 2 : 0)}`);
+    expect(sku.price).toBe(29090);
+    await expect.poll(() => page.getByTestId('price').textContent()).toBe('￥290.90');
 
     await page.getByRole('button', { name: '加入购物车' }).click();
     await toast(page, '添加成功');
@@ -54,19 +55,17 @@ describe('the shop road', () => {
     const newLine = demo().cart[0];
     const line = page.locator(`[data-testid="cart-line"][data-id="${newLine.id}"]`);
     await expect.poll(() => line.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
-    const one = (sku.price / 100).toFixed(2).replace(/\.00$/, '');
-    await expect.poll(() => page.getByTestId('cart-total').textContent()).toBe(`￥${one}`);
+    await expect.poll(() => page.getByTestId('cart-total').textContent()).toBe('￥290.90');
     await line.getByRole('button', { name: '增加' }).click();
     await expect.poll(() => line.getByTestId('quantity').textContent()).toBe('2');
     expect((await calls('/cart/update'))[0].body).toEqual({ id: newLine.id, num: 2 });
-    const two = ((sku.price * 2) / 100).toFixed(2).replace(/\.00$/, '');
-    await expect.poll(() => page.getByTestId('cart-total').textContent()).toBe(`￥${two}`);
+    await expect.poll(() => page.getByTestId('cart-total').textContent()).toBe('￥581.80');
 
     await page.getByRole('button', { name: '结算' }).click();
     await page.getByText('确认订单', { exact: true }).waitFor();
     const address = demo().addresses.find((a) => a.status === 1)!;
     await page.getByTestId('address-card').getByText(address.tel).waitFor();
-    await expect.poll(() => page.getByTestId('total').textContent()).toBe(`￥${two}`);
+    await expect.poll(() => page.getByTestId('total').textContent()).toBe('￥581.80');
     await page.getByRole('button', { name: '提交订单' }).click();
     await expect.poll(async () => (await calls('/order/create')).length).toBe(1);
     expect((await calls('/order/create'))[0].body).toEqual({ ids: [newLine.id], address: address.id });

@@ -1,5 +1,5 @@
 // Small helpers shared by the route files: reading parameters, paging, numeric text, failures.
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 export type Params = Record<string, unknown>;
@@ -45,6 +45,14 @@ export function pageOf<T>(list: readonly T[], page: unknown, size: number): T[] 
 }
 
 /** Money is kept in cents; the replies carry it as a decimal text with two places ("19.90"). */
+/** A text's length in characters (code points), as the app's forms count them. */
+export const chars = (s: string): number => [...s].length;
+
+/** JSON null as a body (Fastify would send an empty body for a bare null). */
+export function sendNull(reply: FastifyReply): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send('null');
+}
+
 export function money(cents: number): string {
   return (cents / 100).toFixed(2);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO, setupCaller } from '../test_client.ts';
-import { validBirth } from './user.ts';
+import { validBirth } from './user_birth.ts';
 
 const c = setupCaller();
 

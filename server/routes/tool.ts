@@ -4,7 +4,7 @@ import type { ServerState } from '../state.ts';
 import { chinaToday, int, pageOf, params, real, text } from '../http.ts';
 import { bad, notFound, ownerKey } from '../api.ts';
 import { readingId } from '../fixtures/reading.ts';
-import { validBirth } from './user.ts';
+import { validBirth } from './user_birth.ts';
 import type { PersonRec } from '../records.ts';
 import * as S from '../serialize.ts';
 import { ziweiChart } from '../chart/ziwei.ts';

@@ -13,8 +13,7 @@ import {
 } from './event_bus';
 import { User } from '../model/user';
 import { PersonInfo } from '../model/person_model';
-
-const tick = () => new Promise((r) => setTimeout(r, 0));
+import { flush } from '../testing/flush';
 
 describe('eventBus delivery', () => {
   it('delivers later, never inside fire, in firing order', async () => {
@@ -26,7 +25,7 @@ describe('eventBus delivery', () => {
     bus.fire(new CartUpdateEvent());
     bus.fire(new BadgeEvent({ orderUnpaid: -1 }));
     seen.push('after fire');
-    await tick();
+    await flush();
     expect(seen).toEqual(['after fire', 'badge 1', 'cart', 'badge -1']);
   });
 
@@ -38,7 +37,7 @@ describe('eventBus delivery', () => {
     bus.on(LogoutEvent, (e) => early.push(e));
     bus.fire(new LogoutEvent());
     bus.on(LogoutEvent, (e) => late.push(e)); // subscribed after the fire
-    await tick();
+    await flush();
     expect(early).toHaveLength(1);
     expect(late).toHaveLength(0);
   });
@@ -50,7 +49,7 @@ describe('eventBus delivery', () => {
     bus.on(CartReloadEvent, () => got.push('cart page'));
     bus.fire(new CartReloadEvent());
     cancelFirer(); // the firing page closes right away
-    await tick();
+    await flush();
     expect(got).toEqual(['cart page']);
     expect(bus.listenerCount).toBe(1);
   });
@@ -71,7 +70,7 @@ describe('eventBus delivery', () => {
       new PersonEvent(new PersonInfo({ id: 9 }), false),
     ];
     for (const e of all) bus.fire(e);
-    await tick();
+    await flush();
     expect(kinds).toEqual([
       'LoginEvent',
       'LogoutEvent',
@@ -95,7 +94,7 @@ describe('eventBus delivery', () => {
     bus.on(CartUpdateEvent, () => got.push('update'));
     bus.on(CartReloadEvent, () => got.push('reload'));
     bus.fire(new CartUpdateEvent());
-    await tick();
+    await flush();
     console.error = errors;
     expect(got).toEqual(['update']);
   });
@@ -109,7 +108,7 @@ describe('eventBus delivery', () => {
     });
     bus.on((e) => got.push(`any ${(e as AppEvent).kind}`));
     bus.fire(new LoginEvent(User.fromJson({ id: 2 })));
-    await tick();
+    await flush();
     expect(got).toEqual(['login', 'any LoginEvent', 'any BirthUpdate']);
   });
 });

@@ -1,20 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { LiuRen } from '../model/gua_model';
 import { memoryEngine } from '../tools/db_engine_memory';
 import { DBProvider } from '../tools/db_provider';
 import { SpUtil } from '../utils/sp_util';
 import { Repository } from './repository';
+import { HttpRequest } from './http_request';
 import { setupStandIn } from './testing/stand_in';
+import { flush } from '../testing/flush';
 
 const s = setupStandIn();
 let db: DBProvider;
 let repo: Repository;
+let get: MockInstance<HttpRequest['get']>;
 const NOW = 1_800_000_000_000;
 const DAY = 86400000;
 
 beforeEach(() => {
-  // Freeze the clock only: sockets and timers stay real.
-  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+  // The clock and the timers are fake; the loopback sockets are not, so waits on the server poll by turns.
+  vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  get = vi.spyOn(HttpRequest.instance, 'get');
   db = new DBProvider(memoryEngine());
   repo = Repository.resetForTest(db);
 });
@@ -24,7 +28,7 @@ afterEach(() => {
 });
 
 const requests = (path: string): number => s.log().filter((r) => r.path === path).length;
-/** Polls with the real timers (vi.waitFor would move the frozen clock on). */
+/** Polls turn by turn of the event loop (vi.waitFor would move the frozen clock on). */
 async function until(check: () => void, timeoutMs = 3000): Promise<void> {
   const end = performance.now() + timeoutMs;
   for (;;) {
@@ -33,9 +37,14 @@ async function until(check: () => void, timeoutMs = 3000): Promise<void> {
       return;
     } catch (e) {
       if (performance.now() > end) throw e;
-      await new Promise((r) => setTimeout(r, 10));
+      await flush();
     }
   }
+}
+/** Every request the repository has made so far is answered, and what it did with the reply has run. */
+async function repliesHandled(): Promise<void> {
+  await Promise.allSettled(get.mock.results.map((r) => r.value as Promise<unknown>));
+  await flush();
 }
 /** Background refills settle: wait until the stamp is written. */
 const stampWritten = (key: string, value = NOW): Promise<void> => until(() => expect(SpUtil.getInt(key)).toBe(value));
@@ -101,13 +110,15 @@ describe('age of a list', () => {
     await repo.masters(12, 3);
     await stampWritten('master_list_12');
     s.reset();
+    get.mockClear();
   }
 
   it('a stamp exactly as old as the age starts no refill; one millisecond older starts one', async () => {
     await filled();
     vi.setSystemTime(NOW + DAY);
     expect(await repo.masters(12, 3)).toHaveLength(3);
-    await new Promise((r) => setTimeout(r, 50));
+    await repliesHandled();
+    expect(get).not.toHaveBeenCalled();
     expect(requests('/master/cateList')).toBe(0);
 
     vi.setSystemTime(NOW + DAY + 1);
@@ -152,8 +163,8 @@ describe('failed refills', () => {
     s.fault({ path: '/question/hot', ...fault });
     expect(await repo.questions()).toHaveLength(3);
     await until(() => expect(requests('/question/hot')).toBe(2));
-    // Give a wrong write a chance to land before looking.
-    await new Promise((r) => setTimeout(r, 50));
+    // A wrong write would have landed once the reply was handled.
+    await repliesHandled();
     const after = (await db.query('SELECT question FROM question')).map((r) => String(r.question));
     expect(after).toEqual(before);
     expect(SpUtil.getInt('question_list')).toBe(NOW);
@@ -171,7 +182,7 @@ describe('failed refills', () => {
     s.fault({ path: '/info/banner', json });
     expect((await repo.banners('shop')).length).toBe(before.length);
     await until(() => expect(requests('/info/banner')).toBe(2));
-    await new Promise((r) => setTimeout(r, 50));
+    await repliesHandled();
     expect(await db.query('SELECT * FROM banner WHERE type = ?', { arguments: ['shop'] })).toEqual(before);
     expect(SpUtil.getInt('banner_list_shop')).toBe(NOW);
   });
@@ -304,7 +315,7 @@ describe('before start-up has settled', () => {
     const banners = await r.banners('main');
     expect(banners.length).toBeGreaterThan(0);
     expect(requests('/info/banner')).toBe(1);
-    await new Promise((res) => setTimeout(res, 30));
+    await repliesHandled();
     expect(used).toEqual([]);
     expect(SpUtil.getInt('banner_list_main')).toBe(0);
     open();

@@ -5,6 +5,7 @@ import type { EntryPayload } from './navigator_utils';
 import { setRouteTable } from './navigator_utils';
 import { likelyNext, prefetchOnTouch } from './prefetch';
 import { routes } from './routes';
+import { flush } from '../testing/flush';
 
 // the sources as text, keyed as './page_loads.ts', '../pages/…'
 const sources = {
@@ -69,7 +70,7 @@ describe('likely next pages', () => {
     prefetchOnTouch(nav);
     const touch = async () => {
       document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-      await new Promise((r) => setTimeout(r, 0));
+      await flush();
     };
     await touch();
     await touch();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { addMoney, decimalText, fromCents, priceFormat, scoreText, subMoney, sumCents, toCents } from './money';
+import { addMoney, decimalText, fromCents, priceFormat, priceText, scoreText, subMoney, sumCents, toCents, type Amount } from './money';
 import { TextUtil } from './text_util';
 
 describe('money', () => {
@@ -73,5 +73,35 @@ describe('money', () => {
   it('priceFormat is the one TextUtil offers', () => {
     expect(TextUtil.priceFormat).toBe(priceFormat);
     expect(priceFormat(addMoney(19.9, 9.9))).toBe('29.80');
+  });
+
+  it.each<[string, Amount, 'price' | 'decimal' | undefined, string]>([
+    ['whole yuan', 128, undefined, '￥128'],
+    ['yuan with a fraction', 12.5, undefined, '￥12.50'],
+    ['yuan with cents', 99.99, undefined, '￥99.99'],
+    ['whole cents', { cents: 12800 }, undefined, '￥128'],
+    ['cents with a fraction of a yuan', { cents: 2980 }, undefined, '￥29.80'],
+    ['one cent', { cents: 1 }, undefined, '￥0.01'],
+    ['zero', 0, undefined, '￥0'],
+    ['zero cents', { cents: 0 }, undefined, '￥0'],
+    ['minus zero', -0, undefined, '￥0'],
+    ['a negative whole amount', -5, undefined, '￥-5'],
+    ['negative cents', { cents: -3000 }, undefined, '￥-30'],
+    ['a big amount with cents', 99999999.99, undefined, '￥99999999.99'],
+    ['a whole amount past exponent form', 1e21, undefined, '￥1000000000000000000000'],
+    ['the biggest whole cents', { cents: Number.MAX_SAFE_INTEGER }, undefined, '￥90071992547409.91'],
+    ['none', null, undefined, '￥0'],
+    ['absent', undefined, undefined, '￥0'],
+    ['not a number', Number.NaN, undefined, '￥0'],
+    ['infinity', Number.POSITIVE_INFINITY, undefined, '￥0'],
+    ['cents not a number', { cents: Number.NaN }, undefined, '￥0'],
+    ['decimal text of a whole sum', 199, 'decimal', '￥199.0'],
+    ['decimal text of whole cents', { cents: 15000 }, 'decimal', '￥150.0'],
+    ['decimal text with cents', { cents: 9999 }, 'decimal', '￥99.99'],
+    ['decimal text of zero', 0, 'decimal', '￥0.0'],
+    ['decimal text of none', undefined, 'decimal', '￥0.0'],
+    ['decimal text of infinity', Number.NEGATIVE_INFINITY, 'decimal', '￥0.0'],
+  ])('priceText: %s', (_name, amount, form, want) => {
+    expect(priceText(amount, form)).toBe(want);
   });
 });

@@ -4,6 +4,7 @@
 //   sumCents([19.9, 9.9]) === 2980    addMoney(19.9, 9.9) === 29.8    subMoney(0.3, 0.1) === 0.2
 //   decimalText(199) === "199.0"      decimalText(29.8) === "29.8"
 //   priceFormat(29.8) === "29.80"     priceFormat(199) === "199"
+//   priceText(29.8) === "￥29.80"     priceText({ cents: 12800 }) === "￥128"    priceText(199, 'decimal') === "￥199.0"
 //   scoreText(5) === "5.0"            scoreText(4.75) === "4.75"      scoreText(undefined) === "0.0"
 //
 // Amounts are kept in yuan as numbers where the server sends them so; every sum or difference goes through
@@ -49,12 +50,30 @@ export function decimalText(n: number | null | undefined): string {
   return Number.isInteger(n) && !s.includes('e') ? `${s}.0` : s;
 }
 
-/** A price for "￥" + …: "0" for none; two decimals when it has a fraction; else the whole number. */
+/** "0" for none; two decimals when the price has a fraction; else the whole number (never in exponent form). */
 export function priceFormat(price: number | null | undefined): string {
-  if (price === null || price === undefined || Number.isNaN(price)) return '0';
+  if (price === null || price === undefined || !Number.isFinite(price)) return '0';
   const whole = Math.trunc(price);
   if (price > whole) return price.toFixed(2);
-  return String(whole === 0 ? 0 : whole);
+  // BigInt writes every digit of a whole number, also from 1e21 on; -0 comes out as "0"
+  return BigInt(whole).toString();
+}
+
+/** The currency sign before every amount the app shows. */
+export const YUAN = '￥';
+
+/** An amount in yuan (as the server sends it) or in whole cents. */
+export type Amount = number | null | undefined | { readonly cents: number };
+
+/**
+ * The one text of an amount with its sign: "￥" + priceFormat of it (29.8 → "￥29.80", 199 → "￥199", none →
+ * "￥0"); 'decimal' writes the number's plain decimal text instead (199 → "￥199.0"), as the few sum lines do.
+ * Anything that is not a finite amount shows as 0.
+ */
+export function priceText(amount: Amount, form: 'price' | 'decimal' = 'price'): string {
+  const yuan = typeof amount === 'object' && amount !== null ? fromCents(amount.cents) : amount;
+  const n = yuan === null || yuan === undefined || !Number.isFinite(yuan) ? 0 : yuan;
+  return YUAN + (form === 'decimal' ? decimalText(n) : priceFormat(n));
 }
 
 /** A rating's text, the shortest decimal form with at least one decimal; no score counts as 0. */

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SinglePicker } from './single_picker';
 import { AddressPicker } from './address/address_picker';
 import { AddressSelector } from './address/address_selector';
 import { AddressManager } from './address/address_manager';
 import { AddressPickerMode, type Address } from './address/address_model';
 import { DatePicker } from './datetime/date_picker';
+import { flushAct } from '../testing/flush';
 
 afterEach(() => {
   cleanup();
@@ -98,11 +99,11 @@ describe('AddressPicker', () => {
     const read = vi.fn(async () => '{"a":1}');
     AddressManager.resetForTest(read);
     const view = render(<AddressPicker onChanged={() => undefined} mode={AddressPickerMode.provinceAndCity} close={() => undefined} />);
-    await act(async () => undefined);
+    await flushAct();
     expect(view.container.innerHTML).toBe('');
     view.unmount();
     render(<AddressSelector onChanged={() => undefined} close={() => undefined} />);
-    await act(async () => undefined);
+    await flushAct();
     expect(read).toHaveBeenCalledTimes(2);
   });
 });

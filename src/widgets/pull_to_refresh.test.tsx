@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { PullToRefresh, pullDistance } from './pull_to_refresh';
+import { flushAct } from '../testing/flush';
 
 afterEach(cleanup);
 
@@ -63,7 +64,7 @@ describe('PullToRefresh', () => {
     touch(list, 'touchMove', 300);
     touch(list, 'touchEnd', 300);
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    await act(async () => undefined);
+    await flushAct();
     expect(screen.queryByLabelText('正在刷新')).toBeNull();
   });
 

@@ -2,14 +2,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { RequestView, usePageSignal, useRequest, type RequestHandle } from './use_request';
+import { flushAct } from '../testing/flush';
 
 afterEach(cleanup);
 
 const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
-const settle = () => act(async () => {
-  await Promise.resolve();
-  await Promise.resolve();
-});
 
 function Shown({ load, deps = [], onHandle }: { load: (s: AbortSignal) => Promise<string | null>; deps?: unknown[]; onHandle?: (h: RequestHandle<string>) => void }) {
   const r = useRequest(load, deps);
@@ -32,15 +29,15 @@ describe('useRequest', () => {
     render(<Shown load={load} />);
     const states = [seen()];
     await frame();
-    await settle();
+    await flushAct();
     states.push(seen());
     fireEvent.click(screen.getByText('网络异常，点击屏幕重试'));
     states.push(seen());
-    await settle();
+    await flushAct();
     states.push(seen());
     fireEvent.click(screen.getByText('网络异常，点击屏幕重试'));
     states.push(seen());
-    await settle();
+    await flushAct();
     states.push(seen());
     expect(states).toEqual(['spinner', 'panel', 'spinner', 'panel', 'spinner', '内容甲']);
     expect(load).toHaveBeenCalledTimes(3);
@@ -49,7 +46,7 @@ describe('useRequest', () => {
   it('no value is an empty box, not the panel', async () => {
     render(<Shown load={() => Promise.resolve(null)} />);
     await frame();
-    await settle();
+    await flushAct();
     expect(seen()).toBe('empty');
   });
 
@@ -69,7 +66,7 @@ describe('useRequest', () => {
     unmount();
     expect(signal!.aborted).toBe(true);
     answer('晚');
-    await settle();
+    await flushAct();
     expect(err).not.toHaveBeenCalled();
     err.mockRestore();
   });
@@ -85,7 +82,7 @@ describe('useRequest', () => {
     expect(pending[0].signal.aborted).toBe(true);
     pending[1].resolve('乙');
     pending[0].resolve('甲');
-    await settle();
+    await flushAct();
     expect(seen()).toBe('内容乙');
   });
 
@@ -95,7 +92,7 @@ describe('useRequest', () => {
     const load = () => (++n === 2 ? Promise.reject(new Error('x')) : Promise.resolve(`第${n}次`));
     render(<Shown load={load} onHandle={(x) => (h = x)} />);
     await frame();
-    await settle();
+    await flushAct();
     expect(seen()).toBe('内容第1次');
     let ok: boolean | null = null;
     await act(async () => {
@@ -125,12 +122,12 @@ describe('useRequest', () => {
     }
     render(<View error={refused} />);
     await frame();
-    await settle();
+    await flushAct();
     expect(screen.getByText('出生资料有误')).toBeTruthy();
     cleanup();
     render(<View error={new Error('503')} />);
     await frame();
-    await settle();
+    await flushAct();
     expect(seen()).toBe('panel');
   });
 
@@ -143,7 +140,7 @@ describe('useRequest', () => {
       />,
     );
     await frame();
-    await settle();
+    await flushAct();
     expect(seen()).toBe('panel');
   });
 });

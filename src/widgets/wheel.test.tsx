@@ -1,12 +1,19 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-
-afterEach(cleanup);
 import { Wheel, WheelController } from './wheel';
 
+// the glide runs on animation frames timed by performance.now: all three on the fake clock
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
 const rows = (n: number) => Array.from({ length: n }, (_, i) => `row ${i}`);
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('Wheel', () => {
   it('a long wheel ends with every row drawn, resting on its row, and keyboard moves reach far rows', async () => {

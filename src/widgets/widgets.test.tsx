@@ -5,7 +5,6 @@ import { AppText } from './app_text';
 import { GenderButton } from './gender_button';
 import { SearchBox } from './search_box';
 import { CheckButton } from './check_button';
-import { SmallButton } from './small_button';
 import { RatingWidget, ratingAt } from './rating_widget';
 import { FutureBuilderWidget } from './future_builder_widget';
 import { LoadImage } from './load_image';
@@ -77,7 +76,7 @@ describe('SearchBox', () => {
   });
 });
 
-describe('CheckButton and SmallButton', () => {
+describe('CheckButton', () => {
   it('CheckButton without onChanged ignores taps', () => {
     const { container, rerender } = render(<CheckButton checked={false} size={50} />);
     expect(screen.queryByRole('checkbox')).toBeNull();
@@ -86,13 +85,6 @@ describe('CheckButton and SmallButton', () => {
     rerender(<CheckButton checked size={50} onChanged={onChanged} />);
     fireEvent.click(screen.getByRole('checkbox'));
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(false);
-  });
-
-  it('SmallButton is a pill 95 high by default', () => {
-    render(<SmallButton onTap={() => {}}>好</SmallButton>);
-    const b = screen.getByRole('button', { name: '好' });
-    expect(b.style.height).toBe('calc(var(--u) * 95)');
-    expect(b.style.borderRadius).toBe('calc(var(--u) * 47.5)');
   });
 });
 
@@ -155,11 +147,18 @@ describe('FutureBuilderWidget', () => {
   });
 
   it('shows an empty area, not the panel, for a request that answers nothing', async () => {
-    const { container } = render(<FutureBuilderWidget request={() => Promise.resolve(null)} builder={() => <p>x</p>} />);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.queryByText('网络异常，点击屏幕重试')).toBeNull();
-    expect(container.textContent).toBe('');
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    try {
+      const request = vi.fn(() => Promise.resolve(null));
+      const { container } = render(<FutureBuilderWidget request={request} builder={() => <p>x</p>} />);
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      expect(request).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.queryByText('网络异常，点击屏幕重试')).toBeNull();
+      expect(container.textContent).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -5,7 +5,6 @@ import type { CartItem } from '../../model/product_model';
 import { updateCartNum } from '../../net/product_service';
 import { refusalMessage } from '../../net/http_request';
 import { useSubmit } from '../../widgets/use_submit';
-import { TextUtil } from '../../utils/text_util';
 import { Toast } from '../../utils/toast';
 import { AppText } from '../../widgets/app_text';
 import { CheckButton } from '../../widgets/check_button';
@@ -14,6 +13,7 @@ import { CartSelection } from '../common/cart_selection';
 import { PropWidget } from '../common/prop_widget';
 import { isAvailable, stepperState } from './cart_logic';
 import styles from './cart.module.css';
+import { priceText } from '../../utils/money';
 
 export const TICK_TOGGLED = 1;
 export const QUANTITY_CHANGED = 2;
@@ -65,7 +65,7 @@ export function CartItemWidget({ item, onChanged, onOpen }: CartItemWidgetProps)
         <AppText text={item.name ?? ''} maxLines={2} fontSize={40} />
         <PropWidget props={item.prop} />
         <div className={styles.bottom}>
-          <span className={styles.price}>￥{TextUtil.priceFormat(item.price)}</span>
+          <span className={styles.price}>{priceText(item.price)}</span>
           {isAvailable(item) ? (
             <span className={styles.stepper} role="group" aria-label="数量">
               <button type="button" className={`hit44 ${styles.step}`} disabled={!step.minus} aria-label="减少" onClick={() => updateNum(item.quantity - 1)}>

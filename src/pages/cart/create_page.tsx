@@ -9,8 +9,7 @@ import { SubmitKey } from '../../net/submit_key';
 import { addressInfo, defaultAddress } from '../../net/user_service';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
-import { fromCents } from '../../utils/money';
-import { TextUtil } from '../../utils/text_util';
+import { fromCents, priceText } from '../../utils/money';
 import { Toast } from '../../utils/toast';
 import { BoxWidget } from '../../widgets/box_widget';
 import { TextField } from '../../widgets/form/text_field';
@@ -33,7 +32,7 @@ function PriceInfo({ label, cents }: { label: string; cents: number }) {
   return (
     <div className={styles.priceInfo}>
       <span>{label}</span>
-      <span className={styles.priceValue}>￥{TextUtil.priceFormat(fromCents(cents))}</span>
+      <span className={styles.priceValue}>{priceText({ cents })}</span>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const host = vi.hoisted(() => ({ close: vi.fn() }));
@@ -10,8 +10,8 @@ vi.mock('../../net/master_service', () => api);
 import { BadgeEvent, eventBus } from '../../events/event_bus';
 import { Toast } from '../../utils/toast';
 import CommentPublish from './comment_publish';
+import { flushAct } from '../../testing/flush';
 
-const settle = () => act(async () => undefined);
 const props = { oid: 3, mid: 4, type: 1, avatar: null, name: '高慕白', title: null, consult: '合盘、流年' };
 const type = (text: string) => fireEvent.change(screen.getByTestId('comment-text'), { target: { value: text } });
 const post = () => fireEvent.click(screen.getByText('发布评论'));
@@ -45,7 +45,7 @@ describe('rating page', () => {
     api.postComment.mockResolvedValue({ result: 2 });
     type('  ');
     post();
-    await settle();
+    await flushAct();
     expect(api.postComment).toHaveBeenCalledWith({ oid: 3, mid: 4, comment: '  ', future_score: 5, service_score: 5, speed_score: 5 });
     expect(host.close).toHaveBeenCalledWith(2);
   });
@@ -60,7 +60,7 @@ describe('rating page', () => {
     post();
     expect(api.postComment).toHaveBeenCalledTimes(1);
     reply({ result: 1 });
-    await settle();
+    await flushAct();
     const badge = fire.mock.calls.map((c) => c[0]).find((e) => e instanceof BadgeEvent) as BadgeEvent;
     expect(badge.consultUncomment).toBe(-1);
     expect(host.close).toHaveBeenCalledWith(1);
@@ -72,12 +72,12 @@ describe('rating page', () => {
     render(<CommentPublish {...props} />);
     type('很好');
     post();
-    await settle();
+    await flushAct();
     expect(toast).toHaveBeenCalledWith('发表失败，请稍后再试');
     expect(host.close).not.toHaveBeenCalled();
     expect((screen.getByTestId('comment-text') as HTMLTextAreaElement).value).toBe('很好');
     post();
-    await settle();
+    await flushAct();
     expect(host.close).toHaveBeenCalledWith(undefined);
   });
 });

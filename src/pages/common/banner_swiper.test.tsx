@@ -8,6 +8,7 @@ vi.mock('../../net/repository', () => ({ Repository: { instance: { banners: vi.f
 
 import { BannerSwiper } from './banner_swiper';
 import type { BannerLike } from '../../widgets/banner_rule';
+import { flushAct } from '../../testing/flush';
 
 const three: BannerLike[] = [
   { title: '活动', image: '', url: 'https://h5.example.cn/a' },
@@ -18,7 +19,7 @@ const three: BannerLike[] = [
 async function mount(list: BannerLike[] | Promise<BannerLike[]>) {
   const load = vi.fn(() => Promise.resolve(list));
   const r = render(<BannerSwiper type="tools" height={420} load={load} />);
-  await act(async () => undefined);
+  await flushAct();
   const box = () => r.getByTestId('banner-swiper');
   const dot = () => [...r.getByTestId('banner-dots').children].findIndex((d) => d.hasAttribute('data-active'));
   const current = () => box().querySelector('[data-current]') as HTMLElement;
@@ -47,7 +48,7 @@ describe('BannerSwiper', () => {
   it('asks the placement once; absent type means "shop"', async () => {
     const load = vi.fn(() => Promise.resolve(three));
     render(<BannerSwiper height={450} load={load} />);
-    await act(async () => undefined);
+    await flushAct();
     expect(load).toHaveBeenCalledExactlyOnceWith('shop');
   });
 
@@ -101,7 +102,7 @@ describe('BannerSwiper', () => {
     cleanup();
     const load = vi.fn(() => Promise.reject(new Error('offline')));
     const r = render(<BannerSwiper type="tools" height={420} load={load} />);
-    await act(async () => undefined);
+    await flushAct();
     expect(r.getByTestId('banner-swiper').dataset.count).toBe('0');
     expect(r.getByLabelText('加载中')).toBeTruthy();
   });

@@ -1,8 +1,8 @@
 // The bottom bar of the cart, checkout and an unpaid order: a label, the amount in the price colour, a button.
 import type { ReactNode } from 'react';
-import { TextUtil } from '../../utils/text_util';
 import { SmallButton } from '../../widgets/small_button';
 import styles from './shop_views.module.css';
+import { priceText } from '../../utils/money';
 
 export interface BillBarProps {
   label: string;
@@ -18,7 +18,7 @@ export function BillBar({ label, amount, action, onTap, testId }: BillBarProps) 
     <div className={styles.bar}>
       <span>{label}</span>
       <span className={styles.barTotal} data-testid={testId}>
-        ￥{TextUtil.priceFormat(amount)}
+        {priceText(amount)}
       </span>
       <SmallButton onTap={onTap}>
         <span className={styles.barButton}>{action}</span>

@@ -4,9 +4,9 @@ import type { OrderGoods } from '../../model/order_model';
 import { Colours } from '../../data/colors';
 import { AppText } from '../../widgets/app_text';
 import { LoadImage } from '../../widgets/load_image';
-import { TextUtil } from '../../utils/text_util';
 import { PropWidget } from './prop_widget';
 import styles from './shop_views.module.css';
+import { priceText } from '../../utils/money';
 
 interface GoodsRowProps {
   picture: string | null;
@@ -29,7 +29,7 @@ function GoodsRow({ picture, name, prop, price, amount, onTap, testId }: GoodsRo
         <PropWidget props={prop} />
       </div>
       <div className={styles.goodsSide}>
-        <AppText text={`￥${TextUtil.priceFormat(price)}`} fontSize={40} leading={0} />
+        <AppText text={priceText(price)} fontSize={40} leading={0} />
         <AppText text={`×${amount}`} fontSize={36} color={Colours.hint} leading={0} />
       </div>
     </div>

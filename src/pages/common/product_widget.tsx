@@ -5,9 +5,9 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { AppText } from '../../widgets/app_text';
 import { LoadImage } from '../../widgets/load_image';
-import { TextUtil } from '../../utils/text_util';
 import page from './page_styles.module.css';
 import styles from './shop_views.module.css';
+import { priceText } from '../../utils/money';
 
 export function ProductWidget({ product }: { product?: Product | null }) {
   if (!product) {
@@ -34,7 +34,7 @@ export function ProductWidget({ product }: { product?: Product | null }) {
         <AppText text={product.name ?? ''} maxLines={2} fontSize={38} />
         <div className={styles.cardPrice}>
           <AppText
-            text={`￥${TextUtil.priceFormat(product.price)}`}
+            text={priceText(product.price)}
             fontSize={44}
             fontWeight="bold"
             color={Colours.price}

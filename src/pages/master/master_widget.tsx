@@ -4,13 +4,12 @@ import { Colours } from '../../data/colors';
 import type { Master } from '../../model/master_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
-import { TextUtil } from '../../utils/text_util';
 import { CheckButton } from '../../widgets/check_button';
 import { Icon } from '../../widgets/icon';
 import { LoadImage } from '../../widgets/load_image';
 import { RatingWidget } from '../../widgets/rating_widget';
 import { SmallButton } from '../../widgets/small_button';
-import { scoreText } from '../../utils/money';
+import { priceText, scoreText } from '../../utils/money';
 import { masterChips } from './master_logic';
 import { Chips, Mask } from '../common/master_strip';
 import page from '../common/page_styles.module.css';
@@ -42,7 +41,7 @@ export function MasterWidget({ master, selectable = false, selected = false, onS
         <div className={css.info}>
           <div className={css.nameRow}>
             <span className={css.name}>{m.name ?? ''}</span>
-            <span className={css.price}>￥{TextUtil.priceFormat(price)}</span>
+            <span className={css.price}>{priceText(price)}</span>
           </div>
           <Chips texts={masterChips(m.title, m.years)} />
           <div className={css.rating}>

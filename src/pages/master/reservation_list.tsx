@@ -9,11 +9,11 @@ import { Toast } from '../../utils/toast';
 import { CheckButton } from '../../widgets/check_button';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { SmallButton } from '../../widgets/small_button';
-import { decimalText, fromCents } from '../../utils/money';
 import { Chips } from '../common/master_strip';
 import { NO_TICKS, joinIds, toggleTick } from './master_logic';
 import page from '../common/page_styles.module.css';
 import css from './reservation_list.module.css';
+import { priceText } from '../../utils/money';
 
 export function ReservationList({ items }: { items: readonly Reservation[]; close?: () => void }) {
   const [ticks, setTicks] = useState(NO_TICKS);
@@ -53,7 +53,7 @@ export function ReservationList({ items }: { items: readonly Reservation[]; clos
               >
                 <div className={css.row}>
                   <span className={css.name}>{r.name ?? ''}</span>
-                  <span className={css.price}>￥{TextUtil.priceFormat(r.price)}</span>
+                  <span className={css.price}>{priceText(r.price)}</span>
                 </div>
                 <Chips texts={r.tags ?? []} />
                 <div className={css.desc}>{TextUtil.serverText(r.desc)}</div>
@@ -78,7 +78,7 @@ export function ReservationList({ items }: { items: readonly Reservation[]; clos
       <div className={css.footer}>
         <span>金额：</span>
         <span className={css.sum} data-testid="service-sum">
-          ￥{decimalText(fromCents(ticks.cents))}
+          {priceText({ cents: ticks.cents }, 'decimal')}
         </span>
         <SmallButton width={240} height={95} onTap={confirm}>
           <span className={css.confirm}>确认</span>

@@ -11,11 +11,11 @@ import { Icon } from '../../widgets/icon';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
 import { MASTER_PAGE_SIZE } from './master_page';
-import { decimalText, fromCents } from '../../utils/money';
 import { NO_TICKS, joinIds, toggleTick } from './master_logic';
 import { MasterWidget } from './master_widget';
 import css from './master_list.module.css';
 import { Glyph } from '../../widgets/glyphs';
+import { priceText } from '../../utils/money';
 
 export default function SelectMaster({ cid, question }: { cid: number; question: string | null }) {
   const [ticks, setTicks] = useState(NO_TICKS);
@@ -42,7 +42,7 @@ export default function SelectMaster({ cid, question }: { cid: number; question:
       bodyLayout="fixed"
       bottomBar={
         <div className={css.bottomBar}>
-          <CommonButton value={ticks.cents > 0 ? `提问（￥${decimalText(fromCents(ticks.cents))}）` : '提问'} shadow onTap={ask} />
+          <CommonButton value={ticks.cents > 0 ? `提问（${priceText({ cents: ticks.cents }, 'decimal')}）` : '提问'} shadow onTap={ask} />
         </div>
       }
     >

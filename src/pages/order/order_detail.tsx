@@ -4,7 +4,6 @@ import { Colours } from '../../data/colors';
 import { orderDetail } from '../../net/order_service';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
-import { TextUtil } from '../../utils/text_util';
 import { BoxWidget } from '../../widgets/box_widget';
 import { Icon } from '../../widgets/icon';
 import { PageScaffold } from '../../widgets/page_scaffold';
@@ -15,6 +14,7 @@ import { OrderStatusText } from '../common/order_status_text';
 import page from '../common/page_styles.module.css';
 import styles from './order.module.css';
 import { Glyph } from '../../widgets/glyphs';
+import { priceText } from '../../utils/money';
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -29,7 +29,7 @@ export default function OrderDetail({ oid }: { oid: number }) {
   const request = useRequest(() => orderDetail(oid), [oid]);
   const order = request.status === 'done' ? request.data : null;
 
-  const price = order ? `￥${TextUtil.priceFormat(order.price)}` : '';
+  const price = order ? priceText(order.price) : '';
   const bottomBar =
     order && order.status === 0 ? (
       <BillBar
@@ -68,7 +68,7 @@ export default function OrderDetail({ oid }: { oid: number }) {
             ))}
             {order.remark && order.remark.trim() !== '' && <Row label="备注" value={order.remark} />}
             <Row label="商品金额" value={price} />
-            <Row label="运费" value="￥0" />
+            <Row label="运费" value={priceText(0)} />
             <div className={styles.paidTotal}>
               实付款<span className={styles.price}>{price}</span>
             </div>

@@ -2,11 +2,11 @@
 import type { ProductOrder } from '../../model/order_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
-import { TextUtil } from '../../utils/text_util';
 import { BoxWidget } from '../../widgets/box_widget';
 import { OrderGoodsWidget } from '../common/order_goods_widget';
 import { OrderStatusText } from '../common/order_status_text';
 import styles from './order.module.css';
+import { priceText } from '../../utils/money';
 
 export function OrderWidget({ order }: { order: ProductOrder }) {
   const openDetail = () => NavigatorUtils.push(routes.orderDetail.build({ oid: order.id }), { needLogin: true });
@@ -30,7 +30,7 @@ export function OrderWidget({ order }: { order: ProductOrder }) {
             </button>
           )}
           {order.status === 2 && <span className={styles.postal}>快递单号 {order.postalCode ?? ''}</span>}
-          <span className={styles.paid}>实付款 ￥{TextUtil.priceFormat(order.price)}</span>
+          <span className={styles.paid}>实付款 {priceText(order.price)}</span>
         </div>
       </div>
     </BoxWidget>

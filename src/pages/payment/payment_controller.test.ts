@@ -3,6 +3,7 @@ import { AnswerStream, type WechatAnswer } from '../../platform/social';
 import type { AlipayResult, WechatPayRequest } from '../../platform/payment';
 import { PaymentController, type PaymentDeps } from './payment_controller';
 import type { BadgeDeltas, PayMethod } from './payment_logic';
+import { flush } from '../../testing/flush';
 
 const WX_REPLY = { appid: 'wxa', partnerid: '19', prepayid: 'wx1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: 1700000000, sign: 's' };
 
@@ -66,8 +67,6 @@ function fake(
   });
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 beforeEach(() => {
   vi.restoreAllMocks();
 });
@@ -89,12 +88,12 @@ describe('PaymentController', () => {
     const f = fake({ alipay: async () => results.shift()! });
     const c = new PaymentController(7, 1, f.deps);
     c.confirm();
-    await settle();
+    await flush();
     c.confirm();
-    await settle();
+    await flush();
     expect([f.opened, f.badges, f.toasts.filter((t) => !t.startsWith('<'))]).toEqual([[], [], []]);
     c.confirm();
-    await settle();
+    await flush();
     expect(f.requests.map((r) => [r.method, r.rsp])).toEqual([['alipay', true], ['alipay', true], ['alipay', true]]);
     expect(f.badges).toEqual([{ consultUnpaid: -1, consultDoing: 1 }]);
     expect(f.opened).toEqual([[7, 1]]);
@@ -103,7 +102,7 @@ describe('PaymentController', () => {
   it('type 2 opens the result page without a badge event', async () => {
     const f = fake();
     new PaymentController(7, 2, f.deps).confirm();
-    await settle();
+    await flush();
     expect([f.badges, f.opened]).toEqual([[], [[7, 2]]]);
   });
 
@@ -113,18 +112,18 @@ describe('PaymentController', () => {
   ])('Alipay: %s shows "获取支付信息失败"', async (_n, reply) => {
     const f = fake({ reply });
     new PaymentController(7, 0, f.deps).confirm();
-    await settle();
+    await flush();
     expect(f.toasts).toEqual(['<loading>', '获取支付信息失败']);
   });
 
   it('Alipay unavailable here says so; a failing pay call says nothing', async () => {
     const f1 = fake({ alipay: async () => ({ resultStatus: '-5' }) });
     new PaymentController(7, 0, f1.deps).confirm();
-    await settle();
+    await flush();
     expect(f1.toasts).toEqual(['<loading>', '<cancel>', '当前环境无法使用支付宝支付']);
     const f2 = fake({ alipay: () => Promise.reject(new Error('sdk')) });
     new PaymentController(7, 0, f2.deps).confirm();
-    await settle();
+    await flush();
     expect(f2.toasts).toEqual(['<loading>', '<cancel>']);
   });
 
@@ -133,7 +132,7 @@ describe('PaymentController', () => {
     const c = new PaymentController(7, 0, f.deps);
     c.select('wechat');
     c.confirm();
-    await settle();
+    await flush();
     expect(f.toasts).toEqual(['<loading>', '您未安装微信客户端']);
     expect(f.requests).toEqual([]);
   });
@@ -143,9 +142,9 @@ describe('PaymentController', () => {
     const c = new PaymentController(9, 0, f.deps);
     c.select('wechat');
     c.confirm();
-    await settle();
+    await flush();
     c.confirm();
-    await settle();
+    await flush();
     expect(f.wxPaid.map((r) => r.timeStamp)).toEqual(['1700000000', '1700000000']);
     f.stream.emit({ app: 'wechat', kind: 'share', errCode: 0 });
     f.stream.emit({ app: 'wechat', kind: 'auth', errCode: 0, code: 'c' });
@@ -154,7 +153,7 @@ describe('PaymentController', () => {
     f.stream.emit({ app: 'wechat', kind: 'pay', errCode: -1 });
     f.stream.emit({ app: 'wechat', kind: 'pay', errCode: 0 });
     f.stream.emit({ app: 'wechat', kind: 'pay', errCode: 0 });
-    await settle();
+    await flush();
     expect(f.toasts.filter((t) => !t.startsWith('<'))).toEqual(['你取消了支付']);
     expect(f.badges).toEqual([{ orderUnpaid: -1, orderWait: 1 }]);
     expect(f.opened).toEqual([[9, 0]]);
@@ -165,7 +164,7 @@ describe('PaymentController', () => {
     const c = new PaymentController(9, 0, f.deps);
     c.select('wechat');
     c.confirm();
-    await settle();
+    await flush();
     expect(f.toasts).toEqual(['<loading>', '获取支付信息失败']);
     expect(f.wxPaid).toEqual([]);
   });
@@ -176,11 +175,11 @@ describe('PaymentController', () => {
     const c = new PaymentController(9, 0, f.deps);
     c.select('wechat');
     c.confirm();
-    await settle();
+    await flush();
     c.close();
     expect(f.toasts).toEqual(['<loading>', '<cancel>']);
     release(WX_REPLY);
-    await settle();
+    await flush();
     expect(f.wxPaid).toEqual([]);
     expect([f.opened, f.badges]).toEqual([[], []]);
   });
@@ -190,10 +189,10 @@ describe('PaymentController', () => {
     const f = fake({ alipay: () => new Promise((r) => (finish = r)) });
     const c = new PaymentController(9, 1, f.deps);
     c.confirm();
-    await settle();
+    await flush();
     c.close();
     finish({ resultStatus: '9000', memo: '' });
-    await settle();
+    await flush();
     expect(f.opened).toEqual([]);
     expect(f.badges).toHaveLength(1);
   });
@@ -203,10 +202,10 @@ describe('PaymentController', () => {
     const c = new PaymentController(9, 0, f.deps);
     c.confirm();
     c.confirm();
-    await settle();
+    await flush();
     expect(f.requests).toHaveLength(1);
     c.confirm();
-    await settle();
+    await flush();
     expect(f.requests).toHaveLength(2);
   });
 
@@ -218,7 +217,7 @@ describe('PaymentController', () => {
     c.confirm();
     c.close();
     answer(true);
-    await settle();
+    await flush();
     expect(f.requests).toEqual([]);
     f.stream.emit({ app: 'wechat', kind: 'pay', errCode: 0 });
     expect(f.opened).toEqual([]);
@@ -232,10 +231,10 @@ describe('PaymentController', () => {
     c.subscribe(seen);
     expect(c.serverCents).toBeNull();
     c.load();
-    await settle();
+    await flush();
     expect(c.serverCents).toBe(28090);
     c.confirm();
-    await settle();
+    await flush();
     expect([c.serverCents, seen.mock.calls.length]).toEqual([28095, 2]);
   });
 
@@ -246,7 +245,7 @@ describe('PaymentController', () => {
     const f = fake({ info });
     const c = new PaymentController(7, 0, f.deps);
     c.load();
-    await settle();
+    await flush();
     expect(c.serverCents).toBeNull();
   });
 
@@ -257,7 +256,7 @@ describe('PaymentController', () => {
     c.load();
     c.close();
     answer({ cents: 1, paid: false });
-    await settle();
+    await flush();
     expect(c.serverCents).toBeNull();
   });
 
@@ -269,11 +268,11 @@ describe('PaymentController', () => {
     const f = fake({ info: async () => answers.shift() ?? null });
     const c = new PaymentController(7, 0, f.deps);
     c.confirm();
-    await settle();
+    await flush();
     // the result page takes this page's place at once; the check goes on without it
     expect(f.opened).toEqual([[7, 0]]);
     c.close();
-    await settle();
+    await flush();
     expect([f.infoAsks, f.waits, f.badges]).toEqual([asks, waits, badges]);
   });
 });

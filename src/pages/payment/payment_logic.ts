@@ -2,7 +2,7 @@
 // gateway's, the payment apps' and the result summary's answers.
 import { AlipayStatus, type WechatPayRequest } from '../../platform/payment';
 import { ErrCode, type WechatAnswer } from '../../platform/social';
-import { decimalText, fromCents, toCents } from '../../utils/money';
+import { priceText, toCents } from '../../utils/money';
 import { Glyph } from '../../widgets/glyphs';
 
 /** The payment type of "/payment" and "/payment/success": 0 a shop order, 1 a consultation booking. */
@@ -40,7 +40,7 @@ export const PayTexts = {
  * 12.5 → "￥12.5"), two where the amount has cents (99.99 → "￥99.99"), never a rounded other sum.
  */
 export function amountText(cents: number): string {
-  return `￥${decimalText(fromCents(cents))}`;
+  return priceText({ cents }, 'decimal');
 }
 
 /** The deltas of the "我的" tab's counts after a payment; null for a type that has none. */

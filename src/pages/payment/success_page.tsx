@@ -7,11 +7,11 @@ import { QrcodeDialog } from '../../widgets/qrcode_dialog';
 import { successPayInfo } from '../../net/common_service';
 import { DialogUtils } from '../../widgets/dialog_utils';
 import { Toast } from '../../utils/toast';
-import { priceFormat } from '../../utils/money';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { useCloseEntry } from '../../router/navigator_host';
 import { orderTarget, parsePayInfo, resultState, SuccessTexts, type PayInfo } from './success_logic';
 import css from './success_page.module.css';
+import { priceText } from '../../utils/money';
 
 export interface SuccessPageProps {
   type: number;
@@ -93,7 +93,7 @@ export default function SuccessPage({ type, oid }: SuccessPageProps) {
         )}
         <div className={css.amountLabel}>{state === 'unpaid' ? SuccessTexts.unpaidAmountLabel : SuccessTexts.amountLabel}</div>
         <div className={css.amount} data-testid="pay-result-amount">
-          ￥{priceFormat(info?.price ?? 0)}
+          {priceText(info?.price)}
         </div>
         {info && (
           <div className={css.orderNo} data-testid="pay-result-order">

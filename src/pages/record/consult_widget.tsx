@@ -10,12 +10,10 @@ import { DialogUtils } from '../../widgets/dialog_utils';
 import { TextUtil } from '../../utils/text_util';
 import { BoxWidget } from '../../widgets/box_widget';
 import { QrcodeDialog } from '../../widgets/qrcode_dialog';
-import { fromCents, priceFormat } from '../../utils/money';
+import { fromCents, priceText } from '../../utils/money';
 import { MasterStrip } from '../common/master_strip';
 import { applyRating, isServiceBooking, recordActions, recordAmounts, rowRatable, statusLabel } from './consult_logic';
 import css from './consult_record.module.css';
-
-const yuan = (cents: number) => priceFormat(fromCents(cents));
 
 function ratePath(c: Consult, e: ConsultData, consult: string): string {
   return (
@@ -91,7 +89,7 @@ export function ConsultWidget({ consult }: { consult: Consult }) {
         {data.map((e, i) => (
           <div key={i} className={css.line}>
             <span>{e.reservName ?? ''}</span>
-            <span>￥{TextUtil.priceFormat(e.price)}</span>
+            <span>{priceText(e.price)}</span>
           </div>
         ))}
       </>
@@ -103,7 +101,7 @@ export function ConsultWidget({ consult }: { consult: Consult }) {
           <MasterRow
             key={i}
             e={e}
-            trailing={rowRatable(c, e) ? <Button label="评价" onTap={() => rateEntry(i)} /> : <span className={css.rowPrice}>￥{TextUtil.priceFormat(e.price)}</span>}
+            trailing={rowRatable(c, e) ? <Button label="评价" onTap={() => rateEntry(i)} /> : <span className={css.rowPrice}>{priceText(e.price)}</span>}
           />
         ))}
         <div className={css.heading}>咨询问题</div>
@@ -124,9 +122,9 @@ export function ConsultWidget({ consult }: { consult: Consult }) {
         {content}
         <div className={css.sum}>
           <span className={css.sumGrey}>
-            总价￥{yuan(sums.total)}，优惠￥{yuan(sums.discount)}，
+            总价{priceText({ cents: sums.total })}，优惠{priceText({ cents: sums.discount })}，
           </span>
-          <span className={css.sumPaid}>实付款￥{yuan(sums.paid)}</span>
+          <span className={css.sumPaid}>实付款{priceText({ cents: sums.paid })}</span>
         </div>
         <div className={css.actions}>
           {recordActions(c).map((a) =>

@@ -11,10 +11,10 @@ import { BadgeEvent, eventBus } from '../../events/event_bus';
 import { ConsultInfo, SimpleMaster, SimpleReserv } from '../../model/consult_model';
 import { Toast } from '../../utils/toast';
 import CreateReserv from './create_reserv';
+import { flushAct } from '../../testing/flush';
 
 const master = (p: number) => new SimpleMaster('师傅', '导师', '', p);
 const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
-const settle = () => act(async () => undefined);
 const submit = () => fireEvent.click(screen.getByText('提交订单'));
 
 beforeEach(() => {
@@ -35,7 +35,7 @@ async function open(info: ConsultInfo, props: { ids: string | null; question: st
   await frame();
   return async () => {
     answer(info);
-    await settle();
+    await flushAct();
   };
 }
 
@@ -57,7 +57,7 @@ describe('booking confirmation', () => {
     expect(api.consultCreate).toHaveBeenCalledTimes(1);
     expect(api.consultCreate.mock.calls[0].slice(0, 3)).toEqual(['15_12', '今年如何？', null]);
     reply({ id: 7, status: 0 });
-    await settle();
+    await flushAct();
     expect(nav.popUntil).toHaveBeenCalledWith('/question/list');
     expect(nav.push).toHaveBeenCalledWith('/payment?oid=7&type=1&price=120', { replace: true });
     const badge = fire.mock.calls.map((c) => c[0]).find((e) => e instanceof BadgeEvent) as BadgeEvent;
@@ -72,7 +72,7 @@ describe('booking confirmation', () => {
     api.consultCreate.mockResolvedValue({ id: 8, status: 0 });
     nav.canPop.mockReturnValue(false);
     submit();
-    await settle();
+    await flushAct();
     expect(nav.push).toHaveBeenCalledWith('/payment?oid=8&type=1&price=0');
   });
 
@@ -85,7 +85,7 @@ describe('booking confirmation', () => {
     expect(screen.getByTestId('reserv-total').textContent).toBe('￥149.50');
     api.consultCreate.mockResolvedValue({ id: 9, status: 1 });
     submit();
-    await settle();
+    await flushAct();
     expect(nav.popUntil).not.toHaveBeenCalled();
     expect(nav.push).toHaveBeenCalledWith('/payment/success?oid=9&type=1', { replace: true });
     expect(fire.mock.calls.some((c) => c[0] instanceof BadgeEvent)).toBe(false);
@@ -97,9 +97,9 @@ describe('booking confirmation', () => {
     await arrive();
     api.consultCreate.mockResolvedValueOnce({ status: 0 }).mockRejectedValueOnce(new Error('down'));
     submit();
-    await settle();
+    await flushAct();
     submit();
-    await settle();
+    await flushAct();
     expect(toast.mock.calls).toEqual([['结算失败'], ['结算失败']]);
     expect(api.consultCreate).toHaveBeenCalledTimes(2);
     expect(nav.push).not.toHaveBeenCalled();

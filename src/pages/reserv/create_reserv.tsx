@@ -6,7 +6,6 @@ import { consultConfirm, consultCreate, consultCreateBody } from '../../net/cons
 import { SubmitKey } from '../../net/submit_key';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
-import { TextUtil } from '../../utils/text_util';
 import { Toast } from '../../utils/toast';
 import { BoxWidget } from '../../widgets/box_widget';
 import { FailureState, LoadingState } from '../../widgets/load_state';
@@ -17,7 +16,7 @@ import { useSubmit } from '../../widgets/use_submit';
 import { showCreateFailure } from '../common/unknown_outcome';
 import { Colours } from '../../data/colors';
 import { MasterStrip, MasterStripName } from '../common/master_strip';
-import { fromCents, priceFormat } from '../../utils/money';
+import { fromCents, priceText } from '../../utils/money';
 import { confirmSums, readBooking, type ConfirmSums } from './reserv_logic';
 
 const NO_SUMS: ConfirmSums = { amount: 0, discount: 0 };
@@ -30,8 +29,6 @@ export interface CreateReservProps {
   question: string | null;
   rids: string | null;
 }
-
-const yuan = (cents: number) => priceFormat(fromCents(cents));
 
 /** In the question flow the pages down to the question page go; the shell itself always stays. */
 function leaveFor(path: string, questionFlow: boolean): void {
@@ -96,7 +93,7 @@ export default function CreateReserv({ ids, question, rids }: CreateReservProps)
         <div className={css.bar}>
           <span>合计：</span>
           <span className={css.total} data-testid="reserv-total">
-            ￥{yuan(sums.amount - sums.discount)}
+            {priceText({ cents: sums.amount - sums.discount })}
           </span>
           <SmallButton width={300} height={100} onTap={submit}>
             <span className={css.submit}>提交订单</span>
@@ -122,7 +119,7 @@ export default function CreateReserv({ ids, question, rids }: CreateReservProps)
             {info.master.map((m, i) => (
               <div key={i} className={css.masterRow}>
                 <MasterStrip avatar={m.avatar} name={m.name} title={m.title}>
-                  {rids === null ? <MasterStripName name={m.name} price={<span className={css.price}>￥{TextUtil.priceFormat(m.singlePrice)}</span>} /> : undefined}
+                  {rids === null ? <MasterStripName name={m.name} price={<span className={css.price}>{priceText(m.singlePrice)}</span>} /> : undefined}
                 </MasterStrip>
               </div>
             ))}
@@ -137,7 +134,7 @@ export default function CreateReserv({ ids, question, rids }: CreateReservProps)
                 {info.reserv.map((r, i) => (
                   <div key={i} className={css.service}>
                     <span className={css.serviceName}>{r.name ?? ''}</span>
-                    <span className={css.servicePrice}>￥{TextUtil.priceFormat(r.price)}</span>
+                    <span className={css.servicePrice}>{priceText(r.price)}</span>
                   </div>
                 ))}
               </>
@@ -149,14 +146,14 @@ export default function CreateReserv({ ids, question, rids }: CreateReservProps)
               <span>订单金额</span>
               <span className={css.reason} />
               <span className={css.value} data-testid="reserv-amount">
-                ￥{yuan(sums.amount)}
+                {priceText({ cents: sums.amount })}
               </span>
             </div>
             <div className={css.priceRow}>
               <span>优惠金额</span>
               <span className={css.reason}>{info.reason}</span>
               <span className={css.value} data-testid="reserv-discount">
-                -￥{yuan(sums.discount)}
+                -{priceText({ cents: sums.discount })}
               </span>
             </div>
           </BoxWidget>

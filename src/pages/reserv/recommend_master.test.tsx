@@ -7,6 +7,7 @@ vi.mock('../../net/repository', () => ({ Repository: { instance: repo } }));
 
 import { Category } from '../../model/content_model';
 import { RecommendMaster } from './recommend_master';
+import { flushAct } from '../../testing/flush';
 
 afterEach(() => {
   cleanup();
@@ -31,7 +32,7 @@ describe('recommended masters', () => {
     repo.categories.mockResolvedValue(['八字', '紫微', '风水', '塔罗', '起名', '择日'].map((n, i) => cat(11 + i, n)));
     render(<RecommendMaster />);
     await frame();
-    await act(async () => undefined);
+    await flushAct();
     expect(repo.categories).toHaveBeenCalledWith('master', { size: 4 });
     expect(tabs()).toEqual(['八字', '紫微', '风水', '塔罗']);
     await frame();
@@ -42,13 +43,13 @@ describe('recommended masters', () => {
     repo.categories.mockResolvedValueOnce([cat(11, '八字'), cat(12, '紫微'), cat(13, '风水')]);
     render(<RecommendMaster />);
     await frame();
-    await act(async () => undefined);
+    await flushAct();
     expect(tabs()).toEqual(['八字', '紫微', '风水']);
     cleanup();
     repo.categories.mockRejectedValueOnce(new Error('down'));
     render(<RecommendMaster />);
     await frame();
-    await act(async () => undefined);
+    await flushAct();
     expect(tabs()).toEqual(['婚姻家庭', '事业财富', '命运详批', '起名改名']);
   });
 });

@@ -5,6 +5,7 @@ import type { Product, ProductSku } from '../../model/product_model';
 import { TextUtil } from '../../utils/text_util';
 import { SkuWidget } from './sku_widget';
 import styles from './product_detail.module.css';
+import { priceText, YUAN } from '../../utils/money';
 
 export interface PriceWidgetProps {
   product: Product;
@@ -21,12 +22,12 @@ export function PriceWidget({ product, onSku }: PriceWidgetProps) {
     <div className={styles.priceCard}>
       <div className={styles.priceRow}>
         <span data-testid="price">
-          <span className={styles.yuan}>￥</span>
+          <span className={styles.yuan}>{YUAN}</span>
           <span className={styles.price}>{TextUtil.priceFormat(price)}</span>
         </span>
         {showOriginal && (
           <span className={styles.original} data-testid="original-price">
-            原价<span className={styles.struck}>￥{TextUtil.priceFormat(original)}</span>
+            原价<span className={styles.struck}>{priceText(original)}</span>
           </span>
         )}
       </div>

@@ -5,6 +5,7 @@ import { LoginResponse } from '../../model/user_model';
 import { User } from '../../model/user';
 import { CONSENT_TOAST, LoginController, PHONE_FAILED, SOCIAL_FAILED, type LoginDeps } from './login_controller';
 import { HttpRequestError } from '../../net/http_request';
+import { flush } from '../../testing/flush';
 
 const user = () => User.fromJson({ id: 7, username: '用户7' });
 const reply = (status: number, withUser = true) => new LoginResponse(status, withUser ? 'tok' : '', withUser ? user() : null);
@@ -46,8 +47,6 @@ function setup(prefs: Record<string, string> = {}) {
   const c = new LoginController(deps);
   return { c, deps, store, events, toasts, logs, streams };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('start', () => {
   it('restores "account_cache" and keeps the button disabled until an edit', () => {

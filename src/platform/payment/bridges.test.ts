@@ -4,6 +4,7 @@ import type { SimChoice, SimRequest } from '../social/simulated';
 import { alipayTradeOf, simulatedPaymentBridges, type ProviderClient, type TradeInfo } from './simulated';
 import { webPaymentBridges } from './web';
 import type { WechatPayRequest } from './types';
+import { flush } from '../../testing/flush';
 
 const ORDER = `app_id=1&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: 'SO2025', total_amount: '99.99', subject: '星笺商城订单' }))}&sign=${'a'.repeat(64)}`;
 const WX: WechatPayRequest = { appId: 'wxa', partnerId: '19', prepayId: 'wx1', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: '17', sign: 's' };
@@ -40,8 +41,6 @@ function setup(choices: SimChoice[], provider: Partial<ProviderClient> = {}) {
   );
   return { b, asked, got, calls };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -96,11 +95,11 @@ describe('simulated WeChat Pay', () => {
   it('answers on the WeChat stream as a payment: success after the notification, -2 on cancel, -1 on failure', async () => {
     const { b, asked, got, calls } = setup(['ok', 'cancel', 'fail']);
     await b.wechat.pay(WX);
-    await settle();
+    await flush();
     await b.wechat.pay(WX);
-    await settle();
+    await flush();
     await b.wechat.pay(WX);
-    await settle();
+    await flush();
     expect(asked[0]).toMatchObject({ app: 'wechat', kind: 'pay', heading: '模拟微信支付', lines: [{ value: 'CO3025' }, { value: '星笺咨询订单' }, { value: '￥128.00' }] });
     expect(got).toEqual([
       { app: 'wechat', kind: 'pay', errCode: 0 },
@@ -113,11 +112,11 @@ describe('simulated WeChat Pay', () => {
   it('a prepay order the provider does not know, or a refused notification, fails', async () => {
     const unknown = setup(['ok'], { queryWechat: async () => null });
     await unknown.b.wechat.pay(WX);
-    await settle();
+    await flush();
     expect([unknown.asked, unknown.got]).toEqual([[], [{ app: 'wechat', kind: 'pay', errCode: -1 }]]);
     const refused = setup(['ok'], { notifyWechat: async () => false });
     await refused.b.wechat.pay(WX);
-    await settle();
+    await flush();
     expect(refused.got).toEqual([{ app: 'wechat', kind: 'pay', errCode: -1 }]);
   });
 });

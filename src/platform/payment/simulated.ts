@@ -4,6 +4,7 @@
 import { ErrCode } from '../social/types';
 import { sheetPresenter, type SimChoice, type SimPresenter, type SimRequest } from '../social/simulated';
 import { AlipayStatus, describePayAnswer, type AlipayResult, type PaymentBridges, type WechatPayRequest, type WechatStream } from './types';
+import { YUAN } from '../../utils/money';
 
 /** What the provider says a payment is for. */
 export interface TradeInfo {
@@ -63,7 +64,7 @@ export function paySheetRequest(app: 'alipay' | 'wechat', trade: TradeInfo): Sim
     lines: [
       { label: '订单号', value: trade.orderNo },
       { label: '商品', value: trade.subject },
-      { label: '金额', value: `￥${trade.amount}` },
+      { label: '金额', value: `${YUAN}${trade.amount}` },
     ].filter((l) => l.value !== ''),
     choices: PAY_CHOICES,
   };

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { webSocialBridges, type WebShareEnv } from './web';
 import { simulatedSocialBridges, simAuthAnswer, sniffImageType, type SimChoice, type SimRequest } from './simulated';
 import { describeAnswer, type SocialAnswer } from './types';
+import { flush } from '../../testing/flush';
 
 function env(over: Partial<WebShareEnv> = {}) {
   const notes: string[] = [];
@@ -113,14 +114,13 @@ describe('simulated bridges', () => {
     b.weibo.responses.listen((a) => got.push(a));
     return { b, asked, got };
   }
-  const settle = () => new Promise((r) => setTimeout(r, 0));
 
   it('answer an authorisation like the app: a code on consent, only the error code otherwise', async () => {
     const { b, asked, got } = sim(['ok', 'deny', 'cancel']);
     await b.wechat.auth('snsapi_userinfo', 'state');
     await b.wechat.auth('snsapi_userinfo', 'state');
     await b.qq.login('get_simple_userinfo');
-    await settle();
+    await flush();
     expect(asked.map((r) => r.heading)).toEqual(['模拟微信授权', '模拟微信授权', '模拟QQ授权']);
     expect(got[0]).toMatchObject({ app: 'wechat', kind: 'auth', errCode: 0, state: 'state' });
     expect((got[0] as { code?: string }).code).toMatch(/^simwx_[0-9a-z]{16}$/);
@@ -134,7 +134,7 @@ describe('simulated bridges', () => {
     const { b, asked, got } = sim(['ok', 'fail']);
     await b.weibo.shareText('【吉日】今日宜出行 https://h5/a');
     await b.wechat.shareImage({ scene: 1, title: '星笺', image: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0]) });
-    await settle();
+    await flush();
     expect(asked[0]).toMatchObject({ heading: '模拟分享到微博', lines: [{ label: '内容', value: '【吉日】今日宜出行 https://h5/a' }] });
     expect(asked[1].heading).toBe('模拟分享到朋友圈');
     expect(asked[1].image?.type).toBe('image/png');

@@ -4,6 +4,7 @@ import type { ImageFiles } from '../files';
 import { WechatUtil } from './wechat_util';
 import { QqUtil } from './qq_util';
 import { WeiboUtil, weiboShareText } from './weibo_util';
+import { flush } from '../../testing/flush';
 
 type Call = [string, ...unknown[]];
 
@@ -80,7 +81,7 @@ describe('registration', () => {
     expect(log).toEqual(['reg wechat sdk.']);
     expect(await installed).toBe(true);
     release();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     await util.isInstalled();
     util.auth();
     expect(names()).toEqual(['register', 'isInstalled', 'isInstalled', 'auth']);
@@ -104,9 +105,9 @@ describe('registration', () => {
     } as unknown as QqBridge;
     const util = new QqUtil({ bridge: () => bridge, files: () => fakeFiles(calls), log: (l) => log.push(l) });
     util.login();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     util.login();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     util.login();
     expect(bridge.register).toHaveBeenCalledTimes(2);
     expect(bridge.login).toHaveBeenCalledWith('get_simple_userinfo');

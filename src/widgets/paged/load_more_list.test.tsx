@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { LoadMoreList, usePagedList, type PagedList } from './load_more_list';
+import { flushAct } from '../../testing/flush';
 
 afterEach(cleanup);
 
@@ -21,10 +22,6 @@ function List({ load, dep = 0, onList, pull }: { load: (page: number, s: AbortSi
   );
 }
 
-const settle = () => act(async () => {
-  await new Promise((r) => setTimeout(r, 0));
-});
-
 describe('LoadMoreList', () => {
   it('"数据加载中..." while the first page is out, then the rows and the footer balls', async () => {
     let answer: (rows: Row[]) => void = () => undefined;
@@ -38,11 +35,11 @@ describe('LoadMoreList', () => {
 
   it("the list's own empty text once paging ended without rows; no footer balls after the last page", async () => {
     render(<List load={async () => []} />);
-    await settle();
+    await flushAct();
     expect(screen.getByText('没有相关记录')).toBeTruthy();
     cleanup();
     render(<List load={async () => [{ id: 7 }]} />);
-    await settle();
+    await flushAct();
     expect(screen.getByText('行7')).toBeTruthy();
     expect(screen.queryByLabelText('正在加载更多')).toBeNull();
   });
@@ -51,11 +48,11 @@ describe('LoadMoreList', () => {
     const pages: number[] = [];
     let fail = true;
     render(<List load={async (page) => (pages.push(page), fail ? Promise.reject(new Error('503')) : [{ id: 1 }])} />);
-    await settle();
+    await flushAct();
     expect(screen.queryByText('数据加载中...')).toBeNull();
     fail = false;
     fireEvent.click(screen.getByText('网络异常，点击屏幕重试'));
-    await settle();
+    await flushAct();
     expect(screen.getByText('行1')).toBeTruthy();
     expect(pages).toEqual([1, 1]);
   });
@@ -73,9 +70,9 @@ describe('LoadMoreList', () => {
       return new Promise<Row[]>(() => undefined);
     };
     const { rerender, unmount } = render(<List load={loadFor(1)} dep={1} />);
-    await settle();
+    await flushAct();
     rerender(<List load={loadFor(2)} dep={2} />);
-    await settle();
+    await flushAct();
     expect(calls.map((c) => [c.dep, c.page])).toEqual([
       [1, 1],
       [2, 1],
@@ -89,7 +86,7 @@ describe('LoadMoreList', () => {
     let list: PagedList<Row> | null = null;
     let n = 0;
     render(<List load={async () => (n++ === 0 ? [{ id: 1 }, { id: 2 }] : [{ id: 9 }])} onList={(l) => (list = l)} />);
-    await settle();
+    await flushAct();
     act(() => list!.update((rows) => rows.filter((r) => r.id !== 1)));
     expect(screen.queryByText('行1')).toBeNull();
     expect(screen.getByText('行2')).toBeTruthy();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Paging } from './paging';
+import { flush } from '../../testing/flush';
 
 interface Row {
   id: number;
@@ -141,7 +142,7 @@ const cases: [string, Step][] = [
       s.calls[2].resolve([{ id: 1 }, { id: 4 }, { id: 5 }]);
       await Promise.resolve();
       expect(ids(p)).toEqual([1, 4, 5, 6]);
-      await new Promise((done) => setTimeout(done, 0));
+      await flush();
       expect(s.calls[3].page).toBe(2);
       s.calls[3].resolve(rows(6, 3));
       await r;

@@ -3,6 +3,7 @@ import type { Ziwei } from '../../../model/ziwei_model';
 import { ZiweiController, type ZiweiParams } from './ziwei_controller';
 import { ziweiFixture } from './testing/ziwei_fixture';
 import { HttpRequestError } from '../../../net/http_request';
+import { flush } from '../../../testing/flush';
 
 const params: ZiweiParams = {
   name: '张三',
@@ -36,7 +37,6 @@ function setup(p: ZiweiParams = params) {
     clearTimer: vi.fn(),
     warn: () => {},
   });
-  const flush = () => new Promise((r) => setTimeout(r, 0));
   /** Answers the oldest request with a chart whose person age suits the year asked. */
   const answer = async (o: { age?: number; fail?: boolean } = {}) => {
     const req = pending.shift()!;
