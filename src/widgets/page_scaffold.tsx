@@ -2,11 +2,11 @@
 // bottom bar. The back icon runs onBack when given, else closes the page; the system back is not affected.
 import type { CSSProperties, ReactNode } from 'react';
 import { Colours } from '../data/colors';
-import { fu, u } from '../data/units';
 import { useCloseEntry, useEntry } from '../router/navigator_host';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { Icon } from './icon';
 import { Glyph } from './glyphs';
+import styles from './page_scaffold.module.css';
 
 export interface PageScaffoldProps {
   title?: string | null;
@@ -25,13 +25,7 @@ export interface PageScaffoldProps {
 
 export type BodyLayout = 'scroll' | 'fixed' | 'column';
 
-const BODY_LAYOUTS: Record<BodyLayout, CSSProperties> = {
-  scroll: { overflowY: 'auto' },
-  fixed: { overflow: 'hidden' },
-  column: { overflow: 'hidden', display: 'flex', flexDirection: 'column' },
-};
-
-export const APP_BAR_HEIGHT = 145;
+const BODY_LAYOUTS: Record<BodyLayout, string> = { scroll: styles.scroll, fixed: styles.fixed, column: styles.column };
 
 export function PageScaffold({
   title,
@@ -54,85 +48,22 @@ export function PageScaffold({
     else NavigatorUtils.pop();
   };
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: backgroundColor,
-      }}
-    >
-      <header
-        style={{
-          flex: 'none',
-          background: appBarColor,
-          boxShadow: '0 0.2px 1px rgba(0,0,0,0.12)',
-          paddingTop: 'env(safe-area-inset-top)',
-          position: 'relative',
-          zIndex: 1,
-        }}
-      >
-        <div style={{ height: u(APP_BAR_HEIGHT), display: 'flex', alignItems: 'center', position: 'relative' }}>
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={back}
-            style={{
-              height: '100%',
-              width: u(140),
-              border: 0,
-              background: 'none',
-              padding: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: foregroundColor,
-              cursor: 'pointer',
-              flex: 'none',
-            }}
-          >
+    <div className={styles.page} style={{ background: backgroundColor }}>
+      <header className={styles.appBar} style={{ background: appBarColor }}>
+        <div className={styles.bar}>
+          <button type="button" aria-label="返回" onClick={back} className={styles.back} style={{ color: foregroundColor }}>
             <Icon code={Glyph.back} size={65} color={foregroundColor} />
           </button>
-          <h1
-            style={{
-              position: 'absolute',
-              left: u(160),
-              right: u(160),
-              margin: 0,
-              textAlign: 'center',
-              color: foregroundColor,
-              fontSize: fu(48),
-              fontWeight: 500,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              textSizeAdjust: 'none',
-              pointerEvents: 'none',
-            }}
-          >
+          <h1 className={styles.title} style={{ color: foregroundColor }}>
             {title ?? ''}
           </h1>
-          <div className="hit44-each" style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', height: '100%' }}>
-            {actions}
-          </div>
+          <div className={`hit44-each ${styles.actions}`}>{actions}</div>
         </div>
       </header>
-      <main
-        style={{
-          flex: 1,
-          minHeight: 0,
-          position: 'relative',
-          ...BODY_LAYOUTS[bodyLayout],
-          paddingLeft: 'env(safe-area-inset-left)',
-          paddingRight: 'env(safe-area-inset-right)',
-          paddingBottom: bottomBar ? undefined : 'env(safe-area-inset-bottom)',
-          ...bodyStyle,
-        }}
-      >
+      <main className={`${styles.body} ${BODY_LAYOUTS[bodyLayout]}${bottomBar ? '' : ` ${styles.safeBottom}`}`} style={bodyStyle}>
         {body ?? children}
       </main>
-      {bottomBar && <footer style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)' }}>{bottomBar}</footer>}
+      {bottomBar && <footer className={styles.bottomBar}>{bottomBar}</footer>}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { Colours } from '../data/colors';
 import { u } from '../data/units';
 import { Icon } from './icon';
 import { Glyph } from './glyphs';
+import styles from './rating_widget.module.css';
 
 export interface RatingWidgetProps {
   max: number;
@@ -29,7 +30,7 @@ export function RatingWidget({ max, value, size, spacing, onRating, color = Colo
   const whole = Math.max(0, Math.min(5, Math.floor(value)));
   const frac = value - Math.floor(value);
   const star = (c: string, key: number, first = false) => (
-    <span key={key} ref={first ? cell : undefined} style={{ display: 'inline-flex', width: u(size + spacing), flex: 'none' }}>
+    <span key={key} ref={first ? cell : undefined} className={styles.cell} style={{ width: u(size + spacing) }}>
       <Icon code={Glyph.star} size={size} color={c} />
     </span>
   );
@@ -37,7 +38,7 @@ export function RatingWidget({ max, value, size, spacing, onRating, color = Colo
     <div
       ref={box}
       role={onRating ? 'slider' : 'img'}
-      className={onRating ? 'hit44' : undefined}
+      className={onRating ? `hit44 ${styles.rating} ${styles.tappable}` : styles.rating}
       aria-label={`${value}星`}
       aria-valuenow={onRating ? value : undefined}
       onPointerDown={
@@ -49,14 +50,13 @@ export function RatingWidget({ max, value, size, spacing, onRating, color = Colo
             }
           : undefined
       }
-      style={{ position: 'relative', display: 'inline-flex', cursor: onRating ? 'pointer' : undefined }}
     >
-      <div style={{ display: 'flex' }}>{[0, 1, 2, 3, 4].map((i) => star(Colours.starGrey, i, i === 0))}</div>
-      <div style={{ position: 'absolute', left: 0, top: 0, display: 'flex' }} data-testid="rating-filled">
+      <div className={styles.row}>{[0, 1, 2, 3, 4].map((i) => star(Colours.starGrey, i, i === 0))}</div>
+      <div className={styles.filled} data-testid="rating-filled">
         {Array.from({ length: whole }, (_, i) => star(color, i))}
         {frac > 0 && whole < 5 && (
-          <span style={{ display: 'inline-flex', width: `calc(var(--u) * ${(size + spacing) * frac})`, overflow: 'hidden', flex: 'none' }} data-fraction={frac}>
-            <span style={{ display: 'inline-flex', width: u(size + spacing), flex: 'none' }}>
+          <span className={styles.fraction} style={{ width: u((size + spacing) * frac) }} data-fraction={frac}>
+            <span className={styles.cell} style={{ width: u(size + spacing) }}>
               <Icon code={Glyph.star} size={size} color={color} />
             </span>
           </span>

@@ -9,6 +9,7 @@ import { RatingWidget, ratingAt } from './rating_widget';
 import { FutureBuilderWidget } from './future_builder_widget';
 import { LoadImage } from './load_image';
 import { PageScaffold } from './page_scaffold';
+import scaffoldStyles from './page_scaffold.module.css';
 import { EmptyWidget } from './empty_widget';
 import { NetErrorWidget } from './net_error_widget';
 import { coverRatio, previewUrl } from './photo_preview';
@@ -187,13 +188,15 @@ describe('pictures and panels', () => {
   });
 
   it.each([
-    ['scroll', { overflow: '', overflowY: 'auto', display: '' }],
-    ['fixed', { overflow: 'hidden', overflowY: '', display: '' }],
-    ['column', { overflow: 'hidden', overflowY: '', display: 'flex' }],
-  ] as const)('PageScaffold body layout %s', (bodyLayout, want) => {
-    render(<PageScaffold title="页" body={<p>体</p>} bodyLayout={bodyLayout} />);
+    ['scroll', false],
+    ['fixed', false],
+    ['column', false],
+    ['scroll', true],
+  ] as const)('PageScaffold body layout %s (bottom bar: %s) takes its one layout and the safe area below when no bar holds it', (bodyLayout, bar) => {
+    render(<PageScaffold title="页" body={<p>体</p>} bodyLayout={bodyLayout} bottomBar={bar ? <p>栏</p> : undefined} />);
     const main = screen.getByRole('main');
-    expect({ overflow: main.style.overflow, overflowY: main.style.overflowY, display: main.style.display }).toEqual(want);
+    const layouts = (['scroll', 'fixed', 'column'] as const).filter((l) => main.classList.contains(scaffoldStyles[l]));
+    expect({ layouts, safeBottom: main.classList.contains(scaffoldStyles.safeBottom) }).toEqual({ layouts: [bodyLayout], safeBottom: !bar });
   });
 
   it('EmptyWidget and NetErrorWidget have their default texts; the panel retries only with onRetry', () => {
