@@ -1,7 +1,7 @@
 // The lazy page loads, installed by main.tsx at start-up: the only module that names every page, so the
 // route records stay free of page imports. A page that lands adds its load here and leaves the "not built" list.
 import { createElement } from 'react';
-import { setRouteFrame } from './navigator_host';
+import { setRouteFrame } from './entry_content';
 import { installRouteTable } from './navigator_utils';
 import { PageFrameView } from './page_frame_view';
 import { frameOf } from './page_frames';

@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Colours } from '../data/colors';
 import { fu, u } from '../data/units';
-import { useCloseEntry, useEntry } from '../router/navigator_host';
+import { useCloseEntry, useEntry } from '../router/entry';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { Icon } from './icon';
 import { Glyph } from './glyphs';

@@ -3,7 +3,7 @@ import { Colours } from '../data/colors';
 import { webHost } from '../data/settings';
 import { fu, u } from '../data/units';
 import { AppExit } from '../platform/app_exit';
-import { useCloseEntry } from '../router/navigator_host';
+import { useCloseEntry } from '../router/entry';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { SmallButton } from './small_button';
 

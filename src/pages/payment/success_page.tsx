@@ -9,7 +9,7 @@ import { DialogUtils } from '../../widgets/dialog_utils';
 import { Toast } from '../../utils/toast';
 import { priceFormat } from '../../utils/money';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { useCloseEntry } from '../../router/navigator_host';
+import { useCloseEntry } from '../../router/entry';
 import { orderTarget, parsePayInfo, resultState, SuccessTexts, type PayInfo } from './success_logic';
 import css from './success_page.module.css';
 
