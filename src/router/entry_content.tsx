@@ -4,6 +4,7 @@ import {
   Component,
   createElement,
   lazy,
+  memo,
   Suspense,
   useState,
   type ComponentType,
@@ -70,7 +71,11 @@ class EntryBoundary extends Component<BoundaryProps, { failed: boolean; error: u
   }
 }
 
-export function EntryContent({ entry }: { entry: NavEntry<EntryPayload> }) {
+/**
+ * An entry's page element. Memoised on the entry (entries never change), so a change of the stack (a sheet
+ * opening over the page) renders only what changed, not every page under it.
+ */
+export const EntryContent = memo(function EntryContent({ entry }: { entry: NavEntry<EntryPayload> }) {
   const [attempt, setAttempt] = useState(0);
   const p = entry.payload;
   const retry = (error: unknown) => {
@@ -99,4 +104,4 @@ export function EntryContent({ entry }: { entry: NavEntry<EntryPayload> }) {
       {body}
     </EntryBoundary>
   );
-}
+});

@@ -153,6 +153,31 @@ describe('NavigatorHost', () => {
     act(() => NavigatorUtils.pop());
   });
 
+  it('a sheet opening and closing over a page renders the sheet, not the page under it', async () => {
+    act(() => NavigatorUtils.push('/covered'));
+    await screen.findByText('底下的页');
+    await waitFor(() => expect(document.querySelector('[data-entry="/covered"]')?.getAttribute('data-state')).toBe('in'));
+    const before = coveredRenders;
+    let sheetRenders = 0;
+    act(() => {
+      void NavigatorUtils.open(
+        () => {
+          sheetRenders++;
+          return <p>底部弹层</p>;
+        },
+        { kind: 'sheet', name: 'sheet' },
+      );
+    });
+    await screen.findByText('底部弹层');
+    await waitFor(() => expect(document.querySelector('[data-entry="sheet"]')?.getAttribute('data-state')).toBe('in'));
+    act(() => NavigatorUtils.pop());
+    await waitFor(() => expect(screen.queryByText('底部弹层')).toBeNull());
+    expect(sheetRenders).toBe(1);
+    expect(coveredRenders).toBe(before);
+    act(() => NavigatorUtils.pop());
+    await waitFor(() => expect(appNavigator.length).toBe(1));
+  });
+
   // last: the app is closed after it
   it('the system back on the root hands over to the exit it was given', async () => {
     await waitFor(() => expect(history.state).toEqual({ qm: 0 }));
