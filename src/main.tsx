@@ -17,6 +17,7 @@ import { watchPreloadErrors } from './router/chunk_retry';
 import { isLoggedIn } from './utils/session';
 import { startFortune } from './pages/home/fortune_early';
 import { installSessionExpiry } from './pages/user/session_expiry';
+import { setSimPresenter } from './platform/social/presenter';
 
 function lockPortrait(): void {
   try {
@@ -42,6 +43,8 @@ async function main(): Promise<void> {
   lockPortrait();
   installPageLoads();
   installSessionExpiry();
+  // the simulated social and payment bridges ask through this sheet (its code comes on first use)
+  setSimPresenter(async (req) => (await import('./widgets/social_sheet')).showSocialSheet(req));
   // the browser tests' build only (a build-time constant: other builds carry no test surface)
   if (import.meta.env.MODE === 'e2e') installTestHooks();
   void preloadHome();
