@@ -115,7 +115,8 @@ describe('payment page', () => {
     const detail = page.locator('[data-entry="/order/detail"][data-top]');
     await detail.getByText(rec.order_sn).waitFor();
     await detail.getByText('待发货').first().waitFor();
-    expect(await page.getByTestId('pay-result').count()).toBe(0);
+    // the result stays still under the detail until the detail has come in
+    await expect.poll(() => page.getByTestId('pay-result').count()).toBe(0);
     await ctx.close();
   });
 
@@ -349,8 +350,9 @@ describe('payment result page', () => {
     page.setDefaultTimeout(10000);
     await openApp(page, `qinmu://payment/success?type=1&oid=${rec.id}`);
     const result = page.getByTestId('pay-result');
-    // signed out, the server tells nothing of the order: neither its amount nor its number
-    await result.and(page.locator('[data-state="failed"]')).waitFor();
+    // signed out, the server tells nothing of the order: neither its amount nor its number (the login page may
+    // have covered the result already)
+    await result.and(page.locator('[data-state="failed"]')).waitFor({ state: 'attached' });
     expect(await page.getByTestId('pay-result-amount').textContent()).toBe('￥0');
     expect(await page.getByTestId('pay-result-order').count()).toBe(0);
     // the server asks for a login, so the login page comes up over the result; without one, back shows the result

@@ -46,7 +46,7 @@ count() { # vitest json report -> adds its counts
 }
 
 step typecheck npm run -s typecheck
-# eslint, then knip (unused files, exports and dependencies)
+# eslint, then knip (unused files, exports and dependencies), then the import circles
 step lint npm run -s lint
 
 echo "== unit"

@@ -28,12 +28,14 @@ export function NoStorageScreen() {
   );
 }
 
+const exitApp = () => AppExit.close();
+
 export function MyApp() {
   const closed = useSyncExternalStore(AppExit.subscribe, () => AppExit.closed);
   if (closed) return <ClosedScreen />;
   return (
     <div className="app-column" lang="zh-CN">
-      <NavigatorHost />
+      <NavigatorHost onExit={exitApp} />
       <ToastHost />
     </div>
   );

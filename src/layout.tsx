@@ -2,7 +2,7 @@
 // out while hidden so that showing it again costs no style or layout work; the pager does not swipe. Two
 // system backs within 2.5 s close the app.
 import { Activity, lazy, memo, startTransition, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
-import { useBackHandler } from './router/navigator_host';
+import { useBackHandler } from './router/entry';
 import { Toast } from './utils/toast';
 import { BouncingButton } from './widgets/bouncing_button';
 import { LoadAssetImage } from './widgets/load_image';

@@ -8,6 +8,7 @@ import { installColours } from './data/colors';
 import { loadSettings } from './data/settings';
 import { appNavigator } from './router/navigator_utils';
 import { installPageLoads } from './router/page_loads';
+import { PageFrameView } from './widgets/page_frame_view';
 import { MyApp, NoStorageScreen } from './app';
 import { Splash, noteBootSplash } from './splash';
 import { firstScreenIdle, preloadHome } from './layout';
@@ -17,6 +18,7 @@ import { watchPreloadErrors } from './router/chunk_retry';
 import { isLoggedIn } from './utils/session';
 import { startFortune } from './pages/home/fortune_early';
 import { installSessionExpiry } from './pages/user/session_expiry';
+import { setSimPresenter } from './platform/social/presenter';
 
 function lockPortrait(): void {
   try {
@@ -40,8 +42,10 @@ async function main(): Promise<void> {
     return;
   }
   lockPortrait();
-  installPageLoads();
+  installPageLoads((frame) => <PageFrameView frame={frame} />);
   installSessionExpiry();
+  // the simulated social and payment bridges ask through this sheet (its code comes on first use)
+  setSimPresenter(async (req) => (await import('./widgets/social_sheet')).showSocialSheet(req));
   // the browser tests' build only (a build-time constant: other builds carry no test surface)
   if (import.meta.env.MODE === 'e2e') installTestHooks();
   void preloadHome();

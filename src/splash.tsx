@@ -2,7 +2,7 @@
 // index.html draws the same splash at the first paint; this one takes it over where its fade has got to.
 import { startTransition, useEffect, useState } from 'react';
 import { Constants } from './data/constants';
-import { useBackHandler } from './router/navigator_host';
+import { useBackHandler } from './router/entry';
 import { appNavigator } from './router/navigator_utils';
 import { LoadAssetImage } from './widgets/load_image';
 import { Layout, preloadHome } from './layout';

@@ -24,6 +24,14 @@ function isPageInternal(rel) {
   return rel.startsWith('pages/') && /(_logic|_controller)(\.tsx?)?$|\.module\.css$/.test(rel);
 }
 
+/** A module path without its extension (imports name none). */
+function stem(rel) {
+  return rel.replace(/\.(tsx?|jsx?)$/, '');
+}
+
+/** The router's navigation API: what views may use to navigate. It sits under the host, not over it. */
+const NAV_API = new Set(['router/navigator_utils', 'router/entry']);
+
 function within(dir, parent) {
   return dir === parent || dir.startsWith(parent + '/');
 }
@@ -51,6 +59,18 @@ export function floorBreak(from, to, spec, typeOnly) {
   }
   if (from.startsWith('tools/') && !to.startsWith('tools/') && !typeOnly) {
     return 'tools/ (the calendar engine and the database layer) is the bottom floor: it imports only tools/';
+  }
+  if (from.startsWith('widgets/') && to.startsWith('router/') && !NAV_API.has(stem(to))) {
+    return `${from} → ${to}: shared views reach the router only through its navigation API (router/navigator_utils, router/entry), never the host`;
+  }
+  if (NAV_API.has(stem(from)) && /^(widgets|pages|platform|net)\//.test(to)) {
+    return `${from} → ${to}: the navigation API imports no views, pages, platform layers or services`;
+  }
+  if (from.startsWith('router/') && to.startsWith('platform/')) {
+    return `${from} → ${to}: the router imports no platform layer: start-up hands it what it needs (the app's exit)`;
+  }
+  if (from.startsWith('platform/') && /^(widgets|router|pages)\//.test(to)) {
+    return `${from} → ${to}: platform layers import no views, navigator or pages: start-up hands them what shows (a presenter)`;
   }
   if (from.startsWith('utils/') && /^(widgets|pages|net|platform)\//.test(to) && !typeOnly) {
     return 'utils/ is a floor of leaf helpers: it imports no views, pages, services or platform layers';

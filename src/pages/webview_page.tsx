@@ -3,7 +3,7 @@
 // origin is framed without that origin: script there must never reach the app's storage.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../router/navigator_utils';
-import { useBackHandler } from '../router/navigator_host';
+import { useBackHandler } from '../router/entry';
 import { DialogUtils } from '../widgets/dialog_utils';
 import { settings } from '../data/settings';
 import { Icon } from '../widgets/icon';

@@ -2,7 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, configure, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { NavigatorHost, setRouteFrame, useBackHandler, useCloseEntry } from './navigator_host';
+import { NavigatorHost } from './navigator_host';
+import { setRouteFrame } from './entry_content';
+import { useBackHandler, useCloseEntry } from './entry';
 import { appNavigator, NavigatorUtils, prefetchPage, setRouteTable } from './navigator_utils';
 import { SpUtil, memoryBackend } from '../utils/sp_util';
 
@@ -14,6 +16,13 @@ function Detail({ id }: { id: number }) {
       <button onClick={() => close(`选了${id}`)}>选择</button>
     </div>
   );
+}
+
+// how often the page under a sheet renders: a sheet opening over it must not render it again
+let coveredRenders = 0;
+function Covered() {
+  coveredRenders++;
+  return <p>底下的页</p>;
 }
 
 function Guarded() {
@@ -38,6 +47,7 @@ function heldCode(text: string) {
   return code;
 }
 const slowPage = heldCode('慢页');
+const exit = vi.fn();
 const earlyPage = heldCode('早页');
 
 beforeAll(async () => {
@@ -50,12 +60,13 @@ beforeAll(async () => {
     { path: '/product/detail', load: () => Promise.resolve({ default: Detail }) },
     { path: '/user/login', load: () => Promise.resolve({ default: () => <p>登录页</p> }) },
     { path: '/guarded', load: () => Promise.resolve({ default: Guarded }) },
+    { path: '/covered', load: () => Promise.resolve({ default: Covered }) },
     { path: '/tools/calendar', load: slowPage.load },
     { path: '/tools/gua', load: earlyPage.load },
   ]);
   setRouteFrame((p) => <h1>框架{p.path}</h1>);
   appNavigator.push({ type: 'render', render: () => <p>外壳</p> }, { name: 'layout' });
-  render(<NavigatorHost />);
+  render(<NavigatorHost onExit={exit} />);
 });
 
 afterAll(() => {
@@ -140,5 +151,39 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText('框架/tools/gua')).toBeNull();
     expect(earlyPage.fetches).toBe(1);
     act(() => NavigatorUtils.pop());
+  });
+
+  it('a sheet opening and closing over a page renders the sheet, not the page under it', async () => {
+    act(() => NavigatorUtils.push('/covered'));
+    await screen.findByText('底下的页');
+    await waitFor(() => expect(document.querySelector('[data-entry="/covered"]')?.getAttribute('data-state')).toBe('in'));
+    const before = coveredRenders;
+    let sheetRenders = 0;
+    act(() => {
+      void NavigatorUtils.open(
+        () => {
+          sheetRenders++;
+          return <p>底部弹层</p>;
+        },
+        { kind: 'sheet', name: 'sheet' },
+      );
+    });
+    await screen.findByText('底部弹层');
+    await waitFor(() => expect(document.querySelector('[data-entry="sheet"]')?.getAttribute('data-state')).toBe('in'));
+    act(() => NavigatorUtils.pop());
+    await waitFor(() => expect(screen.queryByText('底部弹层')).toBeNull());
+    expect(sheetRenders).toBe(1);
+    expect(coveredRenders).toBe(before);
+    act(() => NavigatorUtils.pop());
+    await waitFor(() => expect(appNavigator.length).toBe(1));
+  });
+
+  // last: the app is closed after it
+  it('the system back on the root hands over to the exit it was given', async () => {
+    await waitFor(() => expect(history.state).toEqual({ qm: 0 }));
+    expect(exit).not.toHaveBeenCalled();
+    await back();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(appNavigator.length).toBe(1);
   });
 });

@@ -2,17 +2,8 @@
 // page's code loads so a page never slides in blank. A browser test holds every page's code back and checks
 // the frame against the bar the page then draws, so a page that changes its bar must change its frame here.
 import { Colours } from '../data/colors';
+import type { PageFrame } from '../widgets/page_frame_view';
 import { routes, type PropsOf } from './routes';
-
-export interface PageFrame {
-  /** the page's title; null or '' where the page draws none or its title waits for data */
-  title: string | null;
-  appBarColor?: string;
-  foregroundColor?: string;
-  backgroundColor?: string;
-  /** the bar's look: the shared scaffold's (default), the web view's own, or a title alone (no back) */
-  look?: 'scaffold' | 'webview' | 'titleOnly';
-}
 
 type Routes = typeof routes;
 type FrameOf<P> = PageFrame | ((p: P) => PageFrame);

@@ -16,7 +16,7 @@ describe('page loads', () => {
 
   // any path still waiting for its page will do: the list shrinks as pages land
   it.skipIf(notBuiltYet.length === 0)('a path whose page is not built yet opens nothing and logs; a built one opens', () => {
-    installPageLoads();
+    installPageLoads(() => null);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const before = appNavigator.length;
     const waiting = notBuiltYet[0];

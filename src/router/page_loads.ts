@@ -1,9 +1,9 @@
 // The lazy page loads, installed by main.tsx at start-up: the only module that names every page, so the
 // route records stay free of page imports. A page that lands adds its load here and leaves the "not built" list.
-import { createElement } from 'react';
-import { setRouteFrame } from './navigator_host';
+import type { ReactNode } from 'react';
+import type { PageFrame } from '../widgets/page_frame_view';
+import { setRouteFrame } from './entry_content';
 import { installRouteTable } from './navigator_utils';
-import { PageFrameView } from './page_frame_view';
 import { frameOf } from './page_frames';
 import { appRouteTable, pageLoad, routes, type RouteRow } from './routes';
 
@@ -68,11 +68,12 @@ export const pageLoads: readonly RouteRow[] = [
  */
 export const notBuiltYet: readonly string[] = [];
 
-export function installPageLoads(): void {
+/** `frameView` draws a route's frame (start-up hands in the view, so the router draws none of its own). */
+export function installPageLoads(frameView: (frame: PageFrame) => ReactNode): void {
   installRouteTable(appRouteTable(pageLoads));
   // a page slides in with its app bar while its code loads
   setRouteFrame((p) => {
     const frame = frameOf(p.path, p.props);
-    return frame ? createElement(PageFrameView, { frame }) : null;
+    return frame ? frameView(frame) : null;
   });
 }

@@ -31,7 +31,7 @@ async function closed(): Promise<void> {
 
 describe('Overlay', () => {
   beforeAll(() => {
-    render(<NavigatorHost />);
+    render(<NavigatorHost onExit={() => undefined} />);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // bottom bar. The back icon runs onBack when given, else closes the page; the system back is not affected.
 import type { CSSProperties, ReactNode } from 'react';
 import { Colours } from '../data/colors';
-import { useCloseEntry, useEntry } from '../router/navigator_host';
+import { useCloseEntry, useEntry } from '../router/entry';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { Icon } from './icon';
 import { Glyph } from './glyphs';

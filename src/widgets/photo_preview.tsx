@@ -2,7 +2,7 @@
 // contained size and 1.1 of the covering size, with a back icon. Opened as a plain page (no route).
 import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { useCloseEntry } from '../router/navigator_host';
+import { useCloseEntry } from '../router/entry';
 import { Overlay } from './overlay';
 import { assetImageUrl } from '../utils/asset_images';
 import { Icon } from './icon';

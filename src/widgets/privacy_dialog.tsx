@@ -2,7 +2,7 @@
 import { Colours } from '../data/colors';
 import { webHost } from '../data/settings';
 import { AppExit } from '../platform/app_exit';
-import { useCloseEntry } from '../router/navigator_host';
+import { useCloseEntry } from '../router/entry';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { SmallButton } from './small_button';
 import styles from './privacy_dialog.module.css';

@@ -1,6 +1,6 @@
 // A master's contact QR code on a card; a long press offers to save it to the gallery.
 import { useEffect, useRef } from 'react';
-import { useCloseEntry } from '../router/navigator_host';
+import { useCloseEntry } from '../router/entry';
 import { PickerUtils } from './picker_utils';
 import { Toast } from '../utils/toast';
 import { LoadImage } from './load_image';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const host = vi.hoisted(() => ({ close: vi.fn() }));
 const api = vi.hoisted(() => ({ postComment: vi.fn() }));
-vi.mock('../../router/navigator_host', () => ({ useEntry: () => null, useCloseEntry: () => host.close }));
+vi.mock('../../router/entry', () => ({ useEntry: () => null, useCloseEntry: () => host.close }));
 vi.mock('../../net/master_service', () => api);
 
 import { BadgeEvent, eventBus } from '../../events/event_bus';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { BadgeEvent, ConsultRatedEvent, eventBus } from '../../events/event_bus';
 import { useSubmit } from '../../widgets/use_submit';
 import { postComment } from '../../net/master_service';
-import { useCloseEntry } from '../../router/navigator_host';
+import { useCloseEntry } from '../../router/entry';
 import { Toast } from '../../utils/toast';
 import { BoxWidget } from '../../widgets/box_widget';
 import { CommonButton } from '../../widgets/common_button';

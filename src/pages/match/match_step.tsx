@@ -10,7 +10,7 @@ import { CommonButton } from '../../widgets/common_button';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { TabPager } from '../../widgets/tab_pager';
-import { useCloseEntry } from '../../router/navigator_host';
+import { useCloseEntry } from '../../router/entry';
 import {
   BIRTH_HOUR_ANSWERS,
   BUBBLES,

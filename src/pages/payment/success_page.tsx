@@ -8,7 +8,7 @@ import { successPayInfo } from '../../net/common_service';
 import { DialogUtils } from '../../widgets/dialog_utils';
 import { Toast } from '../../utils/toast';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { useCloseEntry } from '../../router/navigator_host';
+import { useCloseEntry } from '../../router/entry';
 import { orderTarget, parsePayInfo, resultState, SuccessTexts, type PayInfo } from './success_logic';
 import css from './success_page.module.css';
 import { priceText } from '../../utils/money';

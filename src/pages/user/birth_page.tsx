@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { BirthUpdate, eventBus } from '../../events/event_bus';
 import { birthInfo, saveBirthInfo } from '../../net/user_service';
 import { useSubmit } from '../../widgets/use_submit';
-import { useCloseEntry } from '../../router/navigator_host';
+import { useCloseEntry } from '../../router/entry';
 import { DateUtil } from '../../utils/date_util';
 import { PickerUtils } from '../../widgets/picker_utils';
 import { Toast } from '../../utils/toast';

@@ -5,7 +5,7 @@ import { Colours } from '../../data/colors';
 import { LoginEvent, eventBus } from '../../events/event_bus';
 import { sendAuthCode } from '../../net/common_service';
 import { qqLogin, userLogin, wechatLogin, weiboLogin } from '../../net/user_service';
-import { useCloseEntry } from '../../router/navigator_host';
+import { useCloseEntry } from '../../router/entry';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { QqUtil } from '../../platform/social/qq_util';

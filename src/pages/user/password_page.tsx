@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { useSubmit } from '../../widgets/use_submit';
 import { userUpdate } from '../../net/user_service';
-import { useCloseEntry } from '../../router/navigator_host';
+import { useCloseEntry } from '../../router/entry';
 import { Toast } from '../../utils/toast';
 import { TextField } from '../../widgets/form/text_field';
 import { PageScaffold } from '../../widgets/page_scaffold';

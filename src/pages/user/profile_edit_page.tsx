@@ -7,7 +7,7 @@ import { NO_REPLY_TOAST } from './password_logic';
 import { Colours } from '../../data/colors';
 import { sendAuthCode } from '../../net/common_service';
 import { userUpdate } from '../../net/user_service';
-import { useCloseEntry } from '../../router/navigator_host';
+import { useCloseEntry } from '../../router/entry';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { currentUser } from '../../utils/session';

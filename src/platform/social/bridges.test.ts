@@ -3,6 +3,7 @@ import { webSocialBridges, type WebShareEnv } from './web';
 import { simulatedSocialBridges, simAuthAnswer, sniffImageType, type SimChoice, type SimRequest } from './simulated';
 import { describeAnswer, type SocialAnswer } from './types';
 import { flush } from '../../testing/flush';
+import { setSimPresenter } from './presenter';
 
 function env(over: Partial<WebShareEnv> = {}) {
   const notes: string[] = [];
@@ -128,6 +129,27 @@ describe('simulated bridges', () => {
       { app: 'wechat', kind: 'auth', errCode: -4 },
       { app: 'qq', kind: 'auth', errCode: -2 },
     ]);
+  });
+
+  it('ask the presenter start-up set, and answer a failure while none is set', async () => {
+    const b = simulatedSocialBridges();
+    const got: SocialAnswer[] = [];
+    b.weibo.responses.listen((a) => got.push(a));
+    await b.weibo.shareText('无人应答');
+    await flush();
+    const asked: string[] = [];
+    setSimPresenter(async (req) => {
+      asked.push(req.heading);
+      return 'ok';
+    });
+    try {
+      await b.weibo.shareText('有人应答');
+      await flush();
+    } finally {
+      setSimPresenter(null);
+    }
+    expect(asked).toEqual(['模拟分享到微博']);
+    expect(got.map((a) => a.errCode)).toEqual([-3, 0]);
   });
 
   it('show what is shared and answer the share', async () => {

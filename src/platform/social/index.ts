@@ -6,6 +6,7 @@ import { webSocialBridges } from './web';
 import { simulatedSocialBridges } from './simulated';
 
 export * from './types';
+export type { SimChoice, SimRequest } from './simulated';
 
 let bridges: SocialBridges | null = null;
 

@@ -12,6 +12,7 @@ import {
   type WeiboAnswer,
 } from './types';
 import { imageFiles } from '../files';
+import { presentSim } from './presenter';
 
 export type SimChoice = 'ok' | 'deny' | 'cancel' | 'fail';
 
@@ -123,11 +124,8 @@ export function shareRequest(app: SocialApp, alt: boolean, lines: SimLine[], ima
   };
 }
 
-/** Shows the simulated sheet (loaded on first use) and answers the choice. */
-export const sheetPresenter: SimPresenter = async (req) => {
-  const m = await import('./simulated_sheet');
-  return m.showSimulatedSheet(req);
-};
+/** Asks the presenter start-up set (presenter.ts); without one the request fails. */
+export const sheetPresenter: SimPresenter = (req) => presentSim(req);
 
 /** The picture type of some bytes, for the sheet's preview (the app sends bytes without a type). */
 export function sniffImageType(bytes: Uint8Array): string {

@@ -1,13 +1,23 @@
 // What a route entry shows while its page's code loads: the page's frame (its app bar), with a spinner in the
 // body only when the wait is long enough to notice.
 import { Colours } from '../data/colors';
-import { Icon } from '../widgets/icon';
-import { Glyph } from '../widgets/glyphs';
-import { LoadingWidget } from '../widgets/loading_widget';
-import { PageScaffold } from '../widgets/page_scaffold';
-import { appNavigator } from './navigator_utils';
-import type { PageFrame } from './page_frames';
+import { Icon } from './icon';
+import { Glyph } from './glyphs';
+import { LoadingWidget } from './loading_widget';
+import { PageScaffold } from './page_scaffold';
+import { appNavigator } from '../router/navigator_utils';
 import css from './page_frame_view.module.css';
+
+/** A page's frame: its app bar as the page itself draws it (the route table keeps one per route). */
+export interface PageFrame {
+  /** the page's title; null or '' where the page draws none or its title waits for data */
+  title: string | null;
+  appBarColor?: string;
+  foregroundColor?: string;
+  backgroundColor?: string;
+  /** the bar's look: the shared scaffold's (default), the web view's own, or a title alone (no back) */
+  look?: 'scaffold' | 'webview' | 'titleOnly';
+}
 
 function Waiting() {
   return (

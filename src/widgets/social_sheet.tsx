@@ -1,9 +1,9 @@
-// The sheet the simulated bridges show: what the app was asked to do, and the answers it could give.
+// The sheet the simulated social and payment bridges show: what the app was asked to do, and the answers it
+// could give. Start-up hands showSocialSheet to those bridges as their presenter.
 import { useEffect, useState } from 'react';
-import { NavigatorUtils } from '../../router/navigator_utils';
-import { BottomSheet } from '../../widgets/bottom_sheet';
-import type { SimChoice, SimRequest } from './simulated';
-import styles from './simulated_sheet.module.css';
+import type { SimChoice, SimRequest } from '../platform/social';
+import { Overlay } from './overlay';
+import styles from './social_sheet.module.css';
 
 function Preview({ image }: { image: Blob }) {
   const [src, setSrc] = useState<string | null>(null);
@@ -16,7 +16,7 @@ function Preview({ image }: { image: Blob }) {
   return <img className={styles.image} src={src} alt="分享的图片" data-testid="sim-share-image" data-bytes={image.size} data-type={image.type} />;
 }
 
-export function SimulatedSheet({ req, onChoose }: { req: SimRequest; onChoose: (c: SimChoice) => void }) {
+export function SocialSheet({ req, onChoose }: { req: SimRequest; onChoose: (c: SimChoice) => void }) {
   return (
     <div className={styles.sheet} data-testid="sim-social-sheet" data-app={req.app} data-kind={req.kind}>
       <div className={styles.heading}>{req.heading}</div>
@@ -38,19 +38,12 @@ export function SimulatedSheet({ req, onChoose }: { req: SimRequest; onChoose: (
   );
 }
 
-export async function showSimulatedSheet(req: SimRequest): Promise<SimChoice> {
-  const choice = await NavigatorUtils.open<SimChoice>(
-    (close) => (
-      <BottomSheet onDismiss={() => close()} background="transparent" limitHeight={false}>
-        <SimulatedSheet req={req} onChoose={close} />
-      </BottomSheet>
-    ),
-    {
-      kind: 'sheet',
-      name: 'simulated-social',
-      label: req.heading,
-    },
-  );
+export async function showSocialSheet(req: SimRequest): Promise<SimChoice> {
+  const choice = await Overlay.sheet<SimChoice>((close) => <SocialSheet req={req} onChoose={close} />, {
+    name: 'simulated-social',
+    label: req.heading,
+    frame: { background: 'transparent', limitHeight: false },
+  });
   // Dismissing the sheet is the user going back from the app without answering.
   return choice ?? 'cancel';
 }
