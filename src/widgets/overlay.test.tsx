@@ -3,12 +3,14 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorHost } from '../router/navigator_host';
 import { appNavigator } from '../router/navigator_utils';
-import { Overlay } from './overlay';
+import { loadOverlayFrames, Overlay } from './overlay';
 import { DialogUtils } from './dialog_utils';
 import { ConfirmDialog } from './confirm_dialog';
 
-beforeAll(() => {
+beforeAll(async () => {
   configure({ asyncUtilTimeout: 3000 });
+  // as in the app once the first screen is idle: the sheet and confirm panels are in, so they open at once
+  await loadOverlayFrames();
   appNavigator.push({ type: 'render', render: () => <p>外壳</p> }, { name: 'layout' });
 });
 

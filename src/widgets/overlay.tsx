@@ -4,8 +4,28 @@
 // closes with (undefined for the system back). DialogUtils and PickerUtils open theirs through it.
 import type { ReactNode } from 'react';
 import { NavigatorUtils, type CloseFn, type OpenOptions } from '../router/navigator_utils';
-import { BottomSheet } from './bottom_sheet';
-import { ConfirmDialog, type ConfirmDialogProps } from './confirm_dialog';
+import type { ConfirmDialogProps } from './confirm_dialog';
+
+type Frames = typeof import('./overlay_frames');
+let frames: Frames | null = null;
+let framesLoad: Promise<Frames> | null = null;
+
+/** Fetches the sheet and confirm panels (the shell calls it once the first screen is idle). */
+export function loadOverlayFrames(): Promise<Frames> {
+  framesLoad ??= import('./overlay_frames').then(
+    (m) => (frames = m),
+    (e: unknown) => {
+      framesLoad = null; // a failed fetch is asked again at the next open
+      throw e;
+    },
+  );
+  return framesLoad;
+}
+
+// Opens at once when the panels are in (the usual case after the first screen), else once they are.
+function withFrames<R>(open: (f: Frames) => Promise<R>): Promise<R> {
+  return frames ? open(frames) : loadOverlayFrames().then(open);
+}
 
 /** An entry's view, or a builder given the entry's close. */
 export type OverlayContent<T> = ReactNode | ((close: CloseFn<T>) => ReactNode);
@@ -61,19 +81,23 @@ export const Overlay = {
   sheet<T = unknown>(content: OverlayContent<T>, opts: SheetOptions = {}): Promise<T | undefined> {
     const render = builder(content);
     const f = opts.frame ?? {};
-    return enter<T>(
-      (close) => (
-        <BottomSheet onDismiss={() => close()} limitHeight={f.limitHeight} background={f.background} radius={f.radius} testId={f.testId}>
-          {render(close)}
-        </BottomSheet>
+    return withFrames(({ BottomSheet }) =>
+      enter<T>(
+        (close) => (
+          <BottomSheet onDismiss={() => close()} limitHeight={f.limitHeight} background={f.background} radius={f.radius} testId={f.testId}>
+            {render(close)}
+          </BottomSheet>
+        ),
+        { kind: 'sheet', barrierDismissible: true, name: opts.name, label: opts.label, replace: opts.replace },
       ),
-      { kind: 'sheet', barrierDismissible: true, name: opts.name, label: opts.label, replace: opts.replace },
     );
   },
 
   /** The two-button confirm; it stays until a button or the system back closes it. */
   confirm(props: ConfirmDialogProps): void {
-    void Overlay.popup((close) => <ConfirmDialog {...props} close={() => close()} />).catch((e: unknown) => console.error('confirm:', e));
+    void withFrames(({ ConfirmDialog }) => Overlay.popup((close) => <ConfirmDialog {...props} close={() => close()} />)).catch(
+      (e: unknown) => console.error('confirm:', e),
+    );
   },
 
   /** A full page without a route of its own (a viewer, a test page), sliding in like any page. */
