@@ -8,6 +8,7 @@ import { BouncingButton } from './widgets/bouncing_button';
 import { LoadAssetImage } from './widgets/load_image';
 import { LoadingWidget } from './widgets/loading_widget';
 import { assetImageUrl } from './utils/asset_images';
+import { loadRecommended } from './pages/reserv/recommend_ahead';
 import css from './layout.module.css';
 
 export const EXIT_WINDOW_MS = 2500;
@@ -78,17 +79,22 @@ function preloadOtherTabs(ready: (i: number) => void): () => void {
   const run = () => {
     // marks where the first screen's own code ends
     performance.mark('tab-preload');
+    // the 咨询 tab's first content goes ahead of all the code below: a first visit then waits for its code alone
+    loadRecommended().catch(() => undefined);
     const loads = TABS.slice(1).map((t, n) =>
       t.load().then(
         () => ready(n + 1),
         () => undefined,
       ),
     );
-    void Promise.all(loads).then(() => settledFirstScreen());
-    // then the pages the tabs open (the table of what opens what is not first-screen code either)
-    import('./router/prefetch')
-      .then((p) => p.startPrefetching())
-      .catch(() => undefined);
+    void Promise.all(loads).then(() => {
+      settledFirstScreen();
+      // then the pages the tabs open (the table of what opens what is not first-screen code either); not
+      // beside the tabs' code, whose many small files would queue behind theirs
+      import('./router/prefetch')
+        .then((p) => p.startPrefetching())
+        .catch(() => undefined);
+    });
   };
   const timer = setTimeout(() => {
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });

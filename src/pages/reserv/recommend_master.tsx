@@ -2,27 +2,20 @@
 // until the categories are known.
 import { useState } from 'react';
 import { Colours } from '../../data/colors';
-import { Repository } from '../../net/repository';
 import { TabPager } from '../../widgets/tab_pager';
 import { useRequest } from '../../widgets/use_request';
 import { MasterPage } from '../master/master_page';
+import { loadRecommended, RECOMMEND_CARDS, RECOMMEND_TABS } from './recommend_ahead';
 import css from './reserv_screen.module.css';
 
 const PLACEHOLDER_NAMES = ['婚姻家庭', '事业财富', '命运详批', '起名改名'];
-const MAX_TABS = 4;
-const CARDS = 3;
+const MAX_TABS = RECOMMEND_TABS;
+const CARDS = RECOMMEND_CARDS;
 
 export function RecommendMaster() {
   const [index, setIndex] = useState(0);
   // a failed or empty answer keeps the placeholders; nothing retries while the tab lives
-  const request = useRequest(async (_signal) => {
-    const categories = await Repository.instance.categories('master', { size: MAX_TABS });
-    // the first tab's cards are asked at once rather than once the tabs are drawn; the cache hands the
-    // same reply to the cards when they ask
-    const first = categories[0]?.id;
-    if (first !== null && first !== undefined && first > 0) Repository.instance.masters(first, CARDS).catch(() => undefined);
-    return categories;
-  }, []);
+  const request = useRequest((_signal) => loadRecommended(), []);
   const shown = request.status === 'done' ? request.data.slice(0, MAX_TABS) : [];
   const labels = shown.length ? shown.map((c) => c.name ?? '') : PLACEHOLDER_NAMES;
   return (
