@@ -5,7 +5,7 @@ import { Colours } from '../../data/colors';
 import { TabPager } from '../../widgets/tab_pager';
 import { useRequest } from '../../widgets/use_request';
 import { MasterPage } from '../master/master_page';
-import { loadRecommended, RECOMMEND_CARDS, RECOMMEND_TABS } from './recommend_ahead';
+import { cardsSoon, loadRecommended, RECOMMEND_CARDS, RECOMMEND_TABS } from './recommend_ahead';
 import css from './reserv_screen.module.css';
 
 const PLACEHOLDER_NAMES = ['婚姻家庭', '事业财富', '命运详批', '起名改名'];
@@ -15,8 +15,12 @@ const CARDS = RECOMMEND_CARDS;
 export function RecommendMaster() {
   const [index, setIndex] = useState(0);
   // a failed or empty answer keeps the placeholders; nothing retries while the tab lives
-  const request = useRequest((_signal) => loadRecommended(), []);
-  const shown = request.status === 'done' ? request.data.slice(0, MAX_TABS) : [];
+  const request = useRequest(async (_signal) => {
+    const { categories, cards } = await loadRecommended();
+    return { categories, cards: await cardsSoon(cards) };
+  }, []);
+  const shown = request.status === 'done' ? request.data.categories.slice(0, MAX_TABS) : [];
+  const firstCards = request.status === 'done' ? request.data.cards : null;
   const labels = shown.length ? shown.map((c) => c.name ?? '') : PLACEHOLDER_NAMES;
   return (
     <div className={css.recommend} data-testid="recommend-master">
@@ -28,7 +32,7 @@ export function RecommendMaster() {
         look="pill"
         accent={Colours.accent}
         barClassName={css.recommendBar}
-        renderPane={(k) => <MasterPage paged={false} count={CARDS} cid={shown[k]?.id ?? 0} />}
+        renderPane={(k) => <MasterPage paged={false} count={CARDS} cid={shown[k]?.id ?? 0} masters={k === 0 && firstCards ? firstCards : undefined} />}
       />
     </div>
   );
