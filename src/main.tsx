@@ -16,6 +16,7 @@ import { installTestHooks } from './testing/install';
 import { watchPreloadErrors } from './router/chunk_retry';
 import { isLoggedIn } from './utils/session';
 import { startFortune } from './pages/home/fortune_early';
+import { fetchBannersAhead } from './pages/common/banners_ahead';
 import { installSessionExpiry } from './pages/user/session_expiry';
 
 function lockPortrait(): void {
@@ -45,8 +46,9 @@ async function main(): Promise<void> {
   // the browser tests' build only (a build-time constant: other builds carry no test surface)
   if (import.meta.env.MODE === 'e2e') installTestHooks();
   void preloadHome();
-  // the home tab's chart, its code and pictures come in beside the splash
+  // the home tab's chart, its code and pictures, and its banners come in beside the splash
   if (isLoggedIn()) void startFortune();
+  fetchBannersAhead('main');
   appNavigator.push({ type: 'render', render: () => <Splash />, transition: 'none' }, { name: 'splash' });
   createRoot(el).render(<MyApp />);
   registerServiceWorker(firstScreenIdle);
