@@ -8,7 +8,6 @@ import { BouncingButton } from './widgets/bouncing_button';
 import { LoadAssetImage } from './widgets/load_image';
 import { LoadingWidget } from './widgets/loading_widget';
 import { assetImageUrl } from './utils/asset_images';
-import { loadRecommended } from './pages/reserv/recommend_ahead';
 import css from './layout.module.css';
 
 export const EXIT_WINDOW_MS = 2500;
@@ -80,7 +79,9 @@ function preloadOtherTabs(ready: (i: number) => void): () => void {
     // marks where the first screen's own code ends
     performance.mark('tab-preload');
     // the 咨询 tab's first content goes ahead of all the code below: a first visit then waits for its code alone
-    loadRecommended().catch(() => undefined);
+    import('./pages/reserv/recommend_ahead')
+      .then((m) => m.loadRecommended())
+      .catch(() => undefined);
     const loads = TABS.slice(1).map((t, n) =>
       t.load().then(
         () => ready(n + 1),

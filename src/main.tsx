@@ -16,7 +16,6 @@ import { installTestHooks } from './testing/install';
 import { watchPreloadErrors } from './router/chunk_retry';
 import { isLoggedIn } from './utils/session';
 import { startFortune } from './pages/home/fortune_early';
-import { fetchBannersAhead } from './pages/common/banners_ahead';
 import { installSessionExpiry } from './pages/user/session_expiry';
 
 function lockPortrait(): void {
@@ -48,7 +47,10 @@ async function main(): Promise<void> {
   void preloadHome();
   // the home tab's chart, its code and pictures, and its banners come in beside the splash
   if (isLoggedIn()) void startFortune();
-  fetchBannersAhead('main');
+  // (through the cache, whose HTTP client loads beside the splash, not before the first frame)
+  import('./pages/common/banners_ahead')
+    .then((m) => m.fetchBannersAhead('main'))
+    .catch(() => undefined);
   appNavigator.push({ type: 'render', render: () => <Splash />, transition: 'none' }, { name: 'splash' });
   createRoot(el).render(<MyApp />);
   registerServiceWorker(firstScreenIdle);
