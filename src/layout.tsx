@@ -79,18 +79,25 @@ function preloadOtherTabs(ready: (i: number) => void): () => void {
   const run = () => {
     // marks where the first screen's own code ends
     performance.mark('tab-preload');
+    // the 咨询 tab's first content goes ahead of all the code below: a first visit then waits for its code alone
+    import('./pages/reserv/recommend_ahead')
+      .then((m) => m.loadRecommended())
+      .catch(() => undefined);
     const loads = TABS.slice(1).map((t, n) =>
       t.load().then(
         () => ready(n + 1),
         () => undefined,
       ),
     );
-    void Promise.all(loads).then(() => settledFirstScreen());
-    // then the pages the tabs open (the table of what opens what is not first-screen code either)
-    import('./router/prefetch')
-      .then((p) => p.startPrefetching())
-      .catch(() => undefined);
-    loadOverlayFrames().catch(() => undefined);
+    void Promise.all(loads).then(() => {
+      settledFirstScreen();
+      // then the pages the tabs open (the table of what opens what is not first-screen code either); not
+      // beside the tabs' code, whose many small files would queue behind theirs
+      import('./router/prefetch')
+        .then((p) => p.startPrefetching())
+        .catch(() => undefined);
+      loadOverlayFrames().catch(() => undefined);
+    });
   };
   const timer = setTimeout(() => {
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });

@@ -49,8 +49,12 @@ async function main(): Promise<void> {
   // the browser tests' build only (a build-time constant: other builds carry no test surface)
   if (import.meta.env.MODE === 'e2e') installTestHooks();
   void preloadHome();
-  // the home tab's chart, its code and pictures come in beside the splash
+  // the home tab's chart, its code and pictures, and its banners come in beside the splash
   if (isLoggedIn()) void startFortune();
+  // (through the cache, whose HTTP client loads beside the splash, not before the first frame)
+  import('./pages/common/banners_ahead')
+    .then((m) => m.fetchBannersAhead('main'))
+    .catch(() => undefined);
   appNavigator.push({ type: 'render', render: () => <Splash />, transition: 'none' }, { name: 'splash' });
   createRoot(el).render(<MyApp />);
   registerServiceWorker(firstScreenIdle);

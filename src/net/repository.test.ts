@@ -362,6 +362,19 @@ describe('lists this install does not hold', () => {
     expect(used.at(-1)).toBe('query master');
   });
 
+  it('a reply fetched ahead answers a later caller while its rows wait to be written, without asking again', async () => {
+    let open!: () => void;
+    const r = Repository.resetForTest(db, new Promise<void>((res) => (open = res)));
+    const ahead = await r.categories('master', { size: 4 });
+    const later = await r.masters(ahead[0].id!, 3).then(() => r.categories('master', { size: 4 }));
+    expect(later.map((c) => c.id)).toEqual(ahead.map((c) => c.id));
+    expect(requests('/category/index')).toBe(1);
+    open();
+    await stampWritten('category_list_master');
+    expect(await r.categories('master', { size: 4 })).toHaveLength(4);
+    expect(requests('/category/index')).toBe(1);
+  });
+
   it('two callers of a list on its way share one request', async () => {
     const [a, b] = await Promise.all([repo.masters(12, 3), repo.masters(12, 10)]);
     expect(a.map((m) => m.id)).toEqual(b.map((m) => m.id));

@@ -17,6 +17,7 @@ import { productList } from './product_service';
 export type CacheDatabase = Pick<DBProvider, 'query' | 'insert' | 'truncate'> & Partial<Pick<DBProvider, 'replace'>>;
 
 type Row = Record<string, DbValue>;
+type Saving = (stored: Promise<void>) => void;
 
 const DAY = 86400000;
 const FIVE_HOURS = 18000000;
@@ -35,7 +36,8 @@ interface ListSpec<T> {
   stampKey: string;
   age: number;
   fromRow: (row: DbRow) => T;
-  load: () => Promise<T[]>;
+  /** `saving` hears of the write of the rows (and stamp) that follows a good reply. */
+  load: (saving?: Saving) => Promise<T[]>;
   loadLabel: string;
   onExpired?: () => void;
 }
@@ -70,7 +72,10 @@ export class Repository {
   private _opened = false;
   /** Lists this process has stored: their rows are worth reading even without a stamp. */
   private readonly _stored = new Set<string>();
-  /** Awaited refills under way, by stamp key: a second caller waits for the same reply instead of asking again. */
+  /**
+   * Awaited refills by stamp key, kept until their rows are stored: a second caller (a page shown after its
+   * list was fetched ahead) takes the same reply instead of asking again or waiting for the database.
+   */
   private readonly _waiting = new Map<string, Promise<unknown>>();
 
   private constructor(
@@ -113,7 +118,7 @@ export class Repository {
       stampKey: `category_list_${type}`,
       age: DAY,
       fromRow: Category.fromJson,
-      load: () => this._loadCategory(type),
+      load: (saving) => this._loadCategory(type, saving),
       loadLabel: 'load cache:',
     });
   }
@@ -126,7 +131,7 @@ export class Repository {
       stampKey: `master_list_${cid}`,
       age: DAY,
       fromRow: Master.fromJson,
-      load: () => this._loadMaster(cid),
+      load: (saving) => this._loadMaster(cid, saving),
       loadLabel: 'load cache:',
     });
   }
@@ -139,7 +144,7 @@ export class Repository {
       stampKey: `banner_list_${type}`,
       age: DAY,
       fromRow: BannerAD.fromJson,
-      load: () => this._loadBanner(type),
+      load: (saving) => this._loadBanner(type, saving),
       loadLabel: 'load cache:',
       onExpired: () => console.log('banner cache expired.'),
     });
@@ -152,7 +157,7 @@ export class Repository {
       stampKey: 'question_list',
       age: FIVE_HOURS,
       fromRow: Question.fromJson,
-      load: () => this._loadQuestion(),
+      load: (saving) => this._loadQuestion(saving),
       loadLabel: 'load cache:',
     });
   }
@@ -164,7 +169,7 @@ export class Repository {
       stampKey: 'recommend_article',
       age: SIX_HOURS,
       fromRow: Article.fromJson,
-      load: () => this._loadArticle(),
+      load: (saving) => this._loadArticle(saving),
       loadLabel: 'load cache:',
     });
   }
@@ -176,7 +181,7 @@ export class Repository {
       stampKey: 'product_list',
       age: FIVE_HOURS,
       fromRow: Product.fromJson,
-      load: () => this._loadProducts(),
+      load: (saving) => this._loadProducts(saving),
       loadLabel: 'load product:',
     });
   }
@@ -229,12 +234,13 @@ export class Repository {
   private _awaited<T>(spec: ListSpec<T>): Promise<T[]> {
     const under = this._waiting.get(spec.stampKey) as Promise<T[]> | undefined;
     if (under) return under.then((list) => [...list]);
-    const load = spec.load();
+    let stored: Promise<void> | null = null;
+    const load = spec.load((saving) => (stored = saving));
     this._waiting.set(spec.stampKey, load);
     const done = () => {
       if (this._waiting.get(spec.stampKey) === load) this._waiting.delete(spec.stampKey);
     };
-    load.then(done, done);
+    load.then(() => (stored ?? Promise.resolve()).then(done), done);
     return load;
   }
 
@@ -249,9 +255,11 @@ export class Repository {
     table: string,
     where: { where?: string; arguments?: DbValue[] },
     stampKey: string,
+    saving?: Saving,
   ): Promise<T[]> {
     const { records, rows } = parse(await fetch());
-    void this._save(table, where, rows, stampKey);
+    const stored = this._save(table, where, rows, stampKey);
+    saving?.(stored);
     return records;
   }
 
@@ -276,7 +284,7 @@ export class Repository {
     }
   }
 
-  private _loadCategory(type: string): Promise<Category[]> {
+  private _loadCategory(type: string, saving?: Saving): Promise<Category[]> {
     return this._refill(
       () => categoryList(type),
       // Filed under the type asked for, so the next query finds them.
@@ -284,10 +292,11 @@ export class Repository {
       'category',
       { where: 'type = ?', arguments: [type] },
       `category_list_${type}`,
+      saving,
     );
   }
 
-  private _loadMaster(cid: number): Promise<Master[]> {
+  private _loadMaster(cid: number, saving?: Saving): Promise<Master[]> {
     return this._refill(
       () => masterList(cid),
       // Filed under the category asked for, whatever the server's own "category_id" says.
@@ -295,46 +304,51 @@ export class Repository {
       'master',
       { where: 'category_id = ?', arguments: [cid] },
       `master_list_${cid}`,
+      saving,
     );
   }
 
-  private _loadBanner(type: string): Promise<BannerAD[]> {
+  private _loadBanner(type: string, saving?: Saving): Promise<BannerAD[]> {
     return this._refill(
       () => bannerList(type),
       (records) => ({ records, rows: records.map((b) => ({ ...b.toMap(), type })) }),
       'banner',
       { where: 'type = ?', arguments: [type] },
       `banner_list_${type}`,
+      saving,
     );
   }
 
-  private _loadQuestion(): Promise<Question[]> {
+  private _loadQuestion(saving?: Saving): Promise<Question[]> {
     return this._refill(
       () => hotQuestion(),
       (records) => ({ records, rows: records.map((q) => q.toMap()) }),
       'question',
       {},
       'question_list',
+      saving,
     );
   }
 
-  private _loadArticle(): Promise<Article[]> {
+  private _loadArticle(saving?: Saving): Promise<Article[]> {
     return this._refill(
       () => articleList(5, 0),
       (records) => ({ records, rows: records.map((a) => a.toMap()) }),
       'article',
       {},
       'recommend_article',
+      saving,
     );
   }
 
-  private _loadProducts(): Promise<Product[]> {
+  private _loadProducts(saving?: Saving): Promise<Product[]> {
     return this._refill(
       () => productList(),
       (records) => ({ records, rows: records.map((p) => p.toMap()) }),
       'product',
       {},
       'product_list',
+      saving,
     );
   }
 }

@@ -9,6 +9,7 @@ import { routes } from '../router/routes';
 import { ActionButton } from '../widgets/action_button';
 import { Icon } from '../widgets/icon';
 import { SearchBox } from '../widgets/search_box';
+import { useStaged } from '../widgets/use_staged';
 import { BannerSwiper } from './common/banner_swiper';
 import { CartIcon } from './common/cart_icon';
 import { ProductWidget } from './common/product_widget';
@@ -36,7 +37,9 @@ export default function ShopScreen() {
     };
   }, []);
 
-  const cards = products ?? [null, null, null, null];
+  // twenty cards with their pictures in one frame make a long task: the first two rows at once, then a row a frame
+  const drawn = useStaged(products?.length ?? 0, 4, 2);
+  const cards = products ? products.slice(0, drawn) : [null, null, null, null];
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>

@@ -8,6 +8,7 @@ import { TextUtil } from '../../utils/text_util';
 import { RatingWidget } from '../../widgets/rating_widget';
 import { SmallButton } from '../../widgets/small_button';
 import { useRequest } from '../../widgets/use_request';
+import { useStaged } from '../../widgets/use_staged';
 import { Mask, MasterStrip } from '../common/master_strip';
 import { commentMean, meanText } from './master_logic';
 import css from './hot_comment_widget.module.css';
@@ -16,6 +17,8 @@ export function HotCommentWidget() {
   // a failure keeps the placeholders; nothing retries while the tab lives
   const request = useRequest((signal) => hotComment(signal), []);
   const comments = request.status === 'done' ? request.data : [];
+  // ten cards with their pictures are too much for one frame: two at once, two more a frame
+  const drawn = useStaged(comments.length, 2);
   if (!comments.length) {
     return (
       <div data-testid="hot-comments" data-state="placeholder">
@@ -27,7 +30,7 @@ export function HotCommentWidget() {
   }
   return (
     <div data-testid="hot-comments" data-state="shown">
-      {comments.map((c, i) => (
+      {comments.slice(0, drawn).map((c, i) => (
         <HotCommentItem key={i} comment={c} />
       ))}
     </div>

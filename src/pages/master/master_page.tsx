@@ -5,6 +5,8 @@ import { Repository } from '../../net/repository';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
 import { PagedRows } from '../../widgets/paged/paged_rows';
 import { useRequest } from '../../widgets/use_request';
+import { useStaged } from '../../widgets/use_staged';
+import type { Master } from '../../model/master_model';
 import { MasterWidget } from './master_widget';
 
 /** Masters per page of every master list. */
@@ -17,10 +19,13 @@ export interface MasterPageProps {
   count: number;
   /** 0: no category (placeholder cards) */
   cid: number;
+  /** the fixed cards' masters when the caller has them already: drawn at once, not asked again */
+  masters?: readonly Master[];
 }
 
-export function MasterPage({ paged, count, cid }: MasterPageProps) {
-  return paged ? <PagedMasters count={count} cid={cid} /> : <FixedMasters count={count} cid={cid} />;
+export function MasterPage({ paged, count, cid, masters }: MasterPageProps) {
+  if (paged) return <PagedMasters count={count} cid={cid} />;
+  return masters ? <FixedCards count={count} cid={cid} masters={masters} /> : <FixedMasters count={count} cid={cid} />;
 }
 
 function PagedMasters({ count, cid }: { count: number; cid: number }) {
@@ -44,12 +49,18 @@ function PagedMasters({ count, cid }: { count: number; cid: number }) {
 function FixedMasters({ count, cid }: { count: number; cid: number }) {
   // a failure keeps the placeholder cards
   const request = useRequest((_signal) => (cid > 0 ? Repository.instance.masters(cid, count) : Promise.resolve([])), [cid, count]);
-  const masters = request.status === 'done' ? request.data : [];
+  return <FixedCards count={count} cid={cid} masters={request.status === 'done' ? request.data : []} />;
+}
+
+function FixedCards({ count, cid, masters }: { count: number; cid: number; masters: readonly Master[] }) {
+  // the first card in the frame the list arrives in, the others in the frames after it (placeholders till then)
+  const drawn = useStaged(Math.min(count, masters.length), 1);
   return (
     <div data-testid="master-page" data-cid={cid}>
-      {Array.from({ length: count }, (_, i) => (
-        <MasterWidget key={masters[i]?.id ?? `p${i}`} master={masters[i] ?? null} />
-      ))}
+      {Array.from({ length: count }, (_, i) => {
+        const m = i < drawn ? masters[i] : undefined;
+        return <MasterWidget key={m?.id ?? `p${i}`} master={m ?? null} />;
+      })}
     </div>
   );
 }

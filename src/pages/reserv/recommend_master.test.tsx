@@ -6,15 +6,20 @@ const repo = vi.hoisted(() => ({ categories: vi.fn(), masters: vi.fn(() => new P
 vi.mock('../../net/repository', () => ({ Repository: { instance: repo } }));
 
 import { Category } from '../../model/content_model';
+import { Master } from '../../model/master_model';
+import { CARDS_WAIT_MS } from './recommend_ahead';
 import { RecommendMaster } from './recommend_master';
 import { flushAct } from '../../testing/flush';
 
 afterEach(() => {
   cleanup();
   repo.categories.mockReset();
+  repo.masters.mockClear();
 });
 
 const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+/** Past the tabs' wait for the first cards (which these tests never answer). */
+const pastCardsWait = () => act(() => new Promise<void>((r) => setTimeout(r, CARDS_WAIT_MS + 20)));
 const cat = (id: number, name: string) => Category.fromJson({ id, name, type: 'master', sort: 100 - id });
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 
@@ -32,7 +37,7 @@ describe('recommended masters', () => {
     repo.categories.mockResolvedValue(['八字', '紫微', '风水', '塔罗', '起名', '择日'].map((n, i) => cat(11 + i, n)));
     render(<RecommendMaster />);
     await frame();
-    await flushAct();
+    await pastCardsWait();
     expect(repo.categories).toHaveBeenCalledWith('master', { size: 4 });
     expect(tabs()).toEqual(['八字', '紫微', '风水', '塔罗']);
     await frame();
@@ -43,7 +48,7 @@ describe('recommended masters', () => {
     repo.categories.mockResolvedValueOnce([cat(11, '八字'), cat(12, '紫微'), cat(13, '风水')]);
     render(<RecommendMaster />);
     await frame();
-    await flushAct();
+    await pastCardsWait();
     expect(tabs()).toEqual(['八字', '紫微', '风水']);
     cleanup();
     repo.categories.mockRejectedValueOnce(new Error('down'));
@@ -51,5 +56,22 @@ describe('recommended masters', () => {
     await frame();
     await flushAct();
     expect(tabs()).toEqual(['婚姻家庭', '事业财富', '命运详批', '起名改名']);
+  });
+
+  it('cards already in come with the tabs, the first at once and the others a frame later, asked once', async () => {
+    repo.categories.mockResolvedValue([cat(11, '八字'), cat(12, '紫微')]);
+    const m = (id: number) => Master.fromJson({ id, name: `师傅${id}`, category_id: 11, price: '10.00', single_price: '1.00', score: '4.5' });
+    repo.masters.mockReturnValueOnce(Promise.resolve([m(1), m(2), m(3)]));
+    render(<RecommendMaster />);
+    await frame();
+    await act(async () => undefined);
+    expect(tabs()).toEqual(['八字', '紫微']);
+    expect(screen.getAllByTestId('master-card').map((c) => c.dataset.id)).toEqual(['1']);
+    expect(screen.getAllByTestId('master-skeleton')).toHaveLength(2);
+    await frame();
+    await frame();
+    await frame();
+    expect(screen.getAllByTestId('master-card').map((c) => c.dataset.id)).toEqual(['1', '2', '3']);
+    expect(repo.masters).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,28 +2,25 @@
 // until the categories are known.
 import { useState } from 'react';
 import { Colours } from '../../data/colors';
-import { Repository } from '../../net/repository';
 import { TabPager } from '../../widgets/tab_pager';
 import { useRequest } from '../../widgets/use_request';
 import { MasterPage } from '../master/master_page';
+import { cardsSoon, loadRecommended, RECOMMEND_CARDS, RECOMMEND_TABS } from './recommend_ahead';
 import css from './reserv_screen.module.css';
 
 const PLACEHOLDER_NAMES = ['婚姻家庭', '事业财富', '命运详批', '起名改名'];
-const MAX_TABS = 4;
-const CARDS = 3;
+const MAX_TABS = RECOMMEND_TABS;
+const CARDS = RECOMMEND_CARDS;
 
 export function RecommendMaster() {
   const [index, setIndex] = useState(0);
   // a failed or empty answer keeps the placeholders; nothing retries while the tab lives
   const request = useRequest(async (_signal) => {
-    const categories = await Repository.instance.categories('master', { size: MAX_TABS });
-    // the first tab's cards are asked at once rather than once the tabs are drawn; the cache hands the
-    // same reply to the cards when they ask
-    const first = categories[0]?.id;
-    if (first !== null && first !== undefined && first > 0) Repository.instance.masters(first, CARDS).catch(() => undefined);
-    return categories;
+    const { categories, cards } = await loadRecommended();
+    return { categories, cards: await cardsSoon(cards) };
   }, []);
-  const shown = request.status === 'done' ? request.data.slice(0, MAX_TABS) : [];
+  const shown = request.status === 'done' ? request.data.categories.slice(0, MAX_TABS) : [];
+  const firstCards = request.status === 'done' ? request.data.cards : null;
   const labels = shown.length ? shown.map((c) => c.name ?? '') : PLACEHOLDER_NAMES;
   return (
     <div className={css.recommend} data-testid="recommend-master">
@@ -35,7 +32,7 @@ export function RecommendMaster() {
         look="pill"
         accent={Colours.accent}
         barClassName={css.recommendBar}
-        renderPane={(k) => <MasterPage paged={false} count={CARDS} cid={shown[k]?.id ?? 0} />}
+        renderPane={(k) => <MasterPage paged={false} count={CARDS} cid={shown[k]?.id ?? 0} masters={k === 0 && firstCards ? firstCards : undefined} />}
       />
     </div>
   );
