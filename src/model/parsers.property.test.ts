@@ -16,7 +16,7 @@ import * as order from './order_model';
 import * as user from './user_model';
 import { User } from './user';
 import * as ziwei from './ziwei_model';
-import { Country, CountrySection } from '../pages/country/country_model';
+import { Country, CountrySection } from './country_model';
 
 const parsers: [string, (j: unknown) => unknown][] = [
   ['Category', Category.fromJson],

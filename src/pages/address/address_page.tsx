@@ -15,7 +15,7 @@ import styles from './address.module.css';
 import { Glyph } from '../../widgets/glyphs';
 
 export default function AddressPage({ back }: { back: boolean }) {
-  const request = useRequest((signal) => userAddressList(signal), []);
+  const request = useRequest((signal) => userAddressList({ signal }), []);
   // rows deleted from the form are dropped here without asking the server again
   const [deleted, setDeleted] = useState<ReadonlySet<number>>(() => new Set());
   const addresses = request.status === 'done' ? request.data.filter((a) => a.id === null || !deleted.has(a.id)) : [];

@@ -33,7 +33,7 @@ function ArticleBody({ article }: { article: Article }) {
 }
 
 export default function ArticleDetail({ id }: { id: number }) {
-  const article = useRequest((signal) => articleDetail(id, signal), [id]);
+  const article = useRequest((signal) => articleDetail(id, { signal }), [id]);
   return (
     <PageScaffold
       actions={

@@ -1,7 +1,7 @@
 // The banner carousel of the tools and shop tabs: an endless pager turned every 5 s, dots, and the tap rule.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { openBanner } from './open_banner';
-import { Repository } from '../../net/repository';
+import { useBanners } from './resources';
 import { LoadImage } from '../../widgets/load_image';
 import { u } from '../../data/units';
 import { TICK_MS, TURN_MS, bannerIndex, type BannerLike } from '../../widgets/banner_rule';
@@ -16,6 +16,7 @@ export interface BannerSwiperProps {
   load?: (type: string) => Promise<readonly BannerLike[]>;
 }
 
+const NONE: readonly BannerLike[] = [];
 const SWIPE_SLOP = 10; // px before a touch counts as a drag rather than a tap
 
 /** What a screen reader says for a banner: its title, else that it is one. */
@@ -24,30 +25,15 @@ export function bannerName(b: BannerLike): string {
 }
 
 export function BannerSwiper({ type, height, load }: BannerSwiperProps) {
-  const [banners, setBanners] = useState<readonly BannerLike[]>([]);
+  // asked once per creation; a failure keeps the white box with the spinner, nothing is retried
+  const request = useBanners(type || 'shop', load);
+  const banners = request.status === 'done' ? request.data : NONE;
   const [page, setPage] = useState(0);
   const [drag, setDrag] = useState(0);
   const [dragging, setDragging] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const gesture = useRef<{ id: number; x: number; y: number; moved: boolean; t: number } | null>(null);
   const swallowClick = useRef(false);
-
-  // Asked once per creation; a late answer after close changes nothing.
-  useEffect(() => {
-    let alive = true;
-    const placement = type || 'shop';
-    const loader = load ?? ((t: string) => Repository.instance.banners(t));
-    loader(placement)
-      .then((list) => {
-        if (alive) setBanners((prev) => [...prev, ...list]);
-      })
-      .catch(() => {
-        // the white box with the spinner stays; nothing is retried
-      });
-    return () => {
-      alive = false;
-    };
-  }, [type, load]);
 
   const many = banners.length > 1;
   useEffect(() => {

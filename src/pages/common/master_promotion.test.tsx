@@ -17,6 +17,8 @@ afterEach(cleanup);
 
 async function mount(load: (t: string) => Promise<readonly BannerLike[]>) {
   const r = render(<MasterPromotion type="main" load={load} />);
+  // the banners are asked after the first frame
+  await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
   await act(async () => undefined);
   const strip = r.getByTestId('master-promotion');
   return { r, strip, items: () => [...strip.children] as HTMLElement[] };

@@ -14,7 +14,7 @@ import css from './hot_comment_widget.module.css';
 
 export function HotCommentWidget() {
   // a failure keeps the placeholders; nothing retries while the tab lives
-  const request = useRequest((signal) => hotComment(signal), []);
+  const request = useRequest((signal) => hotComment({ signal }), []);
   const comments = request.status === 'done' ? request.data : [];
   if (!comments.length) {
     return (

@@ -41,7 +41,7 @@ export default function BirthPage({ newer }: { newer: boolean }) {
     (signal) =>
       newer
         ? Promise.resolve(emptyForm)
-        : birthInfo(signal).then(
+        : birthInfo({ signal }).then(
             (p) => ({ name: p.name ?? '', sex: p.sex ?? 1, birth: p.birth, birthField: p.birth ?? '', city: p.city ?? '', lng: longitude(p.lng) }),
             () => emptyForm,
           ),

@@ -24,7 +24,7 @@ export interface BaziResultProps {
 
 export default function BaziResult(props: BaziResultProps) {
   const { name, birthday, trueTime, sex, sect } = props;
-  const load = useRequest((signal) => baziResult(signal, { name, birthday, sex, sect, true_time: trueTime }), [name, birthday, trueTime, sex, sect]);
+  const load = useRequest((signal) => baziResult({ name, birthday, sex, sect, true_time: trueTime }, { signal }), [name, birthday, trueTime, sex, sect]);
   const card = useRef<HTMLDivElement>(null);
 
   const share = (

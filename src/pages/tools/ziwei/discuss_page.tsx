@@ -36,10 +36,10 @@ function refusedView(e: unknown) {
 }
 
 export default function DiscussPage({ id }: { id: number }) {
-  const reading = useRequest((signal) => singleExplain(id, signal), [id]);
+  const reading = useRequest((signal) => singleExplain(id, { signal }), [id]);
   // pages are counted by offset: after a post of our own the next page repeats a row already shown
   const comments = usePagedList<CommonComment>(
-    { pageSize: COMMENT_PAGE_SIZE, keyOf: (c) => c.id, load: (page, signal) => commentList(id, page, signal) },
+    { pageSize: COMMENT_PAGE_SIZE, keyOf: (c) => c.id, load: (page, signal) => commentList(id, page, { signal }) },
     [id],
   );
   const [text, setText] = useState('');

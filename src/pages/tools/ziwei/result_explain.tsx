@@ -20,7 +20,7 @@ export function ResultExplain({ palace, onMore }: { palace: Gong | null; onMore:
     // without a life palace there is nothing to read: the spinner stays
     if (!first) return new Promise<never>(() => undefined);
     const names = first.zhengYao.map((s) => s.name ?? '');
-    return mingGongExplain(names.length ? names : ['空'], signal);
+    return mingGongExplain(names.length ? names : ['空'], { signal });
   }, [first]);
 
   return (
