@@ -9,7 +9,7 @@ import { SearchBox } from '../widgets/search_box';
 import { BannerSwiper } from './common/banner_swiper';
 import { CartIcon } from './common/cart_icon';
 import { ProductWidget } from './common/product_widget';
-import { useRecommendProducts } from './common/resources';
+import { useRecommendProducts } from './common/content_requests';
 import { NoticeMarquee } from './shop/notice_marquee';
 import styles from './shop/shop_screen.module.css';
 import { Glyph } from '../widgets/glyphs';

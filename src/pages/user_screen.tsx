@@ -23,7 +23,7 @@ import {
   type Shortcut,
 } from './user_screen_logic';
 import page from './common/page_styles.module.css';
-import { useBadge, useStartLogin } from './common/resources';
+import { useBadge, useStartLogin } from './common/user_requests';
 import styles from './user_screen.module.css';
 import { Glyph } from '../widgets/glyphs';
 

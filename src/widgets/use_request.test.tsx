@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { RequestView, usePageSignal, useRequest, type RequestHandle } from './use_request';
+import { usePageSignal, useRequest, type RequestHandle } from './use_request';
+import { RequestView } from './request_view';
 
 afterEach(cleanup);
 

@@ -1,10 +1,9 @@
 // One-shot loads: the spinner while a request runs, the content when it answers, the retry panel when it
 // fails, an empty box when it answers nothing.
 //
-//   const article = useRequest((signal) => articleDetail(id, signal), [id]);
+//   const article = useRequest((signal) => articleDetail(id, { signal }), [id]);
 //   if (article.status === 'done') share(article.data);
-//   <RequestView request={article}>{(a) => <ArticleBody article={a} />}</RequestView>
-//   <RequestView request={chart} failure={(e) => (isRefusal(e) ? <Refused /> : undefined)}>…</RequestView>
+//   <RequestView request={article}>{(a) => <ArticleBody article={a} />}</RequestView>      (request_view.tsx)
 //
 // The load starts after the first paint and again when a dep changes or `retry` is called; each start aborts
 // the previous one through its signal, and so does closing the page. An answer of an aborted or replaced
@@ -13,8 +12,7 @@
 // (an event on the bus). Errors are never logged; the failure is shown by the
 // shared FailureState: the retry panel ("网络异常，点击屏幕重试", a tap retries), the server's own words on a
 // refusal, or the login panel when the login has ended.
-import { useCallback, useEffect, useRef, useState, type DependencyList, type ReactNode } from 'react';
-import { FailureState, LoadingState } from './load_state';
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 export type RequestState<T> =
   | { status: 'loading' }
@@ -107,31 +105,6 @@ export function useRequest<T>(
   }, []);
   const update = useCallback((change: (data: T) => T) => setState((s) => (s.status === 'done' ? { status: 'done', data: change(s.data) } : s)), []);
   return { ...state, retry, reload, failed, set, update };
-}
-
-export interface RequestViewProps<T> {
-  request: RequestHandle<T>;
-  children: (data: T) => ReactNode;
-  /** the failure panel's text */
-  errorText?: string;
-  /** a view of its own for some failures (undefined: the retry panel) */
-  failure?: (error: unknown, retry: () => void) => ReactNode | undefined;
-}
-
-/** The spinner, the retry panel, an empty box or the content of one `useRequest`. */
-export function RequestView<T>({ request, children, errorText, failure }: RequestViewProps<T>) {
-  switch (request.status) {
-    case 'loading':
-      return <LoadingState />;
-    case 'failed': {
-      const own = failure?.(request.error, request.retry);
-      return own !== undefined ? <>{own}</> : <FailureState error={request.error} onRetry={request.retry} retryText={errorText} />;
-    }
-    case 'empty':
-      return <div />;
-    case 'done':
-      return <>{children(request.data)}</>;
-  }
 }
 
 /**

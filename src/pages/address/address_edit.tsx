@@ -15,8 +15,8 @@ import { CommonButton } from '../../widgets/common_button';
 import { InputRow } from '../../widgets/input_row';
 import { TextField } from '../../widgets/form/text_field';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { RequestView } from '../../widgets/use_request';
-import { useAddressInfo } from '../common/resources';
+import { RequestView } from '../../widgets/request_view';
+import { useAddressInfo } from '../common/shop_requests';
 import { addressFieldError, regionOf, regionText, validateAddress } from './address_logic';
 import styles from './address.module.css';
 

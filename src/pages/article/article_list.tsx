@@ -7,7 +7,7 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
 import { TabPager } from '../../widgets/tab_pager';
 import { ArticleWidget } from '../common/article_widget';
-import { useCategories } from '../common/resources';
+import { useCategories } from '../common/content_requests';
 import styles from './article_list.module.css';
 
 const PAGE_SIZE = 20;

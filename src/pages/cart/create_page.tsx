@@ -23,7 +23,7 @@ import { STOCK_SHORT, isAvailable, linesTotal } from './cart_logic';
 import { useSubmit } from '../../widgets/use_submit';
 import { showCreateFailure } from '../common/unknown_outcome';
 import { AddressWidget } from './address_widget';
-import { useDefaultAddress, useOrderLines } from '../common/resources';
+import { useDefaultAddress, useOrderLines } from '../common/shop_requests';
 import page from '../common/page_styles.module.css';
 import styles from './cart.module.css';
 

@@ -1,7 +1,7 @@
 // The banner carousel of the tools and shop tabs: an endless pager turned every 5 s, dots, and the tap rule.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { openBanner } from './open_banner';
-import { useBanners } from './resources';
+import { useBanners } from './content_requests';
 import { LoadImage } from '../../widgets/load_image';
 import { u } from '../../data/units';
 import { TICK_MS, TURN_MS, bannerIndex, type BannerLike } from '../../widgets/banner_rule';

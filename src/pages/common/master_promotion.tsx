@@ -3,7 +3,7 @@
 import type { BannerLike } from '../../widgets/banner_rule';
 import { LoadAssetImage, LoadImage, NO_PICTURE } from '../../widgets/load_image';
 import { openBanner } from './open_banner';
-import { useBanners } from './resources';
+import { useBanners } from './content_requests';
 import styles from './master_promotion.module.css';
 
 export interface MasterPromotionProps {

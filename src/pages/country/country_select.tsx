@@ -6,7 +6,7 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import { CountryList } from './country_list';
 import { barLetter, barStep, headerRows } from './country_logic';
 import type { Country, CountrySection } from '../../model/country_model';
-import { useCountrySections } from '../common/resources';
+import { useCountrySections } from '../common/user_requests';
 import styles from './country.module.css';
 
 const NONE: CountrySection[] = [];

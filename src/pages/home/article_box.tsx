@@ -8,7 +8,7 @@ import { ActionButton } from '../../widgets/action_button';
 import { ItemCard } from '../../widgets/item_card';
 import { LoadImage } from '../../widgets/load_image';
 import { ArticleWidget, openArticle } from '../common/article_widget';
-import { useRecommendArticles } from '../common/resources';
+import { useRecommendArticles } from '../common/content_requests';
 import { bigPicture } from './home_logic';
 import styles from './article_box.module.css';
 

@@ -8,7 +8,7 @@ import { TextUtil } from '../../utils/text_util';
 import { ActionButton } from '../../widgets/action_button';
 import { Icon } from '../../widgets/icon';
 import { ItemCard } from '../../widgets/item_card';
-import { useHotQuestions } from '../common/resources';
+import { useHotQuestions } from '../common/content_requests';
 import styles from './question_box.module.css';
 import { Glyph } from '../../widgets/glyphs';
 

@@ -9,7 +9,7 @@ import { Toast } from '../../utils/toast';
 import { priceFormat } from '../../utils/money';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { useCloseEntry } from '../../router/navigator_host';
-import { usePayInfo } from '../common/resources';
+import { usePayInfo } from '../common/shop_requests';
 import { orderTarget, resultState, SuccessTexts } from './success_logic';
 import css from './success_page.module.css';
 

@@ -12,7 +12,7 @@ import { TextField } from '../../widgets/form/text_field';
 import { EmptyState, FailureState, LoadingState } from '../../widgets/load_state';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { SmallButton } from '../../widgets/small_button';
-import { useBaseQuestions, useCategories } from '../common/resources';
+import { useBaseQuestions, useCategories } from '../common/content_requests';
 import { chosenQuestion, suggestionRows } from './question_logic';
 import styles from './question_list.module.css';
 

@@ -1,7 +1,7 @@
 // The shop's one-line ticker of notices: a new row every 5 s, back to the first row without a scroll.
 import { useEffect, useState } from 'react';
 import { u } from '../../data/units';
-import { useNotices } from '../common/resources';
+import { useNotices } from '../common/content_requests';
 import { NOTICE_SCROLL_MS, NOTICE_TICK_MS, noticeTick } from './notice_logic';
 import styles from './shop_screen.module.css';
 

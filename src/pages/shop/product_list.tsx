@@ -10,7 +10,7 @@ import { PagedRows } from '../../widgets/paged/paged_rows';
 import { SearchBox } from '../../widgets/search_box';
 import { CartIcon } from '../common/cart_icon';
 import { ProductWidget } from '../common/product_widget';
-import { useCategories } from '../common/resources';
+import { useCategories } from '../common/content_requests';
 import { ProductFilter } from './product_filter';
 import { categoryFilterRows, productQuery, SORT_ROWS, type ProductFilterChoice } from './product_list_logic';
 import styles from './product_list.module.css';

@@ -39,23 +39,10 @@ vi.mock('../../net/repository', () => ({
 }));
 
 import type { RequestHandle } from '../../widgets/use_request';
-import {
-  useAddressInfo,
-  useBadge,
-  useBanners,
-  useBaseQuestions,
-  useCategories,
-  useCountrySections,
-  useDefaultAddress,
-  useHotQuestions,
-  useNotices,
-  useOrderLines,
-  usePayInfo,
-  useProductDetail,
-  useRecommendArticles,
-  useRecommendProducts,
-  useZiweiExplain,
-} from './resources';
+import { useBanners, useBaseQuestions, useCategories, useHotQuestions, useNotices, useRecommendArticles, useRecommendProducts } from './content_requests';
+import { useAddressInfo, useDefaultAddress, useOrderLines, usePayInfo, useProductDetail } from './shop_requests';
+import { useZiweiExplain } from './tool_requests';
+import { useBadge, useCountrySections } from './user_requests';
 
 beforeEach(() => {
   asked.calls = [];
