@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { COUNTRY_FILE, buildCountrySections, countryFileText } from './gen_country.ts';
-import { CountrySection } from '../src/pages/country/country_model.ts';
+import { CountrySection } from '../src/model/country_model.ts';
 
 const sections = buildCountrySections();
 const entries = sections.flatMap((s) => s.listData);

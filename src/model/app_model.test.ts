@@ -4,7 +4,7 @@ import { Article } from './article_model';
 import { CommonComment, CommonInfo, Message, Question } from './common_model';
 import { BannerAD, Category } from './content_model';
 import { PersonInfo } from './person_model';
-import { CartItem, Product, ProductSku } from './product_model';
+import { CartItem, Product, ProductSku, dealNoticeFromJson } from './product_model';
 import { ModelError } from './json';
 import { table } from './testing/table';
 
@@ -187,5 +187,18 @@ describe('PersonInfo', () => {
     const p = new PersonInfo({ type: 1, name: 'n', sex: 1, birth: 'b', lng: 116.4, sect: 1, city: 'c', split: 1 });
     expect(Object.keys(p.toMap())).toEqual(['id', 'type', 'name', 'sex', 'birth', 'lng', 'sect', 'city', 'split']);
     expect(p.toMap().id).toBeNull();
+  });
+});
+
+describe('dealNoticeFromJson', () => {
+  it.each<[string, unknown, unknown]>([
+    ['both texts', { text: '张** 购买了手串', date: '1分钟前' }, { text: '张** 购买了手串', date: '1分钟前' }],
+    ['a missing or null text is the empty text', { text: null }, { text: '', date: '' }],
+  ])('%s', (_n, json, want) => {
+    expect(dealNoticeFromJson(json)).toEqual(want);
+  });
+
+  it.each([['a text', 'x'], ['a number where a text belongs', { text: 1 }], ['nothing', null]])('%s fails', (_n, json) => {
+    expect(() => dealNoticeFromJson(json)).toThrow(ModelError);
   });
 });

@@ -6,7 +6,8 @@ import { UserAddress } from './address_model';
 import { CommonComment, CommonInfo, Message, Question } from './common_model';
 import { BannerAD, Category } from './content_model';
 import { PersonInfo } from './person_model';
-import { CartItem, Product, ProductImage, ProductSku, SkuProp } from './product_model';
+import { CartItem, Product, ProductImage, ProductSku, SkuProp, dealNoticeFromJson } from './product_model';
+import { parsePayInfo, wechatPayValues } from './pay_model';
 import * as bazi from './bazi_model';
 import * as consult from './consult_model';
 import * as gua from './gua_model';
@@ -16,7 +17,7 @@ import * as order from './order_model';
 import * as user from './user_model';
 import { User } from './user';
 import * as ziwei from './ziwei_model';
-import { Country, CountrySection } from '../pages/country/country_model';
+import { Country, CountrySection } from './country_model';
 
 const parsers: [string, (j: unknown) => unknown][] = [
   ['Category', Category.fromJson],
@@ -65,6 +66,9 @@ const parsers: [string, (j: unknown) => unknown][] = [
   ['LiuRen', gua.LiuRen.fromJson],
   ['Country', Country.fromJson],
   ['CountrySection', CountrySection.fromJson],
+  ['DealNotice', dealNoticeFromJson],
+  ['PayInfo', parsePayInfo],
+  ['WechatPayRequest', wechatPayValues],
   ['reply list', (j) => replyList(j, Product.fromJson, 'list')],
   ['reply object', (j) => replyObject(j, Article.fromJson, 'object')],
   ['reply id', (j) => replyId(j, 'id')],
@@ -86,6 +90,7 @@ const keys = [
   'year', 'month', 'day', 'luck', 'items', 'liuNians', 'start', 'startTime', 'gender', 'lunar', 'solar', 'star',
   'age', 'gan', 'zhi', 'cangGan', 'ss', 'xy', 'mingGong', 'shenGong', 'gongList', 'zhengYao', 'zaYao', 'fuYao',
   'yunYao', 'liuYao', 'liuYue', 'startDX', 'mx', 'gong', 'summary', 'angle1', 'save_time', 'code', 'listData',
+  'date', 'qrcode', 'paid', 'appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign',
   '__proto__', 'constructor', 'toString',
 ];
 

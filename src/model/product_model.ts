@@ -129,3 +129,14 @@ export class CartItem {
     });
   }
 }
+
+/** One line of the shop's notice ticker; a text the reply lacks is the empty text. */
+export interface DealNotice {
+  text: string;
+  date: string;
+}
+
+export function dealNoticeFromJson(json: unknown): DealNotice {
+  const m = asMap(json, 'DealNotice');
+  return { text: text(m, 'text', ''), date: text(m, 'date', '') };
+}

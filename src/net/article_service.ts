@@ -1,23 +1,19 @@
 // Article requests.
 import { Article } from '../model/article_model';
 import { replyList, replyObject } from '../model/json';
-import { HttpRequest } from './http_request';
+import { HttpRequest, type RequestOpts } from './http_request';
 
 /** Articles of a category (null asks for all); the page is left out when null. */
-export async function articleList(
-  size: number,
-  type: number | null,
-  { cancelToken, page }: { cancelToken?: AbortSignal; page?: number | null } = {},
-): Promise<Article[]> {
+export async function articleList(size: number, type: number | null, page: number | null = null, { signal }: RequestOpts = {}): Promise<Article[]> {
   const params: Record<string, unknown> = {};
   if (type !== null && type !== undefined) params.type = type;
   params.size = size;
   if (page !== null && page !== undefined) params.page = page;
-  const reply = await HttpRequest.instance.get('/article', { params, cancelToken });
+  const reply = await HttpRequest.instance.get('/article', { params, cancelToken: signal });
   return replyList(reply, Article.fromJson, 'articleList');
 }
 
-export async function articleDetail(id: number, cancelToken?: AbortSignal): Promise<Article> {
-  const reply = await HttpRequest.instance.get('/article/detail', { params: { id }, cancelToken });
+export async function articleDetail(id: number, { signal }: RequestOpts = {}): Promise<Article> {
+  const reply = await HttpRequest.instance.get('/article/detail', { params: { id }, cancelToken: signal });
   return replyObject(reply, Article.fromJson, 'articleDetail');
 }

@@ -104,7 +104,7 @@ const cases: ServiceCase[] = [
   },
   {
     name: 'messageList',
-    call: () => common.messageList(undefined, 2),
+    call: () => common.messageList(2),
     reply: { json: [message] },
     method: 'GET',
     path: '/message/index',
@@ -151,8 +151,8 @@ const cases: ServiceCase[] = [
     check: (r) => expect(r).toEqual({ error: 0, second: 60 }),
   },
   {
-    name: 'payRequest (Alipay) hands back text even when labelled JSON',
-    call: () => common.payRequest(5, 0, 'alipay'),
+    name: 'alipayOrder hands back text even when labelled JSON',
+    call: () => common.alipayOrder(5, 0),
     reply: { body: '{"alipay_sdk":"x"}' },
     method: 'POST',
     path: '/pay/gateway',
@@ -161,23 +161,24 @@ const cases: ServiceCase[] = [
     check: (r) => expect(r).toBe('{"alipay_sdk":"x"}'),
   },
   {
-    name: 'payRequest (WeChat) decodes',
-    call: () => common.payRequest(5, 1, 'wechat', undefined, { rsp: false }),
-    reply: { json: { appid: 'a', timestamp: 1 } },
+    name: 'wechatPayOrder reads the seven values',
+    call: () => common.wechatPayOrder(5, 1),
+    reply: { json: { appid: 'a', partnerid: 'p', prepayid: 'w', package: 'Sign=WXPay', noncestr: 'n', timestamp: 1, sign: 's' } },
     method: 'POST',
     path: '/pay/gateway',
     body: { method: 'wechat', type: 1, oid: 5 },
     token: true,
-    check: (r) => expect(r).toEqual({ appid: 'a', timestamp: 1 }),
+    check: (r) => expect(r).toEqual({ appId: 'a', partnerId: 'p', prepayId: 'w', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1', sign: 's' }),
   },
   {
-    name: 'successPayInfo',
+    name: 'successPayInfo reads the summary',
     call: () => common.successPayInfo(5, 0),
     reply: { json: { price: '9.90', order_sn: null, qrcode: null } },
     method: 'POST',
     path: '/pay/info',
     body: { type: 0, oid: 5 },
     token: true,
+    check: (r) => expect(r).toEqual({ price: 9.9, orderSn: '', qrcode: null, paid: true }),
   },
   {
     name: 'postFeedback completes on any reply',
@@ -205,7 +206,7 @@ const cases: ServiceCase[] = [
   },
   {
     name: 'articleList with no type and page 2',
-    call: () => article.articleList(20, null, { page: 2 }),
+    call: () => article.articleList(20, null, 2),
     reply: { json: [] },
     method: 'GET',
     path: '/article',
@@ -239,7 +240,7 @@ describe('reply forms', () => {
 
   it('a message whose id is not an integer fails the whole list', async () => {
     s.fault({ path: '/message/index', json: [message, { ...message, id: 'x' }] });
-    await expect(common.messageList(undefined, 1)).rejects.toBeInstanceOf(ModelError);
+    await expect(common.messageList(1)).rejects.toBeInstanceOf(ModelError);
   });
 
   it('baseQuestion refuses an element that is not text', async () => {
@@ -253,6 +254,15 @@ describe('reply forms', () => {
     s.fault({ path: '/info/app', json: {}, times: 1 });
     const info = await common.appInfo();
     expect(Object.values(info)).toEqual(Array(10).fill(''));
+  });
+
+  it.each<[string, () => Promise<unknown>, string, { json?: unknown; body?: string }]>([
+    ['incomplete WeChat Pay values', () => common.wechatPayOrder(1, 0), '/pay/gateway', { json: { appid: 'a', timestamp: 1 } }],
+    ['an empty Alipay order string', () => common.alipayOrder(1, 0), '/pay/gateway', { body: '' }],
+    ['a payment summary without a price', () => common.successPayInfo(1, 0), '/pay/info', { json: { order_sn: 'SO1' } }],
+  ])('%s fail as a bad reply', async (_n, call, path, reply) => {
+    s.fault({ path, ...reply, times: 1 });
+    await expect(call()).rejects.toBeInstanceOf(ModelError);
   });
 
   it('a refused status passes the client error through', async () => {

@@ -1,7 +1,7 @@
 // Consultation order requests: confirm, create, list.
 import { Consult, ConsultInfo } from '../model/consult_model';
 import { asMap, int, replyList, replyObject } from '../model/json';
-import { HttpRequest } from './http_request';
+import { HttpRequest, type RequestOpts } from './http_request';
 import { IDEMPOTENCY_HEADER } from './submit_key';
 
 const http = (): HttpRequest => HttpRequest.instance;
@@ -13,13 +13,9 @@ function consultIds(mids: string | null | undefined, rids: string | null | undef
   throw new Error('parameter error.');
 }
 
-export async function consultConfirm(
-  cancelToken: AbortSignal | undefined,
-  mids: string | null,
-  rids: string | null,
-): Promise<ConsultInfo> {
+export async function consultConfirm(mids: string | null, rids: string | null, { signal }: RequestOpts = {}): Promise<ConsultInfo> {
   const params = consultIds(mids, rids);
-  const reply = await http().get('/consult/confirm', { auth: true, params, cancelToken });
+  const reply = await http().get('/consult/confirm', { auth: true, params, cancelToken: signal });
   return replyObject(reply, ConsultInfo.fromJson, 'consultConfirm');
 }
 
@@ -47,7 +43,7 @@ export async function consultCreate(
 }
 
 /** status: -1 all, 0 unpaid, 1 in progress, 3 awaiting rating, 2 completed; 20 a page. */
-export async function consultRecord(cancelToken: AbortSignal | undefined, page: number, status: number): Promise<Consult[]> {
-  const reply = await http().get('/consult/index', { auth: true, params: { status, page }, cancelToken });
+export async function consultRecord(page: number, status: number, { signal }: RequestOpts = {}): Promise<Consult[]> {
+  const reply = await http().get('/consult/index', { auth: true, params: { status, page }, cancelToken: signal });
   return replyList(reply, Consult.fromJson, 'consultRecord');
 }

@@ -86,6 +86,11 @@ export interface RequestOptions {
   responseType?: 'json' | 'plain';
 }
 
+/** The last argument of every service call: the signal that gives the request up (a page's close, a newer load). */
+export interface RequestOpts {
+  signal?: AbortSignal;
+}
+
 export interface GetArgs {
   auth?: boolean;
   cancelToken?: AbortSignal;

@@ -26,7 +26,7 @@ const cases: ServiceCase[] = [
   },
   {
     name: 'masterList with a page',
-    call: () => master.masterList(2, { page: 2 }),
+    call: () => master.masterList(2, 2),
     reply: { json: [] },
     method: 'GET',
     path: '/master/cateList',
@@ -35,7 +35,7 @@ const cases: ServiceCase[] = [
   },
   {
     name: 'masterSearch',
-    call: () => master.masterSearch('张', undefined, 1),
+    call: () => master.masterSearch('张', 1),
     reply: { json: null },
     method: 'GET',
     path: '/master/search',
@@ -91,7 +91,7 @@ const cases: ServiceCase[] = [
   },
   {
     name: 'consultConfirm with both ids asks with mids only',
-    call: () => consult.consultConfirm(undefined, '1_2', '7'),
+    call: () => consult.consultConfirm('1_2', '7'),
     reply: { json: info },
     method: 'GET',
     path: '/consult/confirm',
@@ -101,7 +101,7 @@ const cases: ServiceCase[] = [
   },
   {
     name: 'consultConfirm with rids',
-    call: () => consult.consultConfirm(undefined, null, '7_8'),
+    call: () => consult.consultConfirm(null, '7_8'),
     reply: { json: info },
     method: 'GET',
     path: '/consult/confirm',
@@ -131,7 +131,7 @@ const cases: ServiceCase[] = [
   },
   {
     name: 'consultRecord',
-    call: () => consult.consultRecord(undefined, 2, 3),
+    call: () => consult.consultRecord(2, 3),
     reply: { json: [] },
     method: 'GET',
     path: '/consult/index',
@@ -144,7 +144,7 @@ describeCases('master and consultation requests', s, cases);
 
 describe('preconditions and reply forms', () => {
   it('the consultation calls without ids fail with "parameter error." and send nothing', async () => {
-    await expect(consult.consultConfirm(undefined, null, null)).rejects.toThrow('parameter error.');
+    await expect(consult.consultConfirm(null, null)).rejects.toThrow('parameter error.');
     await expect(consult.consultCreate(null, 'n', null, 'k')).rejects.toThrow('parameter error.');
     expect(s.log()).toHaveLength(0);
   });
@@ -155,7 +155,7 @@ describe('preconditions and reply forms', () => {
     expect(await master.reservationItems(1)).toEqual([]);
     expect(await master.masterComments(1)).toEqual([]);
     expect(await master.hotComment()).toEqual([]);
-    expect(await consult.consultRecord(undefined, 1, -1)).toEqual([]);
+    expect(await consult.consultRecord(1, -1)).toEqual([]);
   });
 
   it('a service item without its order count fails the list', async () => {
@@ -166,7 +166,7 @@ describe('preconditions and reply forms', () => {
   it('a cancelled token fails the call', async () => {
     s.fault({ path: '/master/info', delayMs: 1000, json: {} });
     const ctl = new AbortController();
-    const p = master.masterDetail(1, ctl.signal);
+    const p = master.masterDetail(1, { signal: ctl.signal });
     ctl.abort();
     await expect(p).rejects.toMatchObject({ kind: 'cancelled' });
   });

@@ -2,15 +2,15 @@
 import { CartItem } from '../model/product_model';
 import { replyId, replyList, replyObject } from '../model/json';
 import { ProductOrder } from '../model/order_model';
-import { HttpRequest } from './http_request';
+import { HttpRequest, type RequestOpts } from './http_request';
 import { IDEMPOTENCY_HEADER } from './submit_key';
 
 const http = (): HttpRequest => HttpRequest.instance;
 
 /** The checkout lines of the chosen cart lines; an empty list asks nothing. */
-export async function orderProduct(ids: number[]): Promise<CartItem[]> {
+export async function orderProduct(ids: number[], { signal }: RequestOpts = {}): Promise<CartItem[]> {
   if (ids.length === 0) return [];
-  const reply = await http().get('/order/product', { auth: true, params: { ids: ids.join(',') } });
+  const reply = await http().get('/order/product', { auth: true, params: { ids: ids.join(',') }, cancelToken: signal });
   return replyList(reply, CartItem.fromJson, 'orderProduct');
 }
 
@@ -31,13 +31,13 @@ export async function orderCreate(ids: number[], address: number, remark: string
   return replyId(await http().post('/order/create', orderCreateBody(ids, address, remark), { options: { headers } }), 'orderCreate');
 }
 
-export async function orderDetail(id: number): Promise<ProductOrder> {
-  const reply = await http().get('/order/detail', { auth: true, params: { id } });
+export async function orderDetail(id: number, { signal }: RequestOpts = {}): Promise<ProductOrder> {
+  const reply = await http().get('/order/detail', { auth: true, params: { id }, cancelToken: signal });
   return replyObject(reply, ProductOrder.fromJson, 'orderDetail');
 }
 
 /** status: -1 all, 0 unpaid, 1 awaiting shipment, 2 shipped, 3 closed; 20 a page. */
-export async function orderRecord(cancelToken: AbortSignal | undefined, page: number, status: number): Promise<ProductOrder[]> {
-  const reply = await http().get('/order/index', { auth: true, params: { status, page }, cancelToken });
+export async function orderRecord(page: number, status: number, { signal }: RequestOpts = {}): Promise<ProductOrder[]> {
+  const reply = await http().get('/order/index', { auth: true, params: { status, page }, cancelToken: signal });
   return replyList(reply, ProductOrder.fromJson, 'orderRecord');
 }

@@ -15,7 +15,7 @@ const orderJson = { id: '9', order_sn: 'S', price: '9.00', status: '0', postal_c
 const cases: ServiceCase[] = [
   {
     name: 'productList sends the page map as it is',
-    call: () => product.productList({ params: { page: 2, type: 3, sort: 'price_asc', keyword: '香' } }),
+    call: () => product.productList({ page: 2, type: 3, sort: 'price_asc', keyword: '香' }),
     reply: { json: [{ id: 1, price: '1.00' }] },
     method: 'GET',
     path: '/product/index',
@@ -34,7 +34,7 @@ const cases: ServiceCase[] = [
   },
   {
     name: 'productDetail carries the token',
-    call: () => product.productDetail(undefined, 7),
+    call: () => product.productDetail(7),
     reply: { json: { id: 7, collect: 1 } },
     method: 'GET',
     path: '/product/info',
@@ -44,7 +44,7 @@ const cases: ServiceCase[] = [
   },
   {
     name: 'collectProducts',
-    call: () => product.collectProducts(undefined, 2),
+    call: () => product.collectProducts(2),
     reply: { json: [] },
     method: 'GET',
     path: '/collect/products',
@@ -52,13 +52,13 @@ const cases: ServiceCase[] = [
     token: true,
   },
   {
-    name: 'dealNotice is raw',
+    name: 'dealNotice reads the lines, a missing text as the empty text',
     call: () => product.dealNotice(),
-    reply: { json: [{ text: 't', date: 'd' }] },
+    reply: { json: [{ text: 't', date: 'd' }, { text: 'u', date: null }] },
     method: 'GET',
     path: '/product/bulletin',
     token: false,
-    check: (r) => expect(r).toEqual([{ text: 't', date: 'd' }]),
+    check: (r) => expect(r).toEqual([{ text: 't', date: 'd' }, { text: 'u', date: '' }]),
   },
   {
     name: 'addToCart(15, null) sends pid only',
@@ -150,7 +150,7 @@ const cases: ServiceCase[] = [
   },
   {
     name: 'orderRecord sends status then page',
-    call: () => order.orderRecord(undefined, 2, -1),
+    call: () => order.orderRecord(2, -1),
     reply: { json: [orderJson] },
     method: 'GET',
     path: '/order/index',
@@ -185,7 +185,7 @@ describe('preconditions and reply forms', () => {
     s.fault({ path: '/cart', ...reply });
     s.fault({ path: '/order/index', ...reply });
     expect(await product.cartItemList(1)).toEqual([]);
-    expect(await order.orderRecord(undefined, 1, 0)).toEqual([]);
+    expect(await order.orderRecord(1, 0)).toEqual([]);
   });
 
   it('a product whose status is a text that is no number fails the list', async () => {

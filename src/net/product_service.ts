@@ -1,42 +1,31 @@
 // Shop requests: products, the cart, favourite products and the shop's notice.
-import { CartItem, Product } from '../model/product_model';
-import { ModelError, asMap, isMap, reqInt, replyList, replyObject, text } from '../model/json';
-import { HttpRequest } from './http_request';
+import { CartItem, Product, dealNoticeFromJson, type DealNotice } from '../model/product_model';
+import { ModelError, isMap, reqInt, replyList, replyObject } from '../model/json';
+import { HttpRequest, type RequestOpts } from './http_request';
 
 const http = (): HttpRequest => HttpRequest.instance;
 
 /** The product list page builds `params` ("page", "type", "sort", "keyword"); the cache sends none. */
-export async function productList(
-  { params, cancelToken }: { params?: Record<string, unknown> | null; cancelToken?: AbortSignal } = {},
-): Promise<Product[]> {
-  const reply = await http().get('/product/index', { params: params ?? null, cancelToken });
+export async function productList(params: Record<string, unknown> | null = null, { signal }: RequestOpts = {}): Promise<Product[]> {
+  const reply = await http().get('/product/index', { params, cancelToken: signal });
   return replyList(reply, Product.fromJson, 'productList');
 }
 
 /** With the token, so that "collect" tells whether the product is a favourite of this user. */
-export async function productDetail(cancelToken: AbortSignal | undefined, id: number): Promise<Product> {
-  const reply = await http().get('/product/info', { auth: true, params: { id }, cancelToken });
+export async function productDetail(id: number, { signal }: RequestOpts = {}): Promise<Product> {
+  const reply = await http().get('/product/info', { auth: true, params: { id }, cancelToken: signal });
   return replyObject(reply, Product.fromJson, 'productDetail');
 }
 
-export async function collectProducts(cancelToken: AbortSignal | undefined, page: number): Promise<Product[]> {
-  const reply = await http().get('/collect/products', { auth: true, params: { page }, cancelToken });
+export async function collectProducts(page: number, { signal }: RequestOpts = {}): Promise<Product[]> {
+  const reply = await http().get('/collect/products', { auth: true, params: { page }, cancelToken: signal });
   return replyList(reply, Product.fromJson, 'collectProducts');
 }
 
-export interface DealNotice {
-  text: string | null;
-  date: string | null;
-}
-
 /** The shop's notice lines; a reply that is not a list leaves the ticker empty. */
-export async function dealNotice(): Promise<DealNotice[]> {
-  const reply = await http().get('/product/bulletin');
-  if (!Array.isArray(reply)) return [];
-  return replyList(reply, (v) => {
-    const m = asMap(v, 'notice');
-    return { text: text(m, 'text'), date: text(m, 'date') };
-  }, 'dealNotice');
+export async function dealNotice({ signal }: RequestOpts = {}): Promise<DealNotice[]> {
+  const reply = await http().get('/product/bulletin', { cancelToken: signal });
+  return Array.isArray(reply) ? replyList(reply, dealNoticeFromJson, 'dealNotice') : [];
 }
 
 /** The new cart line's id; 0 when the reply is empty. */
@@ -50,8 +39,8 @@ export async function addToCart(pid: number, sku: number | null): Promise<number
 }
 
 /** Cart lines, 20 a page. */
-export async function cartItemList(page: number, cancelToken?: AbortSignal): Promise<CartItem[]> {
-  const reply = await http().get('/cart', { auth: true, params: { page }, cancelToken });
+export async function cartItemList(page: number, { signal }: RequestOpts = {}): Promise<CartItem[]> {
+  const reply = await http().get('/cart', { auth: true, params: { page }, cancelToken: signal });
   return replyList(reply, CartItem.fromJson, 'cartItemList');
 }
 

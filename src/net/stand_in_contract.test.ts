@@ -23,9 +23,9 @@ describe('content', () => {
   it('app information, questions, articles and banner/category rows parse', async () => {
     expect((await common.appInfo()).version).toMatch(/^v/);
     expect((await common.hotQuestion()).length).toBeGreaterThan(0);
-    const articles = await article.articleList(20, null, { page: 1 });
+    const articles = await article.articleList(20, null, 1);
     expect(articles.length).toBe(20);
-    expect((await article.articleList(20, null, { page: 2 })).length).toBeGreaterThan(0);
+    expect((await article.articleList(20, null, 2)).length).toBeGreaterThan(0);
     const detail = await article.articleDetail(articles[0].id!);
     expect(detail.content).not.toBe('');
     for (const type of ['main', 'reserv', 'tools', 'shop']) {
@@ -47,7 +47,7 @@ describe('account', () => {
     expect(SpUtil.getString('auth_token')).toBe(res.token);
     expect(SpUtil.getObject('user_info')).toMatchObject({ mobile: '13800138000' });
     expect(await userService.badgeInfo()).toBeDefined();
-    expect((await common.messageList(undefined, 1)).length).toBe(30);
+    expect((await common.messageList(1)).length).toBe(30);
     const addresses = await userService.userAddressList();
     expect(addresses.length).toBe(2);
     expect(await userService.defaultAddress()).toBeInstanceOf(UserAddress);
@@ -74,13 +74,13 @@ describe('saved persons', () => {
   it('a guest creates, lists, reads, updates and deletes by key', async () => {
     const p = new PersonInfo({ type: 1, name: '张三', sex: 1, birth: '1990-01-01 08:00', lng: 116.4, sect: 1, city: '北京', split: 1 });
     const id = await tool.personCreate(p.toMap(), 'guest-key-12345');
-    const list = await tool.personRecords(1, undefined, 'guest-key-12345', null, 1);
+    const list = await tool.personRecords(1, 'guest-key-12345', null, 1);
     expect(list.map((x) => x.id)).toContain(id);
     expect((await tool.getPerson(id, 'guest-key-12345')).name).toBe('张三');
     await tool.personUpdate({ ...p.toMap(), id, name: '李四' }, 'guest-key-12345');
     expect((await tool.getPerson(id, 'guest-key-12345')).name).toBe('李四');
     await tool.personDelete(id, 'guest-key-12345');
-    expect((await tool.personRecords(1, undefined, 'guest-key-12345', null, 1)).map((x) => x.id)).not.toContain(id);
+    expect((await tool.personRecords(1, 'guest-key-12345', null, 1)).map((x) => x.id)).not.toContain(id);
   });
 
   it('readings parse', async () => {
@@ -95,7 +95,7 @@ describe('shop', () => {
     const list = await product.productList({ params: { page: 1 } });
     expect(list).toHaveLength(20);
     expect((await product.productList({ params: { page: 2 } })).length).toBeGreaterThan(0);
-    const withSku = await Promise.all(list.slice(0, 8).map((p) => product.productDetail(undefined, p.id!)));
+    const withSku = await Promise.all(list.slice(0, 8).map((p) => product.productDetail(p.id!)));
     const chosen = withSku.find((p) => p.skus && p.stock > 0) ?? withSku[0];
     const sku = chosen.skus?.[0]?.id ?? null;
     const line = await product.addToCart(chosen.id!, sku);
@@ -107,17 +107,17 @@ describe('shop', () => {
     const address = (await userService.defaultAddress())!;
     const oid = await order.orderCreate(cartSelectIds, address.id!, '', 'contract-order');
     expect(oid).toBeGreaterThan(0);
-    const alipay = await common.payRequest(oid, 0, 'alipay');
+    const alipay = await common.alipayOrder(oid, 0);
     expect(typeof alipay).toBe('string');
-    expect(await common.payRequest(oid, 0, 'wechat', undefined, { rsp: false })).toMatchObject({ package: 'Sign=WXPay' });
+    expect(await common.wechatPayOrder(oid, 0)).toMatchObject({ packageValue: 'Sign=WXPay' });
     expect(await common.successPayInfo(oid, 0)).toHaveProperty('price');
     // the order's payment data goes to its owner only: signed out, the same calls are refused
     await freshClient({});
     await expect(common.successPayInfo(oid, 0)).rejects.toMatchObject({ status: 401 });
-    await expect(common.payRequest(oid, 0, 'alipay')).rejects.toMatchObject({ status: 401 });
+    await expect(common.alipayOrder(oid, 0)).rejects.toMatchObject({ status: 401 });
     await freshClient({ auth_token: 'test-token-demo' });
     expect((await order.orderDetail(oid)).contactUser).not.toBeNull();
-    expect((await order.orderRecord(undefined, 1, -1)).some((o) => o.id === oid)).toBe(true);
+    expect((await order.orderRecord(1, -1)).some((o) => o.id === oid)).toBe(true);
     expect(Array.isArray(await product.dealNotice())).toBe(true);
   });
 
@@ -134,7 +134,7 @@ describe('masters and consultations', () => {
     await freshClient({ auth_token: 'test-token-demo' });
     const masters = await master.masterList(12);
     expect(masters.length).toBeGreaterThan(0);
-    expect((await master.masterSearch('', undefined, 2)).length).toBeGreaterThan(0);
+    expect((await master.masterSearch('', 2)).length).toBeGreaterThan(0);
     const info = await master.masterDetail(masters[0].id!);
     expect(info.master.id).toBe(masters[0].id);
     const services = await master.reservationItems(masters[0].id!);
@@ -142,10 +142,10 @@ describe('masters and consultations', () => {
     expect(services[0].likeRate()).toBeLessThanOrEqual(100);
     await master.masterComments(masters[0].id!);
     expect((await master.hotComment()).length).toBeGreaterThan(0);
-    const confirm = await consult.consultConfirm(undefined, String(masters[0].id), null);
+    const confirm = await consult.consultConfirm(String(masters[0].id), null);
     expect(confirm.master).toHaveLength(1);
     const created = (await consult.consultCreate(null, '问事业', String(services[0].id), 'contract-consult')) as { id: unknown };
     expect(typeof created.id).toBe('number');
-    expect((await consult.consultRecord(undefined, 1, -1)).length).toBeGreaterThan(0);
+    expect((await consult.consultRecord(1, -1)).length).toBeGreaterThan(0);
   });
 });

@@ -24,7 +24,7 @@ const person = new PersonInfo({ type: 1, name: 'n', sex: 1, birth: '1990-01-01 0
 const cases: ServiceCase[] = [
   {
     name: 'baziResult never carries the token',
-    call: () => tool.baziResult(undefined, { name: 'n', birthday: 'b', sex: 1, sect: 1, true_time: 't' }),
+    call: () => tool.baziResult({ name: 'n', birthday: 'b', sex: 1, sect: 1, true_time: 't' }),
     reply: { json: baziJson },
     method: 'POST',
     path: '/bazi',
@@ -34,7 +34,7 @@ const cases: ServiceCase[] = [
   },
   {
     name: 'ziweiResult',
-    call: () => tool.ziweiResult(undefined, { name: 'n', birthday: 'b', sex: 1, sect: 2, split: 1, true_time: 't', year: 2024 }),
+    call: () => tool.ziweiResult({ name: 'n', birthday: 'b', sex: 1, sect: 2, split: 1, true_time: 't', year: 2024 }),
     reply: { json: { person: {}, mingGong: '子', shenGong: '午', gongList: [] } },
     method: 'POST',
     path: '/ziwei',
@@ -108,7 +108,7 @@ const cases: ServiceCase[] = [
   },
   {
     name: 'personRecords as a user with a name',
-    call: () => tool.personRecords(1, undefined, null, '张', 2),
+    call: () => tool.personRecords(1, null, '张', 2),
     reply: { json: [] },
     method: 'GET',
     path: '/person/index',
@@ -117,7 +117,7 @@ const cases: ServiceCase[] = [
   },
   {
     name: 'personRecords as a guest with an empty name',
-    call: () => tool.personRecords(2, undefined, 'guest-key', '', 1),
+    call: () => tool.personRecords(2, 'guest-key', '', 1),
     reply: { json: [{ id: '1', sex: '0' }] },
     method: 'GET',
     path: '/person/index',
@@ -183,7 +183,7 @@ describe('reply forms', () => {
 
   it('a chart reply that is a list fails', async () => {
     s.fault({ path: '/bazi', json: [baziJson] });
-    await expect(tool.baziResult(undefined, {})).rejects.toBeInstanceOf(ModelError);
+    await expect(tool.baziResult({})).rejects.toBeInstanceOf(ModelError);
   });
 
   it('the body map of the caller is not changed by adding the key', async () => {

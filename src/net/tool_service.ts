@@ -5,33 +5,33 @@ import { PersonInfo } from '../model/person_model';
 import { Bazi } from '../model/bazi_model';
 import { replyId, replyList, replyObject } from '../model/json';
 import { Ziwei, ZiweiResult } from '../model/ziwei_model';
-import { HttpRequest } from './http_request';
+import { HttpRequest, type RequestOpts } from './http_request';
 
 const http = (): HttpRequest => HttpRequest.instance;
 
 /** body: "name", "birthday", "sex", "sect", "true_time". */
-export async function baziResult(cancelToken: AbortSignal | undefined, body: Record<string, unknown>): Promise<Bazi> {
-  return replyObject(await http().post('/bazi', body, { cancelToken }), Bazi.fromJson, 'baziResult');
+export async function baziResult(body: Record<string, unknown>, { signal }: RequestOpts = {}): Promise<Bazi> {
+  return replyObject(await http().post('/bazi', body, { cancelToken: signal }), Bazi.fromJson, 'baziResult');
 }
 
 /** body: "name", "birthday", "sex", "sect", "split", "true_time", and "lunar", "year" when set. */
-export async function ziweiResult(cancelToken: AbortSignal | undefined, body: Record<string, unknown>): Promise<Ziwei> {
-  return replyObject(await http().post('/ziwei', body, { cancelToken }), Ziwei.fromJson, 'ziweiResult');
+export async function ziweiResult(body: Record<string, unknown>, { signal }: RequestOpts = {}): Promise<Ziwei> {
+  return replyObject(await http().post('/ziwei', body, { cancelToken: signal }), Ziwei.fromJson, 'ziweiResult');
 }
 
 /** gong and star: "_"-joined palace numbers and star names, sent unchanged. */
-export async function ziweiResultExplain(gong: string, star: string, cancelToken?: AbortSignal): Promise<ZiweiResult[]> {
-  const reply = await http().get('/ziwei/result', { params: { gong, star }, cancelToken });
+export async function ziweiResultExplain(gong: string, star: string, { signal }: RequestOpts = {}): Promise<ZiweiResult[]> {
+  const reply = await http().get('/ziwei/result', { params: { gong, star }, cancelToken: signal });
   return replyList(reply, ZiweiResult.fromJson, 'ziweiResultExplain');
 }
 
-export async function singleExplain(id: number, cancelToken?: AbortSignal): Promise<ZiweiResult> {
-  const reply = await http().get('/ziwei/info', { params: { id }, cancelToken });
+export async function singleExplain(id: number, { signal }: RequestOpts = {}): Promise<ZiweiResult> {
+  const reply = await http().get('/ziwei/info', { params: { id }, cancelToken: signal });
   return replyObject(reply, ZiweiResult.fromJson, 'singleExplain');
 }
 
-export async function mingGongExplain(stars: string[], cancelToken?: AbortSignal): Promise<ZiweiResult> {
-  const reply = await http().get('/ziwei/ming', { params: { star: stars.join('_') }, cancelToken });
+export async function mingGongExplain(stars: string[], { signal }: RequestOpts = {}): Promise<ZiweiResult> {
+  const reply = await http().get('/ziwei/ming', { params: { star: stars.join('_') }, cancelToken: signal });
   return replyObject(reply, ZiweiResult.fromJson, 'mingGongExplain');
 }
 
@@ -42,22 +42,22 @@ function withKey(m: Record<string, unknown>, key: string | null | undefined): Re
 
 const isUser = (key: string | null | undefined): boolean => key === null || key === undefined;
 
-export async function getPerson(id: number, key: string | null): Promise<PersonInfo> {
-  const reply = await http().get('/person/info', { auth: isUser(key), params: withKey({ id }, key) });
+export async function getPerson(id: number, key: string | null, { signal }: RequestOpts = {}): Promise<PersonInfo> {
+  const reply = await http().get('/person/info', { auth: isUser(key), params: withKey({ id }, key), cancelToken: signal });
   return replyObject(reply, PersonInfo.fromJson, 'getPerson');
 }
 
 /** type 1 BaZi, 2 Ziwei; 20 a page. */
 export async function personRecords(
   type: number,
-  cancelToken: AbortSignal | undefined,
   key: string | null,
   name: string | null,
   page: number,
+  { signal }: RequestOpts = {},
 ): Promise<PersonInfo[]> {
   const params: Record<string, unknown> = { type, page };
   if (name) params.name = name;
-  const reply = await http().get('/person/index', { auth: isUser(key), params: withKey(params, key), cancelToken });
+  const reply = await http().get('/person/index', { auth: isUser(key), params: withKey(params, key), cancelToken: signal });
   return replyList(reply, PersonInfo.fromJson, 'personRecords');
 }
 

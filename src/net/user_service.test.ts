@@ -269,7 +269,7 @@ describe('defaultAddress', () => {
   it('answers null when cancelled', async () => {
     s.fault({ path: '/address/default', delayMs: 1000, json: address });
     const ctl = new AbortController();
-    const p = userService.defaultAddress(ctl.signal);
+    const p = userService.defaultAddress({ signal: ctl.signal });
     ctl.abort();
     expect(await p).toBeNull();
   });

@@ -4,7 +4,7 @@ import { PersonInfo } from '../model/person_model';
 import { ModelError, asMap, get, int, isMap, replyList, replyObject, statusReply, type StatusReply } from '../model/json';
 import { Badge, Fortune, LoginResponse } from '../model/user_model';
 import { forgetToken, renewToken, saveLogin } from '../utils/session';
-import { HttpRequest, type UploadFile } from './http_request';
+import { HttpRequest, type RequestOpts, type UploadFile } from './http_request';
 
 const http = (): HttpRequest => HttpRequest.instance;
 
@@ -45,8 +45,8 @@ export async function weiboLogin(body: Record<string, unknown>): Promise<LoginRe
  * JSON null removes the stored token and gives false; an object with a text "token" stores it and
  * gives true; any other reply (an empty body included) fails and keeps the token.
  */
-export async function refreshToken(): Promise<boolean> {
-  const reply = await http().get('/user/refreshToken', { auth: true });
+export async function refreshToken({ signal }: RequestOpts = {}): Promise<boolean> {
+  const reply = await http().get('/user/refreshToken', { auth: true, cancelToken: signal });
   if (reply === null) {
     forgetToken();
     return false;
@@ -68,17 +68,17 @@ export async function cancellation(): Promise<number | null> {
   return isMap(reply) && typeof get(reply, 'error') === 'number' ? int(reply, 'error') : null;
 }
 
-export async function badgeInfo(): Promise<Badge> {
-  return replyObject(await http().get('/user/badge', { auth: true }), Badge.fromJson, 'badgeInfo');
+export async function badgeInfo({ signal }: RequestOpts = {}): Promise<Badge> {
+  return replyObject(await http().get('/user/badge', { auth: true, cancelToken: signal }), Badge.fromJson, 'badgeInfo');
 }
 
-export async function userFortune(): Promise<Fortune> {
-  return replyObject(await http().get('/ziwei/simple', { auth: true }), Fortune.fromJson, 'userFortune');
+export async function userFortune({ signal }: RequestOpts = {}): Promise<Fortune> {
+  return replyObject(await http().get('/ziwei/simple', { auth: true, cancelToken: signal }), Fortune.fromJson, 'userFortune');
 }
 
 /** The user's own birth record. */
-export async function birthInfo(cancelToken?: AbortSignal): Promise<PersonInfo> {
-  const reply = await http().get('/person/default', { auth: true, cancelToken });
+export async function birthInfo({ signal }: RequestOpts = {}): Promise<PersonInfo> {
+  const reply = await http().get('/person/default', { auth: true, cancelToken: signal });
   return replyObject(reply, PersonInfo.fromJson, 'birthInfo');
 }
 
@@ -87,23 +87,23 @@ export async function saveBirthInfo(body: Record<string, unknown>): Promise<void
   await http().post('/person/user', body, { auth: true });
 }
 
-export async function userAddressList(cancelToken?: AbortSignal): Promise<UserAddress[]> {
-  const reply = await http().get('/address/index', { auth: true, cancelToken });
+export async function userAddressList({ signal }: RequestOpts = {}): Promise<UserAddress[]> {
+  const reply = await http().get('/address/index', { auth: true, cancelToken: signal });
   return replyList(reply, UserAddress.fromJson, 'userAddressList');
 }
 
 /** The default address, or null on any failure: checkout then asks the user to pick one. */
-export async function defaultAddress(cancelToken?: AbortSignal): Promise<UserAddress | null> {
+export async function defaultAddress({ signal }: RequestOpts = {}): Promise<UserAddress | null> {
   try {
-    const reply = await http().get('/address/default', { auth: true, cancelToken });
+    const reply = await http().get('/address/default', { auth: true, cancelToken: signal });
     return replyObject(reply, UserAddress.fromJson, 'defaultAddress');
   } catch {
     return null;
   }
 }
 
-export async function addressInfo(id: number, cancelToken?: AbortSignal): Promise<UserAddress> {
-  const reply = await http().get('/address/info', { auth: true, params: { id }, cancelToken });
+export async function addressInfo(id: number, { signal }: RequestOpts = {}): Promise<UserAddress> {
+  const reply = await http().get('/address/info', { auth: true, params: { id }, cancelToken: signal });
   return replyObject(reply, UserAddress.fromJson, 'addressInfo');
 }
 

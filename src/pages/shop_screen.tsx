@@ -1,9 +1,6 @@
 // The shop tab: search, cart button, the shop's banners, the notice ticker and up to 20 new products,
-// loaded once per run (the tab shell keeps the page alive).
+// loaded once per run (the tab shell keeps the page mounted).
 import { Colours } from '../data/colors';
-import { useEffect, useState } from 'react';
-import type { Product } from '../model/product_model';
-import { Repository } from '../net/repository';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { routes } from '../router/routes';
 import { ActionButton } from '../widgets/action_button';
@@ -13,6 +10,7 @@ import { useStaged } from '../widgets/use_staged';
 import { BannerSwiper } from './common/banner_swiper';
 import { CartIcon } from './common/cart_icon';
 import { ProductWidget } from './common/product_widget';
+import { useRecommendProducts } from './common/content_requests';
 import { NoticeMarquee } from './shop/notice_marquee';
 import styles from './shop/shop_screen.module.css';
 import { Glyph } from '../widgets/glyphs';
@@ -20,22 +18,9 @@ import { Glyph } from '../widgets/glyphs';
 const openList = () => NavigatorUtils.push(routes.productList.build({ keyword: null }));
 
 export default function ShopScreen() {
-  const [products, setProducts] = useState<Product[] | null>(null);
-
-  useEffect(() => {
-    let alive = true;
-    Repository.instance
-      .recommendProduct()
-      .then((list) => {
-        if (alive && list.length) setProducts(list);
-      })
-      .catch(() => {
-        // the placeholder cards stay until the next start
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // the placeholder cards stay until the next start when the products fail or are none
+  const request = useRecommendProducts();
+  const products = request.status === 'done' && request.data.length > 0 ? request.data : null;
 
   // twenty cards with their pictures in one frame make a long task: the first two rows at once, then a row a frame
   const drawn = useStaged(products?.length ?? 0, 4, 2);

@@ -1,14 +1,12 @@
 // The "我的" tab: the logged-in user (or "未登录"), the consultation and order counts, and the entries to
-// the user's pages. Kept alive by the shell; follows logins, logouts, profile and count changes on the bus.
+// the user's pages. Kept mounted by the shell; follows logins, logouts, profile and count changes on the bus.
 import { Colours } from '../data/colors';
 import { useEffect, useState } from 'react';
 import { BadgeEvent, LoginEvent, LogoutEvent, UserUpdateEvent, eventBus } from '../events/event_bus';
 import { Badge } from '../model/user_model';
 import { User } from '../model/user';
-import { badgeInfo, refreshToken } from '../net/user_service';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { routes } from '../router/routes';
-import { currentUser, storeUser } from '../utils/session';
 import { ActionButton } from '../widgets/action_button';
 import { BouncingButton } from '../widgets/bouncing_button';
 import { BoxWidget } from '../widgets/box_widget';
@@ -20,25 +18,14 @@ import {
   CONSULT_SHORTCUTS,
   ORDER_SHORTCUTS,
   applyBadgeEvent,
-  loginCheck,
   pillText,
   shortcutCount,
   type Shortcut,
 } from './user_screen_logic';
 import page from './common/page_styles.module.css';
+import { useBadge, useStartLogin } from './common/user_requests';
 import styles from './user_screen.module.css';
 import { Glyph } from '../widgets/glyphs';
-
-/** The login at start: a valid stamp, else a token refresh; null stays logged out. */
-async function checkLogin(): Promise<User | null> {
-  const user = currentUser();
-  if (!user) return null;
-  if (loginCheck(user.expired, Date.now()) === 'valid') return user;
-  if (!(await refreshToken())) return null;
-  user.refresh();
-  storeUser(user);
-  return user;
-}
 
 const CONSULT_ICONS = [Glyph.unpaid, Glyph.clock, Glyph.discussion];
 const ORDER_ICONS = [Glyph.unpaid, Glyph.awaitingDelivery, Glyph.shipped];
@@ -108,52 +95,39 @@ const SERVICES: { label: string; icon: number; open: () => void }[] = [
 ];
 
 export default function UserScreen() {
-  const [user, setUser] = useState<User | null>(null);
-  const [badge, setBadge] = useState<Badge | null>(null);
+  // a failed refresh leaves the tab logged out for this run
+  const login = useStartLogin();
+  const user = login.status === 'done' ? login.data : null;
+  // each login asks for its counts; a failure leaves none
+  const [logins, setLogins] = useState(0);
+  const counts = useBadge(user !== null, logins);
+  const badge = counts.status === 'done' ? counts.data : null;
 
-  useEffect(() => {
-    let alive = true;
-    const fetchData = () => {
-      badgeInfo().then(
-        (b) => {
-          if (alive) setBadge(b);
-        },
-        () => undefined, // the old counts stay
-      );
-    };
-    checkLogin().then(
-      (u) => {
-        if (!alive || !u) return;
-        setUser(u);
-        fetchData();
-      },
-      () => undefined, // a failed refresh leaves the tab logged out for this run
-    );
-    const off = eventBus.on((e) => {
-      if (e instanceof LoginEvent) {
-        setUser(e.user);
-        fetchData();
-      } else if (e instanceof LogoutEvent) {
-        setUser(null);
-        setBadge(null);
-      } else if (e instanceof UserUpdateEvent) {
-        setUser((u) => {
-          if (!u) return u;
-          const next = new User({ ...u });
-          if (e.avatar != null) next.avatar = e.avatar;
-          else if (e.username != null) next.username = e.username;
-          else return u;
-          return next;
-        });
-      } else if (e instanceof BadgeEvent) {
-        setBadge((b) => applyBadgeEvent(b, e));
-      }
-    });
-    return () => {
-      alive = false;
-      off();
-    };
-  }, []);
+  const { set: setUser, update: updateUser } = login;
+  const { set: setBadge, update: updateBadge } = counts;
+  useEffect(
+    () =>
+      eventBus.on((e) => {
+        if (e instanceof LoginEvent) {
+          setUser(e.user);
+          setLogins((n) => n + 1);
+        } else if (e instanceof LogoutEvent) {
+          setUser(null);
+          setBadge(null);
+        } else if (e instanceof UserUpdateEvent) {
+          updateUser((u) => {
+            const next = new User({ ...u });
+            if (e.avatar != null) next.avatar = e.avatar;
+            else if (e.username != null) next.username = e.username;
+            else return u;
+            return next;
+          });
+        } else if (e instanceof BadgeEvent) {
+          updateBadge((b) => applyBadgeEvent(b, e) ?? b);
+        }
+      }),
+    [setUser, updateUser, setBadge, updateBadge],
+  );
 
   const openMessages = () => {
     if (badge && badge.message > 0) setBadge(new Badge({ ...badge, message: 0 }));

@@ -13,7 +13,7 @@ type Row = Awaited<ReturnType<typeof articleList>>[number];
 
 function ArticlePane() {
   const list = usePagedList<Row>(
-    { pageSize: 20, keyOf: (a) => a.id, load: (page, signal) => articleList(20, 1, { cancelToken: signal, page }) },
+    { pageSize: 20, keyOf: (a) => a.id, load: (page, signal) => articleList(20, 1, page, { signal }) },
     [],
   );
   return (

@@ -8,7 +8,7 @@ import { DatePicker } from './datetime/date_picker';
 import type { DatePickerResult } from './datetime/date_picker_data';
 import { AddressPicker } from './address/address_picker';
 import { AddressSelector } from './address/address_selector';
-import { AddressPickerMode, type Address } from './address/address_model';
+import { AddressPickerMode, type Address } from '../model/region_model';
 
 export type { DatePickerResult } from './datetime/date_picker_data';
 

@@ -5,7 +5,7 @@ import { SinglePicker } from './single_picker';
 import { AddressPicker } from './address/address_picker';
 import { AddressSelector } from './address/address_selector';
 import { AddressManager } from './address/address_manager';
-import { AddressPickerMode, type Address } from './address/address_model';
+import { AddressPickerMode, type Address } from '../model/region_model';
 import { DatePicker } from './datetime/date_picker';
 import { flushAct } from '../testing/flush';
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { RequestView, usePageSignal, useRequest, type RequestHandle } from './use_request';
+import { usePageSignal, useRequest, type RequestHandle } from './use_request';
+import { RequestView } from './request_view';
 import { flushAct } from '../testing/flush';
 
 afterEach(cleanup);
@@ -142,6 +143,55 @@ describe('useRequest', () => {
     await frame();
     await flushAct();
     expect(seen()).toBe('panel');
+  });
+});
+
+describe('useRequest with what the page already knows', () => {
+  function Known({ load, initial, onHandle }: { load: (s: AbortSignal) => Promise<string | null>; initial?: string; onHandle: (h: RequestHandle<string>) => void }) {
+    const r = useRequest(load, [], { initial });
+    onHandle(r);
+    return <RequestView request={r}>{(v) => <p>内容{v}</p>}</RequestView>;
+  }
+
+  it('an initial value shows in the first render, and the first load replaces it without a spinner', async () => {
+    let answer: (v: string) => void = () => undefined;
+    render(<Known initial="早" load={() => new Promise((r) => (answer = r))} onHandle={() => undefined} />);
+    expect(seen()).toBe('内容早');
+    await frame();
+    expect(seen()).toBe('内容早');
+    await act(async () => answer('新'));
+    expect(seen()).toBe('内容新');
+  });
+
+  it('set shows its data in place of a running load, whose answer then changes nothing; update changes what is shown', async () => {
+    let h: RequestHandle<string> | null = null;
+    let signal: AbortSignal | null = null;
+    let answer: (v: string) => void = () => undefined;
+    const load = (s: AbortSignal) => {
+      signal = s;
+      return new Promise<string>((r) => (answer = r));
+    };
+    render(<Known load={load} onHandle={(x) => (h = x)} />);
+    await frame();
+    act(() => h!.set('登录'));
+    expect([seen(), signal!.aborted]).toEqual(['内容登录', true]);
+    await act(async () => answer('旧'));
+    expect(seen()).toBe('内容登录');
+    act(() => h!.update((v) => v + '改'));
+    expect(seen()).toBe('内容登录改');
+    act(() => h!.set(null));
+    expect(seen()).toBe('empty');
+    // nothing to change while nothing is shown
+    act(() => h!.update((v) => v + '改'));
+    expect(seen()).toBe('empty');
+  });
+
+  it('asks nothing before the first frame', async () => {
+    const load = vi.fn(() => Promise.resolve('x'));
+    render(<Known load={load} onHandle={() => undefined} />);
+    expect(load).not.toHaveBeenCalled();
+    await frame();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,19 +1,18 @@
 // One-shot loads: the spinner while a request runs, the content when it answers, the retry panel when it
 // fails, an empty box when it answers nothing.
 //
-//   const article = useRequest((signal) => articleDetail(id, signal), [id]);
+//   const article = useRequest((signal) => articleDetail(id, { signal }), [id]);
 //   if (article.status === 'done') share(article.data);
-//   <RequestView request={article}>{(a) => <ArticleBody article={a} />}</RequestView>
-//   <RequestView request={chart} failure={(e) => (isRefusal(e) ? <Refused /> : undefined)}>…</RequestView>
+//   <RequestView request={article}>{(a) => <ArticleBody article={a} />}</RequestView>      (request_view.tsx)
 //
 // The load starts after the first paint and again when a dep changes or `retry` is called; each start aborts
 // the previous one through its signal, and so does closing the page. An answer of an aborted or replaced
 // load changes nothing. `reload` asks again while keeping the shown content (no spinner); a failed reload
-// keeps the content too and only `failed` reports it. Errors are never logged; the failure is shown by the
+// keeps the content too and only `failed` reports it. `set` and `update` show what the page learnt otherwise
+// (an event on the bus). Errors are never logged; the failure is shown by the
 // shared FailureState: the retry panel ("网络异常，点击屏幕重试", a tap retries), the server's own words on a
 // refusal, or the login panel when the login has ended.
-import { useCallback, useEffect, useRef, useState, type DependencyList, type ReactNode } from 'react';
-import { FailureState, LoadingState } from './load_state';
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 export type RequestState<T> =
   | { status: 'loading' }
@@ -28,10 +27,24 @@ export type RequestHandle<T> = RequestState<T> & {
   reload: () => Promise<boolean>;
   /** the last request (or reload) failed */
   failed: boolean;
+  /** shows this data (null: the empty box) in place of what a running load would answer */
+  set: (data: T | null) => void;
+  /** changes the data shown; nothing while none is */
+  update: (change: (data: T) => T) => void;
 };
 
-export function useRequest<T>(load: (signal: AbortSignal) => Promise<T | null | undefined>, deps: DependencyList): RequestHandle<T> {
-  const [state, setState] = useState<RequestState<T>>({ status: 'loading' });
+export interface RequestOptions<T> {
+  /** what is already known at the first render: shown at once, and the first load then keeps it until it answers */
+  initial?: T;
+}
+
+export function useRequest<T>(
+  load: (signal: AbortSignal) => Promise<T | null | undefined>,
+  deps: DependencyList,
+  { initial }: RequestOptions<T> = {},
+): RequestHandle<T> {
+  const [state, setState] = useState<RequestState<T>>(() => (initial === undefined ? { status: 'loading' } : { status: 'done', data: initial }));
+  const known = useRef(initial !== undefined);
   const [failed, setFailed] = useState(false);
   const loader = useRef(load);
   useEffect(() => {
@@ -68,7 +81,11 @@ export function useRequest<T>(load: (signal: AbortSignal) => Promise<T | null | 
 
   useEffect(() => {
     // after the first frame has been drawn
-    const raf = requestAnimationFrame(() => void start(false));
+    const raf = requestAnimationFrame(() => {
+      const keep = known.current;
+      known.current = false;
+      void start(keep);
+    });
     return () => {
       cancelAnimationFrame(raf);
       current.current?.abort();
@@ -80,32 +97,14 @@ export function useRequest<T>(load: (signal: AbortSignal) => Promise<T | null | 
 
   const retry = useCallback(() => void start(false), [start]);
   const reload = useCallback(() => start(true), [start]);
-  return { ...state, retry, reload, failed };
-}
-
-export interface RequestViewProps<T> {
-  request: RequestHandle<T>;
-  children: (data: T) => ReactNode;
-  /** the failure panel's text */
-  errorText?: string;
-  /** a view of its own for some failures (undefined: the retry panel) */
-  failure?: (error: unknown, retry: () => void) => ReactNode | undefined;
-}
-
-/** The spinner, the retry panel, an empty box or the content of one `useRequest`. */
-export function RequestView<T>({ request, children, errorText, failure }: RequestViewProps<T>) {
-  switch (request.status) {
-    case 'loading':
-      return <LoadingState />;
-    case 'failed': {
-      const own = failure?.(request.error, request.retry);
-      return own !== undefined ? <>{own}</> : <FailureState error={request.error} onRetry={request.retry} retryText={errorText} />;
-    }
-    case 'empty':
-      return <div />;
-    case 'done':
-      return <>{children(request.data)}</>;
-  }
+  const set = useCallback((data: T | null) => {
+    current.current?.abort();
+    current.current = null;
+    setFailed(false);
+    setState(data === null ? { status: 'empty' } : { status: 'done', data });
+  }, []);
+  const update = useCallback((change: (data: T) => T) => setState((s) => (s.status === 'done' ? { status: 'done', data: change(s.data) } : s)), []);
+  return { ...state, retry, reload, failed, set, update };
 }
 
 /**

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AppText } from './app_text';
 import { GenderButton } from './gender_button';
 import { SearchBox } from './search_box';
 import { CheckButton } from './check_button';
 import { RatingWidget, ratingAt } from './rating_widget';
-import { FutureBuilderWidget } from './future_builder_widget';
 import { LoadImage } from './load_image';
 import { PageScaffold } from './page_scaffold';
 import scaffoldStyles from './page_scaffold.module.css';
@@ -116,50 +115,6 @@ describe('RatingWidget', () => {
     expect(filled.querySelectorAll(':scope > span:not([data-fraction])')).toHaveLength(full);
     expect(filled.querySelector('[data-fraction]') !== null).toBe(fraction);
     expect(container.querySelectorAll('svg').length).toBe(5 + full + (fraction ? 1 : 0));
-  });
-});
-
-describe('FutureBuilderWidget', () => {
-  it('shows spinner, panel, spinner, panel, spinner, content for two failures and a success', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
-    try {
-      let calls = 0;
-      const request = vi.fn(() => (++calls < 3 ? Promise.reject(new Error('x')) : Promise.resolve('内容')));
-      render(<FutureBuilderWidget request={request} builder={(v: string) => <p>{v}</p>} />);
-      const seen: string[] = [];
-      const look = () => seen.push(screen.queryByRole('progressbar') ? 'spinner' : screen.queryByText('内容') ? 'content' : screen.queryByText('网络异常，点击屏幕重试') ? 'panel' : '?');
-      look();
-      expect(request).not.toHaveBeenCalled(); // waits for the first frame
-      await act(async () => {
-        vi.advanceTimersByTime(20);
-      });
-      look();
-      for (let i = 0; i < 2; i++) {
-        fireEvent.click(screen.getByRole('button'));
-        look();
-        await act(async () => {});
-        look();
-      }
-      expect(seen).toEqual(['spinner', 'panel', 'spinner', 'panel', 'spinner', 'content']);
-      expect(request).toHaveBeenCalledTimes(3);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('shows an empty area, not the panel, for a request that answers nothing', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
-    try {
-      const request = vi.fn(() => Promise.resolve(null));
-      const { container } = render(<FutureBuilderWidget request={request} builder={() => <p>x</p>} />);
-      await act(() => vi.advanceTimersByTimeAsync(20));
-      expect(request).toHaveBeenCalledTimes(1);
-      expect(screen.queryByRole('progressbar')).toBeNull();
-      expect(screen.queryByText('网络异常，点击屏幕重试')).toBeNull();
-      expect(container.textContent).toBe('');
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });
 

@@ -5,7 +5,7 @@ import { AddressEvent, eventBus } from '../../events/event_bus';
 import type { Submitter } from '../../utils/submit';
 import { useSubmit } from '../../widgets/use_submit';
 import { UserAddress } from '../../model/address_model';
-import { addressCreate, addressInfo, addressUpdate, deleteAddress } from '../../net/user_service';
+import { addressCreate, addressUpdate, deleteAddress } from '../../net/user_service';
 import { NavigatorUtils, type CloseFn } from '../../router/navigator_utils';
 import { AlertDialog } from '../../widgets/alert_dialog';
 import { DialogUtils } from '../../widgets/dialog_utils';
@@ -15,7 +15,8 @@ import { CommonButton } from '../../widgets/common_button';
 import { InputRow } from '../../widgets/input_row';
 import { TextField } from '../../widgets/form/text_field';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { RequestView, useRequest } from '../../widgets/use_request';
+import { RequestView } from '../../widgets/request_view';
+import { useAddressInfo } from '../common/shop_requests';
 import { addressFieldError, regionOf, regionText, validateAddress } from './address_logic';
 import styles from './address.module.css';
 
@@ -36,7 +37,7 @@ function DeleteDialog({ close }: { close: CloseFn<boolean> }) {
 }
 
 export default function AddressEdit({ id }: { id: number | null }) {
-  const request = useRequest((signal) => (id === null ? Promise.resolve(new UserAddress()) : addressInfo(id, signal)), [id]);
+  const request = useAddressInfo(id);
   const submitter = useSubmit();
 
   const remove = () => {

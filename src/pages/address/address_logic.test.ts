@@ -1,6 +1,6 @@
 // The address form's checks, and the region text of what the selector reports.
 import { describe, expect, it } from 'vitest';
-import { Address, AddressCity, AddressDistrict, AddressProvince } from '../../widgets/address/address_model';
+import { Address, AddressCity, AddressDistrict, AddressProvince } from '../../model/region_model';
 import { addressFieldError, regionOf, regionText, validateAddress } from './address_logic';
 
 describe('addressFieldError', () => {

@@ -1,7 +1,7 @@
 // The address form's rules: the four field checks and their messages, and the region text of a picked region.
 import type { UserAddress } from '../../model/address_model';
 import { RegexUtils } from '../../utils/regex_utils';
-import type { Address } from '../../widgets/address/address_model';
+import type { Address } from '../../model/region_model';
 
 export type AddressField = 'name' | 'tel' | 'region' | 'detail';
 

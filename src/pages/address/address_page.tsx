@@ -9,13 +9,14 @@ import { CommonButton } from '../../widgets/common_button';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { Icon } from '../../widgets/icon';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { RequestView, useRequest } from '../../widgets/use_request';
+import { useRequest } from '../../widgets/use_request';
+import { RequestView } from '../../widgets/request_view';
 import page from '../common/page_styles.module.css';
 import styles from './address.module.css';
 import { Glyph } from '../../widgets/glyphs';
 
 export default function AddressPage({ back }: { back: boolean }) {
-  const request = useRequest((signal) => userAddressList(signal), []);
+  const request = useRequest((signal) => userAddressList({ signal }), []);
   // rows deleted from the form are dropped here without asking the server again
   const [deleted, setDeleted] = useState<ReadonlySet<number>>(() => new Set());
   const addresses = request.status === 'done' ? request.data.filter((a) => a.id === null || !deleted.has(a.id)) : [];

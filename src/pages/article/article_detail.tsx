@@ -7,7 +7,8 @@ import { DialogUtils } from '../../widgets/dialog_utils';
 import { HtmlView } from '../../widgets/html_view';
 import { Icon } from '../../widgets/icon';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { RequestView, useRequest } from '../../widgets/use_request';
+import { useRequest } from '../../widgets/use_request';
+import { RequestView } from '../../widgets/request_view';
 import styles from './article_detail.module.css';
 import { Glyph } from '../../widgets/glyphs';
 
@@ -33,7 +34,7 @@ function ArticleBody({ article }: { article: Article }) {
 }
 
 export default function ArticleDetail({ id }: { id: number }) {
-  const article = useRequest((signal) => articleDetail(id, signal), [id]);
+  const article = useRequest((signal) => articleDetail(id, { signal }), [id]);
   return (
     <PageScaffold
       actions={

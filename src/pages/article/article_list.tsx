@@ -1,15 +1,13 @@
 // "/article/list": the article categories as tabs, each with its endless list of articles, 20 a page.
 import { Fragment, useState } from 'react';
 import type { Article } from '../../model/article_model';
-import type { Category } from '../../model/content_model';
 import { articleList } from '../../net/article_service';
-import { Repository } from '../../net/repository';
 import { EmptyState, FailureState, LoadingState } from '../../widgets/load_state';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
 import { TabPager } from '../../widgets/tab_pager';
-import { useRequest } from '../../widgets/use_request';
 import { ArticleWidget } from '../common/article_widget';
+import { useCategories } from '../common/content_requests';
 import styles from './article_list.module.css';
 
 const PAGE_SIZE = 20;
@@ -19,7 +17,7 @@ export function ArticlePage({ type }: { type: number }) {
   const list = usePagedList<Article>(
     {
       pageSize: PAGE_SIZE,
-      load: (page, signal) => articleList(PAGE_SIZE, type, { cancelToken: signal, page }),
+      load: (page, signal) => articleList(PAGE_SIZE, type, page, { signal }),
       keyOf: (a) => a.id,
     },
     [type],
@@ -41,7 +39,7 @@ export function ArticlePage({ type }: { type: number }) {
 }
 
 export default function ArticleList() {
-  const request = useRequest<Category[]>(() => Repository.instance.categories('article'), []);
+  const request = useCategories('article');
   const categories = request.status === 'done' ? request.data : [];
   const [index, setIndex] = useState(0);
 

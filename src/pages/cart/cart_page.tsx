@@ -36,7 +36,7 @@ export default function CartPage() {
   const [, repaint] = useState(0);
 
   const list = usePagedList<CartItem>(
-    { pageSize: CART_PAGE, load: (page, signal) => cartItemList(page, signal), keyOf: (l) => l.id },
+    { pageSize: CART_PAGE, load: (page, signal) => cartItemList(page, { signal }), keyOf: (l) => l.id },
     [attempt],
   );
   useEvent(CartReloadEvent, () => void list.reset());

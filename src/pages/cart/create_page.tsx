@@ -1,12 +1,11 @@
 // Checkout: the ticked cart lines, the delivery address (the default one, or one picked from the address
 // book) and a remark become a shop order, which is then paid on the payment page.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { BadgeEvent, CartReloadEvent, CartUpdateEvent, eventBus } from '../../events/event_bus';
 import type { UserAddress } from '../../model/address_model';
-import type { CartItem } from '../../model/product_model';
-import { orderCreate, orderCreateBody, orderProduct } from '../../net/order_service';
+import { orderCreate, orderCreateBody } from '../../net/order_service';
 import { SubmitKey } from '../../net/submit_key';
-import { addressInfo, defaultAddress } from '../../net/user_service';
+import { addressInfo } from '../../net/user_service';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { fromCents, priceText } from '../../utils/money';
@@ -15,7 +14,7 @@ import { BoxWidget } from '../../widgets/box_widget';
 import { TextField } from '../../widgets/form/text_field';
 import { FailureState, LoadingState } from '../../widgets/load_state';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { useRequest } from '../../widgets/use_request';
+import { usePageSignal } from '../../widgets/use_request';
 import { BillBar } from '../common/bill_bar';
 import { OrderProductWidget } from '../common/order_goods_widget';
 import { CartSelection, cartSelectIds } from '../common/cart_selection';
@@ -23,6 +22,7 @@ import { STOCK_SHORT, isAvailable, linesTotal } from './cart_logic';
 import { useSubmit } from '../../widgets/use_submit';
 import { showCreateFailure } from '../common/unknown_outcome';
 import { AddressWidget } from './address_widget';
+import { useDefaultAddress, useOrderLines } from '../common/shop_requests';
 import page from '../common/page_styles.module.css';
 import styles from './cart.module.css';
 
@@ -39,46 +39,31 @@ function PriceInfo({ label, cents }: { label: string; cents: number }) {
 
 export default function CreatePage() {
   // the ticked lines as they are now; a failure shows the retry panel
-  const lines = useRequest<CartItem[]>(() => orderProduct([...cartSelectIds]), []);
+  const lines = useOrderLines(cartSelectIds);
   const goods = lines.status === 'done' ? lines.data : null;
-  const [address, setAddress] = useState<UserAddress | null>(null);
-  const [addressLoaded, setAddressLoaded] = useState(false);
+  // the default address, none when there is none or it cannot be read: then the user picks one
+  const standard = useDefaultAddress();
+  const [picked, setPicked] = useState<UserAddress | null>(null);
+  const address = picked ?? (standard.status === 'done' ? standard.data : null);
+  const addressLoaded = standard.status !== 'loading';
   const [note, setNote] = useState('');
-  const [abort] = useState(() => new AbortController());
-  const alive = useRef(true);
+  const pageSignal = usePageSignal();
   const submitter = useSubmit();
   const [intent] = useState(() => new SubmitKey());
   const totalCents = goods ? linesTotal(goods) : 0;
 
-  useEffect(() => {
-    alive.current = true;
-    defaultAddress(abort.signal)
-      .then((a) => {
-        if (!alive.current) return;
-        setAddress(a);
-        setAddressLoaded(true);
-      })
-      .catch(() => {
-        if (alive.current) setAddressLoaded(true);
-      });
-    return () => {
-      alive.current = false;
-      abort.abort();
-    };
-  }, [abort]);
-
   const pickAddress = () => {
     NavigatorUtils.pushResult<unknown>(routes.addressList.build({ back: true }), (result) => {
       const id = typeof result === 'number' ? result : Number.parseInt(String(result), 10);
-      if (!Number.isInteger(id) || !alive.current) return;
+      const signal = pageSignal();
+      if (!Number.isInteger(id) || signal.aborted) return;
       if (address && address.id === id) return;
-      addressInfo(id, abort.signal)
-        .then((a) => {
-          if (alive.current) setAddress(a);
-        })
-        .catch(() => {
-          // the address shown stays
-        });
+      addressInfo(id, { signal }).then(
+        (a) => {
+          if (!signal.aborted) setPicked(a);
+        },
+        () => undefined, // the address shown stays
+      );
     });
   };
 

@@ -37,7 +37,7 @@ function CollectRow({ product, onRemove }: { product: Product; onRemove: () => v
 const REMOVE_FAILED = '取消收藏失败，请稍后重试';
 
 export default function CollectPage() {
-  const list = usePagedList<Product>({ pageSize: COLLECT_PAGE_SIZE, load: (page, signal) => collectProducts(signal, page), keyOf: (p) => p.id ?? undefined }, []);
+  const list = usePagedList<Product>({ pageSize: COLLECT_PAGE_SIZE, load: (page, signal) => collectProducts(page, { signal }), keyOf: (p) => p.id ?? undefined }, []);
   const submitter = useSubmit();
 
   const remove = (id: number) => {

@@ -8,7 +8,6 @@ vi.mock('../../net/repository', () => ({ Repository: { instance: { banners: vi.f
 
 import { BannerSwiper } from './banner_swiper';
 import type { BannerLike } from '../../widgets/banner_rule';
-import { flushAct } from '../../testing/flush';
 
 const three: BannerLike[] = [
   { title: '活动', image: '', url: 'https://h5.example.cn/a' },
@@ -16,10 +15,13 @@ const three: BannerLike[] = [
   { title: '日历', image: '', url: '/tools/calendar' },
 ];
 
+/** The banners are asked after the first frame; then their answer is shown. */
+const loaded = () => act(async () => void vi.advanceTimersToNextFrame());
+
 async function mount(list: BannerLike[] | Promise<BannerLike[]>) {
   const load = vi.fn(() => Promise.resolve(list));
   const r = render(<BannerSwiper type="tools" height={420} load={load} />);
-  await flushAct();
+  await loaded();
   const box = () => r.getByTestId('banner-swiper');
   const dot = () => [...r.getByTestId('banner-dots').children].findIndex((d) => d.hasAttribute('data-active'));
   const current = () => box().querySelector('[data-current]') as HTMLElement;
@@ -48,7 +50,7 @@ describe('BannerSwiper', () => {
   it('asks the placement once; absent type means "shop"', async () => {
     const load = vi.fn(() => Promise.resolve(three));
     render(<BannerSwiper height={450} load={load} />);
-    await flushAct();
+    await loaded();
     expect(load).toHaveBeenCalledExactlyOnceWith('shop');
   });
 
@@ -102,7 +104,7 @@ describe('BannerSwiper', () => {
     cleanup();
     const load = vi.fn(() => Promise.reject(new Error('offline')));
     const r = render(<BannerSwiper type="tools" height={420} load={load} />);
-    await flushAct();
+    await loaded();
     expect(r.getByTestId('banner-swiper').dataset.count).toBe('0');
     expect(r.getByLabelText('加载中')).toBeTruthy();
   });

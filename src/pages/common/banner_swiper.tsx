@@ -1,7 +1,6 @@
 // The banner carousel of the tools and shop tabs: an endless pager turned every 5 s, dots, and the tap rule.
-import { useEffect, useState } from 'react';
 import { openBanner } from './open_banner';
-import { Repository } from '../../net/repository';
+import { useBanners } from './content_requests';
 import { LoadImage } from '../../widgets/load_image';
 import { useSwipePager } from '../../widgets/use_swipe_pager';
 import { u } from '../../data/units';
@@ -17,6 +16,7 @@ export interface BannerSwiperProps {
   load?: (type: string) => Promise<readonly BannerLike[]>;
 }
 
+const NONE: readonly BannerLike[] = [];
 const SWIPE_SLOP = 10; // px before a touch counts as a drag rather than a tap
 
 /** What a screen reader says for a banner: its title, else that it is one. */
@@ -25,7 +25,9 @@ export function bannerName(b: BannerLike): string {
 }
 
 export function BannerSwiper({ type, height, load }: BannerSwiperProps) {
-  const [banners, setBanners] = useState<readonly BannerLike[]>([]);
+  // asked once per creation; a failure keeps the white box with the spinner, nothing is retried
+  const request = useBanners(type || 'shop', load);
+  const banners = request.status === 'done' ? request.data : NONE;
   const { page, drag, dragging, bind } = useSwipePager({
     count: banners.length,
     endless: true,
@@ -36,23 +38,6 @@ export function BannerSwiper({ type, height, load }: BannerSwiperProps) {
     fling: { speed: 0.5, travel: SWIPE_SLOP * 2 },
     firstPageResistance: 1 / 3,
   });
-
-  // Asked once per creation; a late answer after close changes nothing.
-  useEffect(() => {
-    let alive = true;
-    const placement = type || 'shop';
-    const loader = load ?? ((t: string) => Repository.instance.banners(t));
-    loader(placement)
-      .then((list) => {
-        if (alive) setBanners((prev) => [...prev, ...list]);
-      })
-      .catch(() => {
-        // the white box with the spinner stays; nothing is retried
-      });
-    return () => {
-      alive = false;
-    };
-  }, [type, load]);
 
   const many = banners.length > 1;
   const style = { height: u(height) };

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), goWebViewPage: vi.fn() }));
@@ -8,7 +8,6 @@ vi.mock('../../net/repository', () => ({ Repository: { instance: { banners: vi.f
 
 import { MasterPromotion } from './master_promotion';
 import type { BannerLike } from '../../widgets/banner_rule';
-import { flushAct } from '../../testing/flush';
 
 beforeEach(() => {
   nav.push.mockClear();
@@ -18,7 +17,9 @@ afterEach(cleanup);
 
 async function mount(load: (t: string) => Promise<readonly BannerLike[]>) {
   const r = render(<MasterPromotion type="main" load={load} />);
-  await flushAct();
+  // the banners are asked after the first frame
+  await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+  await act(async () => undefined);
   const strip = r.getByTestId('master-promotion');
   return { r, strip, items: () => [...strip.children] as HTMLElement[] };
 }

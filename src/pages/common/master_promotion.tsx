@@ -1,10 +1,9 @@
 // The banner strip of a placement ("main" on the home tab, "reserv" on the consultation tab): a row of
 // wide rounded pictures scrolled sideways; two inert placeholders until the banners arrive.
-import { useEffect, useState } from 'react';
-import { Repository } from '../../net/repository';
 import type { BannerLike } from '../../widgets/banner_rule';
 import { LoadAssetImage, LoadImage, NO_PICTURE } from '../../widgets/load_image';
 import { openBanner } from './open_banner';
+import { useBanners } from './content_requests';
 import styles from './master_promotion.module.css';
 
 export interface MasterPromotionProps {
@@ -17,21 +16,9 @@ export interface MasterPromotionProps {
 }
 
 export function MasterPromotion({ type, load, firstScreen = false }: MasterPromotionProps) {
-  const [banners, setBanners] = useState<readonly BannerLike[]>([]);
-
-  // Asked once per creation; a failure keeps the placeholders, and a late answer after close is dropped.
-  useEffect(() => {
-    let alive = true;
-    const loader = load ?? ((t: string) => Repository.instance.banners(t));
-    loader(type)
-      .then((list) => {
-        if (alive && list.length) setBanners((prev) => [...prev, ...list]);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, [type, load]);
+  // asked once per creation; a failure keeps the placeholders
+  const request = useBanners(type, load);
+  const banners = request.status === 'done' ? request.data : [];
 
   return (
     <div className={styles.strip} data-testid="master-promotion" data-count={banners.length}>

@@ -1,6 +1,6 @@
 // The sections of calling codes as one list: a header row per section, then one row per entry.
 import type { Ref } from 'react';
-import type { Country, CountrySection } from './country_model';
+import type { Country, CountrySection } from '../../model/country_model';
 import styles from './country.module.css';
 
 export interface CountryListProps {

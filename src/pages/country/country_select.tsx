@@ -1,45 +1,26 @@
 // "/country": the calling codes in letter sections with an index bar to drag along; a tap on an entry
 // closes the page with its code, back closes it with nothing.
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useMemo, useRef, useState, type PointerEvent } from 'react';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { loadAssetText } from '../../utils/asset_text';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { CountryList } from './country_list';
 import { barLetter, barStep, headerRows } from './country_logic';
-import { CountrySection, type Country } from './country_model';
+import type { Country, CountrySection } from '../../model/country_model';
+import { useCountrySections } from '../common/user_requests';
 import styles from './country.module.css';
 
-export const COUNTRY_ASSET = 'assets/data/country.json';
-
-/** The file's sections; anything unreadable gives none (the page then stays empty). */
-export async function loadCountrySections(read: () => Promise<string> = () => loadAssetText(COUNTRY_ASSET)): Promise<CountrySection[]> {
-  const decoded: unknown = JSON.parse(await read());
-  if (!Array.isArray(decoded)) return [];
-  return decoded.map((s) => CountrySection.fromJson(s));
-}
+const NONE: CountrySection[] = [];
 
 export default function CountrySelect() {
   const listRef = useRef<HTMLDivElement>(null);
   const barRef = useRef<HTMLDivElement>(null);
-  const [sections, setSections] = useState<CountrySection[]>([]);
-  const [rows, setRows] = useState<number[]>([]);
+  // an unreadable file leaves the page empty
+  const request = useCountrySections();
+  const sections = request.status === 'done' ? request.data : NONE;
+  const rows = useMemo(() => headerRows(sections), [sections]);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [dragging, setDragging] = useState(false);
   const current = useRef(0);
-
-  useEffect(() => {
-    let alive = true;
-    loadCountrySections()
-      .then((list) => {
-        if (!alive) return;
-        setSections(list);
-        setRows(headerRows(list));
-      })
-      .catch((e: unknown) => console.warn('country list unreadable:', e instanceof Error ? e.message : e));
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const pick = (c: Country) => NavigatorUtils.goBackWithParams(c.code);
 

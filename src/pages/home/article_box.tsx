@@ -1,14 +1,14 @@
 // The home card "青岚讲堂": the five newest articles from the content cache, the first as a big picture
 // with its title over it; grey blocks of the rows' shapes until they arrive.
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import type { Article } from '../../model/article_model';
-import { Repository } from '../../net/repository';
 import { routes } from '../../router/routes';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { ActionButton } from '../../widgets/action_button';
 import { ItemCard } from '../../widgets/item_card';
 import { LoadImage } from '../../widgets/load_image';
 import { ArticleWidget, openArticle } from '../common/article_widget';
+import { useRecommendArticles } from '../common/content_requests';
 import { bigPicture } from './home_logic';
 import styles from './article_box.module.css';
 
@@ -26,21 +26,9 @@ function skeleton(index: number) {
 }
 
 function ArticleBox({ load }: { load?: () => Promise<Article[]> }) {
-  const [articles, setArticles] = useState<Article[]>([]);
-
-  useEffect(() => {
-    console.log('init article');
-    let alive = true;
-    (load ?? (() => Repository.instance.article()))()
-      .then((list) => {
-        if (alive && list.length) setArticles(list);
-      })
-      // the grey blocks stay: nothing is retried while the card lives
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, [load]);
+  const request = useRecommendArticles(load);
+  // the grey blocks stay on a failure: nothing is retried while the card lives
+  const articles = request.status === 'done' ? request.data : [];
 
   return (
     <ItemCard title="青岚讲堂" trailing={<ActionButton text="查看更多" onTap={() => NavigatorUtils.push(routes.articleList.build())} width={240} height={80} />}>

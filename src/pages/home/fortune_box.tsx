@@ -1,6 +1,6 @@
 // The fortune card of the home tab: without a chart an invitation to enter birth data; with one, the
 // chart card, whose code (the palace wheel) loads only then. It follows logins, logouts and saved birth data.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { eventBus } from '../../events/event_bus';
 import { BirthUpdate, LoginEvent, LogoutEvent } from '../../events/events';
 import type { Fortune } from '../../model/user_model';
@@ -10,11 +10,11 @@ import { isLoggedIn } from '../../utils/session';
 import { assetImageUrl } from '../../utils/asset_images';
 import { SmallButton } from '../../widgets/small_button';
 import { LoadAssetImage } from '../../widgets/load_image';
+import { useRequest, type RequestHandle } from '../../widgets/use_request';
 import { earlyFortune, loadedCard, startFortune } from './fortune_early';
 import styles from './fortune_box.module.css';
 
-const loadCard = () => import('./fortune_card');
-const LazyCard = lazy(loadCard);
+const LazyCard = lazy(() => import('./fortune_card'));
 
 export function cardBackground(): string {
   const bg = assetImageUrl('fortune_bg');
@@ -38,51 +38,74 @@ function Invitation() {
   );
 }
 
+export interface FortuneShown {
+  fortune: Fortune;
+  avatar: string | null;
+}
+
+function shownOf(r: { fortune?: Fortune; avatar: string | null } | null | undefined): FortuneShown | undefined {
+  return r?.fortune ? { fortune: r.fortune, avatar: r.avatar } : undefined;
+}
+
+/**
+ * The logged-in user's chart for the fortune card: the start's early request first (shown in the first frame
+ * when it is already in), the stored or fetched chart after a login, a fresh one after `reload(true)`. An
+ * answer without a chart keeps the card's chart, and so does one that arrives after a logout.
+ */
+export function useFortune(): { request: RequestHandle<FortuneShown>; reload: (force: boolean) => Promise<boolean> } {
+  const first = useRef(true);
+  const force = useRef(false);
+  const [initial] = useState(() => (isLoggedIn() ? shownOf(earlyFortune()) : undefined));
+  const request = useRequest<FortuneShown>(
+    async () => {
+      // without a login there is nothing to load, and the chart code stays off the first screen
+      if (!isLoggedIn()) return null;
+      const forced = force.current;
+      force.current = false;
+      const early = first.current && !forced;
+      first.current = false;
+      // the chart card's code comes along, so that a stored chart shows in one step
+      const r = early
+        ? await startFortune()
+        : await Promise.all([import('./fortune_controller'), import('./fortune_card').catch(() => undefined)]).then(([m]) => m.loadFortune(forced));
+      const shown = isLoggedIn() ? shownOf(r) : undefined;
+      if (!shown) throw new Error('no chart to show');
+      return shown;
+    },
+    [],
+    { initial },
+  );
+  const { reload: again } = request;
+  const reload = useCallback(
+    (forced: boolean) => {
+      force.current = forced;
+      return again();
+    },
+    [again],
+  );
+  return { request, reload };
+}
+
 export function FortuneBox() {
-  // the start's first load, when it is already in: the card shows in the first frame
-  const [shown, setShown] = useState<{ fortune: Fortune | null; avatar: string | null }>(() => {
-    const r = isLoggedIn() ? earlyFortune() : null;
-    return { fortune: r?.fortune ?? null, avatar: r?.avatar ?? null };
-  });
+  const { request, reload } = useFortune();
   // the card's view, chosen once so that it never remounts
   const [FortuneCard] = useState(() => loadedCard() ?? LazyCard);
 
-  useEffect(() => {
-    let alive = true;
-    let firstLoad = true;
-    const load = (force: boolean) => {
-      // without a login there is nothing to load, and the chart code stays off the first screen
-      if (!isLoggedIn()) return;
-      const early = firstLoad && !force;
-      firstLoad = false;
-      // the chart card's code comes along, so that a stored chart shows in one step
-      (early
-        ? startFortune()
-        : Promise.all([import('./fortune_controller'), loadCard().catch(() => undefined)]).then(([m]) => m.loadFortune(force))
-      )
-        .then((r) => {
-          // a chart that arrives after a logout is not shown
-          if (!alive || !r || !isLoggedIn()) return;
-          setShown((prev) => ({ avatar: r.avatar, fortune: r.fortune ?? prev.fortune }));
-        })
-        .catch(() => undefined);
-    };
-    load(false);
-    const off = eventBus.on((e) => {
-      if (e instanceof LoginEvent) load(false);
-      else if (e instanceof LogoutEvent) setShown((prev) => ({ ...prev, fortune: null }));
-      else if (e instanceof BirthUpdate) load(true);
-    });
-    return () => {
-      alive = false;
-      off();
-    };
-  }, []);
+  const { set } = request;
+  useEffect(
+    () =>
+      eventBus.on((e) => {
+        if (e instanceof LoginEvent) void reload(false);
+        else if (e instanceof LogoutEvent) set(null);
+        else if (e instanceof BirthUpdate) void reload(true);
+      }),
+    [set, reload],
+  );
 
-  if (!shown.fortune) return <Invitation />;
+  if (request.status !== 'done') return <Invitation />;
   return (
     <Suspense fallback={<Invitation />}>
-      <FortuneCard fortune={shown.fortune} avatar={shown.avatar} />
+      <FortuneCard fortune={request.data.fortune} avatar={request.data.avatar} />
     </Suspense>
   );
 }

@@ -14,11 +14,17 @@ import { flushAct } from '../../testing/flush';
 afterEach(cleanup);
 
 const q = (id: number, user: string | null = '青山', text: string | null = `问题${id}`) => new Question({ id, user, time: '1分钟前', question: text });
+const settle = () => act(async () => undefined);
+// the card asks after its first frame
+const shown = async () => {
+  await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+  await settle();
+};
 
 describe('QuestionBox', () => {
   it('shows the cached questions with masked names, then "我也想问"', async () => {
     const r = render(<QuestionBox cached={() => Promise.resolve([q(1, '13800138000'), q(2, null, null)])} fresh={() => Promise.resolve([])} />);
-    await flushAct();
+    await shown();
     const rows = r.getAllByTestId('hot-question');
     expect(rows).toHaveLength(2);
     expect(rows[0].textContent).toContain('138****8000');
@@ -29,7 +35,7 @@ describe('QuestionBox', () => {
 
   it('no questions: only "暂无问答", without "我也想问"', async () => {
     const r = render(<QuestionBox cached={() => Promise.resolve([])} />);
-    await flushAct();
+    await shown();
     expect(r.getByText('暂无问答')).toBeTruthy();
     expect(r.queryByText('我也想问')).toBeNull();
   });
@@ -41,7 +47,7 @@ describe('QuestionBox', () => {
       .mockImplementationOnce(() => Promise.reject(new Error('down')))
       .mockImplementationOnce(() => new Promise((res) => (answer = res)));
     const r = render(<QuestionBox cached={() => Promise.resolve([q(1)])} fresh={fresh} />);
-    await flushAct();
+    await shown();
     fireEvent.click(r.getByText('换一批'));
     await flushAct();
     expect(fresh).toHaveBeenCalledTimes(1);

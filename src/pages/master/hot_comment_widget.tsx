@@ -15,7 +15,7 @@ import css from './hot_comment_widget.module.css';
 
 export function HotCommentWidget() {
   // a failure keeps the placeholders; nothing retries while the tab lives
-  const request = useRequest((signal) => hotComment(signal), []);
+  const request = useRequest((signal) => hotComment({ signal }), []);
   const comments = request.status === 'done' ? request.data : [];
   // ten cards with their pictures are too much for one frame: two at once, two more a frame
   const drawn = useStaged(comments.length, 2);

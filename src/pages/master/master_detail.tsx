@@ -26,7 +26,7 @@ const HEAD = '#2d3039';
 
 export default function MasterDetail({ id }: { id: number }) {
   // a failed detail shows the retry panel
-  const request = useRequest((signal) => masterDetail(id, signal), [id]);
+  const request = useRequest((signal) => masterDetail(id, { signal }), [id]);
   const info = request.status === 'done' ? request.data : null;
   const services = useRef<Reservation[] | null>(null);
   const cancel = usePageSignal();
@@ -36,7 +36,7 @@ export default function MasterDetail({ id }: { id: number }) {
       const signal = cancel();
       Toast.loading();
       try {
-        const list = await reservationItems(id, signal);
+        const list = await reservationItems(id, { signal });
         if (signal.aborted) return;
         services.current = list;
         Toast.cancelToast();

@@ -34,7 +34,7 @@ function PagedMasters({ count, cid }: { count: number; cid: number }) {
       pageSize: MASTER_PAGE_SIZE,
       // page 1 is the cached first page; the following pages come from the server
       load: (page, signal) =>
-        cid <= 0 ? Promise.resolve([]) : page === 1 ? Repository.instance.masters(cid, count) : masterList(cid, { page, cancelToken: signal }),
+        cid <= 0 ? Promise.resolve([]) : page === 1 ? Repository.instance.masters(cid, count) : masterList(cid, page, { signal }),
       keyOf: (m) => m.id,
     },
     [cid, count],

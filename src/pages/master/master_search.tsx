@@ -10,7 +10,7 @@ export default function MasterSearch({ keyword }: { keyword: string }) {
   const list = usePagedList(
     {
       pageSize: MASTER_PAGE_SIZE,
-      load: (page, signal) => masterSearch(keyword, signal, page),
+      load: (page, signal) => masterSearch(keyword, page, { signal }),
       keyOf: (m) => m.id,
     },
     [keyword],

@@ -9,7 +9,7 @@ import { commentDate } from './master_logic';
 import css from './reservation_list.module.css';
 
 export function ReservComment({ mid }: { mid: number }) {
-  const request = useRequest((signal) => masterComments(mid, signal), [mid]);
+  const request = useRequest((signal) => masterComments(mid, { signal }), [mid]);
   useEffect(() => () => console.debug('dispose comment.'), []);
   if (request.status === 'failed') return <FailureState compact error={request.error} onRetry={request.retry} />;
   if (request.status !== 'done') return <LoadingState compact />;

@@ -22,7 +22,7 @@ export default function SelectMaster({ cid, question }: { cid: number; question:
   const list = usePagedList(
     {
       pageSize: MASTER_PAGE_SIZE,
-      load: (page, signal) => masterList(cid, { page, cancelToken: signal }),
+      load: (page, signal) => masterList(cid, page, { signal }),
       keyOf: (m) => m.id,
     },
     [cid],

@@ -3,7 +3,8 @@ import { messageDetail } from '../../net/common_service';
 import { BoxWidget } from '../../widgets/box_widget';
 import { HtmlView } from '../../widgets/html_view';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { RequestView, useRequest } from '../../widgets/use_request';
+import { useRequest } from '../../widgets/use_request';
+import { RequestView } from '../../widgets/request_view';
 import styles from './message.module.css';
 
 export default function MessageDetail({ id }: { id: number }) {

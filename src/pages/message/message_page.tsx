@@ -34,7 +34,7 @@ function MessageRow({ message, onTap }: { message: Message; onTap: () => void })
 }
 
 export default function MessagePage() {
-  const list = usePagedList<Message>({ pageSize: MESSAGE_PAGE_SIZE, load: (page, signal) => messageList(signal, page), keyOf: (m) => m.id }, []);
+  const list = usePagedList<Message>({ pageSize: MESSAGE_PAGE_SIZE, load: (page, signal) => messageList(page, { signal }), keyOf: (m) => m.id }, []);
 
   const open = (m: Message) => {
     list.update((rows) => markRead(rows, m.id));

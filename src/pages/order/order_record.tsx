@@ -16,7 +16,7 @@ const ORDER_CARD_HEIGHT = 560;
 
 function OrderView({ status }: { status: number }) {
   const list = usePagedList<ProductOrder>(
-    { pageSize: ORDER_PAGE, load: (page, signal) => orderRecord(signal, page, status), keyOf: (o) => o.id },
+    { pageSize: ORDER_PAGE, load: (page, signal) => orderRecord(page, status, { signal }), keyOf: (o) => o.id },
     [status],
   );
   return (

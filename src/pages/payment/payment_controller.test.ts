@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnswerStream, type WechatAnswer } from '../../platform/social';
+import { wechatPayValues } from '../../model/pay_model';
 import type { AlipayResult, WechatPayRequest } from '../../platform/payment';
 import { PaymentController, type PaymentDeps } from './payment_controller';
 import type { BadgeDeltas, PayMethod } from './payment_logic';
@@ -13,7 +14,7 @@ interface Fake {
   toasts: string[];
   badges: BadgeDeltas[];
   opened: [number, number][];
-  requests: { method: PayMethod; rsp: boolean }[];
+  requests: PayMethod[];
   wxPaid: WechatPayRequest[];
   /** the pauses before each check with the server */
   waits: number[];
@@ -33,9 +34,18 @@ function fake(
   const stream = new AnswerStream<WechatAnswer>();
   const f: Omit<Fake, 'deps'> = { stream, toasts: [], badges: [], opened: [], requests: [], wxPaid: [], waits: [], infoAsks: 0 };
   const deps: PaymentDeps = {
-    payRequest: (_oid, _type, method, { rsp }) => {
-      f.requests.push({ method, rsp });
-      return over.reply ? over.reply(method) : Promise.resolve(method === 'alipay' ? 'app_id=1&sign=x' : WX_REPLY);
+    // the service's reading of the gateway's replies
+    alipayOrder: async () => {
+      f.requests.push('alipay');
+      const order = await (over.reply ? over.reply('alipay') : 'app_id=1&sign=x');
+      if (typeof order !== 'string' || order === '') throw new Error('no order string');
+      return order;
+    },
+    wechatOrder: async () => {
+      f.requests.push('wechat');
+      const values = wechatPayValues(await (over.reply ? over.reply('wechat') : WX_REPLY));
+      if (!values) throw new Error('incomplete');
+      return values;
     },
     payInfo: (_oid, _type, signal) => {
       f.infoAsks += 1;
@@ -94,7 +104,7 @@ describe('PaymentController', () => {
     expect([f.opened, f.badges, f.toasts.filter((t) => !t.startsWith('<'))]).toEqual([[], [], []]);
     c.confirm();
     await flush();
-    expect(f.requests.map((r) => [r.method, r.rsp])).toEqual([['alipay', true], ['alipay', true], ['alipay', true]]);
+    expect(f.requests).toEqual(['alipay', 'alipay', 'alipay']);
     expect(f.badges).toEqual([{ consultUnpaid: -1, consultDoing: 1 }]);
     expect(f.opened).toEqual([[7, 1]]);
   });
@@ -109,6 +119,7 @@ describe('PaymentController', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['a failed request', () => Promise.reject(new Error('500'))],
     ['a reply that is not a text', async () => ({ order: 'x' })],
+    ['an empty order string', async () => ''],
   ])('Alipay: %s shows "获取支付信息失败"', async (_n, reply) => {
     const f = fake({ reply });
     new PaymentController(7, 0, f.deps).confirm();

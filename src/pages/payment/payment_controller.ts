@@ -5,11 +5,13 @@
 import type { AlipayResult, WechatPayRequest } from '../../platform/payment';
 import type { AnswerStream, WechatAnswer } from '../../platform/social';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { alipayOutcome, badgeDeltas, PayTexts, signedAmount, wechatOutcome, wechatPayValues, type BadgeDeltas, type PayMethod } from './payment_logic';
+import { alipayOutcome, badgeDeltas, PayTexts, signedAmount, wechatOutcome, type BadgeDeltas, type PayMethod } from './payment_logic';
 
 export interface PaymentDeps {
-  /** takes no cancel token: a sent payment request is not taken back by a close */
-  payRequest(oid: number, type: number, method: PayMethod, opts: { rsp: boolean }): Promise<unknown>;
+  /** The signed Alipay order string. Takes no signal: a sent payment request is not taken back by a close. */
+  alipayOrder(oid: number, type: number): Promise<string>;
+  /** The WeChat Pay values; fails when they are incomplete. Takes no signal either. */
+  wechatOrder(oid: number, type: number): Promise<WechatPayRequest>;
   /** The server's summary of the order: its amount in cents and whether it is paid; null when unreadable. */
   payInfo(oid: number, type: number, signal?: AbortSignal): Promise<{ cents: number; paid: boolean } | null>;
   wait(ms: number): Promise<void>;
@@ -90,10 +92,10 @@ export class PaymentController extends ChangeNotifier {
   }
 
   /** The payment request, with the indicator a close dismisses. */
-  private async request(method: PayMethod, rsp: boolean): Promise<unknown> {
+  private async request<T>(send: (oid: number, type: number) => Promise<T>): Promise<T> {
     this.requesting = true;
     try {
-      return await this.deps.payRequest(this.oid, this.type, method, { rsp });
+      return await send(this.oid, this.type);
     } finally {
       this.requesting = false;
     }
@@ -101,10 +103,9 @@ export class PaymentController extends ChangeNotifier {
 
   private async alipay(): Promise<void> {
     this.deps.toast.loading();
-    let order: unknown;
+    let order: string;
     try {
-      order = await this.request('alipay', true);
-      if (typeof order !== 'string') throw new Error('the order string is not a text');
+      order = await this.request(this.deps.alipayOrder);
     } catch (e) {
       this.failed(e);
       return;
@@ -141,11 +142,9 @@ export class PaymentController extends ChangeNotifier {
       return;
     }
     if (!this.wechatSubscription) this.wechatSubscription = this.deps.wechat.responses.listen((a) => this.onWechat(a));
-    let values: WechatPayRequest | null;
+    let values: WechatPayRequest;
     try {
-      const reply = await this.request('wechat', false);
-      values = wechatPayValues(reply);
-      if (!values) throw new Error('the WeChat Pay values are incomplete');
+      values = await this.request(this.deps.wechatOrder);
     } catch (e) {
       this.failed(e);
       return;

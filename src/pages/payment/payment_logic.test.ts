@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alipayOutcome, amountText, badgeDeltas, wechatOutcome, wechatPayValues, signedAmount } from './payment_logic';
+import { alipayOutcome, amountText, badgeDeltas, wechatOutcome, signedAmount } from './payment_logic';
 import type { WechatAnswer } from '../../platform/social';
 import { toCents } from '../../utils/money';
 
@@ -68,26 +68,6 @@ describe('wechatOutcome', () => {
     [{ app: 'wechat', kind: 'share', errCode: -2 }, 'none'],
   ])('%j → %s', (answer, outcome) => {
     expect(wechatOutcome(answer)).toBe(outcome);
-  });
-});
-
-describe('wechatPayValues', () => {
-  const reply = { appid: 'wxa', partnerid: '19', prepayid: 'wx1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1700000000', sign: 's' };
-  it('maps the seven values, the time stamp as text whether it came as text or number', () => {
-    const want = { appId: 'wxa', partnerId: '19', prepayId: 'wx1', packageValue: 'Sign=WXPay', nonceStr: 'n1', timeStamp: '1700000000', sign: 's' };
-    expect(wechatPayValues(reply)).toEqual(want);
-    expect(wechatPayValues({ ...reply, timestamp: 1700000000 })).toEqual(want);
-  });
-  it.each<[string, unknown]>([
-    ['a missing value', { ...reply, sign: undefined }],
-    ['a number where a text belongs', { ...reply, prepayid: 12 }],
-    ['no time stamp', { ...reply, timestamp: undefined }],
-    ['a time stamp of another kind', { ...reply, timestamp: { t: 1 } }],
-    ['a list', [reply]],
-    ['a text', 'appid=wxa'],
-    ['nothing', null],
-  ])('%s is refused', (_name, bad) => {
-    expect(wechatPayValues(bad)).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 // Pure rules of the payment pages: the pay methods, the amount text, the badge deltas, and reading the
 // gateway's, the payment apps' and the result summary's answers.
-import { AlipayStatus, type WechatPayRequest } from '../../platform/payment';
+import { AlipayStatus } from '../../platform/payment';
 import { ErrCode, type WechatAnswer } from '../../platform/social';
 import { priceText, toCents } from '../../utils/money';
 import { Glyph } from '../../widgets/glyphs';
@@ -77,25 +77,6 @@ export function wechatOutcome(answer: WechatAnswer): WechatOutcome {
   if (answer.errCode === ErrCode.userCancel) return 'cancelled';
   if (answer.errCode === ErrCode.unsupported) return 'unavailable';
   return 'none';
-}
-
-/** The seven WeChat Pay values of the gateway's reply, or null when one of them is missing or of the wrong kind. */
-export function wechatPayValues(reply: unknown): WechatPayRequest | null {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null;
-  const r = reply as Record<string, unknown>;
-  const texts = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'sign'];
-  if (texts.some((k) => typeof r[k] !== 'string')) return null;
-  const ts = r.timestamp;
-  if (!(typeof ts === 'string' || (typeof ts === 'number' && Number.isFinite(ts)))) return null;
-  return {
-    appId: r.appid as string,
-    partnerId: r.partnerid as string,
-    prepayId: r.prepayid as string,
-    packageValue: r.package as string,
-    nonceStr: r.noncestr as string,
-    timeStamp: String(ts),
-    sign: r.sign as string,
-  };
 }
 
 /**

@@ -6,7 +6,7 @@ import { BoxWidget } from '../../widgets/box_widget';
 import { CheckButton } from '../../widgets/check_button';
 import { CommonButton } from '../../widgets/common_button';
 import { Icon } from '../../widgets/icon';
-import { payRequest, successPayInfo } from '../../net/common_service';
+import { alipayOrder, successPayInfo, wechatPayOrder } from '../../net/common_service';
 import { paymentBridges } from '../../platform/payment';
 import { WechatUtil } from '../../platform/social/wechat_util';
 import { Toast } from '../../utils/toast';
@@ -16,7 +16,6 @@ import { routes } from '../../router/routes';
 import { PaymentController, type PaymentDeps } from './payment_controller';
 import { amountText, METHOD_ROWS, PayTexts, type MethodRow } from './payment_logic';
 import { toCents } from '../../utils/money';
-import { parsePayInfo } from './success_logic';
 import css from './payment_page.module.css';
 
 export interface PaymentPageProps {
@@ -30,10 +29,11 @@ function pageDeps(): PaymentDeps {
   // the page's own indicator: a close or a late reply dismisses that one and no later toast
   let indicator = 0;
   return {
-    payRequest: (oid, type, method, { rsp }) => payRequest(oid, type, method, undefined, { rsp }),
+    alipayOrder: (oid, type) => alipayOrder(oid, type),
+    wechatOrder: (oid, type) => wechatPayOrder(oid, type),
     payInfo: async (oid, type, signal) => {
-      const info = parsePayInfo(await successPayInfo(oid, type, signal));
-      return info ? { cents: toCents(info.price), paid: info.paid } : null;
+      const info = await successPayInfo(oid, type, { signal });
+      return { cents: toCents(info.price), paid: info.paid };
     },
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     alipay: (orderString) => paymentBridges().alipay.pay(orderString),

@@ -1,15 +1,7 @@
 // Pure rules of the payment result page: reading the "/pay/info" summary, what the page states, and where
 // "查看订单" leads.
+import type { PayInfo } from '../../model/pay_model';
 import { routes } from '../../router/routes';
-
-export interface PayInfo {
-  price: number;
-  /** the empty text when the summary has no order number */
-  orderSn: string;
-  qrcode: string | null;
-  /** false only when the server says the order is not paid */
-  paid: boolean;
-}
 
 export const SuccessTexts = {
   titlePaid: '支付成功',
@@ -28,32 +20,6 @@ export const SuccessTexts = {
   help: '如有任何疑问，可随时联系客服哟',
   loadFailed: '获取支付状态错误',
 } as const;
-
-function numberOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v !== 'string' || !/^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(v)) return null;
-  return Number(v);
-}
-
-/** Paid unless the summary says otherwise; a summary without the key is read as the app always read it. */
-function paidOf(v: unknown): boolean {
-  if (v === undefined) return true;
-  return v === true || v === 1 || v === '1';
-}
-
-/** The summary, or null when it is not an object or its "price" is not a number or below 0 (no paid sum). */
-export function parsePayInfo(reply: unknown): PayInfo | null {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null;
-  const r = reply as Record<string, unknown>;
-  const price = numberOf(r.price);
-  if (price === null || price < 0) return null;
-  return {
-    price,
-    orderSn: typeof r.order_sn === 'string' ? r.order_sn : '',
-    qrcode: typeof r.qrcode === 'string' && r.qrcode.trim() !== '' ? r.qrcode : null,
-    paid: paidOf(r.paid),
-  };
-}
 
 /** loading: no summary yet; failed: no usable summary; unpaid: the server says the order is not paid. */
 export type ResultState = 'loading' | 'paid' | 'unpaid' | 'failed';

@@ -1,15 +1,15 @@
 // "/payment/success": the payment's summary as the server states it (amount, order number, the master's QR
 // code), and the way on to the order or the consultation records. Says "支付成功" only for a paid order.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { QrcodeDialog } from '../../widgets/qrcode_dialog';
-import { successPayInfo } from '../../net/common_service';
 import { DialogUtils } from '../../widgets/dialog_utils';
 import { Toast } from '../../utils/toast';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { useCloseEntry } from '../../router/entry';
-import { orderTarget, parsePayInfo, resultState, SuccessTexts, type PayInfo } from './success_logic';
+import { usePayInfo } from '../common/shop_requests';
+import { orderTarget, resultState, SuccessTexts } from './success_logic';
 import css from './success_page.module.css';
 import { priceText } from '../../utils/money';
 
@@ -39,26 +39,12 @@ function Btn({ label, onTap, flat = true }: { label: string; onTap: () => void; 
 
 export default function SuccessPage({ type, oid }: SuccessPageProps) {
   const close = useCloseEntry();
-  const [info, setInfo] = useState<PayInfo | null>(null);
-  const [failed, setFailed] = useState(false);
-
+  const request = usePayInfo(oid, type);
+  const info = request.status === 'done' ? request.data : null;
+  const failed = request.status === 'failed' || request.status === 'empty';
   useEffect(() => {
-    const abort = new AbortController();
-    successPayInfo(oid, type, abort.signal)
-      .then((reply) => {
-        if (abort.signal.aborted) return;
-        const parsed = parsePayInfo(reply);
-        if (!parsed) throw new Error('the payment summary has no price');
-        setInfo(parsed);
-      })
-      .catch((e: unknown) => {
-        if (abort.signal.aborted) return;
-        console.log(`payment summary failed: ${e instanceof Error ? e.message : String(e)}`);
-        setFailed(true);
-        Toast.show(SuccessTexts.loadFailed);
-      });
-    return () => abort.abort();
-  }, [oid, type]);
+    if (failed) Toast.show(SuccessTexts.loadFailed);
+  }, [failed]);
 
   const state = resultState(info, failed);
   const qrcode = info?.qrcode ?? null;

@@ -1,10 +1,7 @@
 // "/question/list" (发起提问): pick a master category, then one of its suggested questions or an own one,
 // and go on with "下一步" to the choice of masters.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Colours } from '../../data/colors';
-import type { Category } from '../../model/content_model';
-import { baseQuestion } from '../../net/common_service';
-import { Repository } from '../../net/repository';
 import { routes } from '../../router/routes';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Toast } from '../../utils/toast';
@@ -15,71 +12,26 @@ import { TextField } from '../../widgets/form/text_field';
 import { EmptyState, FailureState, LoadingState } from '../../widgets/load_state';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { SmallButton } from '../../widgets/small_button';
+import { useBaseQuestions, useCategories } from '../common/content_requests';
 import { chosenQuestion, suggestionRows } from './question_logic';
 import styles from './question_list.module.css';
 
 export default function QuestionList() {
-  const [categories, setCategories] = useState<Category[]>([]);
-  const [cid, setCid] = useState(0);
-  const [suggestions, setSuggestions] = useState<string[]>([]);
+  const categories = useCategories('master');
+  const list = categories.status === 'done' ? categories.data : [];
+  const [picked, setPicked] = useState<number | null>(null);
+  const cid = picked ?? (list.length > 0 ? (list[0].id ?? 0) : null);
+  // the indicator, if up, ends with the suggestions' answer or failure rather than by its own limit
+  const questions = useBaseQuestions(cid, () => Toast.cancelToast());
+  const suggestions = questions.status === 'done' ? questions.data : [];
   const [selected, setSelected] = useState<number | null>(null);
   const [text, setText] = useState('');
-  const request = useRef<AbortController | null>(null);
-
-  /** The suggestions of a category; a newer load replaces one under way. */
-  const loadQuestion = (id: number) => {
-    request.current?.abort();
-    const ctl = new AbortController();
-    request.current = ctl;
-    setSuggestions([]);
-    baseQuestion(id, ctl.signal)
-      .then((list) => {
-        if (ctl.signal.aborted) return;
-        Toast.cancelToast();
-        setSuggestions(list);
-      })
-      .catch(() => {
-        // the rows stay empty; the indicator, if up, ends with the failure rather than by its own limit
-        if (!ctl.signal.aborted) Toast.cancelToast();
-      });
-  };
-
-  // the categories: a failure shows the retry panel, and a retry asks again
-  const [load, setLoad] = useState<{ state: 'loading' | 'done' } | { state: 'failed'; error: unknown }>({ state: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let alive = true;
-    Repository.instance
-      .categories('master')
-      .then((list) => {
-        if (!alive) return;
-        setLoad({ state: 'done' });
-        if (list.length === 0) return;
-        setCategories(list);
-        const first = list[0].id ?? 0;
-        setCid(first);
-        loadQuestion(first);
-      })
-      .catch((error: unknown) => {
-        if (alive) setLoad({ state: 'failed', error });
-      });
-    return () => {
-      alive = false;
-      request.current?.abort();
-    };
-    // the page loads its categories once per attempt
-  }, [attempt]);
-  const retry = () => {
-    setLoad({ state: 'loading' });
-    setAttempt((n) => n + 1);
-  };
 
   const pickCategory = (id: number) => {
     if (id === cid) return;
-    setCid(id);
+    setPicked(id);
     setSelected(null);
     Toast.loading();
-    loadQuestion(id);
   };
 
   const next = () => {
@@ -88,23 +40,23 @@ export default function QuestionList() {
       Toast.show('请选择或输入一个问题');
       return;
     }
-    NavigatorUtils.push(routes.selectMaster.build({ cid, question }));
+    NavigatorUtils.push(routes.selectMaster.build({ cid: cid ?? 0, question }));
   };
 
   const rows = suggestionRows(suggestions);
   return (
     <PageScaffold title="发起提问">
-      {load.state === 'failed' ? (
-        <FailureState error={load.error} onRetry={retry} />
-      ) : load.state === 'loading' ? (
+      {categories.status === 'failed' ? (
+        <FailureState error={categories.error} onRetry={categories.retry} />
+      ) : categories.status !== 'done' ? (
         <LoadingState />
-      ) : categories.length === 0 ? (
+      ) : list.length === 0 ? (
         <EmptyState />
       ) : (
         <div className={styles.scroll} data-testid="question-page">
           <div className={styles.column}>
             <div className={styles.chips} data-testid="question-chips">
-              {categories.map((c) => {
+              {list.map((c) => {
                 const on = (c.id ?? 0) === cid;
                 return (
                   <SmallButton
@@ -131,7 +83,7 @@ export default function QuestionList() {
                   height={70}
                   onTap={() => {
                     Toast.loading();
-                    loadQuestion(cid);
+                    questions.retry();
                   }}
                 />
               </div>

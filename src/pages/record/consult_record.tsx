@@ -16,7 +16,7 @@ function ConsultPage({ code }: { code: number }) {
   const list = usePagedList(
     {
       pageSize: CONSULT_PAGE_SIZE,
-      load: (page, signal) => consultRecord(signal, page, code),
+      load: (page, signal) => consultRecord(page, code, { signal }),
       keyOf: (c) => c.id,
     },
     [code],

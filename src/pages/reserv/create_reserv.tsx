@@ -44,7 +44,7 @@ function leaveFor(path: string, questionFlow: boolean): void {
 
 export default function CreateReserv({ ids, question, rids }: CreateReservProps) {
   // a failed confirmation shows the retry panel (a refused login opens the login page)
-  const request = useRequest((signal) => consultConfirm(signal, ids, rids), [ids, rids]);
+  const request = useRequest((signal) => consultConfirm(ids, rids, { signal }), [ids, rids]);
   const info = request.status === 'done' ? request.data : null;
   const sums = useMemo(() => (info ? confirmSums(info, rids !== null) : NO_SUMS), [info, rids]);
   const submitter = useSubmit();

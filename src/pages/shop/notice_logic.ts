@@ -9,20 +9,3 @@ export function noticeTick(offset: number, height: number, count: number): { off
 
 export const NOTICE_TICK_MS = 5000;
 export const NOTICE_SCROLL_MS = 300;
-
-export interface Notice {
-  text: string;
-  date: string;
-}
-
-/** The notices of a reply; a reply that is not a list gives none, an entry that is no object is skipped. */
-export function readNotices(reply: unknown): Notice[] {
-  if (!Array.isArray(reply)) return [];
-  const out: Notice[] = [];
-  for (const n of reply) {
-    if (typeof n !== 'object' || n === null) continue;
-    const { text, date } = n as Record<string, unknown>;
-    out.push({ text: typeof text === 'string' ? text : '', date: typeof date === 'string' ? date : '' });
-  }
-  return out;
-}

@@ -1,28 +1,16 @@
 // The shop's one-line ticker of notices: a new row every 5 s, back to the first row without a scroll.
 import { useEffect, useState } from 'react';
 import { u } from '../../data/units';
-import { dealNotice } from '../../net/product_service';
-import { NOTICE_SCROLL_MS, NOTICE_TICK_MS, noticeTick, readNotices, type Notice } from './notice_logic';
+import { useNotices } from '../common/content_requests';
+import { NOTICE_SCROLL_MS, NOTICE_TICK_MS, noticeTick } from './notice_logic';
 import styles from './shop_screen.module.css';
 
 export function NoticeMarquee({ height }: { height: number }) {
-  const [notices, setNotices] = useState<Notice[]>([]);
+  // a failure leaves the row with only its icon
+  const request = useNotices();
+  const notices = request.status === 'done' ? request.data : [];
   // offset in rows (the design height of a row times this is the scroll position)
   const [pos, setPos] = useState({ offset: 0, animate: false });
-
-  useEffect(() => {
-    let alive = true;
-    dealNotice()
-      .then((reply) => {
-        if (alive) setNotices(readNotices(reply));
-      })
-      .catch(() => {
-        // the row keeps only its icon
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const count = notices.length;
   useEffect(() => {

@@ -7,7 +7,7 @@ import { useSubmit } from '../../widgets/use_submit';
 import { CartUpdateEvent, eventBus } from '../../events/event_bus';
 import type { Product } from '../../model/product_model';
 import { collectItem, removeCollect } from '../../net/common_service';
-import { addToCart, productDetail } from '../../net/product_service';
+import { addToCart } from '../../net/product_service';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { isLoggedIn } from '../../utils/session';
@@ -15,9 +15,10 @@ import { Toast } from '../../utils/toast';
 import { HtmlView } from '../../widgets/html_view';
 import { Icon } from '../../widgets/icon';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { RequestView, useRequest } from '../../widgets/use_request';
+import { RequestView } from '../../widgets/request_view';
 import { CartIcon } from '../common/cart_icon';
 import { CartSelection } from '../common/cart_selection';
+import { useProductDetail } from '../common/shop_requests';
 import { CoverSwiper } from './cover_swiper';
 import { PriceWidget } from './price_widget';
 import styles from './product_detail.module.css';
@@ -47,7 +48,7 @@ function tickToast(text: string) {
 }
 
 export default function ProductDetail({ id }: { id: number }) {
-  const request = useRequest((signal) => productDetail(signal, id), [id]);
+  const request = useProductDetail(id);
   const product = request.status === 'done' ? request.data : null;
   // the favourite as toggled on this page; the reply's value until then
   const [collected, setCollected] = useState<number | null>(null);

@@ -1,9 +1,8 @@
 // The searchable, filterable, paged grid of products; two drop buttons open the category and sort panels,
 // and every new keyword, category or sort starts again from page 1 (a page still loading is given up).
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { Product } from '../../model/product_model';
 import { productList } from '../../net/product_service';
-import { Repository } from '../../net/repository';
 import { Icon } from '../../widgets/icon';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
@@ -11,8 +10,9 @@ import { PagedRows } from '../../widgets/paged/paged_rows';
 import { SearchBox } from '../../widgets/search_box';
 import { CartIcon } from '../common/cart_icon';
 import { ProductWidget } from '../common/product_widget';
-import { ProductFilter, type FilterRow } from './product_filter';
-import { productQuery, SORT_ROWS, type ProductFilterChoice } from './product_list_logic';
+import { useCategories } from '../common/content_requests';
+import { ProductFilter } from './product_filter';
+import { categoryFilterRows, productQuery, SORT_ROWS, type ProductFilterChoice } from './product_list_logic';
 import styles from './product_list.module.css';
 import { Glyph } from '../../widgets/glyphs';
 
@@ -24,31 +24,18 @@ export default function ProductList({ keyword }: { keyword: string | null }) {
   const [choice, setChoice] = useState<ProductFilterChoice>(() => ({ keyword: keyword ?? '', categoryId: 0, sort: null }));
   const [labels, setLabels] = useState({ category: '全部分类', sort: '默认排序' });
   const [dropdown, setDropdown] = useState<0 | 1 | 2>(0);
-  const [categoryRows, setCategoryRows] = useState<FilterRow<number>[]>([{ val: 0, name: '全部分类' }]);
+  // a failure leaves the panel with only "全部分类"
+  const categories = useCategories('product');
+  const categoryRows = useMemo(() => categoryFilterRows(categories.status === 'done' ? categories.data : []), [categories]);
 
   const list = usePagedList<Product>(
     {
       pageSize: PRODUCT_PAGE,
-      load: (page, signal) => productList({ params: productQuery(page, choice), cancelToken: signal }),
+      load: (page, signal) => productList(productQuery(page, choice), { signal }),
       keyOf: (p) => p.id,
     },
     [choice],
   );
-
-  useEffect(() => {
-    let alive = true;
-    Repository.instance
-      .categories('product')
-      .then((cats) => {
-        if (alive) setCategoryRows((rows) => [...rows, ...cats.flatMap((c) => (c.id === null ? [] : [{ val: c.id, name: c.name ?? '' }]))]);
-      })
-      .catch(() => {
-        // the panel keeps only "全部分类"
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const toggle = (panel: 1 | 2) => setDropdown((d) => (d === 0 ? panel : 0));
   const pick = (i: number) => {

@@ -1,6 +1,7 @@
 // The product list's query parameters, in the order sent.
 import { describe, expect, it } from 'vitest';
-import { productQuery } from './product_list_logic';
+import { Category } from '../../model/content_model';
+import { categoryFilterRows, productQuery } from './product_list_logic';
 
 describe('productQuery', () => {
   it.each([
@@ -13,5 +14,16 @@ describe('productQuery', () => {
     const got = productQuery(1, c);
     expect(got).toEqual(q);
     expect(Object.keys(got)).toEqual(Object.keys(q));
+  });
+});
+
+describe('categoryFilterRows', () => {
+  it('puts "全部分类" first and leaves out a category without an id', () => {
+    const cats = [Category.fromJson({ id: 21, name: '香' }), Category.fromJson({ name: '无号' }), Category.fromJson({ id: 22 })];
+    expect(categoryFilterRows(cats)).toEqual([
+      { val: 0, name: '全部分类' },
+      { val: 21, name: '香' },
+      { val: 22, name: '' },
+    ]);
   });
 });

@@ -1,4 +1,5 @@
-// The product list's query: the page, then the category, sort and keyword when they are set.
+// The product list's query: the page, then the category, sort and keyword when they are set; the category panel's rows.
+import type { Category } from '../../model/content_model';
 import type { FilterRow } from './product_filter';
 
 export interface ProductFilterChoice {
@@ -21,4 +22,9 @@ export function productQuery(page: number, c: ProductFilterChoice): Record<strin
   if (c.sort) q.sort = c.sort;
   if (c.keyword) q.keyword = c.keyword;
   return q;
+}
+
+/** "全部分类", then the categories that have an id. */
+export function categoryFilterRows(categories: readonly Category[]): FilterRow<number>[] {
+  return [{ val: 0, name: '全部分类' }, ...categories.flatMap((c) => (c.id === null ? [] : [{ val: c.id, name: c.name ?? '' }]))];
 }

@@ -1,6 +1,6 @@
 // The birth-data page's rules, as tables.
 import { describe, expect, it } from 'vitest';
-import { Address, AddressCity, AddressProvince } from '../../widgets/address/address_model';
+import { Address, AddressCity, AddressProvince } from '../../model/region_model';
 import { birthNameError, birthSaveBody, longitude, pickedBirth, pickedCity, requiredError } from './birth_logic';
 
 describe('birthNameError', () => {

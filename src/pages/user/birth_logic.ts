@@ -1,6 +1,6 @@
 // Rules of the birth-data page: the form's checks, what a pick shows and sends, and the save body.
 import type { DatePickerResult } from '../../widgets/datetime/date_picker_data';
-import type { Address } from '../../widgets/address/address_model';
+import type { Address } from '../../model/region_model';
 
 /** 1 to 6 characters once trimmed; the name is sent as typed. */
 export function birthNameError(text: string): string | null {

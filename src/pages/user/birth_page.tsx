@@ -15,7 +15,8 @@ import { GenderButton } from '../../widgets/gender_button';
 import { InputRow } from '../../widgets/input_row';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { TextField } from '../../widgets/form/text_field';
-import { RequestView, useRequest } from '../../widgets/use_request';
+import { useRequest } from '../../widgets/use_request';
+import { RequestView } from '../../widgets/request_view';
 import { birthNameError, birthSaveBody, longitude, pickedBirth, pickedCity, requiredError } from './birth_logic';
 import styles from './user_pages.module.css';
 
@@ -41,7 +42,7 @@ export default function BirthPage({ newer }: { newer: boolean }) {
     (signal) =>
       newer
         ? Promise.resolve(emptyForm)
-        : birthInfo(signal).then(
+        : birthInfo({ signal }).then(
             (p) => ({ name: p.name ?? '', sex: p.sex ?? 1, birth: p.birth, birthField: p.birth ?? '', city: p.city ?? '', lng: longitude(p.lng) }),
             () => emptyForm,
           ),

@@ -15,16 +15,8 @@ export const AlipayStatus = {
   unavailable: -5,
 } as const;
 
-/** The seven WeChat Pay values, as the server's gateway hands them out. */
-export interface WechatPayRequest {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  packageValue: string;
-  nonceStr: string;
-  timeStamp: string;
-  sign: string;
-}
+export type { WechatPayRequest } from '../../model/pay_model';
+import type { WechatPayRequest } from '../../model/pay_model';
 
 export interface AlipayBridge {
   /** Takes the signed order string and completes with the result map. */

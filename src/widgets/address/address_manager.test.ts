@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import raw from '../../../public/assets/data/address.json?raw';
 import { AddressManager } from './address_manager';
-import { AddressCity, AddressProvince } from './address_model';
+import { AddressCity, AddressProvince } from '../../model/region_model';
 
 const good = JSON.stringify([
   { id: 11, province: '甲省', lng: '116.4', lat: '39.9', extra: 1, cities: [{ id: 1101, city: '乙市', lng: '116.4', lat: null, district: [{ id: 110101, area: '丙区' }] }] },

@@ -1,7 +1,7 @@
 // Reads the region tree once per process and keeps it; a failed or empty read is not kept, so the next
 // picker tries again.
 import { loadAssetText } from '../../utils/asset_text';
-import { AddressProvince } from './address_model';
+import { AddressProvince } from '../../model/region_model';
 
 export const ADDRESS_ASSET = 'assets/data/address.json';
 

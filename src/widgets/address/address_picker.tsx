@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import { PickerHeader } from '../picker_header';
 import { Wheel, WheelController } from '../wheel';
 import { AddressManager } from './address_manager';
-import { Address, AddressPickerMode, type AddressCity, type AddressProvince } from './address_model';
+import { Address, AddressPickerMode, type AddressCity, type AddressProvince } from '../../model/region_model';
 
 export interface AddressPickerProps {
   onChanged: (address: Address) => void;

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Icon } from '../icon';
 import { AddressManager } from './address_manager';
-import { Address, type AddressCity, type AddressDistrict, type AddressProvince } from './address_model';
+import { Address, type AddressCity, type AddressDistrict, type AddressProvince } from '../../model/region_model';
 import css from './address_selector.module.css';
 import { Glyph } from '../glyphs';
 

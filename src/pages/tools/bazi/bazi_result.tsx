@@ -7,7 +7,8 @@ import { DateUtil } from '../../../utils/date_util';
 import { DialogUtils } from '../../../widgets/dialog_utils';
 import { Icon } from '../../../widgets/icon';
 import { PageScaffold } from '../../../widgets/page_scaffold';
-import { RequestView, useRequest } from '../../../widgets/use_request';
+import { useRequest } from '../../../widgets/use_request';
+import { RequestView } from '../../../widgets/request_view';
 import { MingPan } from './ming_pan';
 import { RefusedBirthView } from '../tool_views';
 import { NavigatorUtils } from '../../../router/navigator_utils';
@@ -24,7 +25,7 @@ export interface BaziResultProps {
 
 export default function BaziResult(props: BaziResultProps) {
   const { name, birthday, trueTime, sex, sect } = props;
-  const load = useRequest((signal) => baziResult(signal, { name, birthday, sex, sect, true_time: trueTime }), [name, birthday, trueTime, sex, sect]);
+  const load = useRequest((signal) => baziResult({ name, birthday, sex, sect, true_time: trueTime }, { signal }), [name, birthday, trueTime, sex, sect]);
   const card = useRef<HTMLDivElement>(null);
 
   const share = (

@@ -1,13 +1,12 @@
 // One hexagram: its six lines (a tap on a line changes it and shows the hexagram that results) and its
 // texts. Only a code of six "0"/"1" characters has a file; any other stays on the loading state. A file
 // that fails to load shows the retry panel.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { FailureState } from '../../../widgets/load_state';
-import { Gua } from '../../../model/gua_model';
 import { GuaUtils } from '../../../utils/gua_utils';
-import { loadGuaText } from './gua_assets';
+import { useGuaText } from '../../common/tool_requests';
 import { sectionLayout, yaoName, type Paragraph } from './gua_text';
 import styles from './gua.module.css';
 
@@ -67,33 +66,8 @@ function _section(title: string, text: string) {
 
 export default function GuaDetail({ code }: { code: string }) {
   const [shown, setShown] = useState(code);
-  const [gua, setGua] = useState<{ code: string; gua: Gua } | null>(null);
-  const [failed, setFailed] = useState<{ code: string; error: unknown } | null>(null);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    if (!GuaUtils.isCode(shown)) return;
-    let current = true;
-    loadGuaText(shown)
-      .then((json) => {
-        // a file that finishes for a code no longer shown is dropped
-        if (current) setGua({ code: shown, gua: Gua.fromJson(json) });
-      })
-      .catch((error: unknown) => {
-        console.warn('hexagram text:', error);
-        if (current) setFailed({ code: shown, error });
-      });
-    return () => {
-      current = false;
-    };
-  }, [shown, attempt]);
-
-  const loaded = gua !== null && gua.code === shown;
-  const failure = !loaded && failed !== null && failed.code === shown ? failed : null;
-  const retry = () => {
-    setFailed(null);
-    setAttempt((n) => n + 1);
-  };
+  // a file that finishes for a code no longer shown is dropped
+  const request = useGuaText(shown);
 
   const _drawGua = () => {
     const v = parseInt(shown, 2);
@@ -108,9 +82,9 @@ export default function GuaDetail({ code }: { code: string }) {
 
   return (
     <PageScaffold title="易经六十四卦" backgroundColor="#F6F7FC">
-      {failure ? (
-        <FailureState error={failure.error} onRetry={retry} />
-      ) : !loaded ? (
+      {request.status === 'failed' ? (
+        <FailureState error={request.error} onRetry={request.retry} />
+      ) : request.status !== 'done' ? (
         <div className={styles.loading} data-testid="gua-loading">
           <LoadingWidget />
         </div>
@@ -118,10 +92,10 @@ export default function GuaDetail({ code }: { code: string }) {
         <div className={styles.detail} data-code={shown}>
           {_drawGua()}
           <div className={styles.hint}>点击对应的爻进行变卦</div>
-          {_section(gua.gua.name ?? '', gua.gua.summary ?? '')}
-          {_section(gua.gua.oname ?? '', gua.gua.ocontent ?? '')}
-          {_section(gua.gua.aname ?? '', gua.gua.annotation ?? '')}
-          {_section(gua.gua.mname ?? '', gua.gua.mcontent ?? '')}
+          {_section(request.data.name ?? '', request.data.summary ?? '')}
+          {_section(request.data.oname ?? '', request.data.ocontent ?? '')}
+          {_section(request.data.aname ?? '', request.data.annotation ?? '')}
+          {_section(request.data.mname ?? '', request.data.mcontent ?? '')}
         </div>
       )}
     </PageScaffold>

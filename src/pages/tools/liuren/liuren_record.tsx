@@ -1,8 +1,9 @@
 // 起课记录: the saved boards, newest first, twenty a page; a tap hands a board back to the board page,
 // and while managing each board can be deleted.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Colours } from '../../../data/colors';
 import { PageScaffold } from '../../../widgets/page_scaffold';
+import { usePageSignal } from '../../../widgets/use_request';
 import { LoadMoreList, usePagedList } from '../../../widgets/paged/load_more_list';
 import { Icon } from '../../../widgets/icon';
 import { NavigatorUtils } from '../../../router/navigator_utils';
@@ -20,19 +21,14 @@ export default function LiurenRecord() {
     [],
   );
   const [managing, setManaging] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const pageSignal = usePageSignal();
 
   const remove = async (board: LiuRen) => {
     if (board.id === null) return;
+    const signal = pageSignal();
     try {
       if (!(await deleteBoard(board.id))) throw new Error('no row deleted');
-      if (alive.current) list.update((rows) => rows.filter((b) => b.id !== board.id));
+      if (!signal.aborted) list.update((rows) => rows.filter((b) => b.id !== board.id));
     } catch (e) {
       console.error('liuren delete failed:', e);
       Toast.show('删除失败');

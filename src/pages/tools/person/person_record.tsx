@@ -27,7 +27,7 @@ export default function PersonRecord({ type }: { type: number }) {
   const [list] = useState(
     () =>
       new PersonList(type, {
-        records: (t, signal, key, name, page) => personRecords(t, signal, key, name, page),
+        records: (t, signal, key, name, page) => personRecords(t, key, name, page, { signal }),
         userKey: getUserKey,
         cancelToast: () => Toast.cancelToast(),
         showLoading: () => Toast.loading(),

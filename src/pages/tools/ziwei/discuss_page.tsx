@@ -19,7 +19,8 @@ import { Icon } from '../../../widgets/icon';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { LoadMoreList, usePagedList } from '../../../widgets/paged/load_more_list';
-import { RequestView, useRequest } from '../../../widgets/use_request';
+import { useRequest } from '../../../widgets/use_request';
+import { RequestView } from '../../../widgets/request_view';
 import { useSubmit } from '../../../widgets/use_submit';
 import { SmallButton } from '../../../widgets/small_button';
 import { TextField } from '../../../widgets/form/text_field';
@@ -36,10 +37,10 @@ function refusedView(e: unknown) {
 }
 
 export default function DiscussPage({ id }: { id: number }) {
-  const reading = useRequest((signal) => singleExplain(id, signal), [id]);
+  const reading = useRequest((signal) => singleExplain(id, { signal }), [id]);
   // pages are counted by offset: after a post of our own the next page repeats a row already shown
   const comments = usePagedList<CommonComment>(
-    { pageSize: COMMENT_PAGE_SIZE, keyOf: (c) => c.id, load: (page, signal) => commentList(id, page, signal) },
+    { pageSize: COMMENT_PAGE_SIZE, keyOf: (c) => c.id, load: (page, signal) => commentList(id, page, { signal }) },
     [id],
   );
   const [text, setText] = useState('');

@@ -4,16 +4,16 @@ import { Colours } from '../../../data/colors';
 import { useState } from 'react';
 import { u } from '../../../data/units';
 import type { ZiweiResult } from '../../../model/ziwei_model';
-import { ziweiResultExplain } from '../../../net/tool_service';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { routes } from '../../../router/routes';
 import { StarUtil } from '../../../utils/star_util';
 import { Glyph } from '../../../widgets/glyphs';
 import { Icon } from '../../../widgets/icon';
 import { LoadAssetImage } from '../../../widgets/load_image';
-import { FutureBuilderWidget } from '../../../widgets/future_builder_widget';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { SmallButton } from '../../../widgets/small_button';
+import { RequestView } from '../../../widgets/request_view';
+import { useZiweiExplain } from '../../common/tool_requests';
 import { ToolBox } from '../tool_views';
 import { consultingFigure, paragraphs, starsByGong } from './explain_logic';
 import styles from './more_explain.module.css';
@@ -27,6 +27,7 @@ const GONG_TITLES: readonly [number, string][] = [
 
 export default function MoreExplain({ gongs, stars }: { gongs: string; stars: string }) {
   const [byGong] = useState(() => starsByGong(gongs, stars));
+  const readings = useZiweiExplain(gongs, stars);
   const [consulting] = useState(() => consultingFigure(new Date().getHours(), Math.random));
   const body = (list: ZiweiResult[]) => (
     <div className={styles.body}>
@@ -67,7 +68,7 @@ export default function MoreExplain({ gongs, stars }: { gongs: string; stars: st
 
   return (
     <PageScaffold title="紫微解读" appBarColor={Colours.white} bottomBar={bottomBar}>
-      <FutureBuilderWidget request={(signal) => ziweiResultExplain(gongs, stars, signal)} builder={body} />
+      <RequestView request={readings}>{body}</RequestView>
     </PageScaffold>
   );
 }

@@ -7,7 +7,8 @@ import { mingGongExplain } from '../../../net/tool_service';
 import { u } from '../../../data/units';
 import { StarUtil } from '../../../utils/star_util';
 import { LoadAssetImage } from '../../../widgets/load_image';
-import { RequestView, useRequest } from '../../../widgets/use_request';
+import { useRequest } from '../../../widgets/use_request';
+import { RequestView } from '../../../widgets/request_view';
 import { ToolBox } from '../tool_views';
 import { paragraphs } from './explain_logic';
 import styles from './result_explain.module.css';
@@ -20,7 +21,7 @@ export function ResultExplain({ palace, onMore }: { palace: Gong | null; onMore:
     // without a life palace there is nothing to read: the spinner stays
     if (!first) return new Promise<never>(() => undefined);
     const names = first.zhengYao.map((s) => s.name ?? '');
-    return mingGongExplain(names.length ? names : ['空'], signal);
+    return mingGongExplain(names.length ? names : ['空'], { signal });
   }, [first]);
 
   return (

@@ -39,7 +39,7 @@ function useContentWidth(): [React.RefObject<HTMLDivElement | null>, number] {
 }
 
 export default function ZiweiResultPage(props: ZiweiParams) {
-  const [ctl] = useState(() => new ZiweiController(props, { request: (body, signal) => ziweiResult(signal, body) }));
+  const [ctl] = useState(() => new ZiweiController(props, { request: (body, signal) => ziweiResult(body, { signal }) }));
   useSyncExternalStore(ctl.subscribe, ctl.getVersion);
   useEffect(() => {
     ctl.start();

@@ -1,5 +1,5 @@
 // Calling codes of the login page, read from the shipped country list.
-import { asMap, list, text } from '../../model/json';
+import { asMap, list, text } from './json';
 
 export class Country {
   constructor(
@@ -22,4 +22,11 @@ export class CountrySection {
     const m = asMap(json, 'CountrySection');
     return new CountrySection(text(m, 'name'), list(m, 'listData', Country.fromJson));
   }
+}
+
+/** The sections of the calling-code file's text; a top level that is not a list gives none. */
+export function parseCountrySections(text: string): CountrySection[] {
+  const decoded: unknown = JSON.parse(text);
+  if (!Array.isArray(decoded)) return [];
+  return decoded.map((s) => CountrySection.fromJson(s));
 }
