@@ -6,7 +6,7 @@
 // into the day's index and read the stored record. A bare sequential scan of the array (no date
 // to read) is printed as well; every Date-taking conversion pays ~20 ns for the three local-field
 // getters alone, so that figure is only a floor, not the target.
-import { CalendarTool, type CalendarInfo, type SolarDate } from '../src/tools/calendar_tool';
+import { CalendarTool, type CalendarInfo, type SolarDate } from '../src/engine/calendar_tool';
 import { daysFromCivil } from '../src/utils/date_util';
 
 const cal = CalendarTool.instance;

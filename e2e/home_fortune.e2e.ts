@@ -3,7 +3,7 @@
 // that turns without long tasks on a slow phone.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { CalendarTool } from '../src/tools/calendar_tool.ts';
+import { CalendarTool } from '../src/engine/calendar_tool.ts';
 import { DateUtil } from '../src/utils/date_util.ts';
 import { injectFault, loginAs, phoneContext, prefKey, requestLog, staysStill, useHarness } from './harness.ts';
 

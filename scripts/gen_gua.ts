@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as OpenCC from 'opencc-js';
-import { GuaUtils } from '../src/utils/gua_utils.ts';
+import { GuaUtils } from '../src/engine/gua_utils.ts';
 import { buildGua, type GuaFile } from './gua_text.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');

@@ -7,8 +7,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { GuaUtils } from '../src/utils/gua_utils.ts';
-import { DIRECTIONS, MOUNTAINS } from '../src/tools/compass_tables.ts';
+import { GuaUtils } from '../src/engine/gua_utils.ts';
+import { DIRECTIONS, MOUNTAINS } from '../src/engine/compass_tables.ts';
 import { FONT, circle, esc, polar, radialColumn, radialText, round, sector, spoke, svg, trigram } from './svg.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');

@@ -2,7 +2,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { GuaUtils } from '../src/utils/gua_utils.ts';
+import { GuaUtils } from '../src/engine/gua_utils.ts';
 
 const dir = join(process.cwd(), 'src/assets/data/gua');
 const KEYS = ['name', 'summary', 'oname', 'ocontent', 'aname', 'annotation', 'mname', 'mcontent'];

@@ -2,7 +2,7 @@
 // settings, bounded); then the splash, which hands over to the tab shell.
 import { createRoot } from 'react-dom/client';
 import './index.css';
-import { SpUtil } from './utils/sp_util';
+import { SpUtil } from './store/sp_util';
 import { installUnits } from './data/units';
 import { installColours } from './data/colors';
 import { loadSettings } from './data/settings';
@@ -15,7 +15,7 @@ import { firstScreenIdle, preloadHome } from './layout';
 import { registerServiceWorker } from './pwa';
 import { installTestHooks } from './testing/install';
 import { watchPreloadErrors } from './router/chunk_retry';
-import { isLoggedIn } from './utils/session';
+import { isLoggedIn } from './store/session';
 import { startFortune } from './pages/home/fortune_early';
 import { installSessionExpiry } from './pages/user/session_expiry';
 import { setSimPresenter } from './platform/social/presenter';

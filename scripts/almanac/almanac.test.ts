@@ -7,7 +7,7 @@ import { BRANCHES, branchOfMonth, makeDay, parsePillars, pillarName } from './cy
 import { dayModulePath, FIXED, generatedDayModule, generatedModule, OUTPUT, yiJiOf } from './generate.ts';
 import { SPIRITS, UNRULED, spiritsOf } from './spirits.ts';
 import { activitiesOf, dayWords, rulingsOf } from './yiji.ts';
-import { shenShaWords, yiJiWords } from '../../src/utils/almanac_words.ts';
+import { shenShaWords, yiJiWords } from '../../src/engine/almanac_words.ts';
 
 /** A day by lunar month and pillar text. */
 const day = (mi: number, pillar: string) => makeDay(branchOfMonth(mi), parsePillars(pillar)[0]);

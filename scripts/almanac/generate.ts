@@ -1,6 +1,6 @@
 // Builds the almanac's two index texts from the rules of 《欽定協紀辨方書》 (spirits.ts, yiji.ts) and
-// writes them to src/utils/almanac_data.ts, and the activities once more, one module per day pillar,
-// to src/utils/almanac_days/. The output carries the licence of its source
+// writes them to src/engine/almanac_data.ts, and the activities once more, one module per day pillar,
+// to src/engine/almanac_days/. The output carries the licence of its source
 // (CC BY-SA 4.0, see NOTICE).
 // Run: npx tsx scripts/almanac/generate.ts   (not run by CI; the output is committed and
 // scripts/almanac/generate.test.ts checks that it is what the rules give)
@@ -12,7 +12,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { shenShaWords, yiJiWords } from '../../src/utils/almanac_words.ts';
+import { shenShaWords, yiJiWords } from '../../src/engine/almanac_words.ts';
 import { BRANCHES, branchOfMonth, makeDay, mod, parsePillars, pillarName } from './cycle.ts';
 import { spiritsOf } from './spirits.ts';
 import { dayWords } from './yiji.ts';
@@ -136,10 +136,10 @@ function dayModuleText(k: number): string {
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
-export const OUTPUT = resolve(here, '../../src/utils/almanac_data.ts');
+export const OUTPUT = resolve(here, '../../src/engine/almanac_data.ts');
 export const generatedModule = moduleText;
-/** src/utils/almanac_days/00.ts … 59.ts, by the pillar's place in the cycle. */
-export const dayModulePath = (k: number): string => resolve(here, `../../src/utils/almanac_days/${String(k).padStart(2, '0')}.ts`);
+/** src/engine/almanac_days/00.ts … 59.ts, by the pillar's place in the cycle. */
+export const dayModulePath = (k: number): string => resolve(here, `../../src/engine/almanac_days/${String(k).padStart(2, '0')}.ts`);
 export const generatedDayModule = dayModuleText;
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -7,7 +7,7 @@ const REACT = /^react(-dom)?(\/|$)/;
 function isCore(rel) {
   return (
     rel.startsWith('model/') ||
-    rel.startsWith('tools/') ||
+    rel.startsWith('engine/') ||
     rel === 'router/route_parser.ts' ||
     rel === 'router/navigator.ts' ||
     /_logic\.ts$/.test(rel)
@@ -57,8 +57,11 @@ export function floorBreak(from, to, spec, typeOnly) {
   if (m && !from.startsWith('platform/')) {
     return `a platform implementation is reached only through its index (platform/${m[1]}/index.ts)`;
   }
-  if (from.startsWith('tools/') && !to.startsWith('tools/') && !typeOnly) {
-    return 'tools/ (the calendar engine and the database layer) is the bottom floor: it imports only tools/';
+  if (from.startsWith('engine/') && !to.startsWith('engine/') && !typeOnly) {
+    return 'engine/ (the calendar, almanac, BaZi and chart rules) is the bottom floor: it imports only engine/';
+  }
+  if (from.startsWith('store/') && /^(widgets|pages|net|platform|router)\//.test(to)) {
+    return `${from} → ${to}: the store (database, preferences, login) imports no views, pages, services, platform layers or router`;
   }
   if (from.startsWith('widgets/') && to.startsWith('router/') && !NAV_API.has(stem(to))) {
     return `${from} → ${to}: shared views reach the router only through its navigation API (router/navigator_utils, router/entry), never the host`;
@@ -81,8 +84,8 @@ export function floorBreak(from, to, spec, typeOnly) {
 /** Server, scripts and benches share only the pure engines and helpers of src/, never its views or pages. */
 export function outsideBreak(to) {
   if (to === null || to.startsWith('..')) return null;
-  if (to.startsWith('tools/') || to.startsWith('utils/')) return null;
-  return `code outside the app takes from src/ only the engines and helpers of tools/ and utils/ (${to})`;
+  if (to.startsWith('engine/') || to.startsWith('utils/')) return null;
+  return `code outside the app takes from src/ only the engines and helpers of engine/ and utils/ (${to})`;
 }
 
 function srcRel(file, srcRoot) {

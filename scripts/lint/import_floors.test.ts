@@ -16,7 +16,7 @@ async function floors(file: string, code: string): Promise<string[]> {
 describe('import floors', () => {
   it.each([
     ['a model importing React', 'src/model/fixture_model.ts', "import { useState } from 'react';\nexport const f = useState;\n", 'imports no React'],
-    ['an engine importing react-dom', 'src/tools/fixture_tool.ts', "import { createPortal } from 'react-dom';\nexport const f = createPortal;\n", 'imports no React'],
+    ['an engine importing react-dom', 'src/engine/fixture_tool.ts', "import { createPortal } from 'react-dom';\nexport const f = createPortal;\n", 'imports no React'],
     ['a page rule module importing React', 'src/pages/tools/ziwei/fixture_logic.ts', "import { memo } from 'react';\nexport const f = memo;\n", 'imports no React'],
     ['a widget importing a service', 'src/widgets/fixture_view.tsx', "import { bannerList } from '../net/common_service';\nexport const f = bannerList;\n", 'import no pages and no services'],
     ['a widget importing a page', 'src/widgets/fixture_view.tsx', "import { ToolBox } from '../pages/tools/tool_views';\nexport const f = ToolBox;\n", 'import no pages'],
@@ -25,7 +25,10 @@ describe('import floors', () => {
     ['a page importing a platform implementation', 'src/pages/user/fixture.tsx', "import { webSocial } from '../../platform/social/web';\nexport const f = webSocial;\n", 'only through its index'],
     ['a helper in utils opening a view', 'src/utils/fixture_util.ts', "import { BottomSheet } from '../widgets/bottom_sheet';\nexport const f = BottomSheet;\n", 'leaf helpers'],
     ['a lazily loaded page from a widget', 'src/widgets/fixture_view.tsx', "export const f = () => import('../pages/home_screen');\n", 'import no pages'],
-    ['the calendar engine importing a helper above it', 'src/tools/fixture_tool.ts', "import { LunarUtils } from '../utils/lunar_utils';\nexport const f = LunarUtils;\n", 'bottom floor'],
+    ['the calendar engine importing a helper above it', 'src/engine/fixture_tool.ts', "import { Toast } from '../utils/toast';\nexport const f = Toast;\n", 'bottom floor'],
+    ['the calendar engine importing the store', 'src/engine/fixture_tool.ts', "import { SpUtil } from '../store/sp_util';\nexport const f = SpUtil;\n", 'bottom floor'],
+    ['the store importing a service', 'src/store/fixture_store.ts', "import { userInfo } from '../net/user_service';\nexport const f = userInfo;\n", 'the store (database, preferences, login) imports no'],
+    ['the store importing a widget', 'src/store/fixture_store.ts', "import { Toast } from '../widgets/toast_host';\nexport const f = Toast;\n", 'the store (database, preferences, login) imports no'],
     ['a generator script importing a page’s rules', 'scripts/fixture_gen.ts', "import { FACES } from '../src/pages/tools/compass/compass_logic.ts';\nexport const f = FACES;\n", 'only the engines and helpers'],
     ['the stand-in importing a view', 'server/fixture.ts', "import { Icon } from '../src/widgets/icon.tsx';\nexport const f = Icon;\n", 'only the engines and helpers'],
     ['a widget importing the navigator host', 'src/widgets/fixture_view.tsx', "import { NavigatorHost } from '../router/navigator_host';\nexport const f = NavigatorHost;\n", 'widgets/fixture_view.tsx → router/navigator_host: shared views reach the router only through its navigation API'],
@@ -47,8 +50,8 @@ describe('import floors', () => {
 
   it.each([
     ['a model importing only React types', 'src/model/fixture_model.ts', "import type { ReactNode } from 'react';\nexport type F = ReactNode;\n"],
-    ['the engine using its own maths', 'src/tools/fixture_tool.ts', "import { mod } from './math_util';\nexport const f = mod;\n"],
-    ['the stand-in using the calendar engine', 'server/fixture.ts', "import { CalendarTool } from '../src/tools/calendar_tool.ts';\nexport const f = CalendarTool;\n"],
+    ['the engine using its own maths', 'src/engine/fixture_tool.ts', "import { mod } from './math_util';\nexport const f = mod;\n"],
+    ['the stand-in using the calendar engine', 'server/fixture.ts', "import { CalendarTool } from '../src/engine/calendar_tool.ts';\nexport const f = CalendarTool;\n"],
     ['a page using its own folder and the shared files above it', 'src/pages/tools/ziwei/fixture.tsx', "import { ToolBox } from '../tool_views';\nimport { explainPath } from './ziwei_logic';\nexport const f = [ToolBox, explainPath];\n"],
     ['a page using a shared page view', 'src/pages/home/fixture.tsx', "import { ArticleWidget } from '../common/article_widget';\nexport const f = ArticleWidget;\n"],
     ['a page showing another page’s row widget', 'src/pages/home/fixture.tsx', "import { GuaList } from '../tools/gua/gua_list';\nexport const f = GuaList;\n"],
@@ -56,7 +59,7 @@ describe('import floors', () => {
     ['the browser tests’ hooks', 'src/testing/fixture.tsx', "import { webSocial } from '../platform/social/web';\nexport const f = webSocial;\n"],
     ['a widget using the navigator and utils', 'src/widgets/fixture_view.tsx', "import { Toast } from '../utils/toast';\nimport { NavigatorUtils } from '../router/navigator_utils';\nexport const f = [Toast, NavigatorUtils];\n"],
     ['a widget using the entry API', 'src/widgets/fixture_view.tsx', "import { useCloseEntry } from '../router/entry';\nexport const f = useCloseEntry;\n"],
-    ['the navigation utils using the route table, the page cache and the session', 'src/router/navigator_utils.ts', "import { routes } from './routes';\nimport { loadPage } from './page_cache';\nimport { authToken } from '../utils/session';\nexport const f = [routes, loadPage, authToken];\n"],
+    ['the navigation utils using the route table, the page cache and the session', 'src/router/navigator_utils.ts', "import { routes } from './routes';\nimport { loadPage } from './page_cache';\nimport { authToken } from '../store/session';\nexport const f = [routes, loadPage, authToken];\n"],
     ['the host showing shared views', 'src/router/page_frame_view.tsx', "import { PageScaffold } from '../widgets/page_scaffold';\nexport const f = PageScaffold;\n"],
     ['start-up handing the router the app exit', 'src/app.tsx', "import { AppExit } from './platform/app_exit';\nimport { NavigatorHost } from './router/navigator_host';\nexport const f = [AppExit, NavigatorHost];\n"],
     ['a shared view typed by a platform index', 'src/widgets/fixture_view.tsx', "import type { SimRequest } from '../platform/social';\nexport type F = SimRequest;\n"],

@@ -1,9 +1,9 @@
 // The BaZi chart as the server computes it with the app's calendar engine and BaZi rules:
 // pillars by the solar terms, hidden stems, ten gods, growth stages, void and nayin, the
 // conception and life palaces, the luck periods with their start, and the flowing years.
-import { CalendarTool } from '../../src/tools/calendar_tool.ts';
-import { BaziTool } from '../../src/tools/bazi_tool.ts';
-import { mod } from '../../src/tools/math_util.ts';
+import { CalendarTool } from '../../src/engine/calendar_tool.ts';
+import { BaziTool } from '../../src/engine/bazi_tool.ts';
+import { mod } from '../../src/engine/math_util.ts';
 import { birthDay, parseMoment, type Moment } from './ziwei.ts';
 
 const cal = CalendarTool.instance;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CalendarTool } from '../../src/tools/calendar_tool.ts';
-import { BaziTool } from '../../src/tools/bazi_tool.ts';
+import { CalendarTool } from '../../src/engine/calendar_tool.ts';
+import { BaziTool } from '../../src/engine/bazi_tool.ts';
 import { DEMO, setupCaller, smsLogin } from '../test_client.ts';
 import { MAIN_STARS } from '../fixtures/reading.ts';
 

@@ -1,5 +1,5 @@
 // True solar time of a birth, as the client's input page works it out (the app's own engine).
-import { TrueTime } from '../../src/tools/true_time.ts';
+import { TrueTime } from '../../src/engine/true_time.ts';
 import { clockText } from '../http.ts';
 import { parseMoment } from './ziwei.ts';
 

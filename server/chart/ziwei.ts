@@ -2,9 +2,9 @@
 // placement rules of the palaces, the fourteen main stars, the auxiliary and minor stars, the
 // three cycles of gods, the decades and small limits, and the transformations of the year,
 // decade and flowing year. Brightness comes from a seeded table (a fixture, not a rule).
-import { CalendarTool } from '../../src/tools/calendar_tool.ts';
-import { mod } from '../../src/tools/math_util.ts';
-import { BaziTool } from '../../src/tools/bazi_tool.ts';
+import { CalendarTool } from '../../src/engine/calendar_tool.ts';
+import { mod } from '../../src/engine/math_util.ts';
+import { BaziTool } from '../../src/engine/bazi_tool.ts';
 import { hash } from '../hash.ts';
 
 const cal = CalendarTool.instance;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../data/settings';
-import { SpUtil } from '../utils/sp_util';
+import { SpUtil } from '../store/sp_util';
 import { readFailure } from '../utils/failure';
 import { HttpRequest, HttpRequestError, isRefusal, isUnauthorized, onUnauthorized, refusalMessage, serializeParams, tooManyMessage, uploadNameAndType } from './http_request';
 import { freshClient, setupStandIn } from './testing/stand_in';

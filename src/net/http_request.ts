@@ -2,8 +2,8 @@
 // It stands on the browser's fetch: the first screen cannot afford a 20 KB client library.
 import { settings } from '../data/settings';
 import { installFailureReader, type Failure } from '../utils/failure';
-import { authToken } from '../utils/session';
-import { SpUtil } from '../utils/sp_util';
+import { authToken } from '../store/session';
+import { SpUtil } from '../store/sp_util';
 import { TextUtil } from '../utils/text_util';
 
 /** 'unauthorized': a 401 to a call that asked to be signed; the login has ended (see onUnauthorized). */

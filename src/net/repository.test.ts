@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { LiuRen } from '../model/gua_model';
-import { memoryEngine } from '../tools/db_engine_memory';
-import { DBProvider } from '../tools/db_provider';
-import { SpUtil } from '../utils/sp_util';
+import { memoryEngine } from '../store/db_engine_memory';
+import { DBProvider } from '../store/db_provider';
+import { SpUtil } from '../store/sp_util';
 import { Repository } from './repository';
 import { HttpRequest } from './http_request';
 import { setupStandIn } from './testing/stand_in';

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserAddress } from '../model/address_model';
 import { PersonInfo } from '../model/person_model';
-import { SpUtil } from '../utils/sp_util';
+import { SpUtil } from '../store/sp_util';
 import * as article from './article_service';
 import * as common from './common_service';
 import { freshClient, setupStandIn } from './testing/stand_in';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { UserAddress } from '../model/address_model';
 import { ModelError } from '../model/json';
 import { Badge, Fortune, LoginResponse } from '../model/user_model';
-import { SpUtil } from '../utils/sp_util';
+import { SpUtil } from '../store/sp_util';
 import { describeCases, type ServiceCase } from './testing/service_case';
 import { freshClient, setupStandIn, type Prefs } from './testing/stand_in';
 import * as userService from './user_service';

@@ -3,7 +3,7 @@ import { UserAddress } from '../model/address_model';
 import { PersonInfo } from '../model/person_model';
 import { ModelError, asMap, get, int, isMap, replyList, replyObject, statusReply, type StatusReply } from '../model/json';
 import { Badge, Fortune, LoginResponse } from '../model/user_model';
-import { forgetToken, renewToken, saveLogin } from '../utils/session';
+import { forgetToken, renewToken, saveLogin } from '../store/session';
 import { HttpRequest, type RequestOpts, type UploadFile } from './http_request';
 
 const http = (): HttpRequest => HttpRequest.instance;

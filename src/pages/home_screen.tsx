@@ -6,7 +6,7 @@ import { Constants } from '../data/constants';
 import { AppLinks, linkRoute } from '../platform/app_links';
 import { NavigatorUtils } from '../router/navigator_utils';
 import { DialogUtils } from '../widgets/dialog_utils';
-import { SpUtil } from '../utils/sp_util';
+import { SpUtil } from '../store/sp_util';
 import { LoadImage } from '../widgets/load_image';
 import { MasterPromotion } from './common/master_promotion';
 import { FortuneBox } from './home/fortune_box';

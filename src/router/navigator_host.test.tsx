@@ -6,7 +6,7 @@ import { NavigatorHost } from './navigator_host';
 import { setRouteFrame } from './entry_content';
 import { useBackHandler, useCloseEntry } from './entry';
 import { appNavigator, NavigatorUtils, prefetchPage, setRouteTable } from './navigator_utils';
-import { SpUtil, memoryBackend } from '../utils/sp_util';
+import { SpUtil, memoryBackend } from '../store/sp_util';
 
 function Detail({ id }: { id: number }) {
   const close = useCloseEntry<string>();

@@ -1,7 +1,7 @@
 // The helpers through which every page navigates: by path through the route table, or plain entries
 // (pages without a route, bottom sheets, popups) through open().
 import type { ReactNode } from 'react';
-import { authToken } from '../utils/session';
+import { authToken } from '../store/session';
 import { loginTarget, NavigatorCore, type EntryKind } from './navigator';
 import { resolveRoute } from './route_parser';
 import { loadPage } from './page_cache';

@@ -3,7 +3,7 @@
 import { eventBus } from '../events/event_bus';
 import { BirthUpdate, LoginEvent } from '../events/events';
 import { User } from '../model/user';
-import { clearLogin, currentUser, saveLogin } from '../utils/session';
+import { clearLogin, currentUser, saveLogin } from '../store/session';
 import { registerTestHooks } from './test_hooks';
 
 export function installSessionHooks(): void {

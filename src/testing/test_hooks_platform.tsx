@@ -9,7 +9,7 @@ type Result = { kind: string; value: unknown };
 export function installPlatformHooks(): void {
   const results: Result[] = [];
   const push = (kind: string) => (value: unknown) => results.push({ kind, value });
-  const db = async () => (await import('../tools/db_provider')).DBProvider.db;
+  const db = async () => (await import('../store/db_provider')).DBProvider.db;
   const pickers = async () => (await import('../widgets/picker_utils')).PickerUtils;
   registerTestHooks({
     platformResults: results,

@@ -5,7 +5,7 @@
 // time zone. Day counts never go through getTime(), so time zones and daylight saving play no
 // part in them; they use the proleptic Gregorian day number of day_number.ts.
 
-export { daysFromCivil, civilFromDays, weekdayOfDayNumber } from '../tools/day_number';
+export { daysFromCivil, civilFromDays, weekdayOfDayNumber } from '../engine/day_number';
 
 /** A local Date from its fields; unlike `new Date(y, ...)` it keeps the years 0..99 as given. */
 export function localDateTime(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date {

@@ -2,7 +2,7 @@
 // The server is loaded by a computed path so that the app's type program stays free of Node code.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { settings } from '../../data/settings';
-import { SpUtil, memoryBackend } from '../../utils/sp_util';
+import { SpUtil, memoryBackend } from '../../store/sp_util';
 import { HttpRequest } from '../http_request';
 
 export interface LoggedRequest {

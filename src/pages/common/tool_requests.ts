@@ -2,7 +2,7 @@
 import { Gua } from '../../model/gua_model';
 import type { ZiweiResult } from '../../model/ziwei_model';
 import { ziweiResultExplain } from '../../net/tool_service';
-import { GuaUtils } from '../../utils/gua_utils';
+import { GuaUtils } from '../../engine/gua_utils';
 import { useRequest, type RequestHandle } from '../../widgets/use_request';
 import { loadGuaText } from '../tools/gua/gua_assets';
 

@@ -6,7 +6,7 @@ import type { User } from '../../model/user';
 import type { Badge } from '../../model/user_model';
 import { badgeInfo, refreshToken } from '../../net/user_service';
 import { loadAssetText } from '../../utils/asset_text';
-import { currentUser, storeUser } from '../../utils/session';
+import { currentUser, storeUser } from '../../store/session';
 import { useRequest, type RequestHandle } from '../../widgets/use_request';
 import { loginCheck } from '../user_screen_logic';
 

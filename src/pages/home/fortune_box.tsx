@@ -6,7 +6,7 @@ import { BirthUpdate, LoginEvent, LogoutEvent } from '../../events/events';
 import type { Fortune } from '../../model/user_model';
 import { routes } from '../../router/routes';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { isLoggedIn } from '../../utils/session';
+import { isLoggedIn } from '../../store/session';
 import { assetImageUrl } from '../../utils/asset_images';
 import { SmallButton } from '../../widgets/small_button';
 import { LoadAssetImage } from '../../widgets/load_image';

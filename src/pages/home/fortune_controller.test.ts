@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fortune, FortuneGong } from '../../model/user_model';
 import { ModelError } from '../../model/json';
 import { HttpRequestError } from '../../net/http_request';
-import { SpUtil, memoryBackend } from '../../utils/sp_util';
+import { SpUtil, memoryBackend } from '../../store/sp_util';
 import { birthLines, chartRoute, fortuneKey, loadFortune, NO_CHART } from './fortune_controller';
 
 const chart = (name: string | null = '张三') =>

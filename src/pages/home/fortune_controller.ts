@@ -4,10 +4,10 @@ import { Fortune } from '../../model/user_model';
 import { ModelError } from '../../model/json';
 import { userFortune } from '../../net/user_service';
 import { routes } from '../../router/routes';
-import { CalendarTool } from '../../tools/calendar_tool';
+import { CalendarTool } from '../../engine/calendar_tool';
 import { DateUtil } from '../../utils/date_util';
-import { currentUser } from '../../utils/session';
-import { SpUtil } from '../../utils/sp_util';
+import { currentUser } from '../../store/session';
+import { SpUtil } from '../../store/sp_util';
 
 /** Stored when the server answered that the user has no chart. */
 export const NO_CHART = { none: 'true' } as const;

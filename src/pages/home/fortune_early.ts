@@ -15,7 +15,7 @@ let arrived: FortuneLoad | null | undefined;
 /** The pictures the card shows at once: the ring's first three palaces' main stars and the card's own. */
 async function cardPictures(f: Fortune): Promise<string[]> {
   // the star table is the card's code, not the first screen's
-  const { StarUtil } = await import('../../utils/star_util');
+  const { StarUtil } = await import('../../engine/star_util');
   const stars = f.gongs.slice(0, 3).flatMap((g) => g.stars[0] ?? []);
   return [...stars.map((s) => StarUtil.icon(s)), 'fortune_split', 'fortune_cloud', 'fortune_cloud_2', 'logo'];
 }

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { headerValues, LunarWidget } from './lunar_widget';
-import { LunarUtils } from '../../utils/lunar_utils';
+import { LunarUtils } from '../../engine/lunar_utils';
 import { NavigatorUtils } from '../../router/navigator_utils';
 
 afterEach(() => {

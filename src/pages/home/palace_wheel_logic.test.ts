@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gongLabel, layoutStars, MINOR_SLOTS, SECONDARY_SLOTS, msToSwap, shuffled, starParam, TURN_MS, WheelSwaps, wheelDeg } from './palace_wheel_logic';
-import { seededRandom } from '../../tools/math_util';
+import { seededRandom } from '../../engine/math_util';
 
 /** Runs frames at the given angles; answers the swaps as "slot:index". */
 function run(w: WheelSwaps, degs: number[], hasView?: (s: number) => boolean): string[] {

@@ -1,7 +1,7 @@
 // The palace wheel's rules, free of views: which ring position takes which chart palace at which angle,
 // and where a palace's stars sit. The random source is handed in so that layouts can be replayed.
-import { mod } from '../../tools/math_util';
-import { StarUtil } from '../../utils/star_util';
+import { mod } from '../../engine/math_util';
+import { StarUtil } from '../../engine/star_util';
 
 /** The swap angle (degrees) of ring positions 0, 1 and 2: each swaps while it passes the hidden bottom. */
 export const THRESHOLDS: readonly number[] = [180, 300, 60];

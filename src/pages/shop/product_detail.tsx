@@ -10,7 +10,7 @@ import { collectItem, removeCollect } from '../../net/common_service';
 import { addToCart } from '../../net/product_service';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
-import { isLoggedIn } from '../../utils/session';
+import { isLoggedIn } from '../../store/session';
 import { Toast } from '../../utils/toast';
 import { HtmlView } from '../../widgets/html_view';
 import { Icon } from '../../widgets/icon';

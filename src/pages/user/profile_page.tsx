@@ -8,7 +8,7 @@ import { Overlay } from '../../widgets/overlay';
 import { routes } from '../../router/routes';
 import { u } from '../../data/units';
 import { PickerUtils } from '../../widgets/picker_utils';
-import { currentUser } from '../../utils/session';
+import { currentUser } from '../../store/session';
 import { Toast } from '../../utils/toast';
 import { BoxWidget } from '../../widgets/box_widget';
 import { LoadAssetImage, LoadImage } from '../../widgets/load_image';

@@ -3,8 +3,8 @@ import { eventBus, LogoutEvent } from '../../events/event_bus';
 import { User } from '../../model/user';
 import { appNavigator, NavigatorUtils, setRouteTable } from '../../router/navigator_utils';
 import { openLogin } from '../../utils/failure';
-import { authToken, currentUser, saveLogin } from '../../utils/session';
-import { memoryBackend, SpUtil } from '../../utils/sp_util';
+import { authToken, currentUser, saveLogin } from '../../store/session';
+import { memoryBackend, SpUtil } from '../../store/sp_util';
 import { installSessionExpiry, loginRefused } from './session_expiry';
 
 const page = () => Promise.resolve({ default: () => null });

@@ -4,7 +4,7 @@ import { onUnauthorized } from '../../net/http_request';
 import { LOGIN_PATH } from '../../router/navigator';
 import { appNavigator, NavigatorUtils, type EntryPayload } from '../../router/navigator_utils';
 import { installLoginOpener } from '../../utils/failure';
-import { authToken, clearLogin } from '../../utils/session';
+import { authToken, clearLogin } from '../../store/session';
 import type { NavEntry } from '../../router/navigator';
 
 /** The page that was on top when the login was asked for; it reloads once a login brings it back on top. */

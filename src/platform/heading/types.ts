@@ -1,4 +1,4 @@
-import { mod } from '../../tools/math_util';
+import { mod } from '../../engine/math_util';
 
 /** One heading event: degrees clockwise from north in [0, 360), or null when the event carries none. */
 export type HeadingListener = (heading: number | null) => void;

@@ -1,5 +1,5 @@
 // Social-app bridges (WeChat, QQ, Weibo): one interface per app, a web implementation and a
-// simulated one that answers like the app would. The helpers in src/utils/ are the only callers.
+// simulated one that answers like the app would. The social helpers beside it are the only callers.
 
 /** Error codes shared by the three bridges: 0 success, the rest as the apps' SDKs use them. */
 export const ErrCode = {

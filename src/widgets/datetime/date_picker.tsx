@@ -2,7 +2,7 @@
 // switch, and "确定" reporting the date in both calendars. The sheet's first frame (it starts below the screen)
 // holds the header and the wheels' frames; the wheels' rows are built just after it, so a tap opens it at once.
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
-import { CalendarTool } from '../../tools/calendar_tool';
+import { CalendarTool } from '../../engine/calendar_tool';
 import { PickerHeader } from '../picker_header';
 import { Wheel, WheelController, WheelFrame } from '../wheel';
 import css from './date_picker.module.css';

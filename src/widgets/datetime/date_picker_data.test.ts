@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CalendarTool } from '../../tools/calendar_tool';
+import { CalendarTool } from '../../engine/calendar_tool';
 import {
   confirmResult,
   dayItems,

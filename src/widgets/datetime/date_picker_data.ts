@@ -1,7 +1,7 @@
 // What the solar/lunar date picker's wheels hold and what it reports, free of any view. Wheel positions are
 // item indexes; when a list gets shorter (a year without the leap month, a month of 29 days) the position
 // is clamped to its last item. No lunar date after the calendar's last day (2150-12-31) is offered.
-import type { CalendarTool } from '../../tools/calendar_tool';
+import type { CalendarTool } from '../../engine/calendar_tool';
 
 export interface WheelItem {
   label: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BaziTool } from '../../../tools/bazi_tool';
+import { BaziTool } from '../../../engine/bazi_tool';
 import { buildItem, currentPeriod, initialSelection, liuNianRow, monthStrip, selectMonth, selectPeriod, selectYear } from './bazi_logic';
 import { baziFixture } from './testing/bazi_fixture';
 

@@ -1,8 +1,8 @@
 // The BaZi chart's device-side rules: pillars built from the rule tables, which luck period,
 // flowing year and flowing month are current, and the month strip of a flowing year.
 import { BaziItem, CangGan, LiuYue, type Bazi, type LiuNian } from '../../../model/bazi_model';
-import { BaziTool } from '../../../tools/bazi_tool';
-import { CalendarTool, type CalendarInfo } from '../../../tools/calendar_tool';
+import { BaziTool } from '../../../engine/bazi_tool';
+import { CalendarTool, type CalendarInfo } from '../../../engine/calendar_tool';
 
 const tool = new BaziTool();
 const cal = CalendarTool.instance;

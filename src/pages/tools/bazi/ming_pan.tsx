@@ -2,7 +2,7 @@
 // luck periods, flowing years and flowing months; a tap on a cell moves the selection.
 import { useState, type ReactNode } from 'react';
 import type { Bazi, BaziItem, LiuYue } from '../../../model/bazi_model';
-import { BaziTool } from '../../../tools/bazi_tool';
+import { BaziTool } from '../../../engine/bazi_tool';
 import { AppColor } from '../../../utils/app_color';
 import { DateUtil } from '../../../utils/date_util';
 import { initialSelection, liuNianRow, selectMonth, selectPeriod, selectYear, stemBranchOfYear, FALLBACK_PERIOD_YEAR, type BaziSelection } from './bazi_logic';

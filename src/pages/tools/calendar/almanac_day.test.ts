@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { almanacDay, stepDay } from './almanac_day';
-import { CalendarTool } from '../../../tools/calendar_tool';
+import { CalendarTool } from '../../../engine/calendar_tool';
 
 describe('almanac day values', () => {
   it('2021-01-20: 腊月初八 of 庚子, 腊八节 over 大寒, pillars 庚子 己丑', () => {

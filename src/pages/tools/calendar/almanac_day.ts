@@ -1,7 +1,7 @@
 // The calendar values of the almanac page for one moment; the almanac rules are applied on top of them.
-import { CalendarTool, type CalendarInfo, type Pillar } from '../../../tools/calendar_tool';
+import { CalendarTool, type CalendarInfo, type Pillar } from '../../../engine/calendar_tool';
 import { localDateTime } from '../../../utils/date_util';
-import { mod } from '../../../tools/math_util';
+import { mod } from '../../../engine/math_util';
 
 /** Festivals by lunar month and day; a leap month takes those of the month it repeats. */
 export const FESTIVALS: Readonly<Record<string, string>> = {

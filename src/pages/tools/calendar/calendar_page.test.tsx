@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import CalendarPage from './calendar_page';
 import { almanacDay } from './almanac_day';
-import { LunarUtils } from '../../../utils/lunar_utils';
+import { LunarUtils } from '../../../engine/lunar_utils';
 
 afterEach(() => {
   cleanup();

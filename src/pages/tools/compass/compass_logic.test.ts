@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   chooserStart, directionText, faceOfPage, mountainText, zoomAfterButton, zoomAfterDoubleTap,
 } from './compass_logic';
-import { MOUNTAINS } from '../../../tools/compass_tables';
+import { MOUNTAINS } from '../../../engine/compass_tables';
 
 describe('compass readings', () => {
   it.each([

@@ -1,7 +1,7 @@
 // Readings and placement rules of the compass page, kept apart from the view so they can be checked
 // against the drawn faces (north at the top, degrees clockwise).
-import { DIRECTIONS, MOUNTAINS } from '../../../tools/compass_tables';
-import { mod } from '../../../tools/math_util';
+import { DIRECTIONS, MOUNTAINS } from '../../../engine/compass_tables';
+import { mod } from '../../../engine/math_util';
 
 /** The faces in the chooser's order; the first one shown without a stored choice is compass_4. */
 export const FACES = ['compass', 'compass_2', 'compass_3', 'compass_4', 'compass_5'] as const;

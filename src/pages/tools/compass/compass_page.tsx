@@ -5,7 +5,7 @@ import { PageScaffold } from '../../../widgets/page_scaffold';
 import { Icon } from '../../../widgets/icon';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { routes } from '../../../router/routes';
-import { SpUtil } from '../../../utils/sp_util';
+import { SpUtil } from '../../../store/sp_util';
 import { headingSource } from '../../../platform/heading';
 import { Colours } from '../../../data/colors';
 import {

@@ -1,8 +1,8 @@
 // What the date conversion and true-solar-time pages compute, apart from their views.
-import { CalendarTool } from '../../../tools/calendar_tool';
-import { mod } from '../../../tools/math_util';
+import { CalendarTool } from '../../../engine/calendar_tool';
+import { mod } from '../../../engine/math_util';
 import { DateUtil } from '../../../utils/date_util';
-import { TrueTime } from '../../../tools/true_time';
+import { TrueTime } from '../../../engine/true_time';
 
 export interface ConversionRow {
   label: string;

@@ -6,7 +6,7 @@ import { AppText } from '../../../widgets/app_text';
 import { Icon } from '../../../widgets/icon';
 import { TextField } from '../../../widgets/form/text_field';
 import { PickerUtils } from '../../../widgets/picker_utils';
-import { TrueTime } from '../../../tools/true_time';
+import { TrueTime } from '../../../engine/true_time';
 import { Colours } from '../../../data/colors';
 import { u } from '../../../data/units';
 import { longitudeError, placeError, signedLongitude, trueSolarTime } from './date_logic';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { FailureState } from '../../../widgets/load_state';
-import { GuaUtils } from '../../../utils/gua_utils';
+import { GuaUtils } from '../../../engine/gua_utils';
 import { useGuaText } from '../../common/tool_requests';
 import { sectionLayout, yaoName, type Paragraph } from './gua_text';
 import styles from './gua.module.css';

@@ -2,7 +2,7 @@
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { routes } from '../../../router/routes';
-import { GuaUtils } from '../../../utils/gua_utils';
+import { GuaUtils } from '../../../engine/gua_utils';
 import { guaPicture } from './gua_assets';
 import styles from './gua.module.css';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DBProvider } from '../../../tools/db_provider';
+import { DBProvider } from '../../../store/db_provider';
 import { Repository } from '../../../net/repository';
 import { LiuRen } from '../../../model/gua_model';
 import { deleteBoard, saveBoard } from './liuren_store';

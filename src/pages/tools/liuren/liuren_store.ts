@@ -1,5 +1,5 @@
 // The saved boards: rows of the local table "liuren" (the list pages them through Repository).
-import { DBProvider } from '../../../tools/db_provider';
+import { DBProvider } from '../../../store/db_provider';
 import { DateUtil } from '../../../utils/date_util';
 import { LiuRen } from '../../../model/gua_model';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PersonInfo } from '../../../model/person_model';
-import { SpUtil, memoryBackend } from '../../../utils/sp_util';
+import { SpUtil, memoryBackend } from '../../../store/sp_util';
 import { PersonList, birthLabel, chartPath, chartPersonOf, getUserKey, nameError, trueTimeOf } from './person_logic';
 
 describe('guest key', () => {

@@ -1,10 +1,10 @@
 // Saved birth persons: the guest key, the chart path of a person (true solar time included),
 // the name rule of the input form, and the list state of the saved-persons page.
 import { PersonInfo } from '../../../model/person_model';
-import { TrueTime } from '../../../tools/true_time';
+import { TrueTime } from '../../../engine/true_time';
 import { DateUtil } from '../../../utils/date_util';
 import { routes } from '../../../router/routes';
-import { guestKey, isLoggedIn } from '../../../utils/session';
+import { guestKey, isLoggedIn } from '../../../store/session';
 import { ChangeNotifier } from '../../../utils/change_notifier';
 import { Paging } from '../../../widgets/paged/paging';
 

@@ -2,9 +2,9 @@
 // selects it and marks the stars its stem transforms. Sizes are CSS px: `unit` is one design unit.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { Gong, Star, Ziwei } from '../../../model/ziwei_model';
-import { CalendarTool } from '../../../tools/calendar_tool';
+import { CalendarTool } from '../../../engine/calendar_tool';
 import { DateUtil } from '../../../utils/date_util';
-import { StarUtil } from '../../../utils/star_util';
+import { StarUtil } from '../../../engine/star_util';
 import {
   PALACE_CELLS,
   animalOf,

@@ -6,7 +6,7 @@ import { u } from '../../../data/units';
 import type { ZiweiResult } from '../../../model/ziwei_model';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { routes } from '../../../router/routes';
-import { StarUtil } from '../../../utils/star_util';
+import { StarUtil } from '../../../engine/star_util';
 import { Glyph } from '../../../widgets/glyphs';
 import { Icon } from '../../../widgets/icon';
 import { LoadAssetImage } from '../../../widgets/load_image';

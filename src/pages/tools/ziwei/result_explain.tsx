@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { Gong, ZiweiResult } from '../../../model/ziwei_model';
 import { mingGongExplain } from '../../../net/tool_service';
 import { u } from '../../../data/units';
-import { StarUtil } from '../../../utils/star_util';
+import { StarUtil } from '../../../engine/star_util';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import { useRequest } from '../../../widgets/use_request';
 import { RequestView } from '../../../widgets/request_view';

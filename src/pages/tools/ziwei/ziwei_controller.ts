@@ -3,7 +3,7 @@
 // Node; the page only renders what it holds and forwards taps.
 import type { Gong, Ziwei } from '../../../model/ziwei_model';
 import { isRefusal } from '../../../net/http_request';
-import { CalendarTool } from '../../../tools/calendar_tool';
+import { CalendarTool } from '../../../engine/calendar_tool';
 import { DateUtil } from '../../../utils/date_util';
 import { ChangeNotifier } from '../../../utils/change_notifier';
 import {

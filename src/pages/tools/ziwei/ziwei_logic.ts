@@ -1,11 +1,11 @@
 // The Ziwei board's pure rules: where each palace sits, which palaces light up with a selection,
 // the star sizes and marks, the palace labels, the lunar birth date sent to the server, the
 // decade list and the path of the further readings. No React here, so it runs under Node.
-import type { CalendarInfo } from '../../../tools/calendar_tool';
+import type { CalendarInfo } from '../../../engine/calendar_tool';
 import type { Gong, Star, Ziwei } from '../../../model/ziwei_model';
 import { routes } from '../../../router/routes';
-import { StarUtil } from '../../../utils/star_util';
-import { mod } from '../../../tools/math_util';
+import { StarUtil } from '../../../engine/star_util';
+import { mod } from '../../../engine/math_util';
 
 /** Colours that carry meaning on the board. */
 export const ZiweiColors = {

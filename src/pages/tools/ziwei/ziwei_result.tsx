@@ -5,7 +5,7 @@ import { Colours } from '../../../data/colors';
 import { ziweiResult } from '../../../net/tool_service';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { RefusedBirthView } from '../tool_views';
-import { CalendarTool } from '../../../tools/calendar_tool';
+import { CalendarTool } from '../../../engine/calendar_tool';
 import { DialogUtils } from '../../../widgets/dialog_utils';
 import { PickerUtils } from '../../../widgets/picker_utils';
 import { Glyph } from '../../../widgets/glyphs';

@@ -3,8 +3,8 @@
 // pillar (almanac_days/, the same lists as almanac_data.ts), loaded on demand, so that the first screen
 // carries neither the whole index nor the almanac page's other tables (lunar_utils.ts).
 
-import { mod } from '../tools/math_util';
-import { BRANCHES, STEMS } from '../tools/stems_branches';
+import { mod } from './math_util';
+import { BRANCHES, STEMS } from './stems_branches';
 
 export const JIA_ZI: readonly string[] = Object.freeze(Array.from({ length: 60 }, (_, k) => STEMS[k % 10] + BRANCHES[k % 12]));
 

@@ -2,7 +2,7 @@
 import { eventBus, LogoutEvent } from '../events/event_bus';
 import { User } from '../model/user';
 import { SpUtil } from './sp_util';
-import { TextUtil } from './text_util';
+import { TextUtil } from '../utils/text_util';
 
 const AUTH_TOKEN = 'auth_token';
 const USER_INFO = 'user_info';

@@ -11,11 +11,11 @@
 // (see almanac_data.ts and NOTICE). The hour gods live in almanac_core.ts, which the home header
 // reads without the rest.
 
-import { CalendarTool } from '../tools/calendar_tool';
+import { CalendarTool } from './calendar_tool';
 import { dayShenShaText, dayYiJiText } from './almanac_data';
 import { HOUR_GODS, JIA_ZI, timeTianShen } from './almanac_core';
 import { shenShaWords, yiJiWords } from './almanac_words';
-import { mod } from '../tools/math_util';
+import { mod } from './math_util';
 
 const { stems: STEMS, branches: BRANCHES, animals: ANIMALS } = CalendarTool.instance;
 
