@@ -45,7 +45,7 @@ const firstScreenPictures = new Set([
   ...['home', 'tool', 'advisory', 'shop', 'mine'].flatMap((t) => [`icons/${t}`, `icons/${t}_active`]),
 ]);
 
-export default defineConfig(async (): Promise<UserConfig> => ({
+export default defineConfig(async ({ mode }): Promise<UserConfig> => ({
   plugins: [
     react(),
     firstScreen.plugin,
@@ -81,6 +81,11 @@ export default defineConfig(async (): Promise<UserConfig> => ({
     }),
     precompress(),
   ],
+  // only the browser tests' build carries their hooks: the others link a stand-in that installs none, so
+  // the chunking sees none of what the hooks import (it would otherwise pull it into the entry)
+  resolve: {
+    alias: mode === 'e2e' ? [] : [{ find: /^\.\/testing\/install$/, replacement: fileURLToPath(new URL('./src/testing/no_hooks.ts', import.meta.url)) }],
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

@@ -7,7 +7,6 @@ import { Toast } from './utils/toast';
 import { BouncingButton } from './widgets/bouncing_button';
 import { LoadAssetImage } from './widgets/load_image';
 import { LoadingWidget } from './widgets/loading_widget';
-import { loadOverlayFrames } from './widgets/overlay';
 import { assetImageUrl } from './utils/asset_images';
 import css from './layout.module.css';
 
@@ -96,7 +95,9 @@ function preloadOtherTabs(ready: (i: number) => void): () => void {
       import('./router/prefetch')
         .then((p) => p.startPrefetching())
         .catch(() => undefined);
-      loadOverlayFrames().catch(() => undefined);
+      import('./widgets/overlay')
+        .then((o) => o.loadOverlayFrames())
+        .catch(() => undefined);
     });
   };
   const timer = setTimeout(() => {

@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { Constants } from '../data/constants';
 import { AppLinks, linkRoute } from '../platform/app_links';
 import { NavigatorUtils } from '../router/navigator_utils';
-import { DialogUtils } from '../widgets/dialog_utils';
 import { SpUtil } from '../store/sp_util';
 import { LoadImage } from '../widgets/load_image';
 import { MasterPromotion } from './common/master_promotion';
@@ -23,6 +22,9 @@ export function handleLink(link: string | null): void {
   if (route) NavigatorUtils.push(route);
 }
 
+// The popups' code comes with the first popup, not with every start's first screen.
+const dialogs = () => import('../widgets/dialog_utils').then((m) => m.DialogUtils);
+
 /** After the consent: the announcement, once per key; the key is stored before the popup shows. */
 function checkInfo(): void {
   const info = Constants.commonInfo;
@@ -30,7 +32,7 @@ function checkInfo(): void {
   if (!info || key === null) return;
   void SpUtil.putString(USER_IS_NEW, key);
   import('./home/free_dialog')
-    .then(({ FreeDialog }) => DialogUtils.showPopup((close) => <FreeDialog info={info} onClose={() => close()} />, { name: 'announcement' }))
+    .then(async ({ FreeDialog }) => (await dialogs()).showPopup((close) => <FreeDialog info={info} onClose={() => close()} />, { name: 'announcement' }))
     .catch(() => undefined);
 }
 
@@ -41,8 +43,8 @@ function showPrivacy(): void {
   }
   // only a first start shows the dialog: its code loads then, not with every start's first screen
   import('../widgets/privacy_dialog')
-    .then(({ PrivacyDialog }) =>
-      DialogUtils.showPopup(
+    .then(async ({ PrivacyDialog }) =>
+      (await dialogs()).showPopup(
         <PrivacyDialog
           onAgree={() => {
             void SpUtil.putString(PRIVACY_AGREE, 'YES');
@@ -60,7 +62,7 @@ function share(): void {
   const info = Constants.commonInfo;
   if (!info) return;
   import('../widgets/share_dialog')
-    .then(({ ShareDialog }) => DialogUtils.showPopup((close) => <ShareDialog imageUrl={info.share} onClose={() => close()} />, { name: 'share' }))
+    .then(async ({ ShareDialog }) => (await dialogs()).showPopup((close) => <ShareDialog imageUrl={info.share} onClose={() => close()} />, { name: 'share' }))
     .catch(() => undefined);
 }
 
