@@ -1,29 +1,21 @@
 // The first screen (splash and shell with its home tab) of the served build stays within its JavaScript
-// budget; every other page and the database code load lazily. The served build, not the tests' own: that one
-// carries the test hooks, which no phone ever loads. It is built here into a folder of its own, since
-// `npm start` (served_build) may be building dist/ at the same time.
+// budget; every other page and the database code load lazily. Measured on a copy of the served build (the
+// setup builds it), not the tests' own: that one carries the test hooks, which no phone ever loads.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { openAgreed, startHarness, type Harness } from './harness.ts';
+import { SERVED_COPY } from './e2e_dist.ts';
 
 const BUDGET_KB = 120;
 let h: Harness;
-let served = '';
 beforeAll(async () => {
-  served = mkdtempSync(path.join(tmpdir(), 'qinmu-served-'));
-  // as from a person's shell: not the test runner's NODE_ENV=test, which would build for development
-  const { NODE_ENV: _runner, ...env } = process.env;
-  execFileSync('npx', ['vite', 'build', '--outDir', served, '--emptyOutDir', '--logLevel', 'error'], { env, stdio: 'pipe' });
-  h = await startHarness(served);
-}, 240_000);
+  h = await startHarness(SERVED_COPY);
+});
 afterAll(async () => {
   await h?.close();
-  if (served) rmSync(served, { recursive: true, force: true });
 });
 
 /** The scripts the page asked for before the shell began loading the other tabs' code at idle. */
@@ -49,7 +41,7 @@ describe('first screen', () => {
     let total = 0;
     for (const p of scripts) {
       if (p.endsWith('.wasm')) continue;
-      total += gzipSync(readFileSync(path.join(served, p)), { level: 9 }).length;
+      total += gzipSync(readFileSync(path.join(SERVED_COPY, p)), { level: 9 }).length;
     }
     expect([...scripts].filter((p) => /sqlite|\.wasm$|db_worker|db_engine/.test(p))).toEqual([]);
     expect(Math.round(total / 1024)).toBeLessThanOrEqual(BUDGET_KB);

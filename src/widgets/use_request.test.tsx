@@ -147,8 +147,8 @@ describe('useRequest', () => {
 });
 
 describe('useRequest with what the page already knows', () => {
-  function Known({ load, initial, onHandle }: { load: (s: AbortSignal) => Promise<string | null>; initial?: string; onHandle: (h: RequestHandle<string>) => void }) {
-    const r = useRequest(load, [], { initial });
+  function Known({ load, initial, atOnce, onHandle }: { load: (s: AbortSignal) => Promise<string | null>; initial?: string; atOnce?: boolean; onHandle: (h: RequestHandle<string>) => void }) {
+    const r = useRequest(load, [], { initial, atOnce });
     onHandle(r);
     return <RequestView request={r}>{(v) => <p>内容{v}</p>}</RequestView>;
   }
@@ -192,6 +192,21 @@ describe('useRequest with what the page already knows', () => {
     expect(load).not.toHaveBeenCalled();
     await frame();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('asked at once, asks as it mounts and draws its content before any frame; a close drops the reply', async () => {
+    const load = vi.fn(() => Promise.resolve('即'));
+    render(<Known atOnce load={load} onHandle={() => undefined} />);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+    expect(seen()).toBe('内容即');
+    cleanup();
+    let answer: (v: string) => void = () => undefined;
+    let handle: RequestHandle<string> | null = null;
+    const { unmount } = render(<Known atOnce load={() => new Promise((r) => (answer = r))} onHandle={(x) => (handle = x)} />);
+    unmount();
+    await act(async () => answer('迟'));
+    expect(handle!.status).toBe('loading');
   });
 });
 

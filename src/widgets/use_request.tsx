@@ -36,12 +36,17 @@ export type RequestHandle<T> = RequestState<T> & {
 export interface RequestOptions<T> {
   /** what is already known at the first render: shown at once, and the first load then keeps it until it answers */
   initial?: T;
+  /**
+   * ask as the view mounts instead of after its first frame: for a cache that answers from memory, so a view
+   * shown again (a tab kept built) draws its content in its first frame rather than a frame of spinner
+   */
+  atOnce?: boolean;
 }
 
 export function useRequest<T>(
   load: (signal: AbortSignal) => Promise<T | null | undefined>,
   deps: DependencyList,
-  { initial }: RequestOptions<T> = {},
+  { initial, atOnce = false }: RequestOptions<T> = {},
 ): RequestHandle<T> {
   const [state, setState] = useState<RequestState<T>>(() => (initial === undefined ? { status: 'loading' } : { status: 'done', data: initial }));
   const known = useRef(initial !== undefined);
@@ -80,14 +85,16 @@ export function useRequest<T>(
   }, []);
 
   useEffect(() => {
-    // after the first frame has been drawn
-    const raf = requestAnimationFrame(() => {
+    const ask = () => {
       const keep = known.current;
       known.current = false;
       void start(keep);
-    });
+    };
+    // after the first frame has been drawn, unless asked at once
+    const raf = atOnce ? 0 : requestAnimationFrame(ask);
+    if (atOnce) ask();
     return () => {
-      cancelAnimationFrame(raf);
+      if (!atOnce) cancelAnimationFrame(raf);
       current.current?.abort();
       current.current = null;
     };

@@ -14,7 +14,8 @@ import { useRequest, type RequestHandle } from '../../widgets/use_request';
 
 /** The banners of a placement ("main", "reserv", "tools", "shop") from the content cache. */
 export function useBanners(type: string, source?: (type: string) => Promise<readonly BannerLike[]>): RequestHandle<readonly BannerLike[]> {
-  return useRequest(() => (source ?? ((t: string) => Repository.instance.banners(t)))(type), [type]);
+  // the strip of a tab shown again draws its banners in its first frame: the cache answers from memory
+  return useRequest(() => (source ?? ((t: string) => Repository.instance.banners(t)))(type), [type], { atOnce: true });
 }
 
 /** The categories of a kind ("article", "master", "product") from the content cache. */

@@ -66,8 +66,9 @@ function Probe({ use }: { use: () => Seen }) {
 const status = () => screen.getByTestId('probe').dataset.status;
 
 /** One hook per row: the service it asks, and with what. */
-const HOOKS: { name: string; use: () => Seen; service: string; args?: unknown[] }[] = [
-  { name: 'useBanners', use: () => useBanners('shop'), service: 'banners', args: ['shop'] },
+const HOOKS: { name: string; use: () => Seen; service: string; args?: unknown[]; atOnce?: boolean }[] = [
+  // the banners are asked as the strip mounts: a tab shown again draws them in its first frame
+  { name: 'useBanners', use: () => useBanners('shop'), service: 'banners', args: ['shop'], atOnce: true },
   { name: 'useCategories', use: () => useCategories('article'), service: 'categories', args: ['article'] },
   { name: 'useRecommendArticles', use: () => useRecommendArticles(), service: 'article' },
   { name: 'useRecommendProducts', use: () => useRecommendProducts(), service: 'recommendProduct' },
@@ -82,16 +83,16 @@ const HOOKS: { name: string; use: () => Seen; service: string; args?: unknown[] 
   { name: 'useBadge', use: () => useBadge(true, 0), service: 'badgeInfo' },
 ];
 
-describe.each(HOOKS)('$name', ({ use, service, args = [] }) => {
+describe.each(HOOKS)('$name', ({ use, service, args = [], atOnce = false }) => {
   const call = () => {
     const c = asked.calls.filter((x) => x.name === service);
     expect(c).toHaveLength(1);
     return c[0];
   };
 
-  it('asks after the first frame, with its arguments, and shows the answer', async () => {
+  it(`asks ${atOnce ? 'as it mounts' : 'after the first frame'}, with its arguments, and shows the answer`, async () => {
     render(<Probe use={use} />);
-    expect([status(), asked.calls]).toEqual(['loading', []]);
+    expect([status(), asked.calls.length]).toEqual(['loading', atOnce ? 1 : 0]);
     await frame();
     expect(call().args.slice(0, args.length)).toEqual(args);
     await act(async () => call().answer.resolve([{ id: 1 }]));
