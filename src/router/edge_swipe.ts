@@ -1,6 +1,7 @@
 // A swipe from a page's left edge closes it, as the system back would; a page that handles the back itself
 // is not swiped away.
 import { useRef, type RefObject, type TouchEvent as ReactTouchEvent } from 'react';
+import { DragTracker, type DragPoint } from '../utils/drag';
 import { hasBackHandlers } from './back_handlers';
 
 export const EDGE_PX = 24;
@@ -14,14 +15,6 @@ export function wasSwiped(key: number): boolean {
 
 export function forgetSwiped(key: number): void {
   swiped.delete(key);
-}
-
-interface Drag {
-  x0: number;
-  y0: number;
-  t0: number;
-  dx: number;
-  active: boolean;
 }
 
 interface EdgeSwipe {
@@ -44,65 +37,75 @@ interface EdgeSwipeOptions {
   close: () => void;
 }
 
+const touchPoint = (t: { identifier: number; clientX: number; clientY: number }, time: number): DragPoint => ({
+  id: t.identifier,
+  x: t.clientX,
+  y: t.clientY,
+  t: time,
+});
+
 /** The touch handlers of an entry's outer box (none for an entry that is not swipeable). */
 export function useEdgeSwipe({ entryKey, swipeable, live, content, onDrag, close }: EdgeSwipeOptions): EdgeSwipe {
-  const drag = useRef<Drag | null>(null);
+  // rightwards only; a press that goes 10 px up or down before it goes sideways is someone scrolling
+  const tracker = useRef<DragTracker | null>(null);
+  tracker.current ??= new DragTracker({ axis: 'x', slop: 10, lockAxis: true, direction: 1 });
+  const t = tracker.current;
   if (!swipeable) return {};
-  const canSwipe = () => live && !hasBackHandlers(entryKey);
   const settle = (el: HTMLDivElement, to: string, done: () => void) => {
     el.style.transition = 'transform 200ms ease-out';
     el.style.transform = to;
     setTimeout(done, 200);
   };
+  t.options = {
+    ...t.options,
+    onStart: () => {
+      const el = content.current;
+      if (!el) return;
+      el.style.animation = 'none';
+      onDrag(entryKey);
+    },
+    onMove: (d) => {
+      const el = content.current;
+      if (!el) return;
+      el.style.transition = 'none';
+      el.style.transform = `translateX(${Math.max(0, d.dx)}px)`;
+    },
+    onRelease: (d) => {
+      const el = content.current;
+      if (!d.started || !el) return;
+      if (Math.max(0, d.dx) > el.clientWidth / 3 || d.meanSpeed > 0.6) {
+        settle(el, 'translateX(100%)', () => {
+          swiped.add(entryKey);
+          close();
+          onDrag(null);
+        });
+      } else {
+        settle(el, 'translateX(0)', () => {
+          el.style.transition = '';
+          el.style.transform = '';
+          onDrag(null);
+        });
+      }
+    },
+  };
+  // a cancelled touch ends like a lift: the page goes back or away from where the finger left it
   const onTouchEnd = (e: ReactTouchEvent) => {
-    const d = drag.current;
-    const el = content.current;
-    drag.current = null;
-    if (!d?.active || !el) return;
-    const speed = d.dx / Math.max(1, e.timeStamp - d.t0);
-    if (d.dx > el.clientWidth / 3 || speed > 0.6) {
-      settle(el, 'translateX(100%)', () => {
-        swiped.add(entryKey);
-        close();
-        onDrag(null);
-      });
-    } else {
-      settle(el, 'translateX(0)', () => {
-        el.style.transition = '';
-        el.style.transform = '';
-        onDrag(null);
-      });
-    }
+    const lifted = e.changedTouches[0];
+    t.release(lifted ? touchPoint(lifted, e.timeStamp) : undefined);
   };
   return {
     onTouchStart: (e) => {
-      const t = e.touches[0];
+      const touch = e.touches[0];
       const left = e.currentTarget.getBoundingClientRect().left;
-      drag.current =
-        canSwipe() && e.touches.length === 1 && t.clientX - left <= EDGE_PX
-          ? { x0: t.clientX, y0: t.clientY, t0: e.timeStamp, dx: 0, active: false }
-          : null;
+      if (live && !hasBackHandlers(entryKey) && e.touches.length === 1 && touch.clientX - left <= EDGE_PX) {
+        t.press(touchPoint(touch, e.timeStamp));
+      } else {
+        t.cancel();
+      }
     },
     onTouchMove: (e) => {
-      const d = drag.current;
-      const el = content.current;
-      if (!d || !el) return;
-      const t = e.touches[0];
-      const dx = t.clientX - d.x0;
-      const dy = t.clientY - d.y0;
-      if (!d.active) {
-        if (Math.abs(dy) > 10 && Math.abs(dy) > Math.abs(dx)) {
-          drag.current = null;
-          return;
-        }
-        if (dx < 10) return;
-        d.active = true;
-        el.style.animation = 'none';
-        onDrag(entryKey);
-      }
-      d.dx = Math.max(0, dx);
-      el.style.transition = 'none';
-      el.style.transform = `translateX(${d.dx}px)`;
+      const touch = e.touches[0];
+      if (touch) t.move(touchPoint(touch, e.timeStamp));
     },
     onTouchEnd,
     onTouchCancel: onTouchEnd,

@@ -1,7 +1,7 @@
 // The panel of a bottom sheet, which the user can drag down to dismiss. The navigator's sheet entry puts it
 // at the bottom, slides it in and owns the darkened page above it (a tap there closes the sheet).
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
-import { DragTracker, pointerDrag } from './drag';
+import { DragTracker, pointerDrag } from '../utils/drag';
 import css from './bottom_sheet.module.css';
 
 export interface BottomSheetProps {

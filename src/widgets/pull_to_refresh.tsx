@@ -8,7 +8,7 @@
 // scroll while pulling), mouse and pen through pointer events.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { BallPulse } from './ball_pulse';
-import { DragTracker, pointOf, type DragPoint } from './drag';
+import { DragTracker, pointOf, type DragPoint } from '../utils/drag';
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown> | void;

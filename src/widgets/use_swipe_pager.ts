@@ -1,7 +1,7 @@
 // The paging of a swiper: which page is shown, how far the finger has it dragged, when a release turns a page,
 // and the turn it takes by itself. The view draws the pages, the dots or the counter from what it returns.
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
-import { DragTracker, pointerDrag, type DragRelease, type PointerDragHandlers } from './drag';
+import { DragTracker, pointerDrag, type DragRelease, type PointerDragHandlers } from '../utils/drag';
 
 export interface SwipePagerOptions {
   /** Pages there are. */

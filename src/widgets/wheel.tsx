@@ -5,7 +5,7 @@
 // A picker that builds its wheels after its first frame shows a WheelFrame in their place.
 import { startTransition, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import css from './wheel.module.css';
-import { DragTracker, bindPointerDrag } from './drag';
+import { DragTracker, bindPointerDrag } from '../utils/drag';
 import {
   clampIndex,
   easeInOutCubic,
