@@ -166,6 +166,7 @@ interface Cold {
   handover: number;
   cardTask: number;
   startLongest: number;
+  startBusy: number;
   wheelBusy: number;
   idleBusy: number;
   page: Page;
@@ -209,6 +210,10 @@ async function coldStart(cpu: number, keep = false): Promise<Cold> {
   const handover = overlap(shellIn - 800, rest);
   const cardTask = overlap(rest, Infinity);
   const startLongest = rt.long.reduce((m, t) => Math.max(m, t.duration), 0);
+  // right after the start, the pages the shell may open are still being fetched one per idle slice
+  const startBusy = await busy(cdp, page, 4000);
+  await page.waitForFunction(() => performance.getEntriesByName('prefetch-idle').length > 0, null, { timeout: 60000 }).catch(() => undefined);
+  await quiet(page, 1000);
   const wheelBusy = await busy(cdp, page, 4000);
   // the same page with the home tab hidden: what the page costs without the wheel
   await page.getByRole('button', { name: '我的', exact: true }).click();
@@ -216,7 +221,7 @@ async function coldStart(cpu: number, keep = false): Promise<Cold> {
   await quiet(page, 1000);
   const idleBusy = await busy(cdp, page, 3000);
   if (!keep) await ctx.close();
-  return { lcp: lcp?.time ?? NaN, lcpWhat: lcp?.what ?? '?', handover, cardTask, startLongest, wheelBusy, idleBusy, page, ctx };
+  return { lcp: lcp?.time ?? NaN, lcpWhat: lcp?.what ?? '?', handover, cardTask, startLongest, startBusy, wheelBusy, idleBusy, page, ctx };
 }
 
 interface Switch {
@@ -393,6 +398,7 @@ try {
     console.log(`longest task after the shell is in (card, wheel background) at 4x: ${ms(median(cold4.map((c) => c.cardTask)))}  (${cold4.map((c) => Math.round(c.cardTask)).join(', ')})`);
     console.log(`longest task of the whole start at 4x: ${ms(median(cold4.map((c) => c.startLongest)))}`);
     console.log('\n== palace wheel (4x) ==');
+    console.log(`main thread busy in the 4 s after the start, pages still being fetched ahead: ${(median(cold4.map((c) => c.startBusy)) * 100).toFixed(1)} %`);
     console.log(`main thread busy while it turns: ${(median(cold4.map((c) => c.wheelBusy)) * 100).toFixed(1)} %  (${cold4.map((c) => (c.wheelBusy * 100).toFixed(0)).join(', ')})`);
     console.log(`main thread busy, home tab hidden: ${(median(cold4.map((c) => c.idleBusy)) * 100).toFixed(1)} %`);
 

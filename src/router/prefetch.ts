@@ -96,7 +96,11 @@ export function prefetchAtIdle(nav: NavigatorCore<EntryPayload> = appNavigator):
   const pump = () => {
     waiting = false;
     const path = queue.shift();
-    if (!path) return;
+    if (!path) {
+      // the benches wait for this before they read what the page costs at rest
+      performance.mark('prefetch-idle');
+      return;
+    }
     done.add(path);
     prefetchPage(path);
     waiting = true;
