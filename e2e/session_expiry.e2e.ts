@@ -118,7 +118,8 @@ describe('a login the server refuses', () => {
     const before = (await callsTo(h, f.reloads)).length;
     await logInOnTheLoginPage(page);
     await f.back(page);
-    expect((await callsTo(h, f.reloads)).length).toBeGreaterThan(before);
+    // a page shown again asks after its first frame: its content may be drawn (from the stored login) before
+    await expect.poll(async () => (await callsTo(h, f.reloads)).length).toBeGreaterThan(before);
     expect(await page.locator('[data-entry="/user/login"]').count()).toBe(0);
     expect(errors).toEqual([]);
     await ctx.close();
