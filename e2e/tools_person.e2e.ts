@@ -96,10 +96,13 @@ describe('saved persons with a login', () => {
     await search.press('Enter');
     await expect.poll(async () => (await calls('/person/index')).length).toBe(3);
     expect((await calls('/person/index'))[2].query).toMatchObject({ name, page: '1' });
-    await expect.poll(async () => (await personRows(page).allTextContents()).every((t) => t.includes(name))).toBe(true);
-    const found = await personRows(page).count();
-    expect(found).toBeGreaterThan(0);
-    expect(found).toBeLessThan(25);
+    // the list is emptied while the search is asked, so "every row matches" alone would pass on no rows
+    const matches = async () => {
+      const rows = await personRows(page).allTextContents();
+      return rows.length > 0 && rows.every((t) => t.includes(name));
+    };
+    await expect.poll(matches).toBe(true);
+    expect(await personRows(page).count()).toBeLessThan(25);
     await search.fill('');
     await search.press('Enter');
     await expect.poll(() => personRows(page).count()).toBe(20);
