@@ -28,6 +28,8 @@ const firstScreen = firstScreenChunk([
   'src/net/common_service.ts',
   'src/widgets/privacy_dialog.tsx',
   'src/pages/home/question_box.tsx',
+  // the 咨询 tab's first content, asked ahead of the tabs' code (a chunk of its own would queue behind that code)
+  'src/pages/reserv/recommend_ahead.ts',
 ]);
 
 // Pictures carried as data in the code rather than fetched: the splash's two (index.html draws them at the

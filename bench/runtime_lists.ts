@@ -71,17 +71,18 @@ async function consultFirstVisit(h: Harness): Promise<number> {
     await settled(page, 15000);
     // past the start-up quiet time, when the content cache uses the database
     await page.waitForFunction(() => performance.now() > 6000, null, { timeout: 30000 });
-    await page.evaluate(() => {
+    // the tab may be drawn ahead, hidden, with its cards: only a card of the tab on show counts
+    await page.evaluate((shownCard) => {
       const w = window as unknown as { __tap: number; __card: Promise<number> };
       w.__card = new Promise((resolve) => {
         addEventListener('pointerdown', (e) => (w.__tap = e.timeStamp), { capture: true, once: true });
         const look = () => {
-          if (document.querySelector('[data-testid="reserv-screen"] [data-testid="master-card"]')) requestAnimationFrame(() => resolve(performance.now() - w.__tap));
+          if (document.querySelector(shownCard)) requestAnimationFrame(() => resolve(performance.now() - w.__tap));
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
       });
-    });
+    }, '[data-tab="advisory"]:not([aria-hidden]) [data-testid="reserv-screen"] [data-testid="master-card"]');
     await page.getByRole('button', { name: '咨询', exact: true }).last().click();
     return await page.evaluate(() => (window as unknown as { __card: Promise<number> }).__card);
   } finally {

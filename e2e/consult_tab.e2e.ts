@@ -2,7 +2,7 @@
 // service sheet without a login.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, openApp, openAtClock, phoneContext, pressBack, useHarness } from './harness.ts';
+import { callsTo, openAgreed, openApp, openAtClock, phoneContext, pressBack, useHarness } from './harness.ts';
 import { TOPIC_TABS } from './consult_steps.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
@@ -30,6 +30,32 @@ describe('consultation tab', () => {
       await page.getByTestId('reserv-screen').waitFor();
     }
     expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('drawn ahead while hidden, a first visit shows the recommended tabs and a card in its first frame and asks nothing more of them', async () => {
+    const { ctx, page } = await openAgreed(harness());
+    // the shell draws the tab ahead, hidden, once its code and first content are in
+    await page.locator('[data-ahead="advisory"] [data-testid="recommend-master"] [data-testid="master-card"]').waitFor({ state: 'attached', timeout: 20000 });
+    const asked = async () => [(await callsTo(harness(), '/category/index')).length, (await callsTo(harness(), '/master/cateList')).length];
+    const before = await asked();
+    const firstFrame = page.evaluate(
+      () =>
+        new Promise<{ tabs: number; cards: number }>((resolve) => {
+          const look = () => {
+            const shown = document.querySelector('[data-tab="advisory"]:not([aria-hidden])');
+            if (!shown) return requestAnimationFrame(look);
+            resolve({ tabs: shown.querySelectorAll('[data-testid="recommend-master"] [role="tab"]').length, cards: shown.querySelectorAll('[data-testid="master-card"]').length });
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    await openTab(page);
+    const seen = await firstFrame;
+    expect(seen.tabs).toBe(4);
+    expect(seen.cards).toBeGreaterThan(0);
+    await expect.poll(() => page.getByTestId('recommend-master').getByTestId('master-card').count()).toBe(3);
+    expect(await asked()).toEqual(before);
     await ctx.close();
   });
 

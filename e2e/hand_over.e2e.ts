@@ -47,9 +47,9 @@ describe('hand-overs', () => {
     expect(home!.spinner).toBe(false);
     expect(home!.text).toBeGreaterThan(0);
 
-    // the other tabs' code comes while the app is idle
-    await page.waitForFunction(() => performance.getEntriesByName('tab-preload').length > 0, null, { timeout: 15000 });
-    await page.waitForLoadState('networkidle');
+    // the other tabs' code comes while the app is idle (the 咨询 tab's first, then the others'); the start's
+    // last idle work follows it (the page was network-idle once already, before any of it)
+    await page.waitForFunction(() => performance.getEntriesByName('tab-icons').length > 0, null, { timeout: 15000 });
     for (const [label, tab] of [
       ['工具', 'tool'],
       ['咨询', 'advisory'],

@@ -57,6 +57,13 @@ export const TABS: Tab[] = [
   tab('我的', 'mine', () => import('./pages/user_screen')),
 ];
 
+const ADVISORY_TAB = TABS.findIndex((t) => t.icon === 'advisory');
+
+/** The next idle moment, or a short while where the browser cannot tell. */
+function idleMoment(): Promise<void> {
+  return new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 50)));
+}
+
 /** Starts loading the home tab while the splash is up; resolves (never rejects) once it is settled. */
 export function preloadHome(): Promise<void> {
   return TABS[0].load().then(
@@ -80,14 +87,19 @@ function preloadOtherTabs(ready: (i: number) => void): () => void {
     performance.mark('tab-preload');
     // the 咨询 tab's first content goes ahead of all the code below: a first visit then waits for its code alone
     import('./pages/reserv/recommend_ahead')
-      .then((m) => m.loadRecommended())
+      .then((m) => m.recommendAhead())
       .catch(() => undefined);
-    const loads = TABS.slice(1).map((t, n) =>
-      t.load().then(
-        () => ready(n + 1),
+    const load = (i: number) =>
+      TABS[i].load().then(
+        () => ready(i),
         () => undefined,
-      ),
-    );
+      );
+    // the 咨询 tab's code before the others', and the others once it is drawn ahead (the first idle moment
+    // after its code is in), so that a first visit only shows it: beside the other tabs' forty-odd files its
+    // own would come in near the end, and its drawing would wait behind theirs
+    const advisory = load(ADVISORY_TAB);
+    const others = advisory.then(idleMoment);
+    const loads = [advisory, ...TABS.map((_, i) => i).filter((i) => i > 0 && i !== ADVISORY_TAB).map((i) => others.then(() => load(i)))];
     void Promise.all(loads).then(() => {
       settledFirstScreen();
       // then the pages the tabs open (the table of what opens what is not first-screen code either); not

@@ -13,6 +13,12 @@ export interface Recommended {
   cards: Promise<Master[]> | null;
 }
 
+/** The section's content as drawn: the categories and the first tab's cards (null: the cards ask themselves). */
+export interface RecommendedShown {
+  categories: Category[];
+  cards: Master[] | null;
+}
+
 /** The tabs' categories and the request of the first tab's cards (the content cache shares it with later askers). */
 export async function loadRecommended(): Promise<Recommended> {
   const categories = await Repository.instance.categories('master', { size: RECOMMEND_TABS });
@@ -20,6 +26,32 @@ export async function loadRecommended(): Promise<Recommended> {
   const cards = first !== null && first !== undefined && first > 0 ? Repository.instance.masters(first, RECOMMEND_CARDS) : null;
   cards?.catch(() => undefined);
   return { categories, cards };
+}
+
+let ahead: RecommendedShown | null = null;
+
+/**
+ * The shell's ask ahead of a first visit. Its answer is kept, so that the tab, drawn ahead while hidden (when
+ * no request of its own may run), already holds its tabs and cards and shows them in its first frame.
+ */
+export async function recommendAhead(): Promise<void> {
+  try {
+    const { categories, cards } = await loadRecommended();
+    // failed cards leave the cards to ask for themselves, as a late answer does
+    ahead = { categories, cards: cards ? await cards.catch(() => null) : null };
+  } catch {
+    // the tab asks again when shown
+  }
+}
+
+/** The answer of the ask ahead, once it is in. */
+export function recommendedAhead(): RecommendedShown | null {
+  return ahead;
+}
+
+/** Tests: forget the ask ahead. */
+export function resetRecommendedAhead(): void {
+  ahead = null;
 }
 
 /** How long the tabs wait for the first tab's cards, so that both are drawn in one frame when they are close. */

@@ -7,12 +7,13 @@ vi.mock('../../net/repository', () => ({ Repository: { instance: repo } }));
 
 import { Category } from '../../model/content_model';
 import { Master } from '../../model/master_model';
-import { CARDS_WAIT_MS } from './recommend_ahead';
+import { CARDS_WAIT_MS, recommendAhead, resetRecommendedAhead } from './recommend_ahead';
 import { RecommendMaster } from './recommend_master';
 import { flushAct } from '../../testing/flush';
 
 afterEach(() => {
   cleanup();
+  resetRecommendedAhead();
   repo.categories.mockReset();
   repo.masters.mockClear();
 });
@@ -73,5 +74,43 @@ describe('recommended masters', () => {
     await frame();
     expect(screen.getAllByTestId('master-card').map((c) => c.dataset.id)).toEqual(['1', '2', '3']);
     expect(repo.masters).toHaveBeenCalledTimes(1);
+  });
+
+  describe('asked ahead by the shell', () => {
+    const m = (id: number) => Master.fromJson({ id, name: `师傅${id}`, category_id: 11, price: '10.00', single_price: '1.00', score: '4.5' });
+
+    it('its answer is in the first render, tabs and first card, and is not asked again', async () => {
+      repo.categories.mockResolvedValue([cat(11, '八字'), cat(12, '紫微')]);
+      repo.masters.mockReturnValueOnce(Promise.resolve([m(1), m(2), m(3)]));
+      await recommendAhead();
+      render(<RecommendMaster />);
+      expect(tabs()).toEqual(['八字', '紫微']);
+      expect(screen.getAllByTestId('master-card').map((c) => c.dataset.id)).toEqual(['1']);
+      await frame();
+      await frame();
+      await frame();
+      expect(screen.getAllByTestId('master-card').map((c) => c.dataset.id)).toEqual(['1', '2', '3']);
+      expect(repo.categories).toHaveBeenCalledTimes(1);
+      expect(repo.masters).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['the categories failed: placeholders, and the tab asks itself', () => repo.categories.mockRejectedValueOnce(new Error('down')), 2, 1],
+      ['the cards failed: the tabs at once, the cards ask themselves', () => repo.masters.mockRejectedValueOnce(new Error('down')), 1, 2],
+    ])('%s', async (_name, fail, categoryAsks, masterAsks) => {
+      repo.categories.mockResolvedValue([cat(11, '八字'), cat(12, '紫微')]);
+      fail();
+      await recommendAhead();
+      repo.masters.mockReturnValue(Promise.resolve([m(1)]));
+      render(<RecommendMaster />);
+      expect(tabs()).toEqual(categoryAsks === 1 ? ['八字', '紫微'] : ['婚姻家庭', '事业财富', '命运详批', '起名改名']);
+      await frame();
+      await pastCardsWait();
+      await frame();
+      expect(tabs()).toEqual(['八字', '紫微']);
+      expect(screen.getAllByTestId('master-card').map((c) => c.dataset.id)).toEqual(['1']);
+      expect(repo.categories).toHaveBeenCalledTimes(categoryAsks);
+      expect(repo.masters).toHaveBeenCalledTimes(masterAsks);
+    });
   });
 });

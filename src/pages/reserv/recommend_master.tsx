@@ -5,7 +5,7 @@ import { Colours } from '../../data/colors';
 import { TabPager } from '../../widgets/tab_pager';
 import { useRequest } from '../../widgets/use_request';
 import { MasterPage } from '../master/master_page';
-import { cardsSoon, loadRecommended, RECOMMEND_CARDS, RECOMMEND_TABS } from './recommend_ahead';
+import { cardsSoon, loadRecommended, RECOMMEND_CARDS, RECOMMEND_TABS, recommendedAhead, type RecommendedShown } from './recommend_ahead';
 import css from './reserv_screen.module.css';
 
 const PLACEHOLDER_NAMES = ['婚姻家庭', '事业财富', '命运详批', '起名改名'];
@@ -14,11 +14,20 @@ const CARDS = RECOMMEND_CARDS;
 
 export function RecommendMaster() {
   const [index, setIndex] = useState(0);
-  // a failed or empty answer keeps the placeholders; nothing retries while the tab lives
-  const request = useRequest(async (_signal) => {
-    const { categories, cards } = await loadRecommended();
-    return { categories, cards: await cardsSoon(cards) };
-  }, []);
+  // what the shell asked ahead is drawn in the first render (the tab is built while hidden, before it may ask)
+  // and not asked again: it is the content cache's answer of moments ago
+  const [ahead] = useState(recommendedAhead);
+  // a failed or empty answer keeps the placeholders; nothing retries while the tab lives. The cache answers from
+  // memory what was asked ahead, so the ask need not wait for a first frame of placeholders.
+  const request = useRequest<RecommendedShown>(
+    async (_signal) => {
+      if (ahead) return ahead;
+      const { categories, cards } = await loadRecommended();
+      return { categories, cards: await cardsSoon(cards) };
+    },
+    [],
+    { initial: ahead ?? undefined, atOnce: true },
+  );
   const shown = request.status === 'done' ? request.data.categories.slice(0, MAX_TABS) : [];
   const firstCards = request.status === 'done' ? request.data.cards : null;
   const labels = shown.length ? shown.map((c) => c.name ?? '') : PLACEHOLDER_NAMES;
