@@ -3,7 +3,8 @@
 // with its heaviest parts (script by file, style, layout, paint, image decode, the worker's replies).
 // PROFILE=1 samples the script too and prints the functions that ran longest in each such task (a build with
 // `--sourcemap` names them by source file).
-// Run: npx vite build && npx tsx bench/trace_tabs.ts   (TABS=vu,我的 for some tabs, VISITS=1, SAVE=dir keeps the traces)
+// Run: npx vite build && npx tsx bench/trace_tabs.ts   (TABS=vu,我的 traces some tabs, ORDER=vu,我的 taps only those,
+// VISITS=1, SAVE=dir keeps the traces)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
@@ -183,12 +184,14 @@ function where(f: ProfileNode['callFrame']): string {
     maps.set(file, existsSync(p) ? new TraceMap(readFileSync(p, 'utf8')) : null);
   }
   const m = maps.get(file);
-  let o: ReturnType<typeof originalPositionFor> | null = null;
-  try {
-    o = m ? originalPositionFor(m, { line: f.lineNumber + 1, column: f.columnNumber }) : null;
-  } catch {
-    o = null; // a frame outside the map (the wrapper around a module)
-  }
+  const mapped = () => {
+    try {
+      return m ? originalPositionFor(m, { line: f.lineNumber + 1, column: f.columnNumber }) : null;
+    } catch {
+      return null; // a frame outside the map (the wrapper around a module)
+    }
+  };
+  const o = mapped();
   const at = o?.source ? `${o.source.replace(/^(\.\.\/)+/, '')}:${o.line}` : `${file}:${f.lineNumber + 1}:${f.columnNumber}`;
   return `${o?.name ?? f.functionName ?? ''} ${at}`;
 }
@@ -260,13 +263,15 @@ try {
   await page.waitForFunction(() => performance.getEntriesByName('tab-preload').length > 0, null, { timeout: 30000 });
   await page.waitForLoadState('networkidle');
   await quiet(page, 1500);
-  const order: [string, string][] = [
+  const all: [string, string][] = [
     ['工具', 'tool'],
     ['咨询', 'advisory'],
     ['vu', 'shop'],
     ['我的', 'mine'],
     ['首页', 'home'],
   ];
+  // ORDER=vu,我的 taps those tabs alone, in that order
+  const order = process.env.ORDER ? process.env.ORDER.split(',').map((l) => all.find(([label]) => label === l)!) : all;
   for (let visit = 1; visit <= visits; visit++) {
     for (const [label, key] of order) {
       if (visit === 1 && key === 'home') continue;
