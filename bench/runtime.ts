@@ -254,8 +254,12 @@ async function tabSwitches(): Promise<Switch[]> {
   for (let visit = 1; visit <= 2; visit++) {
     for (const [label, key] of order) {
       if (visit === 1 && key === 'home') continue; // the home tab's first visit is the start
+      // the button is found before the clock starts: the driver's role query walks the whole page in a
+      // task of its own, which a finger does not cost
+      const box = await page.getByRole('button', { name: label, exact: true }).boundingBox();
+      if (!box) throw new Error(`no tab button ${label}`);
       const t0 = await page.evaluate(() => performance.now());
-      await page.getByRole('button', { name: label, exact: true }).tap();
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForFunction((k) => {
         const el = document.querySelector(`[data-tab="${k}"]`);
         return !!el && !el.hasAttribute('aria-hidden');

@@ -2,7 +2,8 @@
 // buy-now, the address book, the cart's select-all delete, the list's filter panel and the notice ticker.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { injectFault, settled, topSheet } from './harness.ts';
+import { injectFault, resetServer, settled, topSheet } from './harness.ts';
+import { PRODUCT_PAGE } from '../server/routes/product.ts';
 import { chip, shopHarness, toast, top } from './shop_steps.ts';
 
 const { harness, open, calls, demo, fixtures } = shopHarness();
@@ -247,6 +248,31 @@ describe('the product list', () => {
 });
 
 describe('the shop tab', () => {
+  it('draws the first page of new products in the server order, every one, and keeps four placeholders when they fail', async () => {
+    const { ctx, page } = await open('', false);
+    await openShopTab(page);
+    const shop = page.locator('[data-tab="shop"]');
+    const want = [...fixtures().products].sort((a, b) => a.sort - b.sort).slice(0, PRODUCT_PAGE);
+    expect(want).toHaveLength(20);
+    // drawn a row a frame: all of them in the end, with no placeholder left among them
+    await expect.poll(() => shop.getByTestId('product-card').count()).toBe(want.length);
+    expect(await shop.getByTestId('product-placeholder').count()).toBe(0);
+    const names = await shop.getByTestId('product-card').allTextContents();
+    expect(names.map((n, i) => n.startsWith(want[i].name))).toEqual(want.map(() => true));
+    await ctx.close();
+
+    resetServer(harness());
+    injectFault(harness(), { path: '/product/index', status: 500 });
+    const failed = await open('', false);
+    await openShopTab(failed.page);
+    await expect.poll(async () => (await calls('/product/index')).length).toBe(1);
+    await settled(failed.page);
+    const grid = failed.page.locator('[data-tab="shop"]');
+    expect(await grid.getByTestId('product-placeholder').count()).toBe(4);
+    expect(await grid.getByTestId('product-card').count()).toBe(0);
+    await failed.ctx.close();
+  });
+
   it('moves the ticker one notice every 5 s and jumps back after the last', async () => {
     const { ctx, page } = await open('', false);
     await openShopTab(page);

@@ -3,6 +3,7 @@
 // system backs within 2.5 s close the app.
 import { Activity, lazy, memo, startTransition, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { useBackHandler } from './router/entry';
+import { OPENS_NO_PAGE } from './router/prefetch_marks';
 import { Toast } from './utils/toast';
 import { BouncingButton } from './widgets/bouncing_button';
 import { LoadAssetImage } from './widgets/load_image';
@@ -173,7 +174,9 @@ const TabBar = memo(function TabBar({ onSelect }: { onSelect: (i: number) => voi
   const [index, setIndex] = useState(0);
   useEffect(warmTabIcons, []);
   return (
-    <nav className={css.bar}>
+    // a tab tap opens no page: it does not start the fetching of the pages ahead (two dozen pages' code and
+    // styles arriving at once, inside the tab switch)
+    <nav className={css.bar} {...{ [OPENS_NO_PAGE]: '' }}>
       {TABS.map((t, i) => {
         const on = i === index;
         return (

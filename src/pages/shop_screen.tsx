@@ -12,6 +12,7 @@ import { CartIcon } from './common/cart_icon';
 import { ProductWidget } from './common/product_widget';
 import { useRecommendProducts } from './common/content_requests';
 import { NoticeMarquee } from './shop/notice_marquee';
+import { gridCells } from './shop/shop_screen_logic';
 import styles from './shop/shop_screen.module.css';
 import { Glyph } from '../widgets/glyphs';
 
@@ -22,9 +23,10 @@ export default function ShopScreen() {
   const request = useRecommendProducts();
   const products = request.status === 'done' && request.data.length > 0 ? request.data : null;
 
-  // twenty cards with their pictures in one frame make a long task: the first two rows at once, then a row a frame
-  const drawn = useStaged(products?.length ?? 0, 4, 2);
-  const cards = products ? products.slice(0, drawn) : [null, null, null, null];
+  // twenty cards with their pictures in one frame make a long task, and so do the first two rows in the frame
+  // that also draws the banners and the notices: a row a frame, the placeholders holding the first rows' places
+  const drawn = useStaged(products?.length ?? 0, 2, 2);
+  const cards = gridCells(products, drawn);
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>

@@ -4,6 +4,7 @@ import { NavigatorCore } from './navigator';
 import type { EntryPayload } from './navigator_utils';
 import { setRouteTable } from './navigator_utils';
 import { likelyNext, prefetchOnTouch } from './prefetch';
+import { OPENS_NO_PAGE } from './prefetch_marks';
 import { routes } from './routes';
 import { flush } from '../testing/flush';
 
@@ -70,11 +71,39 @@ describe('likely next pages', () => {
     prefetchOnTouch(nav);
     const touch = async () => {
       document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-      await flush();
+      for (let i = 0; i < 4; i++) await flush();
     };
     await touch();
     await touch();
     await touch();
     expect(fetched).toEqual([routes.guaDetail.path, routes.guaDetail.path]);
+
+    // several pages: none inside the touch's own task, then one per task until all are asked for
+    fetched.length = 0;
+    const wanted = likelyNext[routes.setting.path].map((r) => r.path);
+    expect(wanted.length).toBeGreaterThan(2);
+    setRouteTable(wanted.map(row));
+    nav.push({ type: 'render', render: () => null }, { name: routes.setting.path });
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(fetched).toEqual([]);
+    await flush();
+    expect(fetched).toEqual(wanted.slice(0, 1));
+    for (let i = 0; i < wanted.length; i++) await flush();
+    expect(fetched).toEqual(wanted);
+
+    // a touch on a part that opens no page (the tab bar) fetches nothing
+    fetched.length = 0;
+    setRouteTable(wanted.map(row));
+    const bar = document.createElement('nav');
+    bar.setAttribute(OPENS_NO_PAGE, '');
+    const button = bar.appendChild(document.createElement('button'));
+    document.body.appendChild(bar);
+    button.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    for (let i = 0; i < 4; i++) await flush();
+    expect(fetched).toEqual([]);
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    for (let i = 0; i < 4; i++) await flush();
+    expect(fetched).toEqual(wanted);
+    bar.remove();
   });
 });

@@ -1,8 +1,9 @@
 // Fetches pages' code before it is needed: the pages the top entry is likely to open, one at a time while the
-// app is idle once that entry has come in, and all of them at once when a finger touches the screen (the tap
-// that opens one lands a tenth of a second later).
+// app is idle once that entry has come in, and all of them in quick turns when a finger touches the screen
+// (the tap that opens one lands a tenth of a second later).
 import type { NavigatorCore } from './navigator';
 import { appNavigator, prefetchPage, type EntryPayload } from './navigator_utils';
+import { OPENS_NO_PAGE } from './prefetch_marks';
 import { routes, type AnyRoute } from './routes';
 
 const r = routes;
@@ -67,14 +68,34 @@ export function startPrefetching(): void {
   prefetchAtIdle();
 }
 
-/** A touch anywhere fetches what the top entry may open. */
+/**
+ * A touch anywhere fetches what the top entry may open, one page per task: each fetch adds the page's
+ * stylesheets to the document, and two dozen of them in the touch's own task made one long task in front of
+ * the tap it begins.
+ */
 export function prefetchOnTouch(nav: NavigatorCore<EntryPayload> = appNavigator): void {
   if (touchBound || typeof document === 'undefined') return;
   touchBound = true;
+  let queue: string[] = [];
+  let running = false;
+  const next = () => {
+    const path = queue.shift();
+    if (path === undefined) {
+      running = false;
+      return;
+    }
+    prefetchPage(path);
+    setTimeout(next, 0);
+  };
   document.addEventListener(
     'pointerdown',
-    () => {
-      for (const route of likelyOf(nav)) prefetchPage(route.path);
+    (e) => {
+      // a control that opens no page (the tab bar) leaves the fetching to the idle turns
+      if (e.target instanceof Element && e.target.closest(`[${OPENS_NO_PAGE}]`)) return;
+      queue = likelyOf(nav).map((route) => route.path);
+      if (running) return;
+      running = true;
+      setTimeout(next, 0);
     },
     { capture: true, passive: true },
   );
