@@ -1,9 +1,10 @@
 // Five grey stars with the rating's stars coloured over them (a fraction clips the last one). With
-// onRating a touch reports ceil(x / (size + spacing)), or max beyond the fifth star.
-import { useRef } from 'react';
+// onRating a touch reports ceil(x / (size + spacing)), or max beyond the fifth star. A rating that takes no
+// touch (in list cards, many to a page) is two boxes painting one picture of five stars each, not ten icons.
+import { useRef, type CSSProperties } from 'react';
 import { Colours } from '../data/colors';
 import { u } from '../data/units';
-import { Icon } from './icon';
+import { Icon, ICONS } from './icon';
 import { Glyph } from './glyphs';
 import styles from './rating_widget.module.css';
 
@@ -24,7 +25,50 @@ export function ratingAt(x: number, cell: number, max: number): number {
   return n > 5 ? max : Math.max(0, n);
 }
 
+const STAR = ICONS[Glyph.star][0].d;
+const rows = new Map<string, string>();
+
+/** Five stars of `size` in cells of `cell` (design units) in one colour, as a picture's address. */
+function starRow(size: number, cell: number, color: string): string {
+  const key = `${size} ${cell} ${color}`;
+  let url = rows.get(key);
+  if (!url) {
+    const step = (24 * cell) / size;
+    const stars = [0, 1, 2, 3, 4].map((i) => `<path transform="translate(${i * step} 0)" d="${STAR}"/>`).join('');
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${5 * step} 24" preserveAspectRatio="none"><g fill="${color}">${stars}</g></svg>`;
+    url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    rows.set(key, url);
+  }
+  return url;
+}
+
+/** How many cells the coloured stars cover: the whole stars and the last one's fraction. */
+export function filledCells(value: number): number {
+  const whole = Math.max(0, Math.min(5, Math.floor(value)));
+  const frac = value - Math.floor(value);
+  return frac > 0 && whole < 5 ? whole + frac : whole;
+}
+
+function StillRating({ value, size, spacing, color }: { value: number; size: number; spacing: number; color: string }) {
+  const cell = size + spacing;
+  const box: CSSProperties = { width: u(5 * cell), height: u(size) };
+  // the coloured row is as wide as the grey one and cut by its holder, so both are drawn at one scale
+  return (
+    <span role="img" aria-label={`${value}星`} className={styles.still} style={box}>
+      <span className={styles.stillRow} style={{ backgroundImage: starRow(size, cell, Colours.starGrey) }} />
+      <span className={styles.stillCut} style={{ width: u(filledCells(value) * cell) }} data-testid="rating-filled">
+        <span className={styles.stillRow} style={{ width: box.width, backgroundImage: starRow(size, cell, color) }} />
+      </span>
+    </span>
+  );
+}
+
 export function RatingWidget({ max, value, size, spacing, onRating, color = Colours.star }: RatingWidgetProps) {
+  if (!onRating) return <StillRating value={value} size={size} spacing={spacing} color={color} />;
+  return <TouchRating max={max} value={value} size={size} spacing={spacing} onRating={onRating} color={color} />;
+}
+
+function TouchRating({ max, value, size, spacing, onRating, color = Colours.star }: RatingWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
   const cell = useRef<HTMLSpanElement>(null);
   const whole = Math.max(0, Math.min(5, Math.floor(value)));

@@ -5,7 +5,7 @@ import { AppText } from './app_text';
 import { GenderButton } from './gender_button';
 import { SearchBox } from './search_box';
 import { CheckButton } from './check_button';
-import { RatingWidget, ratingAt } from './rating_widget';
+import { filledCells, RatingWidget, ratingAt } from './rating_widget';
 import { LoadImage } from './load_image';
 import { PageScaffold } from './page_scaffold';
 import scaffoldStyles from './page_scaffold.module.css';
@@ -105,16 +105,22 @@ describe('RatingWidget', () => {
   });
 
   it.each([
-    [0, 0, false],
-    [5, 5, false],
-    [4.2, 4, true],
-    [3.5, 3, true],
-  ])('value %s shows %s full stars (fraction: %s) over five grey ones', (value, full, fraction) => {
-    const { getByTestId, container } = render(<RatingWidget max={5} value={value} size={23} spacing={5} />);
-    const filled = getByTestId('rating-filled');
-    expect(filled.querySelectorAll(':scope > span:not([data-fraction])')).toHaveLength(full);
-    expect(filled.querySelector('[data-fraction]') !== null).toBe(fraction);
-    expect(container.querySelectorAll('svg').length).toBe(5 + full + (fraction ? 1 : 0));
+    [0, 0],
+    [5, 5],
+    [7, 5],
+    [4.2, 4.2],
+    [3.5, 3.5],
+    [-1, 0],
+  ])('value %s colours %s of the five grey stars', (value, cells) => {
+    expect(filledCells(value)).toBeCloseTo(cells);
+    const { getByTestId, getByRole } = render(<RatingWidget max={5} value={value} size={23} spacing={5} />);
+    expect(getByTestId('rating-filled').style.width).toBe(`calc(var(--u) * ${filledCells(value) * 28})`);
+    expect(getByRole('img').getAttribute('aria-label')).toBe(`${value}星`);
+  });
+
+  it('a rating that takes touches keeps one star per cell, so a touch can be mapped to a star', () => {
+    const { container } = render(<RatingWidget max={5} value={3} size={23} spacing={5} onRating={() => {}} />);
+    expect(container.querySelectorAll('svg').length).toBe(5 + 3);
   });
 });
 

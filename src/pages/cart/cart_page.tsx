@@ -24,7 +24,7 @@ import styles from './cart.module.css';
 
 export const CART_PAGE = 20;
 /** A cart line's height in design units, until it is drawn. */
-const CART_LINE_HEIGHT = 330;
+const CART_LINE_HEIGHT = 280;
 
 const REMOVE_FAILED = '删除失败，请稍后重试';
 

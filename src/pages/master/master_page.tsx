@@ -12,7 +12,7 @@ import { MasterWidget } from './master_widget';
 /** Masters per page of every master list. */
 export const MASTER_PAGE_SIZE = 10;
 /** A master card's height with its margin, in design units, until it is drawn. */
-export const MASTER_CARD_HEIGHT = 420;
+export const MASTER_CARD_HEIGHT = 570;
 
 export interface MasterPageProps {
   paged: boolean;

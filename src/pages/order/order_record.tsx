@@ -12,7 +12,7 @@ import styles from './order.module.css';
 
 export const ORDER_PAGE = 20;
 /** An order card's height in design units, until it is drawn. */
-const ORDER_CARD_HEIGHT = 560;
+const ORDER_CARD_HEIGHT = 475;
 
 function OrderView({ status }: { status: number }) {
   const list = usePagedList<ProductOrder>(

@@ -9,8 +9,8 @@ import { CONSULT_PAGE_SIZE, CONSULT_TABS, recordTab } from './consult_logic';
 import { ConsultWidget } from './consult_widget';
 import css from './consult_record.module.css';
 
-/** A record card's height with its margin, in design units, until it is drawn. */
-const CONSULT_CARD_HEIGHT = 560;
+/** A record card's height with its margin, in design units, until it is drawn (a question record with one master; a booking is 715). */
+const CONSULT_CARD_HEIGHT = 890;
 
 function ConsultPage({ code }: { code: number }) {
   const list = usePagedList(

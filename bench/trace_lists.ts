@@ -1,0 +1,112 @@
+// Where a list's scroll time goes at 4x CPU: 15 s of scrolling from the list's open, the main thread's busy time,
+// its self time by trace event, and the functions with the most self time (a build with --minify false names them).
+// Run: npx tsx bench/trace_lists.ts <part of a list's name> [absolute dist dir]   (TRACE_LONG=n: the n first long tasks' parts)
+import { writeFileSync } from 'node:fs';
+import { atRest, loginAs, openApp, phoneContext, settled, startHarness } from '../e2e/harness.ts';
+import { E2E_DIST } from '../e2e/e2e_dist.ts';
+
+const LISTS = [
+  { name: 'master search', link: 'qinmu://master/search?keyword=' + encodeURIComponent('·'), testId: 'master-search', login: false },
+  { name: 'consult records', link: 'qinmu://record/consult', testId: 'consult-page--1', login: true },
+  { name: 'order records', link: 'qinmu://record/order', testId: 'orders--1', login: true },
+  { name: 'product list', link: 'qinmu://product/list', testId: 'product-list', login: false },
+  { name: 'cart', link: 'qinmu://product/cart', testId: 'cart-list', login: true },
+];
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args: { name?: string };
+}
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+type Timed = TraceEvent & { dur: number };
+
+const c = LISTS.find((l) => l.name.includes(process.argv[2] ?? 'master'))!;
+const h = await startHarness(process.argv[3] ?? E2E_DIST);
+try {
+  const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...(c.login ? loginAs('full') : {}) });
+  await ctx.addInitScript('globalThis.__name = (f) => f');
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await openApp(page);
+  await atRest(page, 'layout');
+  await settled(page, 15000);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink,v8', transferMode: 'ReportEvents' });
+  await page.evaluate((l) => window.dispatchEvent(new CustomEvent('qinmu-link', { detail: l })), c.link);
+  await page.getByTestId(c.testId).waitFor({ timeout: 30000 });
+  await settled(page, 15000);
+  await page.evaluate(async (testId) => {
+    const outer = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
+    const all = [outer, ...outer.querySelectorAll<HTMLElement>('*')];
+    const box = all.find((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY)) ?? outer;
+    const start = performance.now();
+    let last = start;
+    await new Promise<void>((resolve) => {
+      const step = (t: number) => {
+        box.scrollTop += Math.min(200, ((t - last) * 1500) / 1000);
+        last = t;
+        if (t - start > 15000) resolve();
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  }, c.testId);
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await done;
+  writeFileSync('/tmp/lists3/trace.json', JSON.stringify(events));
+  // main thread: the renderer's CrRendererMain
+  const names = new Map<string, string>();
+  for (const e of events) if (e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args.name ?? '');
+  const main = [...names].filter(([, n]) => n === 'CrRendererMain').map(([k]) => k);
+  const counts = new Map<string, number>();
+  for (const k of main) counts.set(k, events.filter((e) => `${e.pid}:${e.tid}` === k && e.ph === 'X').length);
+  const mk = [...counts].sort((a, b) => b[1] - a[1])[0][0];
+  const xs = events.filter((e): e is Timed => `${e.pid}:${e.tid}` === mk && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const self = new Map<string, number>();
+  const stack: Timed[] = [];
+  for (const e of xs) {
+    while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= e.ts) stack.pop();
+    const parent = stack[stack.length - 1];
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur);
+    self.set(e.name, (self.get(e.name) ?? 0) + e.dur);
+    stack.push(e);
+  }
+  const top = xs.filter((e) => e.name === 'RunTask');
+  const longTasks = top.filter((e) => e.dur > 50000).map((e) => Math.round(e.dur / 1000));
+  console.log(`${c.name}: busy ${Math.round(top.reduce((a, e) => a + e.dur, 0) / 1000)} ms in ${top.length} tasks; tasks >50ms: ${longTasks.join(', ')}`);
+  // what the long tasks hold: their direct children's largest parts
+  for (const t of top.filter((e) => e.dur > 50000).slice(0, Number(process.env.TRACE_LONG ?? 0))) {
+    const inner = new Map<string, number>();
+    for (const e of xs) if (e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur) inner.set(e.name, Math.max(inner.get(e.name) ?? 0, e.dur));
+    console.log(`   ${Math.round(t.dur / 1000)} ms: ` + [...inner].sort((a, b) => b[1] - a[1]).slice(1, 8).map(([n, d]) => `${n} ${Math.round(d / 1000)}`).join(' | '));
+  }
+  for (const [n, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 22)) console.log(`  ${n.padEnd(36)} ${(t / 1000).toFixed(0)} ms`);
+  const prof = (await cdp.send('Profiler.stop')).profile;
+  const nodes = new Map<number, ProfileNode>(prof.nodes.map((n) => [n.id, n]));
+  const samples = prof.samples ?? [];
+  const deltas = prof.timeDeltas ?? [];
+  const fself = new Map<string, number>();
+  samples.forEach((id, i) => {
+    const f = nodes.get(id)?.callFrame;
+    const key = f ? `${f.functionName || '(anon)'} ${String(f.url).split('/').pop()}:${f.lineNumber}` : '?';
+    fself.set(key, (fself.get(key) ?? 0) + (deltas[i + 1] ?? 0));
+  });
+  console.log('  functions (self):');
+  for (const [n, t] of [...fself].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${n.padEnd(60)} ${(t / 1000).toFixed(0)} ms`);
+  await ctx.close();
+} finally {
+  await h.close();
+}
