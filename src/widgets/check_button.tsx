@@ -1,7 +1,7 @@
 // A check-mark toggle; the owner keeps the state. Without onChanged it takes no taps.
 import { Colours } from '../data/colors';
-import { Icon } from './icon';
 import { Glyph } from './glyphs';
+import { GlyphMask } from './glyph_mask';
 
 export interface CheckButtonProps {
   checked: boolean;
@@ -14,7 +14,7 @@ export interface CheckButtonProps {
 }
 
 export function CheckButton({ checked, size, onChanged, color = Colours.hint, label = '选择' }: CheckButtonProps) {
-  const icon = checked ? <Icon code={Glyph.checked} size={size} color={Colours.primary} /> : <Icon code={Glyph.unchecked} size={size} color={color} />;
+  const icon = <GlyphMask code={checked ? Glyph.checked : Glyph.unchecked} size={size} color={checked ? Colours.primary : color} />;
   if (!onChanged) return <span style={{ display: 'inline-flex' }} data-checked={checked ? '1' : '0'}>{icon}</span>;
   return (
     <span

@@ -5,7 +5,7 @@ import type { Master } from '../../model/master_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { CheckButton } from '../../widgets/check_button';
-import { Icon } from '../../widgets/icon';
+import { GlyphMask } from '../../widgets/glyph_mask';
 import { LoadImage } from '../../widgets/load_image';
 import { RatingWidget } from '../../widgets/rating_widget';
 import { SmallButton } from '../../widgets/small_button';
@@ -55,7 +55,7 @@ export function MasterWidget({ master, selectable = false, selected = false, onS
       </div>
       <div className={css.divider} />
       <div className={css.bottom}>
-        <Icon code={Glyph.oneToOne} size={44} color={Colours.hint} />
+        <GlyphMask code={Glyph.oneToOne} size={44} color={Colours.hint} />
         <span className={css.count}>{m.reservCount ?? 0}</span>
         <span>人咨询</span>
         <span className={page.spacer} />
