@@ -175,3 +175,20 @@ describe('order records and detail', () => {
     await second.ctx.close();
   });
 });
+
+describe('the product list pictures', () => {
+  it('one image per card: a picture that fails shows the placeholder, one that came loses the placeholder behind it', async () => {
+    const broken = fixtures().products[0];
+    broken.picture = '/static/upload-missing.png';
+    const { ctx, page } = await open('qinmu://product/list', false);
+    const card = page.getByTestId('product-card').filter({ has: page.getByText(broken.name, { exact: true }) });
+    await expect.poll(() => card.locator('img').getAttribute('data-asset'), { timeout: 15000 }).toBe('no_picture');
+    expect(await card.locator('img').getAttribute('src')).toMatch(/no_picture|^data:image\/svg/);
+    const shown = page.getByTestId('product-card').filter({ hasNotText: broken.name }).first().locator('img');
+    await expect.poll(() => shown.getAttribute('data-loaded'), { timeout: 15000 }).toBe('');
+    const images = await page.getByTestId('product-card').evaluateAll((cards) => cards.map((c) => c.querySelectorAll('img').length));
+    expect(new Set(images)).toEqual(new Set([1]));
+    expect(await shown.evaluate((i) => getComputedStyle(i).backgroundImage)).toBe('none');
+    await ctx.close();
+  });
+});

@@ -1,7 +1,7 @@
 // The application's text view: one styled text; the system's text size setting does not enlarge it.
 import type { CSSProperties } from 'react';
 import { Colours } from '../data/colors';
-import { fu } from '../data/units';
+import styles from './app_text.module.css';
 
 export interface AppTextProps {
   text: string;
@@ -19,41 +19,34 @@ export interface AppTextProps {
   style?: CSSProperties;
 }
 
+const DEFAULT_SIZE = 41;
+const DEFAULT_LEADING = 0.25;
+
+// A card mounts many texts: the look is in classes and only what differs from the defaults is written inline.
 export function AppText({
   text,
-  fontSize = 41,
+  fontSize = DEFAULT_SIZE,
   color = Colours.black87,
   fontWeight,
   textAlign = 'start',
   maxLines,
-  leading = 0.25,
+  leading = DEFAULT_LEADING,
   inline = false,
   className,
   style,
 }: AppTextProps) {
-  const clamp: CSSProperties =
-    maxLines && maxLines >= 1
-      ? maxLines === 1
-        ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
-        : { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
-      : { whiteSpace: 'pre-wrap', wordBreak: 'break-word' };
+  const vars: Record<string, string | number> = {};
+  if (color !== Colours.black87) vars['--tc'] = color;
+  if (fontSize !== DEFAULT_SIZE) vars['--tf'] = fontSize;
+  if (fontWeight !== undefined) vars['--tw'] = fontWeight;
+  if (textAlign !== 'start') vars['--ta'] = textAlign;
+  if (leading !== DEFAULT_LEADING) vars['--tl'] = 1.2 + leading;
+  const lines = maxLines && maxLines >= 1 ? maxLines : 0;
+  if (lines > 1) vars['--tn'] = lines;
+  const classes = [styles.text, inline ? styles.inline : styles.block, lines === 0 ? styles.wrap : lines === 1 ? styles.line : styles.lines];
+  if (className) classes.push(className);
   return (
-    <span
-      className={className}
-      style={{
-        display: inline ? 'inline' : 'block',
-        color,
-        fontSize: fu(fontSize),
-        fontWeight,
-        textAlign,
-        textDecoration: 'none',
-        lineHeight: 1.2 + leading,
-        textSizeAdjust: 'none',
-        WebkitTextSizeAdjust: 'none',
-        ...clamp,
-        ...style,
-      }}
-    >
+    <span className={classes.join(' ')} style={style ? { ...vars, ...style } : (vars as CSSProperties)}>
       {text}
     </span>
   );

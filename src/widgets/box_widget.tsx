@@ -1,6 +1,7 @@
 // A white rounded panel of full width, with an optional faint shadow.
 import type { ReactNode } from 'react';
 import { u } from '../data/units';
+import styles from './box_widget.module.css';
 
 export interface BoxWidgetProps {
   child?: ReactNode;
@@ -13,14 +14,8 @@ export interface BoxWidgetProps {
 export function BoxWidget({ child, children, padding, shadow }: BoxWidgetProps) {
   return (
     <div
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        background: '#fff',
-        borderRadius: u(20),
-        padding: typeof padding === 'number' ? u(padding) : padding,
-        boxShadow: shadow ? '0 0 3px 3px rgba(0,0,0,0.008)' : undefined,
-      }}
+      className={shadow ? `${styles.box} ${styles.shadow}` : styles.box}
+      style={padding === undefined ? undefined : { padding: typeof padding === 'number' ? u(padding) : padding }}
     >
       {child ?? children}
     </div>

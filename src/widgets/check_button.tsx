@@ -1,7 +1,8 @@
 // A check-mark toggle; the owner keeps the state. Without onChanged it takes no taps.
 import { Colours } from '../data/colors';
-import { Icon } from './icon';
 import { Glyph } from './glyphs';
+import { GlyphImage } from './glyph_image';
+import { Icon } from './icon';
 
 export interface CheckButtonProps {
   checked: boolean;
@@ -14,7 +15,14 @@ export interface CheckButtonProps {
 }
 
 export function CheckButton({ checked, size, onChanged, color = Colours.hint, label = '选择' }: CheckButtonProps) {
-  const icon = checked ? <Icon code={Glyph.checked} size={size} color={Colours.primary} /> : <Icon code={Glyph.unchecked} size={size} color={color} />;
+  // the usual colours are pictures (one element each, many in a list); another colour is drawn as the icon
+  const icon = checked ? (
+    <GlyphImage name="checkedPrimary" size={size} />
+  ) : color === Colours.hint ? (
+    <GlyphImage name="uncheckedHint" size={size} />
+  ) : (
+    <Icon code={Glyph.unchecked} size={size} color={color} />
+  );
   if (!onChanged) return <span style={{ display: 'inline-flex' }} data-checked={checked ? '1' : '0'}>{icon}</span>;
   return (
     <span

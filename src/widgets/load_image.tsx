@@ -1,8 +1,9 @@
 // Pictures by network address or asset name; "no_picture" stands in while loading, on failure and for
 // an empty address.
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties, SyntheticEvent } from 'react';
 import { u } from '../data/units';
 import { assetImageUrl } from '../utils/asset_images';
+import styles from './load_image.module.css';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
@@ -72,36 +73,50 @@ export interface LoadImageProps {
   priority?: boolean;
 }
 
-function NetworkImage({ url, width, height, fit = 'cover', className, style, alt = '', priority = false }: LoadImageProps & { url: string }) {
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
-  const holder = assetImageUrl(NO_PICTURE) ?? '';
-  const box: CSSProperties = { width: len(width), height: len(height), display: 'block', ...style };
-  if (state === 'failed') {
-    return <img src={holder} alt={alt} className={className} style={{ ...box, objectFit: objectFit(fit) }} data-asset={NO_PICTURE} />;
+const holderUrl = assetImageUrl(NO_PICTURE) ?? '';
+
+function holderSize(fit: BoxFit): string {
+  switch (objectFit(fit)) {
+    case 'contain':
+    case 'scale-down':
+      return styles.contain;
+    case 'fill':
+      return styles.fill;
+    case 'none':
+      return styles.none;
+    default:
+      return styles.cover;
   }
+}
+
+/** Marks the picture as come, so its placeholder background goes; no render for that. */
+function loaded(e: SyntheticEvent<HTMLImageElement>) {
+  e.currentTarget.setAttribute('data-loaded', '');
+}
+
+/** A picture that fails shows the placeholder itself. */
+function failed(e: SyntheticEvent<HTMLImageElement>) {
+  const img = e.currentTarget;
+  if (img.getAttribute('data-asset') === NO_PICTURE) return;
+  img.setAttribute('data-asset', NO_PICTURE);
+  img.removeAttribute('data-loaded');
+  img.src = holderUrl;
+}
+
+function NetworkImage({ url, width, height, fit = 'cover', className, style, alt = '', priority = false }: LoadImageProps & { url: string }) {
   return (
-    <span className={className} style={{ ...box, position: 'relative', overflow: 'hidden' }}>
-      {state === 'loading' && (
-        <img src={holder} alt="" aria-hidden style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: objectFit(fit) }} />
-      )}
-      <img
-        src={url}
-        alt={alt}
-        draggable={false}
-        loading={priority ? 'eager' : 'lazy'}
-        fetchPriority={priority ? 'high' : undefined}
-        decoding="async"
-        onLoad={() => setState('done')}
-        onError={() => setState('failed')}
-        style={{
-          width: '100%',
-          height: '100%',
-          objectFit: objectFit(fit),
-          display: 'block',
-          opacity: state === 'done' ? 1 : 0,
-        }}
-      />
-    </span>
+    <img
+      src={url}
+      alt={alt}
+      draggable={false}
+      loading={priority ? 'eager' : 'lazy'}
+      fetchPriority={priority ? 'high' : undefined}
+      decoding="async"
+      onLoad={loaded}
+      onError={failed}
+      className={className ? `${styles.net} ${holderSize(fit)} ${className}` : `${styles.net} ${holderSize(fit)}`}
+      style={{ width: len(width) ?? '100%', height: len(height), objectFit: objectFit(fit), ...style }}
+    />
   );
 }
 

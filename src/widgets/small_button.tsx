@@ -1,7 +1,7 @@
 // A small rounded tappable box with its content centred (a pill 95 high by default).
 import type { CSSProperties, ReactNode } from 'react';
 import { Colours } from '../data/colors';
-import { u } from '../data/units';
+import styles from './small_button.module.css';
 
 export interface SmallButtonProps {
   child?: ReactNode;
@@ -18,12 +18,16 @@ export interface SmallButtonProps {
   style?: CSSProperties;
 }
 
+const WIDTH = 270;
+const HEIGHT = 95;
+
+// Rows mount many of these: the look is in classes and only what differs from the defaults is written inline.
 export function SmallButton({
   child,
   children,
   onTap,
-  width = 270,
-  height = 95,
+  width = WIDTH,
+  height = HEIGHT,
   background = Colours.primary,
   shadow = false,
   borderRadius,
@@ -31,32 +35,19 @@ export function SmallButton({
   className,
   style,
 }: SmallButtonProps) {
+  const vars: Record<string, string | number> = {};
+  if (width !== WIDTH) vars['--bw'] = width;
+  if (height !== HEIGHT) vars['--bh'] = height;
+  if (background !== Colours.primary) vars['--bb'] = background;
+  if (border !== undefined) vars['--bd'] = border;
+  const radius = borderRadius ?? height / 2;
+  if (radius !== HEIGHT / 2) vars['--br'] = radius;
+  const classes = ['hit44', styles.button];
+  if (shadow) classes.push(styles.shadow);
+  if (className) classes.push(className);
   return (
-    <button
-      type="button"
-      className={className ? `hit44 ${className}` : 'hit44'}
-      onClick={onTap}
-      style={{
-        width: u(width),
-        height: u(height),
-        background,
-        border: border ?? 'none',
-        borderRadius: u(borderRadius ?? height / 2),
-        boxShadow: shadow ? '0 2px 2px 1px rgba(0,0,0,0.02)' : 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 0,
-        cursor: 'pointer',
-        font: 'inherit',
-        color: 'inherit',
-        ...style,
-      }}
-    >
-      {/* the clip to the rounded shape sits inside, so it leaves the finger-sized hit box around the pill */}
-      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', borderRadius: 'inherit', overflow: 'hidden' }}>
-        {child ?? children}
-      </span>
+    <button type="button" className={classes.join(' ')} onClick={onTap} style={style ? { ...vars, ...style } : (vars as CSSProperties)}>
+      <span className={styles.clip}>{child ?? children}</span>
     </button>
   );
 }

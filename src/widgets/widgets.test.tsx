@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AppText } from './app_text';
+import textStyles from './app_text.module.css';
 import { GenderButton } from './gender_button';
 import { SearchBox } from './search_box';
 import { CheckButton } from './check_button';
@@ -12,36 +13,33 @@ import scaffoldStyles from './page_scaffold.module.css';
 import { EmptyWidget } from './empty_widget';
 import { NetErrorWidget } from './net_error_widget';
 import { coverRatio, previewUrl } from './photo_preview';
+import { assetImageUrl } from '../utils/asset_images';
 
 afterEach(cleanup);
 
 describe('AppText', () => {
-  it('cuts with an ellipsis only when maxLines is given', () => {
-    const { container } = render(
-      <>
-        <AppText text="长长的一段文字" />
-        <AppText text="长长的一段文字" maxLines={1} />
-        <AppText text="长长的一段文字" maxLines={2} />
-      </>,
-    );
-    const [free, one, two] = [...container.querySelectorAll('span')];
-    expect(free.style.textOverflow).toBe('');
-    expect(one.style.textOverflow).toBe('ellipsis');
-    expect(one.style.whiteSpace).toBe('nowrap');
-    expect(two.style.getPropertyValue('-webkit-line-clamp')).toBe('2');
+  const looks = (el: Element) => ['block', 'inline', 'line', 'lines', 'text', 'wrap'].filter((k) => el.classList.contains(textStyles[k]));
+
+  it.each([
+    [{}, ['block', 'text', 'wrap'], {}],
+    [{ maxLines: 1 }, ['block', 'line', 'text'], {}],
+    [{ maxLines: 2 }, ['block', 'lines', 'text'], { '--tn': '2' }],
+    [{ inline: true, maxLines: 0 }, ['inline', 'text', 'wrap'], {}],
+    [{ fontSize: 36, color: '#ff0000', leading: 0.5, fontWeight: 600, textAlign: 'center' as const }, ['block', 'text', 'wrap'], { '--tf': '36', '--tc': '#ff0000', '--tl': '1.7', '--tw': '600', '--ta': 'center' }],
+    [{ fontSize: 41, leading: 0.25 }, ['block', 'text', 'wrap'], {}],
+  ])('%j cuts and runs as %j and writes only what differs from the defaults inline', (props, classes, vars) => {
+    const { container } = render(<AppText text="长长的一段文字" {...props} />);
+    const span = container.querySelector('span')!;
+    expect(looks(span)).toEqual(classes);
+    const inline = Object.fromEntries([...Array(span.style.length).keys()].map((i) => [span.style[i], span.style.getPropertyValue(span.style[i])]));
+    expect(inline).toEqual(vars);
   });
 
-  it('runs on in its line when inline, and keeps a page class beside its own style', () => {
-    const { container } = render(
-      <>
-        <AppText text="张三" inline className="name" />
-        <AppText text="13800138000" />
-      </>,
-    );
-    const [inline, block] = [...container.querySelectorAll('span')];
-    expect(inline.style.display).toBe('inline');
-    expect(inline.className).toBe('name');
-    expect(block.style.display).toBe('block');
+  it('keeps a page class and a style beside its own look', () => {
+    const { container } = render(<AppText text="张三" inline className="name" style={{ marginLeft: '4px' }} />);
+    const span = container.querySelector('span')!;
+    expect(span.classList.contains('name')).toBe(true);
+    expect(span.style.marginLeft).toBe('4px');
   });
 });
 
@@ -138,6 +136,34 @@ describe('pictures and panels', () => {
     const assets = [...container.querySelectorAll('img[data-asset]')].map((i) => i.getAttribute('data-asset'));
     expect(assets).toEqual(['no_picture', 'no_picture', 'no_picture', 'launch_icon']);
     expect(container.querySelector('img[src="http://example.com/a.png"]')).not.toBeNull();
+  });
+
+  it('a network picture is one image (the placeholder its CSS background); loading and failing change it without a render', () => {
+    let renders = 0;
+    function Counted() {
+      renders += 1;
+      return <LoadImage url="http://example.com/b.png" fit="contain" />;
+    }
+    const { container } = render(<Counted />);
+    const img = container.querySelector('img')!;
+    expect(container.querySelectorAll('img')).toHaveLength(1);
+    expect({ decoding: img.getAttribute('decoding'), loading: img.getAttribute('loading'), width: img.style.width }).toEqual({
+      decoding: 'async',
+      loading: 'lazy',
+      width: '100%',
+    });
+    fireEvent.load(img);
+    expect(img.hasAttribute('data-loaded')).toBe(true);
+    fireEvent.error(img);
+    expect({ src: img.getAttribute('src'), asset: img.getAttribute('data-asset'), loaded: img.hasAttribute('data-loaded') }).toEqual({
+      src: assetImageUrl('no_picture'),
+      asset: 'no_picture',
+      loaded: false,
+    });
+    // the placeholder failing too stays put rather than asking for it again and again
+    fireEvent.error(img);
+    expect(img.getAttribute('data-asset')).toBe('no_picture');
+    expect(renders).toBe(1);
   });
 
   it('PageScaffold without a title shows an empty one; the back icon runs onBack', () => {

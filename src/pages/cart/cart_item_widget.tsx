@@ -2,10 +2,6 @@
 // (or "库存不足" when the line cannot be bought).
 import { useState } from 'react';
 import type { CartItem } from '../../model/product_model';
-import { updateCartNum } from '../../net/product_service';
-import { refusalMessage } from '../../net/http_request';
-import { useSubmit } from '../../widgets/use_submit';
-import { Toast } from '../../utils/toast';
 import { AppText } from '../../widgets/app_text';
 import { CheckButton } from '../../widgets/check_button';
 import { LoadImage } from '../../widgets/load_image';
@@ -22,11 +18,11 @@ export interface CartItemWidgetProps {
   item: CartItem;
   onChanged: (id: number, kind: typeof TICK_TOGGLED | typeof QUANTITY_CHANGED) => void;
   onOpen: (pid: number) => void;
+  /** sends a new quantity (the list's one submitter); `shown` once the reply is in and the page still open */
+  onQuantity: (item: CartItem, quantity: number, shown: () => void) => void;
 }
 
-const QUANTITY_FAILED = '修改数量失败，请稍后重试';
-
-export function CartItemWidget({ item, onChanged, onOpen }: CartItemWidgetProps) {
+export function CartItemWidget({ item, onChanged, onOpen, onQuantity }: CartItemWidgetProps) {
   const [, repaint] = useState(0);
   const ticked = CartSelection.has(item.id);
   const step = stepperState(item);
@@ -38,20 +34,7 @@ export function CartItemWidget({ item, onChanged, onOpen }: CartItemWidgetProps)
     repaint((n) => n + 1);
   };
 
-  const submitter = useSubmit();
-  const updateNum = (n: number) => {
-    void submitter.run({
-      send: () => updateCartNum({ id: item.id, num: n }),
-      effect: () => {
-        item.quantity = n;
-      },
-      show: () => {
-        onChanged(item.id, QUANTITY_CHANGED);
-        repaint((x) => x + 1);
-      },
-      failed: (e) => Toast.show(refusalMessage(e) ?? QUANTITY_FAILED),
-    });
-  };
+  const updateNum = (n: number) => onQuantity(item, n, () => repaint((x) => x + 1));
 
   return (
     <div className={styles.line} data-testid="cart-line" data-id={item.id}>

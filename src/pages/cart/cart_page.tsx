@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import { CartReloadEvent, CartUpdateEvent, eventBus, useEvent } from '../../events/event_bus';
 import type { CartItem } from '../../model/product_model';
-import { cartItemList, removeCartItem } from '../../net/product_service';
+import { cartItemList, removeCartItem, updateCartNum } from '../../net/product_service';
+import { refusalMessage } from '../../net/http_request';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { fromCents } from '../../utils/money';
@@ -18,7 +19,7 @@ import { SmallButton } from '../../widgets/small_button';
 import { useSubmit } from '../../widgets/use_submit';
 import { BarFrame, BillBar } from '../common/bill_bar';
 import { CartSelection, cartSelectIds } from '../common/cart_selection';
-import { CartItemWidget, TICK_TOGGLED } from './cart_item_widget';
+import { CartItemWidget, QUANTITY_CHANGED, TICK_TOGGLED } from './cart_item_widget';
 import { STOCK_SHORT, cartTotal } from './cart_logic';
 import styles from './cart.module.css';
 
@@ -27,9 +28,12 @@ export const CART_PAGE = 20;
 const CART_LINE_HEIGHT = 280;
 
 const REMOVE_FAILED = '删除失败，请稍后重试';
+const QUANTITY_FAILED = '修改数量失败，请稍后重试';
 
 export default function CartPage() {
   const submitter = useSubmit();
+  // the lines' quantity changes: one submitter for the list rather than one per line
+  const quantities = useSubmit();
   const [editing, setEditing] = useState(false);
   const [allChecked, setAllChecked] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -99,6 +103,20 @@ export default function CartPage() {
     repaint((n) => n + 1);
   };
 
+  const changeQuantity = (item: CartItem, n: number, shown: () => void) => {
+    void quantities.run({
+      send: () => updateCartNum({ id: item.id, num: n }),
+      effect: () => {
+        item.quantity = n;
+      },
+      show: () => {
+        onChanged(item.id, QUANTITY_CHANGED);
+        shown();
+      },
+      failed: (e) => Toast.show(refusalMessage(e) ?? QUANTITY_FAILED),
+    });
+  };
+
   const bottomBar = editing ? (
     <BarFrame>
       <CheckButton checked={allChecked} size={60} onChanged={checkAll} label="全选" />
@@ -150,7 +168,7 @@ export default function CartPage() {
               // the lines show the ticks, and their callbacks read select-all
               version={`${allChecked}:${cartSelectIds.join(',')}`}
               render={(l) => (
-                <CartItemWidget item={l} onChanged={onChanged} onOpen={(pid) => NavigatorUtils.push(routes.productDetail.build({ id: pid }), { replace: true })} />
+                <CartItemWidget item={l} onChanged={onChanged} onQuantity={changeQuantity} onOpen={(pid) => NavigatorUtils.push(routes.productDetail.build({ id: pid }), { replace: true })} />
               )}
             />
           </div>

@@ -1,11 +1,10 @@
 // The card of one master in lists, search results and (selectable) in the choice of masters for a
 // question; without a master it is a grey placeholder of the same shape.
-import { Colours } from '../../data/colors';
 import type { Master } from '../../model/master_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { CheckButton } from '../../widgets/check_button';
-import { Icon } from '../../widgets/icon';
+import { GlyphImage } from '../../widgets/glyph_image';
 import { LoadImage } from '../../widgets/load_image';
 import { RatingWidget } from '../../widgets/rating_widget';
 import { SmallButton } from '../../widgets/small_button';
@@ -14,7 +13,6 @@ import { masterChips } from './master_logic';
 import { Chips, Mask } from '../common/master_strip';
 import page from '../common/page_styles.module.css';
 import css from './master_widget.module.css';
-import { Glyph } from '../../widgets/glyphs';
 
 export interface MasterWidgetProps {
   master?: Master | null;
@@ -55,7 +53,7 @@ export function MasterWidget({ master, selectable = false, selected = false, onS
       </div>
       <div className={css.divider} />
       <div className={css.bottom}>
-        <Icon code={Glyph.oneToOne} size={44} color={Colours.hint} />
+        <GlyphImage name="oneToOneHint" size={44} />
         <span className={css.count}>{m.reservCount ?? 0}</span>
         <span>人咨询</span>
         <span className={page.spacer} />

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Consult, ConsultData } from '../../model/consult_model';
 import { TextUtil } from '../../utils/text_util';
-import { CONSULT_TABS, applyRating, recordActions, recordAmounts, recordTab, rowRatable, statusLabel } from './consult_logic';
+import { CONSULT_TABS, applyRating, recordActions, recordAmounts, rated, recordTab, rowRatable, statusLabel } from './consult_logic';
 
 const entry = (comment = 0, mid = 1) =>
   new ConsultData({ masterId: mid, masterName: '师', masterAvatar: '', masterTitle: '', reservName: '服务', price: 50, comment });
@@ -72,5 +72,21 @@ describe('record cards', () => {
     expect(after1.data?.map((e) => e.comment)).toEqual([1, 1]);
     expect(applyRating(q, 0, undefined)).toBe(q);
     expect(q.data?.[0].comment).toBe(0);
+  });
+});
+
+describe('a rating event on a list of records', () => {
+  const question = () => record(1, 2, [entry(0, 1), entry(0, 2)]);
+  it.each([
+    ['another record', () => question(), { oid: 8, mid: 2, result: 1 }, null],
+    ['a master not on the record', () => question(), { oid: 9, mid: 7, result: 1 }, null],
+    ['the second master, rated', () => question(), { oid: 9, mid: 2, result: 2 }, { status: 1, comments: [0, 1] }],
+    ['the second master, done', () => question(), { oid: 9, mid: 2, result: 1 }, { status: 2, comments: [0, 1] }],
+    ['a service booking, done', () => record(1, 1), { oid: 9, mid: 5, result: 1 }, { status: 2, comments: [0] }],
+  ])('%s', (_, make, e, want) => {
+    const c = make();
+    const out = rated(c, e);
+    if (want === null) expect(out).toBe(c);
+    else expect({ status: out.status, comments: (out.data ?? []).map((d) => d.comment) }).toEqual(want);
   });
 });

@@ -78,3 +78,14 @@ export function applyRating(c: Consult, entryIndex: number | null, result: unkno
   const data = (c.data ?? []).map((e, i) => (i === entryIndex ? new ConsultData({ ...e, comment: 1 }) : e));
   return new Consult({ ...c, data, status: r === 1 ? 2 : c.status });
 }
+
+/**
+ * A record as a rating changed it (the record itself when the rating is of another). The list applies it on the
+ * rating event, so a rating whose page was left before the reply changes the card too.
+ */
+export function rated(c: Consult, e: { oid: number; mid: number; result: unknown }): Consult {
+  if (e.oid !== c.id) return c;
+  if (isServiceBooking(c)) return applyRating(c, null, e.result);
+  const i = (c.data ?? []).findIndex((d) => d.masterId === e.mid);
+  return i < 0 ? c : applyRating(c, i, e.result);
+}

@@ -5,8 +5,9 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
 import { PagedRows } from '../../widgets/paged/paged_rows';
 import { TabPager } from '../../widgets/tab_pager';
-import { CONSULT_PAGE_SIZE, CONSULT_TABS, recordTab } from './consult_logic';
+import { CONSULT_PAGE_SIZE, CONSULT_TABS, rated, recordTab } from './consult_logic';
 import { ConsultWidget } from './consult_widget';
+import { ConsultRatedEvent, useEvent } from '../../events/event_bus';
 import css from './consult_record.module.css';
 
 /** A record card's height with its margin, in design units, until it is drawn (a question record with one master; a booking is 715). */
@@ -21,6 +22,8 @@ function ConsultPage({ code }: { code: number }) {
     },
     [code],
   );
+  // one subscription for the list: the rated card alone gets a new row value and renders again
+  useEvent(ConsultRatedEvent, (e) => list.update((rows) => (rows.some((c) => c.id === e.oid) ? rows.map((c) => rated(c, e)) : rows)));
   return (
     <LoadMoreList list={list} emptyText="没有相关记录" testId={`consult-page-${code}`}>
       <PagedRows rows={list.rows} keyOf={(c) => c.id} estimate={CONSULT_CARD_HEIGHT} render={(c) => <ConsultWidget consult={c} />} />

@@ -1,9 +1,7 @@
 // The card of one consultation order: number and state, the masters and services or the question, the
-// amounts, and the action that fits the state. A rating changes the card in place (by its event, so a rating
-// whose page was left before the reply changes it too).
-import { useState, type ReactNode } from 'react';
+// amounts, and the action that fits the state. A rating changes the card through its list (`rated`).
+import type { ReactNode } from 'react';
 import type { Consult, ConsultData } from '../../model/consult_model';
-import { ConsultRatedEvent, useEvent } from '../../events/event_bus';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { DialogUtils } from '../../widgets/dialog_utils';
@@ -12,7 +10,7 @@ import { BoxWidget } from '../../widgets/box_widget';
 import { QrcodeDialog } from '../../widgets/qrcode_dialog';
 import { fromCents, priceText } from '../../utils/money';
 import { MasterStrip } from '../common/master_strip';
-import { applyRating, isServiceBooking, recordActions, recordAmounts, rowRatable, statusLabel } from './consult_logic';
+import { isServiceBooking, recordActions, recordAmounts, rowRatable, statusLabel } from './consult_logic';
 import css from './consult_record.module.css';
 
 function ratePath(c: Consult, e: ConsultData, consult: string): string {
@@ -45,21 +43,11 @@ function MasterRow({ e, trailing }: { e: ConsultData; trailing?: ReactNode }) {
   );
 }
 
-export function ConsultWidget({ consult }: { consult: Consult }) {
-  const [c, setC] = useState(consult);
+export function ConsultWidget({ consult: c }: { consult: Consult }) {
   const label = statusLabel(c.status);
   const sums = recordAmounts(c);
   const data = c.data;
   const service = isServiceBooking(c);
-
-  useEvent(ConsultRatedEvent, (e) => {
-    if (e.oid !== c.id) return;
-    setC((x) => {
-      if (isServiceBooking(x)) return applyRating(x, null, e.result);
-      const i = (x.data ?? []).findIndex((d) => d.masterId === e.mid);
-      return i < 0 ? x : applyRating(x, i, e.result);
-    });
-  });
 
   const rateService = () => {
     const first = data?.[0];
