@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, runnerImport, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -47,7 +49,25 @@ const firstScreenPictures = new Set([
   ...['home', 'tool', 'advisory', 'shop', 'mine'].flatMap((t) => [`icons/${t}`, `icons/${t}_active`]),
 ]);
 
-export default defineConfig(async ({ mode }): Promise<UserConfig> => ({
+// Built code carries a map of every class name of the styles it imports: short names keep the first screen's
+// code small. Stable per file and class; a clash stops the build rather than mixing two looks.
+function shortClassNames(): (local: string, file: string) => string {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  const owner = new Map<string, string>();
+  return (local, file) => {
+    const rel = path.relative(root, file.split('?')[0]).replace(/\\/g, '/');
+    const key = `${rel}:${local}`;
+    // one suffix per file: a file's names share it, which the compression finds
+    const name = `${local}_${createHash('sha1').update(rel).digest('base64url').slice(0, 4)}`;
+    const had = owner.get(name);
+    if (had !== undefined && had !== key) throw new Error(`the classes ${had} and ${key} would share the name ${name}`);
+    owner.set(name, key);
+    return name;
+  };
+}
+
+export default defineConfig(async ({ mode, command }): Promise<UserConfig> => ({
+  css: command === 'build' ? { modules: { generateScopedName: shortClassNames() } } : {},
   plugins: [
     react(),
     firstScreen.plugin,

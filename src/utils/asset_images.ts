@@ -1,5 +1,7 @@
 // Our own pictures under src/assets/images, found by name without folder and extension ("icons/home").
-const files = import.meta.glob('../assets/images/**/*.{png,svg,jpg,webp}', {
+// keys relative to the folder: shorter names in the first screen's code
+const files = import.meta.glob('./**/*.{png,svg,jpg,webp}', {
+  base: '../assets/images',
   eager: true,
   query: '?url',
   import: 'default',
@@ -7,7 +9,7 @@ const files = import.meta.glob('../assets/images/**/*.{png,svg,jpg,webp}', {
 
 const byName = new Map<string, string>();
 for (const [file, url] of Object.entries(files)) {
-  const name = file.replace('../assets/images/', '').replace(/\.[a-z]+$/, '');
+  const name = file.replace('./', '').replace(/\.[a-z]+$/, '');
   // a PNG wins over an SVG of the same name
   if (!byName.has(name) || file.endsWith('.png')) byName.set(name, url);
 }
