@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
-import { CHROMIUM_ARGS, chromiumPath, loginAs, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
+import { CHROMIUM_ARGS, chromiumPath, loginAs, PHONE, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 3));
 // ONLY=cold,tabs,picker,precache runs those parts alone
@@ -108,12 +108,7 @@ const browser: Browser = await chromium.launch({
 
 async function phone(opts: { login?: boolean; sw?: boolean } = {}): Promise<BrowserContext> {
   const ctx = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
     baseURL: base,
     serviceWorkers: opts.sw ? 'allow' : 'block',
   });

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
-import { CHROMIUM_ARGS, chromiumPath, loginAs, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
+import { CHROMIUM_ARGS, chromiumPath, loginAs, PHONE, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
 
 const dist = path.resolve(process.env.BENCH_DIST ?? 'dist');
 if (!existsSync(path.join(dist, 'index.html'))) {
@@ -241,12 +241,7 @@ async function quiet(page: Page, ms: number): Promise<void> {
 
 try {
   const ctx = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
     baseURL: base,
     serviceWorkers: 'block',
   });

@@ -56,16 +56,18 @@ export async function startHarness(distDir = E2E_DIST): Promise<Harness> {
 /** The stand-in's current announcement key: a start with the consent seeded has already seen it. */
 export const SEEN_ANNOUNCEMENT = 'notice-1';
 
+/** The phone the tests and benches drive: 360x640 at 3x, touch, Chinese, Beijing time. */
+export const PHONE = {
+  viewport: { width: 360, height: 640 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const;
+
 export async function phoneContext(h: Harness, prefs: Record<string, string> = {}): Promise<BrowserContext> {
-  const ctx = await h.browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    baseURL: h.base,
-  });
+  const ctx = await h.browser.newContext({ ...PHONE, baseURL: h.base });
   trackRequests(ctx);
   // the announcement popup follows the consent; tests that seed the consent are past it too
   const seeded = 'PRIVACY_AGREE' in prefs && !('user_is_new' in prefs) ? { ...prefs, user_is_new: SEEN_ANNOUNCEMENT } : prefs;
