@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { LoadMoreList, usePagedList, type PagedList } from './load_more_list';
 import { flushAct } from '../../testing/flush';
@@ -93,43 +93,5 @@ describe('LoadMoreList', () => {
     await act(() => list!.reset());
     expect(screen.getByText('行9')).toBeTruthy();
     expect(screen.queryByText('行2')).toBeNull();
-  });
-});
-
-describe('LoadMoreList: when a page that arrived asks the next one', () => {
-  const BOX = { top: 0, bottom: 600, left: 0, right: 360, width: 360, height: 600, x: 0, y: 0 };
-  const frames = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => r())))));
-
-  afterEach(() => vi.restoreAllMocks());
-
-  // a scrolled list asks from three of its heights ahead, so that the rows are in before they come near;
-  // an unscrolled one only for the rows that fill its view (opening a list asks one page)
-  it.each([
-    ['unscrolled, its end just below the view', 0, 650, true],
-    ['unscrolled, its end half a view below', 0, 900, false],
-    ['scrolled, its end two views below', 100, 1800, true],
-    ['scrolled, its end four views below', 100, 3000, false],
-  ])('%s', async (_case, scrollTop, sentinelTop, asks) => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const r = this.dataset.testid === 'load-more-footer' ? { ...BOX, top: sentinelTop, bottom: sentinelTop + 1, height: 1, y: sentinelTop } : BOX;
-      return { ...r, toJSON: () => r } as DOMRect;
-    });
-    const pages: number[] = [];
-    let answer: (rows: Row[]) => void = () => undefined;
-    function Scrolled() {
-      const list = usePagedList<Row>({ pageSize: 2, load: (page) => (pages.push(page), page === 1 ? new Promise((r) => (answer = r)) : new Promise(() => undefined)), keyOf: (r) => r.id }, []);
-      return (
-        <LoadMoreList list={list} emptyText="没有相关记录" testId="rows">
-          {list.rows.map((r) => (
-            <div key={r.id}>行{r.id}</div>
-          ))}
-        </LoadMoreList>
-      );
-    }
-    render(<Scrolled />);
-    Object.defineProperty(screen.getByTestId('rows'), 'scrollTop', { value: scrollTop, configurable: true });
-    await act(async () => answer([{ id: 1 }, { id: 2 }]));
-    await frames();
-    expect(pages).toEqual(asks ? [1, 2] : [1]);
   });
 });

@@ -105,13 +105,6 @@ export interface LoadMoreListProps<T> {
 
 /** How far below the visible end the sentinel may be and still ask the next page, in CSS px. */
 const LOOKAHEAD = 80;
-/**
- * Once the list has been scrolled, the next page is asked while its end is still this many of the box's heights
- * below the view: the reply then comes in while the new rows are beyond the distance at which the browser draws
- * rows (out-of-view rows skip their layout), and each is drawn as it comes near, not all in the frame of the
- * reply. An unscrolled list asks only for the rows that fill its view.
- */
-const AHEAD_VIEWS = 3;
 
 export function LoadMoreList<T>({ list, emptyText, children, header, pullToRefresh, empty: emptyView, footer, className, style, testId }: LoadMoreListProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -121,16 +114,14 @@ export function LoadMoreList<T>({ list, emptyText, children, header, pullToRefre
     latest.current = list;
   });
 
-  /** Whether the sentinel is near the visible end; `ahead`: from further ahead once the list was scrolled. */
-  const inView = useCallback((ahead = false) => {
+  const inView = useCallback(() => {
     const box = scroller.current;
     const end = sentinel.current;
     if (!box || !end) return false;
     const b = box.getBoundingClientRect();
     const e = end.getBoundingClientRect();
     if (b.width === 0 || b.height === 0) return false; // a pane not shown
-    const reach = ahead && box.scrollTop > 0 ? Math.max(LOOKAHEAD, b.height * AHEAD_VIEWS) : LOOKAHEAD;
-    return e.top <= b.bottom + reach && e.bottom >= b.top;
+    return e.top <= b.bottom + LOOKAHEAD && e.bottom >= b.top;
   }, []);
 
   // Asks the next page if the sentinel is still in view once the rows are drawn: measured at once, rows that
@@ -141,30 +132,26 @@ export function LoadMoreList<T>({ list, emptyText, children, header, pullToRefre
     frames.current = requestAnimationFrame(() => {
       frames.current = requestAnimationFrame(() => {
         const l = latest.current;
-        if (l.loaded && !l.loading && !l.failed && l.hasMore && inView(true)) void l.loadMore();
+        if (l.loaded && !l.loading && !l.failed && l.hasMore && inView()) void l.loadMore();
       });
     });
   }, [inView]);
   useEffect(() => () => cancelAnimationFrame(frames.current), []);
 
-  // The sentinel coming near the view asks the next page: one observer for the end of an unscrolled view, one
-  // for the reach ahead of a scrolled one.
+  // The sentinel coming into view asks the next page.
   useEffect(() => {
     const box = scroller.current;
     const end = sentinel.current;
     if (!box || !end || typeof IntersectionObserver === 'undefined') return;
-    const observers = [`${LOOKAHEAD}px`, `${AHEAD_VIEWS * 100}%`].map((reach) => {
-      const io = new IntersectionObserver(
-        (entries) => {
-          // the first entry may describe the empty list's layout, long gone once the first page is in
-          if (entries.some((e) => e.isIntersecting)) askIfInView();
-        },
-        { root: box, rootMargin: `0px 0px ${reach} 0px` },
-      );
-      io.observe(end);
-      return io;
-    });
-    return () => observers.forEach((io) => io.disconnect());
+    const io = new IntersectionObserver(
+      (entries) => {
+        // the first entry may describe the empty list's layout, long gone once the first page is in
+        if (entries.some((e) => e.isIntersecting)) askIfInView();
+      },
+      { root: box, rootMargin: `0px 0px ${LOOKAHEAD}px 0px` },
+    );
+    io.observe(end);
+    return () => io.disconnect();
   }, [askIfInView]);
 
   // A page that arrived without filling the view: the sentinel is still in view, ask the next one. Only
