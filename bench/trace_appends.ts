@@ -1,0 +1,141 @@
+// What a long list's page appends are made of at 4x CPU on fast 4G: the list scrolled as bench/runtime_lists.ts
+// scrolls it, under a devtools trace with CPU samples; for every later page, the tasks over 30 ms in the half
+// second after its reply (as the bench counts them) with their heaviest slices and functions, and the long
+// animation frames of that time with their scripts (a build with `--sourcemap` names functions by source file).
+// Run: npm run -s build:e2e -- --sourcemap && npx tsx bench/trace_appends.ts <part of a list's name>   (BENCH_DIST=dir)
+import path from 'node:path';
+import { atRest, loginAs, openApp, phoneContext, settled, startHarness } from '../e2e/harness.ts';
+import { E2E_DIST } from '../e2e/e2e_dist.ts';
+import { describe, hotFunctions, mainThread, samplesOf, trace, type TraceEvent } from './trace_parts.ts';
+
+const LISTS = [
+  { name: 'master search', link: 'qinmu://master/search?keyword=' + encodeURIComponent('·'), testId: 'master-search', api: '/api/master/search', login: false },
+  { name: 'consult records', link: 'qinmu://record/consult', testId: 'consult-page--1', api: '/api/consult/index', login: true },
+  { name: 'order records', link: 'qinmu://record/order', testId: 'orders--1', api: '/api/order/index', login: true },
+  { name: 'product list', link: 'qinmu://product/list', testId: 'product-list', api: '/api/product/index', login: false },
+  { name: 'cart', link: 'qinmu://product/cart', testId: 'cart-list', api: '/api/cart', login: true },
+];
+const FAST_4G = { offline: false, latency: 165, downloadThroughput: (9_000_000 / 8) * 0.9, uploadThroughput: (1_500_000 / 8) * 0.9 };
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'toplevel', 'disabled-by-default-v8.cpu_profiler'];
+
+interface Frame {
+  start: number;
+  duration: number;
+  renderStart: number;
+  styleAndLayoutStart: number;
+  scripts: { invoker: string; fn: string; duration: number; forced: number }[];
+}
+
+function observeFrames() {
+  const w = window as unknown as { __frames: Frame[] };
+  w.__frames = [];
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries() as unknown as (PerformanceEntry & {
+        renderStart: number;
+        styleAndLayoutStart: number;
+        scripts: { invoker: string; sourceFunctionName: string; duration: number; forcedStyleAndLayoutDuration: number }[];
+      })[])
+        w.__frames.push({
+          start: e.startTime,
+          duration: e.duration,
+          renderStart: e.renderStart,
+          styleAndLayoutStart: e.styleAndLayoutStart,
+          scripts: e.scripts.map((s) => ({ invoker: s.invoker, fn: s.sourceFunctionName, duration: s.duration, forced: s.forcedStyleAndLayoutDuration })),
+        });
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // an engine without long animation frames
+  }
+}
+
+const c = LISTS.find((l) => l.name.includes(process.argv[2] ?? 'master'))!;
+const dist = path.resolve(process.env.BENCH_DIST ?? E2E_DIST);
+const h = await startHarness(dist);
+try {
+  const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...(c.login ? loginAs('full') : {}) });
+  await ctx.addInitScript('globalThis.__name = (f) => f');
+  await ctx.addInitScript(observeFrames);
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', FAST_4G);
+  await openApp(page);
+  await atRest(page, 'layout');
+  await settled(page, 15000);
+  await page.evaluate((l) => window.dispatchEvent(new CustomEvent('qinmu-link', { detail: l })), c.link);
+  await page.getByTestId(c.testId).waitFor({ timeout: 30000 });
+  await settled(page, 15000);
+  let arrivals: number[] = [];
+  let frames: Frame[] = [];
+  let clockAt = { now: 0 };
+  const ev: TraceEvent[] = await trace(cdp, CATEGORIES, async () => {
+    const r = await page.evaluate(
+      async ({ testId, api }) => {
+        const outer = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
+        const all = [outer, ...outer.querySelectorAll<HTMLElement>('*')];
+        const box = all.find((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY)) ?? outer;
+        const times = () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => new URL(e.name).pathname === api)
+            .map((e) => (e as PerformanceResourceTiming).responseEnd)
+            .sort((a, b) => a - b);
+        const start = performance.now();
+        let last = start;
+        let stillAtEnd = 0;
+        await new Promise<void>((resolve) => {
+          const step = (t: number) => {
+            box.scrollTop += Math.min(200, ((t - last) * 1500) / 1000);
+            last = t;
+            const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+            const more = !!box.querySelector('[aria-label="正在加载更多"]');
+            stillAtEnd = atEnd && (!more || times().length >= 6) ? stillAtEnd + 1 : 0;
+            if (stillAtEnd > 10 || t - start > 60000) resolve();
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        });
+        // the page's clock against the trace's: a mark the trace shows too
+        performance.mark('trace-appends-clock');
+        return { arrivals: times(), frames: (window as unknown as { __frames: Frame[] }).__frames, now: performance.now() };
+      },
+      { testId: c.testId, api: c.api },
+    );
+    arrivals = r.arrivals;
+    frames = r.frames;
+    clockAt = { now: r.now };
+  });
+  const th = mainThread(ev);
+  if (!th) throw new Error('no main thread in the trace');
+  // the trace's clock (µs) of the page's mark: the offset between the two clocks
+  const mark = ev.find((e) => e.name === 'trace-appends-clock');
+  const offset = mark ? mark.ts - clockAt.now * 1000 : null;
+  if (offset === null) console.log('(no clock mark in the trace: the tasks are not placed)');
+  const samples = samplesOf(ev, th);
+  const tasks = ev.filter((e) => e.pid === th.pid && e.tid === th.tid && e.name === 'RunTask' && e.dur !== undefined);
+  console.log(`${c.name}: ${arrivals.length} pages`);
+  arrivals.slice(1).forEach((t, i) => {
+    const from = t;
+    const to = t + 500;
+    const long = frames.filter((f) => f.start + f.duration >= from && f.start <= to).sort((a, b) => b.duration - a.duration);
+    console.log(`\npage ${i + 2} at ${Math.round(t)} ms: longest frame ${Math.round(long[0]?.duration ?? 0)} ms`);
+    for (const f of long.slice(0, 3)) {
+      const script = f.scripts.map((s) => `${s.invoker}${s.fn ? `(${s.fn})` : ''} ${Math.round(s.duration)}${s.forced ? ` forced ${Math.round(s.forced)}` : ''}`).join(', ');
+      const render = f.renderStart ? Math.round(f.start + f.duration - f.renderStart) : 0;
+      const layout = f.styleAndLayoutStart ? Math.round(f.start + f.duration - f.styleAndLayoutStart) : 0;
+      console.log(`  frame ${Math.round(f.duration)} ms at +${Math.round(f.start - t)}: render ${render} (style+layout ${layout}); scripts: ${script}`);
+    }
+    if (offset === null) return;
+    const inWindow = tasks.filter((e) => e.ts + (e.dur ?? 0) >= from * 1000 + offset && e.ts <= to * 1000 + offset && (e.dur ?? 0) > 30_000);
+    for (const task of inWindow) {
+      console.log(`  task ${((task.dur ?? 0) / 1000).toFixed(1)} ms at +${Math.round((task.ts - offset) / 1000 - t)}`);
+      console.log(describe(ev, task, th));
+      console.log(hotFunctions(dist, samples, task));
+    }
+  });
+  await ctx.close();
+} finally {
+  await h.close();
+}
