@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorCore } from './navigator';
 import type { EntryPayload } from './navigator_utils';
 import { setRouteTable } from './navigator_utils';
-import { likelyNext, prefetchOnTouch } from './prefetch';
+import { likelyNext, prefetchAtIdle, prefetchOnTouch, SCROLL_QUIET_MS } from './prefetch';
 import { OPENS_NO_PAGE } from './prefetch_marks';
 import { routes } from './routes';
 import { flush } from '../testing/flush';
@@ -105,5 +105,42 @@ describe('likely next pages', () => {
     for (let i = 0; i < 4; i++) await flush();
     expect(fetched).toEqual(wanted);
     bar.remove();
+  });
+
+  it('a touch that turns into a scroll stops fetching; the idle turns wait until scrolling has stopped', async () => {
+    const fetched: string[] = [];
+    const row = (p: string) => ({ path: p, load: () => (fetched.push(p), Promise.resolve({ default: () => null })) });
+    const wanted = likelyNext[routes.setting.path].map((r) => r.path);
+    setRouteTable(wanted.map(row));
+    const nav = new NavigatorCore<EntryPayload>();
+    nav.push({ type: 'render', render: () => null }, { name: routes.setting.path });
+    prefetchOnTouch(nav);
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await flush();
+    expect(fetched).toEqual(wanted.slice(0, 1));
+    document.body.dispatchEvent(new Event('pointercancel', { bubbles: true }));
+    for (let i = 0; i < 4; i++) await flush();
+    expect(fetched).toEqual(wanted.slice(0, 1));
+
+    vi.useFakeTimers();
+    try {
+      fetched.length = 0;
+      const list = document.body.appendChild(document.createElement('div'));
+      const scroll = () => list.dispatchEvent(new Event('scroll'));
+      scroll();
+      prefetchAtIdle(nav);
+      // a list scrolled through for two seconds: nothing is fetched meanwhile
+      for (let t = 0; t < 2000; t += 200) {
+        await vi.advanceTimersByTimeAsync(200);
+        scroll();
+      }
+      expect(fetched).toEqual([]);
+      await vi.advanceTimersByTimeAsync(SCROLL_QUIET_MS + 200 * wanted.length + 1000);
+      // the one the touch fetched is in already
+      expect(fetched).toEqual(wanted.slice(1));
+      list.remove();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -60,6 +60,22 @@ function likelyOf(nav: NavigatorCore<EntryPayload>): readonly AnyRoute[] {
   return (name && likelyNext[name]) || [];
 }
 
+/** How long after the last scroll fetching waits: a page's code brings its stylesheets, restyling the page shown. */
+export const SCROLL_QUIET_MS = 800;
+
+let lastScroll = -Infinity;
+let scrollBound = false;
+
+/** Whether something scrolled within the last SCROLL_QUIET_MS (a list being scrolled through). */
+export function scrolledLately(now = performance.now()): boolean {
+  if (!scrollBound && typeof document !== 'undefined') {
+    scrollBound = true;
+    // any scroller of the page; scroll events do not bubble, so caught on the way down
+    document.addEventListener('scroll', () => (lastScroll = performance.now()), { capture: true, passive: true });
+  }
+  return now - lastScroll < SCROLL_QUIET_MS;
+}
+
 let touchBound = false;
 
 /** Both of the below: the shell calls it once its own tabs' code is fetched. */
@@ -87,6 +103,8 @@ export function prefetchOnTouch(nav: NavigatorCore<EntryPayload> = appNavigator)
     prefetchPage(path);
     setTimeout(next, 0);
   };
+  // a touch that turns into a scroll opens nothing: the rest is left to the idle turns after the scroll
+  const drop = () => (queue = []);
   document.addEventListener(
     'pointerdown',
     (e) => {
@@ -99,6 +117,8 @@ export function prefetchOnTouch(nav: NavigatorCore<EntryPayload> = appNavigator)
     },
     { capture: true, passive: true },
   );
+  document.addEventListener('pointercancel', drop, { capture: true, passive: true });
+  scrolledLately();
 }
 
 let idleStarted = false;
@@ -116,6 +136,12 @@ export function prefetchAtIdle(nav: NavigatorCore<EntryPayload> = appNavigator):
     typeof requestIdleCallback === 'function' ? requestIdleCallback(f, { timeout: 3000 }) : setTimeout(f, 50);
   const pump = () => {
     waiting = false;
+    if (scrolledLately()) {
+      // not in the middle of a scroll (its frames would wait behind the page's code and styles)
+      waiting = true;
+      setTimeout(() => idle(pump), SCROLL_QUIET_MS);
+      return;
+    }
     const path = queue.shift();
     if (!path) {
       // the benches wait for this before they read what the page costs at rest
