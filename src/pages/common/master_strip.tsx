@@ -13,14 +13,14 @@ export interface MasterStripProps {
   trailing?: ReactNode;
   /** below the name, in place of the title (a price line) */
   children?: ReactNode;
+  /** the owner's own spacing around the strip */
+  className?: string;
 }
 
-export function MasterStrip({ avatar, name, title, trailing, children }: MasterStripProps) {
+export function MasterStrip({ avatar, name, title, trailing, children, className }: MasterStripProps) {
   return (
-    <div className={css.strip}>
-      <span className={css.avatar}>
-        <LoadImage url={avatar} width="100%" height="100%" />
-      </span>
+    <div className={className ? `${css.strip} ${className}` : css.strip}>
+      <LoadImage url={avatar} width={110} height={110} className={css.avatar} />
       <span className={css.who}>
         {children ?? <span className={css.name}>{name ?? ''}</span>}
         <span className={css.title}>{title ?? ''}</span>

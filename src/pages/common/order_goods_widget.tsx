@@ -21,9 +21,7 @@ interface GoodsRowProps {
 function GoodsRow({ picture, name, prop, price, amount, onTap, testId }: GoodsRowProps) {
   return (
     <div className={styles.goods} onClick={onTap} role={onTap ? 'button' : undefined} data-testid={testId}>
-      <div className={styles.goodsPic}>
-        <LoadImage url={picture ?? ''} width="100%" height="100%" />
-      </div>
+      <LoadImage url={picture ?? ''} width={180} height={180} className={styles.goodsPic} />
       <div className={styles.goodsMain}>
         <AppText text={name ?? ''} maxLines={2} fontSize={40} />
         <PropWidget props={prop} />

@@ -27,9 +27,7 @@ export function ProductWidget({ product }: { product?: Product | null }) {
   };
   return (
     <div className={styles.card} role="link" data-testid="product-card" onClick={open}>
-      <div className={styles.cardPic}>
-        <LoadImage url={product.picture ?? ''} width="100%" height="100%" fit="cover" />
-      </div>
+      <LoadImage url={product.picture ?? ''} width="100%" fit="cover" className={styles.cardPic} />
       <div className={styles.cardBody}>
         <AppText text={product.name ?? ''} maxLines={2} fontSize={38} />
         <div className={styles.cardPrice}>

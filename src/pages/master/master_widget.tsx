@@ -33,9 +33,7 @@ export function MasterWidget({ master, selectable = false, selected = false, onS
   return (
     <div className={css.card} data-testid="master-card" data-id={m.id ?? ''}>
       <div className={css.upper} onClick={tap} role="button" tabIndex={0}>
-        <div className={css.avatar}>
-          <LoadImage url={m.avatar} width="100%" height="100%" />
-        </div>
+        <LoadImage url={m.avatar} width={170} height={170} className={css.avatar} />
         <div className={css.info}>
           <div className={css.nameRow}>
             <span className={css.name}>{m.name ?? ''}</span>

@@ -6,7 +6,6 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { DialogUtils } from '../../widgets/dialog_utils';
 import { TextUtil } from '../../utils/text_util';
-import { BoxWidget } from '../../widgets/box_widget';
 import { QrcodeDialog } from '../../widgets/qrcode_dialog';
 import { fromCents, priceText } from '../../utils/money';
 import { MasterStrip } from '../common/master_strip';
@@ -36,11 +35,7 @@ function Button({ label, grey, onTap }: { label: string; grey?: boolean; onTap: 
 }
 
 function MasterRow({ e, trailing }: { e: ConsultData; trailing?: ReactNode }) {
-  return (
-    <div className={css.masterRow}>
-      <MasterStrip avatar={e.masterAvatar} name={e.masterName} title={e.masterTitle} trailing={trailing} />
-    </div>
-  );
+  return <MasterStrip avatar={e.masterAvatar} name={e.masterName} title={e.masterTitle} trailing={trailing} className={css.masterRow} />;
 }
 
 export function ConsultWidget({ consult: c }: { consult: Consult }) {
@@ -98,36 +93,35 @@ export function ConsultWidget({ consult: c }: { consult: Consult }) {
     );
   }
 
+  // the card is its own white box (no box widget inside a margin box): one element fewer per record
   return (
     <div className={css.card} data-testid="consult-card" data-id={c.id} data-status={c.status}>
-      <BoxWidget shadow padding={36}>
-        <div className={css.head}>
-          <span className={css.sn}>订单号 {c.orderSn ?? ''}</span>
-          <span style={{ color: label.color }} data-testid="consult-status">
-            {label.text}
-          </span>
-        </div>
-        {content}
-        <div className={css.sum}>
-          <span className={css.sumGrey}>
-            总价{priceText({ cents: sums.total })}，优惠{priceText({ cents: sums.discount })}，
-          </span>
-          <span className={css.sumPaid}>实付款{priceText({ cents: sums.paid })}</span>
-        </div>
-        <div className={css.actions}>
-          {recordActions(c).map((a) =>
-            a === 'pay' ? (
-              <Button key={a} label="付款" onTap={pay} />
-            ) : a === 'contact' ? (
-              <Button key={a} label="联系师傅" grey onTap={contact} />
-            ) : a === 'rate' ? (
-              <Button key={a} label="评价" onTap={rateService} />
-            ) : (
-              <Button key={a} label="咨询其他" grey onTap={other} />
-            ),
-          )}
-        </div>
-      </BoxWidget>
+      <div className={css.head}>
+        <span className={css.sn}>订单号 {c.orderSn ?? ''}</span>
+        <span style={{ color: label.color }} data-testid="consult-status">
+          {label.text}
+        </span>
+      </div>
+      {content}
+      <div className={css.sum}>
+        <span className={css.sumGrey}>
+          总价{priceText({ cents: sums.total })}，优惠{priceText({ cents: sums.discount })}，
+        </span>
+        <span className={css.sumPaid}>实付款{priceText({ cents: sums.paid })}</span>
+      </div>
+      <div className={css.actions}>
+        {recordActions(c).map((a) =>
+          a === 'pay' ? (
+            <Button key={a} label="付款" onTap={pay} />
+          ) : a === 'contact' ? (
+            <Button key={a} label="联系师傅" grey onTap={contact} />
+          ) : a === 'rate' ? (
+            <Button key={a} label="评价" onTap={rateService} />
+          ) : (
+            <Button key={a} label="咨询其他" grey onTap={other} />
+          ),
+        )}
+      </div>
     </div>
   );
 }
