@@ -250,8 +250,7 @@ export function Layout() {
               data-tab={isBuilt ? t.icon : undefined}
               data-ahead={isBuilt ? undefined : t.icon}
               aria-hidden={i !== shown ? true : undefined}
-              inert={i !== shown}
-              className={i === shown ? css.tabPage : `${css.tabPage} ${css.hidden}`}
+              className={i === shown ? `${css.tabPage} ${css.shown}` : `${css.tabPage} ${css.hidden}`}
             >
               <Activity mode={isBuilt ? 'visible' : 'hidden'}>
                 <Suspense fallback={<LoadingWidget />}>
