@@ -2,7 +2,6 @@
 // mounted, so coming back to the tab shows the same page without a new banner load.
 import { NavigatorUtils } from '../router/navigator_utils';
 import { routes } from '../router/routes';
-import { assetImageUrl } from '../utils/asset_images';
 import { ItemCard } from '../widgets/item_card';
 import { LoadAssetImage } from '../widgets/load_image';
 import { BannerSwiper } from './common/banner_swiper';
@@ -28,32 +27,6 @@ const REFERENCE: readonly Tool[] = [
   { caption: '公/农历转换', asset: 'tool_lunar', path: routes.dateChange.build() },
   { caption: '真太阳时', asset: 'tool_sun', path: routes.trueTime.build() },
 ];
-
-// The tool pictures are SVGs: the browser builds, lays out and paints a document for each the first time it
-// draws it, and for all eight that fell inside the tap that first shows the tab. Each is drawn once while idle,
-// one at a time, as soon as this code is in (the tab's own pictures then reuse those documents).
-const warmPictures: HTMLImageElement[] = [];
-
-function warmToolPictures(): void {
-  if (typeof OffscreenCanvas !== 'function' || typeof requestIdleCallback !== 'function') return;
-  const urls = [...TRADITIONAL, ...REFERENCE].map((t) => assetImageUrl(t.asset));
-  const next = () => {
-    const url = urls.shift();
-    if (url === undefined) return;
-    if (!url) return void requestIdleCallback(next, { timeout: 2000 });
-    const img = new Image();
-    img.src = url;
-    warmPictures.push(img);
-    img
-      .decode()
-      .then(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })))
-      .then(() => new OffscreenCanvas(1, 1).getContext('2d')?.drawImage(img, 0, 0, 1, 1))
-      .catch(() => undefined)
-      .finally(() => requestIdleCallback(next, { timeout: 2000 }));
-  };
-  requestIdleCallback(next, { timeout: 2000 });
-}
-warmToolPictures();
 
 function IconButton({ tool }: { tool: Tool }) {
   return (
