@@ -34,6 +34,30 @@ describe('accessibility', () => {
     await ctx.close();
   });
 
+  it('hidden tabs are out of the keyboard order and the accessibility tree: both reach the shown tab and the bar alone', async () => {
+    const { ctx, page } = await opened('');
+    // every tab built, the 咨询 tab shown last
+    for (const label of [...TABS.slice(1), '首页', '咨询']) {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await page.locator(`[data-entry="layout"] [data-tab]:not([aria-hidden])`).waitFor();
+    }
+    await expect.poll(() => page.locator('[data-entry="layout"] [data-tab="advisory"]:not([aria-hidden])').count()).toBe(1);
+    const reached = new Set<string>();
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press('Tab');
+      reached.add(await page.evaluate(() => document.activeElement?.closest('[data-tab]')?.getAttribute('data-tab') ?? (document.activeElement?.closest('nav') ? 'bar' : 'elsewhere')));
+    }
+    expect([...reached].filter((k) => !['advisory', 'bar', 'elsewhere'].includes(k))).toEqual([]);
+    expect(reached.has('advisory')).toBe(true);
+    // the browser's own accessibility tree: none of the tools tab's captions, the 咨询 tab's own heading is
+    const cdp = await ctx.newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { ignored: boolean; name?: { value?: unknown } }[] };
+    const named = nodes.filter((n) => !n.ignored).map((n) => String(n.name?.value ?? ''));
+    expect(named.filter((n) => ['四柱八字', '老黄历', '常用工具'].includes(n))).toEqual([]);
+    expect(named).toContain('推荐师傅');
+    await ctx.close();
+  });
+
   const DIALOGS: { name: string; path: string; opener: (page: Page) => Locator; role: 'dialog' | 'alertdialog'; label: string }[] = [
     { name: 'share sheet', path: routes.articleDetail.build({ id: 3 }), opener: (p) => p.getByRole('button', { name: '分享' }), role: 'dialog', label: '分享' },
     { name: 'date picker', path: routes.dateChange.build(), opener: (p) => p.getByTestId('date-field'), role: 'dialog', label: '选择日期' },

@@ -18,6 +18,9 @@ async function shellShown(page: Page): Promise<void> {
   await page.locator('[data-entry="splash"]').waitFor({ state: 'detached' });
 }
 
+/** A tab's page (a hidden tab's own box stays, empty, under the shown one: what shows is its page). */
+const tabPage = (page: Page, key: string) => page.locator(`[data-tab="${key}"] > *`).first();
+
 /** The text of the toast on screen, or null. */
 const toastText = (page: Page) => page.evaluate(() => document.querySelector('[data-testid="toast"]')?.textContent ?? null);
 
@@ -61,8 +64,8 @@ describe('splash and tab shell', () => {
       (document.querySelector('[data-tab="home"]') as HTMLElement & { mark?: number }).mark = 7;
     });
     await tab(page, '工具').click();
-    await expect.poll(() => page.locator('[data-tab="tool"]').isVisible()).toBe(true);
-    expect(await page.locator('[data-tab="home"]').isVisible()).toBe(false);
+    await expect.poll(() => tabPage(page, 'tool').isVisible()).toBe(true);
+    expect(await tabPage(page, 'home').isVisible()).toBe(false);
     expect(await page.locator('[data-tab="tool"] [data-active]').count()).toBe(0);
     expect(await tab(page, '工具').locator('[data-active]').count()).toBe(1);
 
@@ -74,10 +77,10 @@ describe('splash and tab shell', () => {
     await touchDrag(page, { x: 320, y: 300 }, { x: 20, y: 300 });
     await touchDrag(page, { x: 20, y: 300 }, { x: 340, y: 300 });
     await staysStill(page, 200);
-    expect(await page.locator('[data-tab="tool"]').isVisible()).toBe(true);
+    expect(await tabPage(page, 'tool').isVisible()).toBe(true);
 
     await tab(page, '首页').click();
-    await expect.poll(() => page.locator('[data-tab="home"]').isVisible()).toBe(true);
+    await expect.poll(() => tabPage(page, 'home').isVisible()).toBe(true);
     expect(await page.evaluate(() => (document.querySelector('[data-tab="home"]') as HTMLElement & { mark?: number }).mark)).toBe(7);
     await ctx.close();
   });

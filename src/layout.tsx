@@ -8,7 +8,6 @@ import { Toast } from './utils/toast';
 import { BouncingButton } from './widgets/bouncing_button';
 import { LoadAssetImage } from './widgets/load_image';
 import { LoadingWidget } from './widgets/loading_widget';
-import { assetImageUrl } from './utils/asset_images';
 import css from './layout.module.css';
 
 export const EXIT_WINDOW_MS = 2500;
@@ -123,36 +122,31 @@ function preloadOtherTabs(ready: (i: number) => void): () => void {
   };
 }
 
-// The bar's icons are SVGs, and the browser builds a document for an SVG address the first time it is used:
-// for a tab's chosen icon that would fall inside the tap that shows it. They are built while idle instead,
-// one at a time, and kept here so that the bar's pictures reuse them.
-const warmIcons: HTMLImageElement[] = [];
-
-function warmTabIcons(): () => void {
-  const urls = TABS.flatMap((t) => [`icons/${t.icon}_active`, `icons/${t.icon}`]).map(assetImageUrl);
-  const hasIdle = typeof requestIdleCallback === 'function';
-  let pending: number | undefined;
-  let n = 0;
-  let stopped = false;
-  const next = () => {
-    if (stopped) return;
-    if (n >= urls.length) {
-      performance.mark('tab-icons'); // the start's last idle work: benches measure from here
-      return;
-    }
-    const url = urls[n++];
-    if (url) {
-      const img = new Image();
-      img.src = url;
-      warmIcons.push(img);
-    }
-    pending = hasIdle ? requestIdleCallback(next, { timeout: 1000 }) : window.setTimeout(next, 50);
-  };
-  void firstScreenIdle.then(next);
-  return () => {
-    stopped = true;
-    if (pending !== undefined) (hasIdle ? cancelIdleCallback : clearTimeout)(pending);
-  };
+// The bar's icons are SVG pictures, and the browser builds a document for each new SVG picture it is given: a
+// tap that swapped a picture's address would build two inside the tap. Each button keeps both its pictures in
+// one cell, one of them unseen; the second is added while idle, a button at a time, once the start has settled.
+function useWarmTabIcons(): number {
+  const [warm, setWarm] = useState(0);
+  useEffect(() => {
+    const hasIdle = typeof requestIdleCallback === 'function';
+    let pending: number | undefined;
+    let stopped = false;
+    const next = (n: number) => {
+      if (stopped) return;
+      if (n > TABS.length) {
+        performance.mark('tab-icons'); // the start's last idle work: benches measure from here
+        return;
+      }
+      setWarm(n);
+      pending = hasIdle ? requestIdleCallback(() => next(n + 1), { timeout: 1000 }) : window.setTimeout(() => next(n + 1), 50);
+    };
+    void firstScreenIdle.then(() => next(1));
+    return () => {
+      stopped = true;
+      if (pending !== undefined) (hasIdle ? cancelIdleCallback : clearTimeout)(pending);
+    };
+  }, []);
+  return warm;
 }
 
 /** The back-exit rule: a second back within 2.5 s (bound included) lets it through. */
@@ -172,7 +166,7 @@ const TabView = memo(function TabView({ tab }: { tab: Tab }) {
 /** The bar of five tab buttons: it keeps the chosen tab itself, so that a tap renders the bar alone. */
 const TabBar = memo(function TabBar({ onSelect }: { onSelect: (i: number) => void }) {
   const [index, setIndex] = useState(0);
-  useEffect(warmTabIcons, []);
+  const warm = useWarmTabIcons();
   return (
     // a tab tap opens no page: it does not start the fetching of the pages ahead (two dozen pages' code and
     // styles arriving at once, inside the tab switch)
@@ -192,7 +186,8 @@ const TabBar = memo(function TabBar({ onSelect }: { onSelect: (i: number) => voi
             current={on}
           >
             <div data-active={on ? '1' : undefined} className={css.tabFace}>
-              <LoadAssetImage name={`icons/${t.icon}${on ? '_active' : ''}`} width={70} height={63} />
+              {(!on || i < warm) && <LoadAssetImage name={`icons/${t.icon}`} width={70} height={63} className={on ? css.off : undefined} />}
+              {(on || i < warm) && <LoadAssetImage name={`icons/${t.icon}_active`} width={70} height={63} className={on ? undefined : css.off} />}
               <span className={on ? `${css.tabLabel} ${css.on}` : css.tabLabel}>{t.label}</span>
             </div>
           </BouncingButton>
@@ -250,8 +245,7 @@ export function Layout() {
               data-tab={isBuilt ? t.icon : undefined}
               data-ahead={isBuilt ? undefined : t.icon}
               aria-hidden={i !== shown ? true : undefined}
-              inert={i !== shown}
-              className={i === shown ? css.tabPage : `${css.tabPage} ${css.hidden}`}
+              className={i === shown ? `${css.tabPage} ${css.shown}` : `${css.tabPage} ${css.hidden}`}
             >
               <Activity mode={isBuilt ? 'visible' : 'hidden'}>
                 <Suspense fallback={<LoadingWidget />}>
