@@ -59,7 +59,7 @@ try {
   const entry = loader ? gzOf([JSON.parse(loader[1]) as string]) : 0;
   const preloaded = loader ? gzOf(JSON.parse(loader[2]) as string[]) : 0;
   console.log(`entry: ${(entry / 1024).toFixed(1)} KB gzip; preloaded beside it: ${(preloaded / 1024).toFixed(1)} KB gzip`);
-  console.log(`first screen JavaScript: ${(total / 1024).toFixed(1)} KB gzip in ${rows.length} files (target ≤ ${TARGET_KB} KB): ${total <= TARGET_KB * 1024 ? 'within target' : 'OVER TARGET'}`);
+  console.log(`first screen JavaScript: ${(total / 1024).toFixed(1)} KB gzip (${total} bytes of ${TARGET_KB * 1024}) in ${rows.length} files (target ≤ ${TARGET_KB} KB): ${total <= TARGET_KB * 1024 ? 'within target' : 'OVER TARGET'}`);
 } finally {
   await browser.close();
   await server.app.close();

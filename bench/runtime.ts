@@ -227,7 +227,7 @@ interface Switch {
   loaf: number;
 }
 
-/** Taps each tab twice round (first and second visits) at 4x, on a started app with the tabs' code loaded. */
+/** Taps each tab twice round (first and second visits) at 4x, from when the other tabs start loading: a first tap may come before its tab is drawn ahead. */
 async function tabSwitches(): Promise<Switch[]> {
   const ctx = await phone({ login: true });
   const page = await ctx.newPage();

@@ -12,7 +12,6 @@ import { PageFrameView } from './widgets/page_frame_view';
 import { MyApp, NoStorageScreen } from './app';
 import { Splash, noteBootSplash } from './splash';
 import { firstScreenIdle, preloadHome } from './layout';
-import { registerServiceWorker } from './pwa';
 import { installTestHooks } from './testing/install';
 import { watchPreloadErrors } from './router/chunk_retry';
 import { isLoggedIn } from './store/session';
@@ -57,7 +56,11 @@ async function main(): Promise<void> {
     .catch(() => undefined);
   appNavigator.push({ type: 'render', render: () => <Splash />, transition: 'none' }, { name: 'splash' });
   createRoot(el).render(<MyApp />);
-  registerServiceWorker(firstScreenIdle);
+  // the registration's own code comes once the first screen is idle (or a while without it), as it does
+  void Promise.race([firstScreenIdle, new Promise((r) => setTimeout(r, 20000))])
+    .then(() => import('./pwa'))
+    .then((m) => m.registerServiceWorker(firstScreenIdle))
+    .catch(() => undefined);
 }
 
 void main();
