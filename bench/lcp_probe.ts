@@ -1,17 +1,11 @@
 // Where the cold start's LCP at 4x goes: the LCP entries, the pictures' and API requests' timings, the start's
 // marks and long tasks, in time order. Run: npx vite build && npx tsx bench/lcp_probe.ts [dist dir]
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { buildServer } from '../server/app.ts';
-import { CHROMIUM_ARGS, chromiumPath, loginAs, PHONE, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
+import { loginAs, PHONE, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
+import { markShell, serveBuild, slowPhone } from './bench_phone.ts';
 
 const dist = path.resolve(process.argv[2] ?? 'dist');
-const FAST_4G = { offline: false, latency: 165, downloadThroughput: (9_000_000 * 0.9) / 8, uploadThroughput: (1_500_000 * 0.9) / 8 };
-const server = await buildServer({ testMode: true, distDir: dist });
-await server.app.listen({ port: 0, host: '127.0.0.1' });
-const addr = server.app.server.address();
-const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+const { base, browser, close } = await serveBuild(dist);
 try {
   const ctx = await browser.newContext({ ...PHONE, baseURL: base, serviceWorkers: 'block' });
   await seedPrefs(ctx, { PRIVACY_AGREE: 'YES', user_is_new: SEEN_ANNOUNCEMENT, ...loginAs('demo') });
@@ -39,13 +33,8 @@ try {
         });
       }),
     ).observe({ type: 'long-animation-frame', buffered: true });
-    const mo = new MutationObserver(() => {
-      const shell = document.querySelector('[data-entry="layout"]');
-      if (shell && !performance.getEntriesByName('probe-shell').length) performance.mark('probe-shell');
-      if (shell?.getAttribute('data-state') === 'in' && !performance.getEntriesByName('probe-shell-in').length) performance.mark('probe-shell-in');
-    });
-    document.addEventListener('DOMContentLoaded', () => mo.observe(document.body, { subtree: true, childList: true, attributes: true }));
   });
+  await ctx.addInitScript(markShell);
   const page = await ctx.newPage();
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
@@ -57,11 +46,7 @@ try {
       orig(...a);
     };
   });
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', FAST_4G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU ?? 4) });
+  await slowPhone(page, Number(process.env.CPU ?? 4));
   await page.goto('/');
   await page.locator('[data-entry="layout"][data-state="in"]').waitFor({ timeout: 60000 });
   await page.waitForLoadState('networkidle');
@@ -83,6 +68,5 @@ try {
   console.log(logs.filter((l) => /^\d/.test(l)).map((l) => `${l.padStart(6)} (log)`).join('\n'));
   console.log(out.filter((l) => Number(l.trim().split(' ')[0]) < 6000).join('\n'));
 } finally {
-  await browser.close();
-  await server.app.close();
+  await close();
 }

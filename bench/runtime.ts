@@ -11,6 +11,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { CHROMIUM_ARGS, chromiumPath, loginAs, PHONE, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
+import { slowPhone as slow } from './bench_phone.ts';
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 3));
 // ONLY=cold,tabs,picker,precache runs those parts alone
@@ -22,8 +23,6 @@ if (!existsSync(path.join(dist, 'index.html'))) {
   process.exit(1);
 }
 
-// Chrome's "Fast 4G" preset
-const FAST_4G = { offline: false, latency: 165, downloadThroughput: (9_000_000 * 0.9) / 8, uploadThroughput: (1_500_000 * 0.9) / 8 };
 
 // Collected in the page from its first script on: event timing, long tasks, long animation frames, LCP, and
 // when the shell came and came to rest.
@@ -121,14 +120,6 @@ async function phone(opts: { login?: boolean; sw?: boolean } = {}): Promise<Brow
   return ctx;
 }
 
-async function slow(page: Page, cpu: number): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', FAST_4G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  return cdp;
-}
 
 const frames = (page: Page, n: number) =>
   page.evaluate(

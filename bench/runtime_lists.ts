@@ -6,11 +6,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { atRest, loginAs, openApp, phoneContext, settled, startHarness, type Harness } from '../e2e/harness.ts';
 import { E2E_DIST } from '../e2e/e2e_dist.ts';
+import { FAST_4G } from './bench_phone.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const CPU_RATE = 4;
 // DevTools' "Fast 4G"
-const FAST_4G = { offline: false, latency: 165, downloadThroughput: (9_000_000 / 8) * 0.9, uploadThroughput: (1_500_000 / 8) * 0.9 };
 
 interface ListCase {
   name: string;

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { atRest, loginAs, openApp, phoneContext, settled, startHarness } from '../e2e/harness.ts';
 import { E2E_DIST } from '../e2e/e2e_dist.ts';
 import { describe, hotFunctions, mainThread, samplesOf, trace, type TraceEvent } from './trace_parts.ts';
+import { FAST_4G, traceCategories } from './bench_phone.ts';
 
 const LISTS = [
   { name: 'master search', link: 'qinmu://master/search?keyword=' + encodeURIComponent('·'), testId: 'master-search', api: '/api/master/search', login: false },
@@ -15,8 +16,7 @@ const LISTS = [
   { name: 'product list', link: 'qinmu://product/list', testId: 'product-list', api: '/api/product/index', login: false },
   { name: 'cart', link: 'qinmu://product/cart', testId: 'cart-list', api: '/api/cart', login: true },
 ];
-const FAST_4G = { offline: false, latency: 165, downloadThroughput: (9_000_000 / 8) * 0.9, uploadThroughput: (1_500_000 / 8) * 0.9 };
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'toplevel', 'disabled-by-default-v8.cpu_profiler'];
+const CATEGORIES = traceCategories(true);
 
 interface Frame {
   start: number;

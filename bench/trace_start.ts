@@ -4,9 +4,8 @@
 // Run: npx vite build --sourcemap && PROFILE=1 npx tsx bench/trace_start.ts   (FROM_MS=2300 the window's start)
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { buildServer } from '../server/app.ts';
-import { CHROMIUM_ARGS, chromiumPath, loginAs, PHONE, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
+import { loginAs, PHONE, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
+import { markShell, serveBuild, slowPhone, traceCategories } from './bench_phone.ts';
 import { describe, hotFunctions, mainThread, samplesOf, trace, type TraceEvent } from './trace_parts.ts';
 
 const dist = path.resolve(process.env.BENCH_DIST ?? 'dist');
@@ -15,43 +14,18 @@ if (!existsSync(path.join(dist, 'index.html'))) {
   process.exit(1);
 }
 
-const FAST_4G = { offline: false, latency: 165, downloadThroughput: (9_000_000 * 0.9) / 8, uploadThroughput: (1_500_000 * 0.9) / 8 };
 const profile = process.env.PROFILE === '1';
-const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'v8.execute',
-  'blink.user_timing',
-  'loading',
-  'toplevel',
-  ...(profile ? ['disabled-by-default-v8.cpu_profiler'] : []),
-];
-
-const server = await buildServer({ testMode: true, distDir: dist });
-await server.app.listen({ port: 0, host: '127.0.0.1' });
-const addr = server.app.server.address();
-const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+const CATEGORIES = traceCategories(profile);
+const { base, browser, close } = await serveBuild(dist);
 
 
 try {
   const ctx = await browser.newContext({ ...PHONE, baseURL: base, serviceWorkers: 'block' });
   await seedPrefs(ctx, { PRIVACY_AGREE: 'YES', user_is_new: SEEN_ANNOUNCEMENT, ...loginAs('demo') });
   await ctx.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  await ctx.addInitScript(() => {
-    const mo = new MutationObserver(() => {
-      const shell = document.querySelector('[data-entry="layout"]');
-      if (shell && !performance.getEntriesByName('probe-shell').length) performance.mark('probe-shell');
-      if (shell?.getAttribute('data-state') === 'in' && !performance.getEntriesByName('probe-shell-in').length) performance.mark('probe-shell-in');
-    });
-    document.addEventListener('DOMContentLoaded', () => mo.observe(document.body, { subtree: true, childList: true, attributes: true }));
-  });
+  await ctx.addInitScript(markShell);
   const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', FAST_4G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await slowPhone(page, 4);
   const ev = await trace(cdp, CATEGORIES, async () => {
     await page.goto('/');
     await page.locator('[data-entry="layout"][data-state="in"]').waitFor({ timeout: 60000 });
@@ -82,6 +56,5 @@ try {
   for (const t of tasks) console.log(`  task at ${Math.round((t.ts - navStart) / 1000)} ms, ${((t.dur ?? 0) / 1000).toFixed(1)} ms\n${describe(ev, t, th)}`);
   await ctx.close();
 } finally {
-  await browser.close();
-  await server.app.close();
+  await close();
 }

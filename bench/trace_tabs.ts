@@ -7,9 +7,9 @@
 // VISITS=1, SAVE=dir keeps the traces)
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { buildServer } from '../server/app.ts';
-import { CHROMIUM_ARGS, chromiumPath, loginAs, PHONE, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
+import type { Page } from 'playwright-core';
+import { loginAs, PHONE, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
+import { serveBuild, slowPhone, traceCategories } from './bench_phone.ts';
 import { describe, hotFunctions, mainThread, samplesOf, trace } from './trace_parts.ts';
 
 const dist = path.resolve(process.env.BENCH_DIST ?? 'dist');
@@ -22,24 +22,11 @@ const visits = Number(process.env.VISITS ?? 2);
 const save = process.env.SAVE;
 if (save) mkdirSync(save, { recursive: true });
 
-const FAST_4G = { offline: false, latency: 165, downloadThroughput: (9_000_000 * 0.9) / 8, uploadThroughput: (1_500_000 * 0.9) / 8 };
 const profile = process.env.PROFILE === '1';
-const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'v8.execute',
-  'blink.user_timing',
-  'loading',
-  'toplevel',
-  ...(profile ? ['disabled-by-default-v8.cpu_profiler'] : []),
-];
+const CATEGORIES = traceCategories(profile);
 
 
-const server = await buildServer({ testMode: true, distDir: dist });
-await server.app.listen({ port: 0, host: '127.0.0.1' });
-const addr = server.app.server.address();
-const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+const { base, browser, close } = await serveBuild(dist);
 
 async function quiet(page: Page, ms: number): Promise<void> {
   await page.evaluate(
@@ -65,11 +52,7 @@ try {
   await seedPrefs(ctx, { PRIVACY_AGREE: 'YES', user_is_new: SEEN_ANNOUNCEMENT, ...loginAs('demo') });
   await ctx.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', FAST_4G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await slowPhone(page, 4);
   await page.goto('/');
   await page.getByTestId('palace-wheel').waitFor({ timeout: 60000 });
   await page.waitForFunction(() => performance.getEntriesByName('tab-preload').length > 0, null, { timeout: 30000 });
@@ -121,6 +104,5 @@ try {
   }
   await ctx.close();
 } finally {
-  await browser.close();
-  await server.app.close();
+  await close();
 }

@@ -1,0 +1,58 @@
+// What the benches share: the phone's network, the stand-in over a build with a browser beside it, the trace
+// categories, and the marks of the shell's arrival.
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { buildServer } from '../server/app.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/harness.ts';
+
+/** Chrome's "Fast 4G" preset. */
+export const FAST_4G = { offline: false, latency: 165, downloadThroughput: (9_000_000 * 0.9) / 8, uploadThroughput: (1_500_000 * 0.9) / 8 };
+
+/** A devtools timeline trace's categories; with CPU samples when `profile`. */
+export function traceCategories(profile: boolean): string[] {
+  return [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline',
+    'v8.execute',
+    'blink.user_timing',
+    'loading',
+    'toplevel',
+    ...(profile ? ['disabled-by-default-v8.cpu_profiler'] : []),
+  ];
+}
+
+/** The stand-in serving a build, and a browser to visit it. */
+export async function serveBuild(dist: string): Promise<{ base: string; browser: Browser; close: () => Promise<void> }> {
+  const server = await buildServer({ testMode: true, distDir: dist });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = server.app.server.address();
+  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  return {
+    base,
+    browser,
+    close: async () => {
+      await browser.close();
+      await server.app.close();
+    },
+  };
+}
+
+/** In the page before anything runs: marks `probe-shell` when the shell is in the document, `probe-shell-in` when it has come in. */
+export function markShell(): void {
+  const mo = new MutationObserver(() => {
+    const shell = document.querySelector('[data-entry="layout"]');
+    if (shell && !performance.getEntriesByName('probe-shell').length) performance.mark('probe-shell');
+    if (shell?.getAttribute('data-state') === 'in' && !performance.getEntriesByName('probe-shell-in').length) performance.mark('probe-shell-in');
+  });
+  document.addEventListener('DOMContentLoaded', () => mo.observe(document.body, { subtree: true, childList: true, attributes: true }));
+}
+
+/** The page on a mid-range phone: `cpu` times slower, fast 4G, no HTTP cache; answers its devtools session. */
+export async function slowPhone(page: Page, cpu: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', FAST_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return cdp;
+}
