@@ -1,6 +1,6 @@
 // Pictures by network address or asset name; "no_picture" stands in while loading, on failure and for
 // an empty address.
-import type { CSSProperties, SyntheticEvent } from 'react';
+import { createContext, useContext, useEffect, useRef, type CSSProperties, type SyntheticEvent } from 'react';
 import { u } from '../data/units';
 import { assetImageUrl } from '../utils/asset_images';
 import styles from './load_image.module.css';
@@ -103,13 +103,86 @@ function failed(e: SyntheticEvent<HTMLImageElement>) {
   img.src = holderUrl;
 }
 
+/**
+ * Gives a long list's network pictures their address once they come within a screen of its view: one observer
+ * for the list, instead of the browser tracking each lazy picture on every frame. A picture that has its
+ * address is no longer watched.
+ */
+export class PictureWatcher {
+  private io: IntersectionObserver | null = null;
+  private readonly waiting = new Map<Element, string>();
+
+  constructor(private readonly root: () => Element | null) {}
+
+  watch(img: HTMLImageElement, url: string): () => void {
+    const io = this.observer();
+    if (!io) {
+      img.src = url;
+      return () => {};
+    }
+    this.waiting.set(img, url);
+    io.observe(img);
+    return () => {
+      if (this.waiting.delete(img)) io.unobserve(img);
+    };
+  }
+
+  dispose(): void {
+    this.io?.disconnect();
+    this.io = null;
+    this.waiting.clear();
+  }
+
+  private observer(): IntersectionObserver | null {
+    if (this.io) return this.io;
+    const root = this.root();
+    if (!root || typeof IntersectionObserver === 'undefined') return null;
+    this.io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          const url = this.waiting.get(e.target);
+          if (!e.isIntersecting || url === undefined) continue;
+          this.waiting.delete(e.target);
+          this.io?.unobserve(e.target);
+          (e.target as HTMLImageElement).src = url;
+        }
+      },
+      // a screen ahead both ways, so that a picture has its time to come before it shows
+      { root, rootMargin: '100% 0px' },
+    );
+    return this.io;
+  }
+}
+
+/** The list whose observer gives its pictures their address; without one a picture is the browser's lazy one. */
+export const PictureWatcherContext = createContext<PictureWatcher | null>(null);
+
+/** A watcher for the pictures inside the scroll container `root`, ended with the list. */
+export function usePictureWatcher(root: { readonly current: Element | null }): PictureWatcher {
+  const watcher = useRef<PictureWatcher | null>(null);
+  watcher.current ??= new PictureWatcher(() => root.current);
+  useEffect(() => {
+    const w = watcher.current;
+    return () => w?.dispose();
+  }, []);
+  return watcher.current;
+}
+
 function NetworkImage({ url, width, height, fit = 'cover', className, style, alt = '', priority = false }: LoadImageProps & { url: string }) {
+  const watcher = useContext(PictureWatcherContext);
+  const watched = watcher !== null && !priority;
+  const img = useRef<HTMLImageElement | null>(null);
+  useEffect(() => {
+    if (!watched || !img.current) return;
+    return watcher.watch(img.current, url);
+  }, [watched, watcher, url]);
   return (
     <img
-      src={url}
+      ref={img}
+      src={watched ? undefined : url}
       alt={alt}
       draggable={false}
-      loading={priority ? 'eager' : 'lazy'}
+      loading={watched ? undefined : priority ? 'eager' : 'lazy'}
       fetchPriority={priority ? 'high' : undefined}
       decoding="async"
       onLoad={loaded}
