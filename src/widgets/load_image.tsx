@@ -36,6 +36,16 @@ function objectFit(fit: BoxFit | undefined): CSSProperties['objectFit'] {
 
 export const NO_PICTURE = 'no_picture';
 
+/** A picture that is itself a link: its name and what a tap opens. */
+export interface ImageLink {
+  label: string;
+  open: () => void;
+}
+
+function linkProps(link: ImageLink | undefined) {
+  return link ? { role: 'link', 'aria-label': link.label, onClick: link.open } : {};
+}
+
 export interface LoadAssetImageProps {
   name: string;
   width?: Length;
@@ -44,10 +54,11 @@ export interface LoadAssetImageProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  link?: ImageLink;
 }
 
 /** A picture shipped with the app; an unknown name shows "no_picture". */
-export function LoadAssetImage({ name, width, height, fit, className, style, alt = '' }: LoadAssetImageProps) {
+export function LoadAssetImage({ name, width, height, fit, className, style, alt = '', link }: LoadAssetImageProps) {
   const src = assetImageUrl(name) ?? assetImageUrl(NO_PICTURE) ?? '';
   return (
     <img
@@ -56,6 +67,7 @@ export function LoadAssetImage({ name, width, height, fit, className, style, alt
       draggable={false}
       className={className}
       data-asset={name}
+      {...linkProps(link)}
       style={{ width: len(width), height: len(height), objectFit: objectFit(fit), display: 'block', ...style }}
     />
   );
@@ -71,6 +83,7 @@ export interface LoadImageProps {
   alt?: string;
   /** A picture of the first screen (its largest): asked for at once and ahead of the others. */
   priority?: boolean;
+  link?: ImageLink;
 }
 
 const holderUrl = assetImageUrl(NO_PICTURE) ?? '';
@@ -168,7 +181,7 @@ export function usePictureWatcher(root: { readonly current: Element | null }): P
   return watcher.current;
 }
 
-function NetworkImage({ url, width, height, fit = 'cover', className, style, alt = '', priority = false }: LoadImageProps & { url: string }) {
+function NetworkImage({ url, width, height, fit = 'cover', className, style, alt = '', priority = false, link }: LoadImageProps & { url: string }) {
   const watcher = useContext(PictureWatcherContext);
   const watched = watcher !== null && !priority;
   const img = useRef<HTMLImageElement | null>(null);
@@ -187,6 +200,7 @@ function NetworkImage({ url, width, height, fit = 'cover', className, style, alt
       decoding="async"
       onLoad={loaded}
       onError={failed}
+      {...linkProps(link)}
       className={className ? `${styles.net} ${holderSize(fit)} ${className}` : `${styles.net} ${holderSize(fit)}`}
       style={{ width: len(width) ?? '100%', height: len(height), objectFit: objectFit(fit), ...style }}
     />

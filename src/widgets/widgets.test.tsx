@@ -166,6 +166,16 @@ describe('pictures and panels', () => {
     expect(renders).toBe(1);
   });
 
+  it.each([
+    ['a network picture', 'http://example.com/c.png'],
+    ['the placeholder', ''],
+  ])('%s can be the link itself: its name, and a tap opens', (_case, url) => {
+    const open = vi.fn();
+    render(<LoadImage url={url} link={{ label: '商品甲', open }} />);
+    fireEvent.click(screen.getByRole('link', { name: '商品甲' }));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   describe('pictures of a list watched by one observer', () => {
     /** A stand-in observer: the test says which targets come near. */
     class FakeObserver {
