@@ -192,3 +192,31 @@ describe('the product list pictures', () => {
     await ctx.close();
   });
 });
+
+describe('pictures of a long list', () => {
+  it('a picture gets its address only within a screen of the view, and comes once scrolled near', async () => {
+    const { ctx, page } = await open('qinmu://product/list', false);
+    const list = top(page).getByTestId('product-list');
+    const pictures = list.getByTestId('product-card').locator('img');
+    await expect.poll(() => pictures.count(), { timeout: 15000 }).toBeGreaterThanOrEqual(20);
+    await settled(page);
+    // [top of the picture relative to the list's view, has an address, has come]
+    const seen = () =>
+      list.evaluate((box) => {
+        const view = box.getBoundingClientRect();
+        return [...box.querySelectorAll('[data-testid="product-card"] img')].map((i) => {
+          const r = i.getBoundingClientRect();
+          return { top: r.top - view.top, height: view.height, src: i.hasAttribute('src'), loaded: i.hasAttribute('data-loaded') };
+        });
+      });
+    const first = await seen();
+    expect(first.filter((p) => p.top < p.height).every((p) => p.src)).toBe(true);
+    const far = first.filter((p) => p.top > 2.5 * p.height);
+    expect(far.length).toBeGreaterThan(0);
+    expect(far.some((p) => p.src)).toBe(false);
+    const last = first.length - 1;
+    await list.evaluate((box, i) => box.querySelectorAll('[data-testid="product-card"] img')[i]!.scrollIntoView({ block: 'end' }), last);
+    await expect.poll(async () => (await seen())[last]!.loaded, { timeout: 15000 }).toBe(true);
+    await ctx.close();
+  });
+});

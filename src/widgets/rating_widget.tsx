@@ -1,6 +1,7 @@
 // Five grey stars with the rating's stars coloured over them (a fraction clips the last one). With
 // onRating a touch reports ceil(x / (size + spacing)), or max beyond the fifth star. A rating that takes no
-// touch (in list cards, many to a page) is two boxes painting one picture of five stars each, not ten icons.
+// touch (in list cards, many to a page) is a box painting the grey five stars and, cut at the rating, the
+// coloured five over them: three elements, not ten icons.
 import { useRef, type CSSProperties } from 'react';
 import { Colours } from '../data/colors';
 import { u } from '../data/units';
@@ -54,8 +55,7 @@ function StillRating({ value, size, spacing, color }: { value: number; size: num
   const box: CSSProperties = { width: u(5 * cell), height: u(size) };
   // the coloured row is as wide as the grey one and cut by its holder, so both are drawn at one scale
   return (
-    <span role="img" aria-label={`${value}星`} className={styles.still} style={box}>
-      <span className={styles.stillRow} style={{ backgroundImage: starRow(size, cell, Colours.starGrey) }} />
+    <span role="img" aria-label={`${value}星`} className={styles.still} style={{ ...box, backgroundImage: starRow(size, cell, Colours.starGrey) }}>
       <span className={styles.stillCut} style={{ width: u(filledCells(value) * cell) }} data-testid="rating-filled">
         <span className={styles.stillRow} style={{ width: box.width, backgroundImage: starRow(size, cell, color) }} />
       </span>

@@ -7,7 +7,7 @@ import { GenderButton } from './gender_button';
 import { SearchBox } from './search_box';
 import { CheckButton } from './check_button';
 import { filledCells, RatingWidget, ratingAt } from './rating_widget';
-import { LoadImage } from './load_image';
+import { LoadImage, PictureWatcher, PictureWatcherContext } from './load_image';
 import { PageScaffold } from './page_scaffold';
 import scaffoldStyles from './page_scaffold.module.css';
 import { EmptyWidget } from './empty_widget';
@@ -164,6 +164,96 @@ describe('pictures and panels', () => {
     fireEvent.error(img);
     expect(img.getAttribute('data-asset')).toBe('no_picture');
     expect(renders).toBe(1);
+  });
+
+  it.each([
+    ['a network picture', 'http://example.com/c.png'],
+    ['the placeholder', ''],
+  ])('%s can be the link itself: its name, and a tap opens', (_case, url) => {
+    const open = vi.fn();
+    render(<LoadImage url={url} link={{ label: '商品甲', open }} />);
+    fireEvent.click(screen.getByRole('link', { name: '商品甲' }));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  describe('pictures of a list watched by one observer', () => {
+    /** A stand-in observer: the test says which targets come near. */
+    class FakeObserver {
+      static last: FakeObserver | null = null;
+      static made = 0;
+      readonly targets = new Set<Element>();
+      constructor(
+        private readonly report: IntersectionObserverCallback,
+        readonly options: IntersectionObserverInit,
+      ) {
+        FakeObserver.last = this;
+        FakeObserver.made += 1;
+      }
+      observe(t: Element) {
+        this.targets.add(t);
+      }
+      unobserve(t: Element) {
+        this.targets.delete(t);
+      }
+      disconnect() {
+        this.targets.clear();
+      }
+      near(t: Element, isIntersecting = true) {
+        this.report([{ target: t, isIntersecting } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+      }
+    }
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      FakeObserver.last = null;
+      FakeObserver.made = 0;
+    });
+
+    const root = document.createElement('div');
+    const list = (watcher: PictureWatcher, urls: string[], priority = false) =>
+      render(
+        <PictureWatcherContext value={watcher}>
+          {urls.map((u) => (
+            <LoadImage key={u} url={u} priority={priority} />
+          ))}
+        </PictureWatcherContext>,
+      );
+
+    it('a picture has no address until near; then it gets it and is watched no more; one observer for the list', () => {
+      vi.stubGlobal('IntersectionObserver', FakeObserver);
+      const { container } = list(new PictureWatcher(() => root), ['http://example.com/1.png', 'http://example.com/2.png']);
+      const [a, b] = [...container.querySelectorAll('img')];
+      const io = FakeObserver.last!;
+      expect({ made: FakeObserver.made, root: io.options.root, watched: io.targets.size }).toEqual({ made: 1, root, watched: 2 });
+      expect([a!.hasAttribute('src'), b!.hasAttribute('src'), a!.hasAttribute('loading')]).toEqual([false, false, false]);
+      io.near(a!, false);
+      expect(a!.hasAttribute('src')).toBe(false);
+      io.near(a!);
+      expect(a!.getAttribute('src')).toBe('http://example.com/1.png');
+      expect([...io.targets]).toEqual([b]);
+      // its placeholder stays its background until it has come
+      expect(a!.hasAttribute('data-loaded')).toBe(false);
+    });
+
+    it.each([
+      ['the list has no scroll container yet', () => null, false],
+      ['the picture is of the first screen', () => root, true],
+    ])('the picture is asked for at once when %s', (_case, rootOf, priority) => {
+      vi.stubGlobal('IntersectionObserver', FakeObserver);
+      const { container } = list(new PictureWatcher(rootOf), ['http://example.com/3.png'], priority);
+      expect(container.querySelector('img')!.getAttribute('src')).toBe('http://example.com/3.png');
+    });
+
+    it('a picture removed before it came near, or the list ended, leaves nothing watched', () => {
+      vi.stubGlobal('IntersectionObserver', FakeObserver);
+      const watcher = new PictureWatcher(() => root);
+      const first = list(watcher, ['http://example.com/4.png']);
+      const io = FakeObserver.last!;
+      first.unmount();
+      expect(io.targets.size).toBe(0);
+      list(watcher, ['http://example.com/5.png']);
+      watcher.dispose();
+      expect(io.targets.size).toBe(0);
+    });
   });
 
   it('PageScaffold without a title shows an empty one; the back icon runs onBack', () => {

@@ -41,9 +41,7 @@ export function CartItemWidget({ item, onChanged, onOpen, onQuantity }: CartItem
       <span className={styles.tick}>
         <CheckButton checked={ticked} size={60} onChanged={tick} label="选择商品" />
       </span>
-      <div className={styles.pic} role="link" aria-label={item.name ?? '商品详情'} onClick={() => onOpen(item.pid)}>
-        <LoadImage url={item.picture ?? ''} width="100%" height="100%" />
-      </div>
+      <LoadImage url={item.picture ?? ''} width={220} height={220} className={styles.pic} link={{ label: item.name ?? '商品详情', open: () => onOpen(item.pid) }} />
       <div className={styles.main}>
         <AppText text={item.name ?? ''} maxLines={2} fontSize={40} />
         <PropWidget props={item.prop} />

@@ -15,6 +15,7 @@ import { startTransition, useCallback, useEffect, useRef, useState, type CSSProp
 import { BallPulse } from '../ball_pulse';
 import { EmptyWidget } from '../empty_widget';
 import { FailureState, LoadingState } from '../load_state';
+import { PictureWatcherContext, usePictureWatcher } from '../load_image';
 import { readFailure } from '../../utils/failure';
 import { PullToRefresh } from '../pull_to_refresh';
 import { Paging, type PagingOptions, type PagingState } from './paging';
@@ -109,6 +110,7 @@ const LOOKAHEAD = 80;
 export function LoadMoreList<T>({ list, emptyText, children, header, pullToRefresh, empty: emptyView, footer, className, style, testId }: LoadMoreListProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const sentinel = useRef<HTMLDivElement | null>(null);
+  const pictures = usePictureWatcher(scroller);
   const latest = useRef(list);
   useEffect(() => {
     latest.current = list;
@@ -185,7 +187,7 @@ export function LoadMoreList<T>({ list, emptyText, children, header, pullToRefre
 
   const empty = count === 0;
   const body = (
-    <>
+    <PictureWatcherContext value={pictures}>
       {header}
       {!empty ? (
         children
@@ -203,7 +205,7 @@ export function LoadMoreList<T>({ list, emptyText, children, header, pullToRefre
       <div ref={sentinel} data-testid="load-more-footer" style={{ flex: 'none', minHeight: 1 }}>
         {footer ? footer(list) : !empty && hasMore && <BallPulse label="正在加载更多" />}
       </div>
-    </>
+    </PictureWatcherContext>
   );
   const frame: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto', ...style };
 
