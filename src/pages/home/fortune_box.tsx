@@ -6,8 +6,7 @@ import { BirthUpdate, LoginEvent, LogoutEvent } from '../../events/events';
 import type { Fortune } from '../../model/user_model';
 import { routes } from '../../router/routes';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { useDrawnAhead } from '../../router/entry';
-import { currentUser, isLoggedIn } from '../../store/session';
+import { isLoggedIn } from '../../store/session';
 import { assetImageUrl } from '../../utils/asset_images';
 import { SmallButton } from '../../widgets/small_button';
 import { LoadAssetImage } from '../../widgets/load_image';
@@ -89,11 +88,6 @@ export function useFortune(): { request: RequestHandle<FortuneShown>; reload: (f
 
 export function FortuneBox() {
   const { request, reload } = useFortune();
-  // drawn ahead under the splash, before the start's chart was in (no effect runs there): the chart once it is
-  useDrawnAhead();
-  const start = earlyFortune();
-  const early = request.status === 'loading' && isLoggedIn() && start && start.userId === currentUser()?.id ? shownOf(start) : undefined;
-  const shown = request.status === 'done' ? request.data : early;
   // the card's view, chosen once so that it never remounts
   const [FortuneCard] = useState(() => loadedCard() ?? LazyCard);
 
@@ -108,10 +102,10 @@ export function FortuneBox() {
     [set, reload],
   );
 
-  if (!shown) return <Invitation />;
+  if (request.status !== 'done') return <Invitation />;
   return (
     <Suspense fallback={<Invitation />}>
-      <FortuneCard fortune={shown.fortune} avatar={shown.avatar} />
+      <FortuneCard fortune={request.data.fortune} avatar={request.data.avatar} />
     </Suspense>
   );
 }
