@@ -36,11 +36,14 @@ const firstScreen = firstScreenChunk([
 
 // Pictures carried as data in the code rather than fetched: the splash's two (index.html draws them at the
 // first paint) and the small ones the shell and its home tab show in their first frame, each of which would
-// otherwise be a request of its own while the shell slides in. The almanac's two (宜, 忌) and the fortune
-// card's invitation (no chart yet) are files, which keeps the first screen's code within its budget.
+// otherwise be a request of its own while the shell slides in.
 const firstScreenPictures = new Set([
   'launch_icon',
   'launch_name',
+  'fortune_avatar',
+  'fortune_bg',
+  'banner/banner_yi',
+  'banner/banner_ji',
   'icons/master',
   'icons/question',
   ...['home', 'tool', 'advisory', 'shop', 'mine'].flatMap((t) => [`icons/${t}`, `icons/${t}_active`]),
