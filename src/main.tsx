@@ -28,6 +28,9 @@ function lockPortrait(): void {
   }
 }
 
+/** The longest the service worker's registration waits for the first screen to be idle. */
+const SW_IDLE_WAIT_MS = 20000;
+
 async function main(): Promise<void> {
   const el = document.getElementById('root')!;
   const root = document.documentElement;
@@ -56,10 +59,12 @@ async function main(): Promise<void> {
     .catch(() => undefined);
   appNavigator.push({ type: 'render', render: () => <Splash />, transition: 'none' }, { name: 'splash' });
   createRoot(el).render(<MyApp />);
-  // the registration's own code comes once the first screen is idle (or a while without it), as it does
-  void Promise.race([firstScreenIdle, new Promise((r) => setTimeout(r, 20000))])
+  // the service worker, and its registration's own code, once the first screen is idle (a start that never
+  // gets there still installs, after a while)
+  const idle = Promise.race([firstScreenIdle, new Promise<void>((r) => setTimeout(r, SW_IDLE_WAIT_MS))]);
+  void idle
     .then(() => import('./pwa'))
-    .then((m) => m.registerServiceWorker(firstScreenIdle))
+    .then((m) => m.registerServiceWorker(idle))
     .catch(() => undefined);
 }
 

@@ -118,7 +118,7 @@ export function prefetchOnTouch(nav: NavigatorCore<EntryPayload> = appNavigator)
     { capture: true, passive: true },
   );
   document.addEventListener('pointercancel', drop, { capture: true, passive: true });
-  scrolledLately();
+  scrolledLately(); // starts hearing scrolls now, so that the idle turns know of one before they first ask
 }
 
 let idleStarted = false;
