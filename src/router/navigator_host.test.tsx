@@ -204,6 +204,24 @@ describe('NavigatorHost', () => {
     await waitFor(() => expect(appNavigator.length).toBe(1));
   });
 
+  it('a page that takes long to draw still slides in for the whole slide once drawn', async () => {
+    function Heavy() {
+      // a slow phone's first draw of a big page
+      const until = performance.now() + 400;
+      while (performance.now() < until);
+      return <p>很重的页</p>;
+    }
+    act(() => void appNavigator.push({ type: 'render', render: () => <Heavy /> }, { name: 'heavy' }));
+    const state = () => document.querySelector('[data-entry="heavy"]')?.getAttribute('data-state');
+    expect(state()).toBe('entering');
+    // a slide timed from the push would be over by now
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(state()).toBe('entering');
+    await waitFor(() => expect(state()).toBe('in'));
+    act(() => NavigatorUtils.pop());
+    await waitFor(() => expect(appNavigator.length).toBe(1));
+  });
+
   // last: the app is closed after it
   it('the system back on the root hands over to the exit it was given', async () => {
     await waitFor(() => expect(history.state).toEqual({ qm: 0 }));

@@ -128,35 +128,49 @@ export function NavigatorHost({ nav = appNavigator, onExit }: HostProps) {
 
   useEffect(() => bindHistory(nav, () => exit.current()), [nav]);
 
-  useEffect(() => {
-    const later = (ms: number, f: () => void) => {
+  // An entry's timers start once the host has drawn it, not at the change: a slow render (a page's first draw
+  // at 4x CPU) would otherwise use up its slide, and the entry would show already in place.
+  const afterDrawn = useRef<{ key: number; leaving: boolean; ms: number; run: () => void }[]>([]);
+  useLayoutEffect(() => {
+    const onStack = new Set(entries.map((e) => e.key));
+    const goingOut = new Set(leaving.map((l) => l.entry.key));
+    const live = new Set(nav.entries.map((e) => e.key));
+    afterDrawn.current = afterDrawn.current.filter((p) => {
+      // one never drawn and gone again has nothing to time
+      if (!(p.leaving ? goingOut : onStack).has(p.key)) return p.leaving || live.has(p.key);
       const t = setTimeout(() => {
         timers.current.delete(t);
-        f();
-      }, ms);
+        p.run();
+      }, p.ms);
       timers.current.add(t);
-    };
+      return false;
+    });
+  });
+
+  useEffect(() => {
+    const whenDrawn = (key: number, ms: number, run: () => void, leaving = false) =>
+      afterDrawn.current.push({ key, leaving, ms, run });
     const unsub = nav.subscribe((c) => {
       const arriving = c.type === 'push' || c.type === 'replace' ? c.entry : null;
       if (arriving) {
         const ms = ENTER_MS[transitionOf(arriving as Entry)] ?? 300;
-        later(ms, () => setEntered((s) => new Set(s).add(arriving.key)));
+        whenDrawn(arriving.key, ms, () => setEntered((s) => new Set(s).add(arriving.key)));
       }
       if (c.type === 'replace') {
         const old = c.old as Entry;
         const ms = ENTER_MS[transitionOf(c.entry as Entry)] ?? 300;
         setLeaving((l) => [...l, { entry: old, index: nav.length - 1, still: true }]);
-        later(ms, () => setLeaving((l) => l.filter((x) => x.entry.key !== old.key)));
+        whenDrawn(c.entry.key, ms, () => setLeaving((l) => l.filter((x) => x.entry.key !== old.key)));
       } else if (c.type === 'pop') {
         const removed = c.removed as Entry[];
         const top = c.fromTop ? removed[0] : null;
         if (top) {
           const ms = ENTER_MS[transitionOf(top)] ?? 300;
           setLeaving((l) => [...l, { entry: top, index: nav.length, still: false }]);
-          later(ms, () => {
+          whenDrawn(top.key, ms, () => {
             setLeaving((l) => l.filter((x) => x.entry.key !== top.key));
             forgetSwiped(top.key);
-          });
+          }, true);
         }
         for (const e of removed) dropBackHandlers(e.key);
       }
@@ -166,6 +180,7 @@ export function NavigatorHost({ nav = appNavigator, onExit }: HostProps) {
       unsub();
       for (const t of pending) clearTimeout(t);
       pending.clear();
+      afterDrawn.current = [];
     };
   }, [nav]);
 
