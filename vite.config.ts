@@ -36,14 +36,12 @@ const firstScreen = firstScreenChunk([
 
 // Pictures carried as data in the code rather than fetched: the splash's two (index.html draws them at the
 // first paint) and the small ones the shell and its home tab show in their first frame, each of which would
-// otherwise be a request of its own while the shell slides in.
+// otherwise be a request of its own while the shell slides in. The almanac's two (宜, 忌: their text hardly
+// compresses) and the fortune card's invitation are files, which keeps the first screen's code within its
+// budget: the shell drawn under the splash asks for them there.
 const firstScreenPictures = new Set([
   'launch_icon',
   'launch_name',
-  'fortune_avatar',
-  'fortune_bg',
-  'banner/banner_yi',
-  'banner/banner_ji',
   'icons/master',
   'icons/question',
   ...['home', 'tool', 'advisory', 'shop', 'mine'].flatMap((t) => [`icons/${t}`, `icons/${t}_active`]),

@@ -2,7 +2,7 @@
 // no spinner. Every frame is watched from the page itself, so a one-frame flash is caught.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phoneContext, startHarness, type Harness } from './harness.ts';
+import { loginAs, phoneContext, startHarness, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -15,17 +15,21 @@ afterAll(async () => {
 interface FirstFrame {
   text: number;
   spinner: boolean;
+  /** the home tab's fortune card: its chart, its invitation, or neither */
+  fortune: 'chart' | 'invitation' | null;
 }
 
 /** Records, for each tab, what its first painted frame held. */
 function watchFrames(): void {
-  const seen: Record<string, { text: number; spinner: boolean }> = {};
+  const seen: Record<string, { text: number; spinner: boolean; fortune: 'chart' | 'invitation' | null }> = {};
   (window as unknown as { __firstFrames: typeof seen }).__firstFrames = seen;
   const look = () => {
     for (const el of document.querySelectorAll<HTMLElement>('[data-tab]')) {
       const name = el.dataset.tab!;
-      if (seen[name] || el.hasAttribute('aria-hidden')) continue;
-      seen[name] = { text: (el.innerText ?? '').trim().length, spinner: !!el.querySelector('[role="progressbar"]') };
+      // a tab hidden, or drawn ahead under the splash, is not shown yet
+      if (seen[name] || el.closest('[aria-hidden]')) continue;
+      const fortune = el.querySelector('[data-testid="fortune-card"]') ? 'chart' : el.querySelector('[data-testid="fortune-empty"]') ? 'invitation' : null;
+      seen[name] = { text: (el.innerText ?? '').trim().length, spinner: !!el.querySelector('[role="progressbar"]'), fortune };
     }
     requestAnimationFrame(look);
   };
@@ -62,6 +66,18 @@ describe('hand-overs', () => {
       expect({ tab, spinner: f.spinner }).toEqual({ tab, spinner: false });
       expect(f.text).toBeGreaterThan(0);
     }
+    await ctx.close();
+  });
+
+  it('a logged-in start hands over to the home tab with the fortune card’s chart in its first frame', async () => {
+    // the shell is drawn under the splash before the chart is in; the chart must not come a frame late
+    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...loginAs('demo') });
+    await ctx.addInitScript(watchFrames);
+    const page = await ctx.newPage();
+    await page.goto(h.base + '/');
+    await page.locator('[data-entry="layout"][data-top]').waitFor({ timeout: 10000 });
+    await expect.poll(() => firstFrame(page, 'home')).not.toBeNull();
+    expect(await firstFrame(page, 'home')).toMatchObject({ spinner: false, fortune: 'chart' });
     await ctx.close();
   });
 });

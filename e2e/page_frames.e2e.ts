@@ -66,6 +66,14 @@ async function holdCode(page: Page): Promise<{ release: () => Promise<void>; cou
   };
 }
 
+/**
+ * Waits for the entry to be sliding in, checking every frame: the slide lasts 300 ms, and a locator's wait,
+ * once it has waited a while, looks only every half second (the steps to the tap that opens it take that long).
+ */
+async function slidingIn(page: Page, sel: string): Promise<void> {
+  await page.waitForFunction((s) => !!document.querySelector(`${s}[data-state="entering"]`), sel, { polling: 'raf' });
+}
+
 describe('page frames', () => {
   it('every page shows its own app bar from the first frame of its slide, while its code loads', async () => {
     const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...loginAs('demo') });
@@ -85,9 +93,8 @@ describe('page frames', () => {
       }
       const code = await holdCode(page);
       const sel = `[data-entry="${route}"][data-top]`;
-      const entering = page.locator(`${sel}[data-state="entering"]`);
-      if (stop.via) await Promise.all([entering.waitFor(), stop.via.reach(page)]);
-      else await Promise.all([entering.waitFor(), openLink(page, `qinmu:/${path}`)]);
+      if (stop.via) await Promise.all([slidingIn(page, sel), stop.via.reach(page)]);
+      else await Promise.all([slidingIn(page, sel), openLink(page, `qinmu:/${path}`)]);
       const first = await page.evaluate(readBar, sel);
       await atRestOn(page, route);
       const frame = await page.evaluate(readBar, sel);
@@ -123,7 +130,7 @@ describe('page frames', () => {
     await page.getByRole('button', { name: '工具', exact: true }).click();
     await page.getByText('老黄历', { exact: true }).click();
     const sel = `[data-entry="${routes.calendar.path}"][data-top]`;
-    await page.locator(`${sel}[data-state="entering"]`).waitFor();
+    await slidingIn(page, sel);
     // the page itself, not its frame: the month's title is in its bar
     expect(await page.locator(`${sel} [data-testid="page-frame-body"]`).count()).toBe(0);
     expect((await page.evaluate(readBar, sel))?.colour).toBe('rgb(221, 69, 62)');

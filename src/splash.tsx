@@ -6,6 +6,7 @@ import { useBackHandler } from './router/entry';
 import { appNavigator } from './router/navigator_utils';
 import { LoadAssetImage } from './widgets/load_image';
 import { Layout, preloadHome } from './layout';
+import { earlyFortuneIn } from './pages/home/fortune_early';
 import css from './splash.module.css';
 
 export const SPLASH_FADE_MS = 1000;
@@ -40,16 +41,30 @@ export function loadAppInfo(): void {
     .then((m) => m.appInfo())
     .then((info) => {
       if (!Constants.commonInfo) Constants.commonInfo = info;
+      // the shell drawn ahead reads the record at its first render (the advertisement)
+      appNavigator.refreshPrepared();
     })
     .catch(() => {
       // no record this run: every reader copes with null
     });
 }
 
-export function handOver(): void {
-  // the shell and its home tab render in slices, the splash staying until they are ready to slide in
+const SHELL = { type: 'render', render: () => <Layout />, transition: 'handover' } as const;
+
+/**
+ * Has the shell and its home tab drawn under the splash, hidden and with their effects held back, so that
+ * the hand-over only shows them (on a slow phone their drawing would otherwise delay it by a good half second).
+ */
+export function prepareHandOver(): void {
   startTransition(() => {
-    appNavigator.replace({ type: 'render', render: () => <Layout />, transition: 'handover' }, { name: 'layout' });
+    appNavigator.prepare(SHELL, { name: 'layout' });
+  });
+}
+
+export function handOver(): void {
+  // whatever of the shell is not drawn yet renders in slices, the splash staying until it is ready to slide in
+  startTransition(() => {
+    if (!appNavigator.replacePrepared()) appNavigator.replace(SHELL, { name: 'layout' });
   });
 }
 
@@ -61,14 +76,25 @@ export function Splash() {
     // the fade and the wait after it, counted from when the fade began; the shell then slides in with its
     // home tab drawn, so the hand-over waits for that tab's code
     let gone = false;
+    let handed = false;
+    // the home tab's code is loading since the start: once it is in, the shell is drawn under the splash; the
+    // fortune card's first chart comes after it, and the card drawn ahead draws it then
+    void preloadHome().then(() => {
+      if (gone || handed) return;
+      prepareHandOver();
+      void earlyFortuneIn().then(() => appNavigator.refreshPrepared());
+    });
     const t = setTimeout(() => {
       void preloadHome().then(() => {
-        if (!gone) handOver();
+        if (gone) return;
+        handed = true;
+        handOver();
       });
     }, Math.max(0, SPLASH_FADE_MS + SPLASH_WAIT_MS - elapsed));
     return () => {
       gone = true;
       clearTimeout(t);
+      appNavigator.dropPrepared();
     };
   }, [elapsed]);
   return (

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Constants } from '../data/constants';
 import { AppLinks, linkRoute } from '../platform/app_links';
 import { NavigatorUtils } from '../router/navigator_utils';
+import { useDrawnAhead } from '../router/entry';
 import { SpUtil } from '../store/sp_util';
 import { LoadImage } from '../widgets/load_image';
 import { MasterPromotion } from './common/master_promotion';
@@ -89,6 +90,8 @@ const loadArticleBox = () => import('./home/article_box');
 
 /** The advertisement: read from the record at each build; no record or no picture, no box. */
 function AdBox() {
+  // drawn ahead under the splash before the record was in: again once it is
+  useDrawnAhead();
   const ad = adBox(Constants.commonInfo);
   if (!ad) return null;
   const url = ad.url;

@@ -13,6 +13,20 @@ export interface EntryCtx {
 /** The host provides it around each entry's content. */
 export const EntryContext = createContext<EntryCtx | null>(null);
 
+/**
+ * While the entry is drawn ahead of its replace (hidden, no effects run): how often the one who made it said
+ * that something the first render read has come in since; null once the entry is on the stack.
+ */
+export const DrawnAheadContext = createContext<number | null>(null);
+
+/**
+ * Renders the view again while drawn ahead when the maker says something came in, and once when it is shown:
+ * for a view whose first render reads what the start loads (its effects do not run until it is shown).
+ */
+export function useDrawnAhead(): number | null {
+  return useContext(DrawnAheadContext);
+}
+
 /** The entry (page, sheet or popup) a view is rendered in; null outside the navigator. */
 export function useEntry(): EntryCtx | null {
   return useContext(EntryContext);

@@ -49,6 +49,33 @@ describe('NavigatorCore', () => {
     expect(nav.canPop()).toBe(false);
   });
 
+  it('makes an entry ahead of its replace: the stack is unchanged until the replace puts that entry on top', async () => {
+    const { nav, names, changes } = core();
+    const splash = nav.push('splash', { name: 'splash' });
+    const ahead = nav.prepare('layout', { name: 'layout' });
+    expect(nav.prepare('other')).toBe(ahead);
+    expect(names()).toEqual(['shell', 'splash']);
+    expect(nav.prepared).toBe(ahead);
+    const placed = nav.replacePrepared();
+    expect(placed?.entry).toBe(ahead);
+    expect(names()).toEqual(['shell', 'layout']);
+    expect(nav.prepared).toBeNull();
+    expect(await splash.result).toBeUndefined();
+    expect(changes.map((c) => c.type)).toEqual(['push', 'prepare', 'replace']);
+    expect(nav.replacePrepared()).toBeNull();
+    nav.pop(3);
+    expect(await placed?.result).toBe(3);
+  });
+
+  it('forgets an entry made ahead when dropped; a later one is made anew', () => {
+    const { nav, changes } = core();
+    const first = nav.prepare('layout');
+    nav.dropPrepared();
+    expect(nav.prepared).toBeNull();
+    expect(changes.at(-1)).toEqual({ type: 'prepare', entry: null });
+    expect(nav.prepare('layout').key).not.toBe(first.key);
+  });
+
   it('pops until a named entry, stopping at the root', async () => {
     const { nav, names, changes } = core();
     nav.push('a', { name: '/a' });

@@ -23,7 +23,9 @@ export type NavChange =
   | { type: 'push'; entry: NavEntry<unknown> }
   | { type: 'replace'; entry: NavEntry<unknown>; old: NavEntry<unknown> }
   /** `removed` entries left the stack; `fromTop` false when one below the top was closed. */
-  | { type: 'pop'; removed: NavEntry<unknown>[]; fromTop: boolean };
+  | { type: 'pop'; removed: NavEntry<unknown>[]; fromTop: boolean }
+  /** an entry made ahead of its replace (null: the one made ahead was dropped); the stack is unchanged */
+  | { type: 'prepare'; entry: NavEntry<unknown> | null };
 
 interface Slot<P> {
   entry: NavEntry<P>;
@@ -34,6 +36,8 @@ export class NavigatorCore<P> {
   private slots: Slot<P>[] = [];
   private listeners = new Set<(c: NavChange) => void>();
   private nextKey = 1;
+  private ahead: Slot<P> | null = null;
+  private aheadResult: Promise<unknown> | null = null;
 
   get entries(): readonly NavEntry<P>[] {
     return this.slots.map((s) => s.entry);
@@ -45,6 +49,11 @@ export class NavigatorCore<P> {
 
   get length(): number {
     return this.slots.length;
+  }
+
+  /** The entry made ahead of its replace, if any: not on the stack yet. */
+  get prepared(): NavEntry<P> | null {
+    return this.ahead?.entry ?? null;
   }
 
   /** The root entry (the shell) never pops. */
@@ -78,6 +87,51 @@ export class NavigatorCore<P> {
     old.resolve(undefined);
     this.emit({ type: 'replace', entry: slot.entry, old: old.entry });
     return { entry: slot.entry, result };
+  }
+
+  /**
+   * Makes the entry a later `replacePrepared` puts on the stack, so that its page can be drawn ahead (hidden,
+   * its effects held back) and the replace only shows it. One at a time: while one is made ahead, it stays.
+   */
+  prepare(payload: P, opts: EntryOptions = {}): NavEntry<P> {
+    if (this.ahead) return this.ahead.entry;
+    const { slot, result } = this.make(payload, opts);
+    this.ahead = slot;
+    this.aheadResult = result;
+    this.emit({ type: 'prepare', entry: slot.entry });
+    return slot.entry;
+  }
+
+  /** Puts the entry made ahead in the place of the top one; null when there is none. */
+  replacePrepared<T = unknown>(): { entry: NavEntry<P>; result: Promise<T | undefined> } | null {
+    const slot = this.ahead;
+    const result = this.aheadResult as Promise<T | undefined> | null;
+    if (!slot || !result) return null;
+    this.ahead = null;
+    this.aheadResult = null;
+    const old = this.slots.pop();
+    this.slots.push(slot);
+    if (!old) {
+      this.emit({ type: 'push', entry: slot.entry });
+      return { entry: slot.entry, result };
+    }
+    old.resolve(undefined);
+    this.emit({ type: 'replace', entry: slot.entry, old: old.entry });
+    return { entry: slot.entry, result };
+  }
+
+  /** Tells the host that what the entry made ahead read at its first render has changed (it renders again). */
+  refreshPrepared(): void {
+    if (this.ahead) this.emit({ type: 'prepare', entry: this.ahead.entry });
+  }
+
+  /** Forgets the entry made ahead (its drawing goes with it). */
+  dropPrepared(): void {
+    if (!this.ahead) return;
+    this.ahead.resolve(undefined);
+    this.ahead = null;
+    this.aheadResult = null;
+    this.emit({ type: 'prepare', entry: null });
   }
 
   /** Closes the top entry with a result. The root stays: answers false then. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, configure, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { NavigatorHost } from './navigator_host';
 import { setRouteFrame } from './entry_content';
 import { useBackHandler, useCloseEntry } from './entry';
@@ -174,6 +174,50 @@ describe('NavigatorHost', () => {
     await waitFor(() => expect(screen.queryByText('底部弹层')).toBeNull());
     expect(sheetRenders).toBe(1);
     expect(coveredRenders).toBe(before);
+    act(() => NavigatorUtils.pop());
+    await waitFor(() => expect(appNavigator.length).toBe(1));
+  });
+
+  it('an entry drawn ahead stays hidden with its effects held back; its replace shows that drawing', async () => {
+    const seen = { mounts: 0, effects: 0 };
+    function Ahead() {
+      useState(() => seen.mounts++);
+      useEffect(() => {
+        seen.effects++;
+      }, []);
+      return <p>提前画好</p>;
+    }
+    act(() => void appNavigator.push({ type: 'render', render: () => <p>等一等</p> }, { name: 'wait' }));
+    await act(async () => {
+      appNavigator.prepare({ type: 'render', render: () => <Ahead />, transition: 'handover' }, { name: 'ahead' });
+    });
+    await waitFor(() => expect(seen.mounts).toBe(1));
+    expect(seen.effects).toBe(0);
+    expect(document.querySelector('[data-entry="ahead"]')).toBeNull();
+    expect(screen.getByText('提前画好').closest('[data-state]')?.getAttribute('data-state')).toBe('prepared');
+    act(() => void appNavigator.replacePrepared());
+    await waitFor(() => expect(seen.effects).toBe(1));
+    expect(seen.mounts).toBe(1);
+    expect(document.querySelector('[data-entry="ahead"]')).not.toBeNull();
+    await waitFor(() => expect(screen.queryByText('等一等')).toBeNull());
+    act(() => NavigatorUtils.pop());
+    await waitFor(() => expect(appNavigator.length).toBe(1));
+  });
+
+  it('a page that takes long to draw still slides in for the whole slide once drawn', async () => {
+    function Heavy() {
+      // a slow phone's first draw of a big page
+      const until = performance.now() + 400;
+      while (performance.now() < until);
+      return <p>很重的页</p>;
+    }
+    act(() => void appNavigator.push({ type: 'render', render: () => <Heavy /> }, { name: 'heavy' }));
+    const state = () => document.querySelector('[data-entry="heavy"]')?.getAttribute('data-state');
+    expect(state()).toBe('entering');
+    // a slide timed from the push would be over by now
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(state()).toBe('entering');
+    await waitFor(() => expect(state()).toBe('in'));
     act(() => NavigatorUtils.pop());
     await waitFor(() => expect(appNavigator.length).toBe(1));
   });

@@ -1,9 +1,9 @@
 // Renders the navigator's stack: every entry stays mounted, the top one animates in and out. The history
 // binding makes the browser's back the system back; the app's exit is handed in by start-up.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Activity, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NavEntry, NavigatorCore } from './navigator';
 import { appNavigator, type EntryPayload } from './navigator_utils';
-import { EntryContext, type EntryCtx } from './entry';
+import { DrawnAheadContext, EntryContext, type EntryCtx } from './entry';
 import { dropBackHandlers } from './back_handlers';
 import { bindHistory } from './history_binding';
 import { forgetSwiped, useEdgeSwipe, wasSwiped } from './edge_swipe';
@@ -30,20 +30,22 @@ interface Leaving {
 
 // React state rather than an external store: a change made inside startTransition (the splash's hand-over)
 // then renders in slices instead of in one long task.
-function useStack(nav: NavigatorCore<EntryPayload>): readonly Entry[] {
-  const [entries, setEntries] = useState<readonly Entry[]>(() => nav.entries);
+function useStack(nav: NavigatorCore<EntryPayload>): { entries: readonly Entry[]; prepared: Entry | null; aheadVersion: number } {
+  const read = (aheadVersion: number) => ({ entries: nav.entries, prepared: nav.prepared, aheadVersion });
+  const [stack, setStack] = useState(() => read(0));
   useLayoutEffect(() => {
-    setEntries(nav.entries);
-    return nav.subscribe(() => setEntries(nav.entries));
+    setStack((s) => read(s.aheadVersion));
+    return nav.subscribe((c) => setStack((s) => read(c.type === 'prepare' ? s.aheadVersion + 1 : s.aheadVersion)));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read follows nav
   }, [nav]);
-  return entries;
+  return stack;
 }
 
 interface EntryViewProps {
   entry: Entry;
   nav: NavigatorCore<EntryPayload>;
   className: string;
-  /** in, entering, out or still: browser tests wait on it instead of on the transition's length */
+  /** in, entering, out, still or prepared: browser tests wait on it instead of on the transition's length */
   state: string;
   hidden: boolean;
   leaving: boolean;
@@ -51,14 +53,18 @@ interface EntryViewProps {
   /** a page above the root that may be swiped away from the left edge */
   swipeable: boolean;
   onDrag: (key: number | null) => void;
+  /** drawn ahead: the count of its maker's refreshes */
+  aheadVersion?: number;
 }
 
-function EntryView({ entry, nav, className, state, hidden, leaving, isTop, swipeable, onDrag }: EntryViewProps) {
+function EntryView({ entry, nav, className, state, hidden, leaving, isTop, swipeable, onDrag, aheadVersion }: EntryViewProps) {
   const ctx = useMemo<EntryCtx>(
     () => ({ key: entry.key, kind: entry.kind, close: (r) => nav.close(entry.key, r) }),
     [entry.key, entry.kind, nav],
   );
   const content = useRef<HTMLDivElement>(null);
+  // drawn ahead of its replace: hidden, its page's effects held back until it is on the stack
+  const prepared = state === 'prepared';
   useDialogFocus(entry, content, leaving);
   const touch = useEdgeSwipe({
     entryKey: entry.key,
@@ -74,7 +80,7 @@ function EntryView({ entry, nav, className, state, hidden, leaving, isTop, swipe
       className={wasSwiped(entry.key) ? `${className} ${css.swiped}` : className}
       aria-hidden={hidden ? true : undefined}
       inert={hidden || leaving ? true : undefined}
-      data-entry={entry.name ?? entry.kind}
+      data-entry={prepared ? undefined : (entry.name ?? entry.kind)}
       data-kind={entry.kind}
       data-state={state}
       data-top={isTop ? '1' : undefined}
@@ -91,7 +97,11 @@ function EntryView({ entry, nav, className, state, hidden, leaving, isTop, swipe
       )}
       <EntryContext.Provider value={ctx}>
         <div className={css.content} ref={content}>
-          <EntryContent entry={entry} />
+          <Activity mode={prepared ? 'hidden' : 'visible'}>
+            <DrawnAheadContext.Provider value={prepared ? (aheadVersion ?? 0) : null}>
+              <EntryContent entry={entry} />
+            </DrawnAheadContext.Provider>
+          </Activity>
         </div>
       </EntryContext.Provider>
     </div>
@@ -105,7 +115,7 @@ interface HostProps {
 }
 
 export function NavigatorHost({ nav = appNavigator, onExit }: HostProps) {
-  const entries = useStack(nav);
+  const { entries, prepared, aheadVersion } = useStack(nav);
   const [leaving, setLeaving] = useState<Leaving[]>([]);
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set(nav.entries.map((e) => e.key)));
   const timers = useRef<Set<ReturnType<typeof setTimeout>>>(new Set());
@@ -118,35 +128,49 @@ export function NavigatorHost({ nav = appNavigator, onExit }: HostProps) {
 
   useEffect(() => bindHistory(nav, () => exit.current()), [nav]);
 
-  useEffect(() => {
-    const later = (ms: number, f: () => void) => {
+  // An entry's timers start once the host has drawn it, not at the change: a slow render (a page's first draw
+  // at 4x CPU) would otherwise use up its slide, and the entry would show already in place.
+  const afterDrawn = useRef<{ key: number; leaving: boolean; ms: number; run: () => void }[]>([]);
+  useLayoutEffect(() => {
+    const onStack = new Set(entries.map((e) => e.key));
+    const goingOut = new Set(leaving.map((l) => l.entry.key));
+    const live = new Set(nav.entries.map((e) => e.key));
+    afterDrawn.current = afterDrawn.current.filter((p) => {
+      // one never drawn and gone again has nothing to time
+      if (!(p.leaving ? goingOut : onStack).has(p.key)) return p.leaving || live.has(p.key);
       const t = setTimeout(() => {
         timers.current.delete(t);
-        f();
-      }, ms);
+        p.run();
+      }, p.ms);
       timers.current.add(t);
-    };
+      return false;
+    });
+  });
+
+  useEffect(() => {
+    const whenDrawn = (key: number, ms: number, run: () => void, leaving = false) =>
+      afterDrawn.current.push({ key, leaving, ms, run });
     const unsub = nav.subscribe((c) => {
       const arriving = c.type === 'push' || c.type === 'replace' ? c.entry : null;
       if (arriving) {
         const ms = ENTER_MS[transitionOf(arriving as Entry)] ?? 300;
-        later(ms, () => setEntered((s) => new Set(s).add(arriving.key)));
+        whenDrawn(arriving.key, ms, () => setEntered((s) => new Set(s).add(arriving.key)));
       }
       if (c.type === 'replace') {
         const old = c.old as Entry;
         const ms = ENTER_MS[transitionOf(c.entry as Entry)] ?? 300;
         setLeaving((l) => [...l, { entry: old, index: nav.length - 1, still: true }]);
-        later(ms, () => setLeaving((l) => l.filter((x) => x.entry.key !== old.key)));
+        whenDrawn(c.entry.key, ms, () => setLeaving((l) => l.filter((x) => x.entry.key !== old.key)));
       } else if (c.type === 'pop') {
         const removed = c.removed as Entry[];
         const top = c.fromTop ? removed[0] : null;
         if (top) {
           const ms = ENTER_MS[transitionOf(top)] ?? 300;
           setLeaving((l) => [...l, { entry: top, index: nav.length, still: false }]);
-          later(ms, () => {
+          whenDrawn(top.key, ms, () => {
             setLeaving((l) => l.filter((x) => x.entry.key !== top.key));
             forgetSwiped(top.key);
-          });
+          }, true);
         }
         for (const e of removed) dropBackHandlers(e.key);
       }
@@ -156,16 +180,19 @@ export function NavigatorHost({ nav = appNavigator, onExit }: HostProps) {
       unsub();
       for (const t of pending) clearTimeout(t);
       pending.clear();
+      afterDrawn.current = [];
     };
   }, [nav]);
 
-  const list: { entry: Entry; state: 'in' | 'entering' | 'out' | 'still' }[] = entries.map((e) => ({
+  const list: { entry: Entry; state: 'in' | 'entering' | 'out' | 'still' | 'prepared' }[] = entries.map((e) => ({
     entry: e,
     state: entered.has(e.key) ? 'in' : 'entering',
   }));
   for (const l of [...leaving].sort((a, b) => a.index - b.index)) {
     list.splice(Math.min(l.index, list.length), 0, { entry: l.entry, state: l.still ? 'still' : 'out' });
   }
+  // last, where the replace will put it, so that it keeps its drawing when it arrives
+  if (prepared) list.push({ entry: prepared, state: 'prepared' });
 
   // An entry under a page that has fully come in is hidden (it stays mounted with its state).
   let coveredBelow = -1;
@@ -177,8 +204,9 @@ export function NavigatorHost({ nav = appNavigator, onExit }: HostProps) {
     <div className={css.stack}>
       {list.map((x, i) => {
         const t = transitionOf(x.entry);
-        const hidden = i < coveredBelow && x.state !== 'out';
-        const isTop = i === list.length - 1 || list.slice(i + 1).every((y) => y.state === 'out');
+        const hidden = (i < coveredBelow && x.state !== 'out') || x.state === 'prepared';
+        const above = list.slice(i + 1);
+        const isTop = x.state !== 'prepared' && above.every((y) => y.state === 'out' || y.state === 'prepared');
         const cls = [css.entry, css[`kind_${x.entry.kind}`], css[`t_${t}`], css[x.state], hidden ? css.covered : '']
           .filter(Boolean)
           .join(' ');
@@ -194,6 +222,7 @@ export function NavigatorHost({ nav = appNavigator, onExit }: HostProps) {
             isTop={isTop}
             swipeable={x.entry.kind === 'page' && i > 0 && t === 'page'}
             onDrag={setDragKey}
+            aheadVersion={x.state === 'prepared' ? aheadVersion : undefined}
           />
         );
       })}

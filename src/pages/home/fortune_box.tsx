@@ -6,7 +6,8 @@ import { BirthUpdate, LoginEvent, LogoutEvent } from '../../events/events';
 import type { Fortune } from '../../model/user_model';
 import { routes } from '../../router/routes';
 import { NavigatorUtils } from '../../router/navigator_utils';
-import { isLoggedIn } from '../../store/session';
+import { useDrawnAhead } from '../../router/entry';
+import { currentUser, isLoggedIn } from '../../store/session';
 import { assetImageUrl } from '../../utils/asset_images';
 import { SmallButton } from '../../widgets/small_button';
 import { LoadAssetImage } from '../../widgets/load_image';
@@ -88,6 +89,11 @@ export function useFortune(): { request: RequestHandle<FortuneShown>; reload: (f
 
 export function FortuneBox() {
   const { request, reload } = useFortune();
+  // drawn ahead under the splash, before the start's chart was in (no effect runs there): the chart once it is
+  useDrawnAhead();
+  const start = earlyFortune();
+  const early = request.status === 'loading' && isLoggedIn() && start && start.userId === currentUser()?.id ? shownOf(start) : undefined;
+  const shown = request.status === 'done' ? request.data : early;
   // the card's view, chosen once so that it never remounts
   const [FortuneCard] = useState(() => loadedCard() ?? LazyCard);
 
@@ -102,10 +108,10 @@ export function FortuneBox() {
     [set, reload],
   );
 
-  if (request.status !== 'done') return <Invitation />;
+  if (!shown) return <Invitation />;
   return (
     <Suspense fallback={<Invitation />}>
-      <FortuneCard fortune={request.data.fortune} avatar={request.data.avatar} />
+      <FortuneCard fortune={shown.fortune} avatar={shown.avatar} />
     </Suspense>
   );
 }

@@ -11,6 +11,7 @@ const PICTURE_WAIT_MS = 1500;
 let first: Promise<FortuneLoad | null> | null = null;
 let card: typeof FortuneCard | null = null;
 let arrived: FortuneLoad | null | undefined;
+let chartIn: Promise<void> | null = null;
 
 /** The pictures the card shows at once: the ring's first three palaces' main stars and the card's own. */
 async function cardPictures(f: Fortune): Promise<string[]> {
@@ -35,7 +36,8 @@ function preload(names: string[]): Promise<void> {
  * controller). Never rejects: a failure answers null, and the card stays with its invitation.
  */
 export function startFortune(): Promise<FortuneLoad | null> {
-  first ??= Promise.all([
+  if (first) return first;
+  const answered = Promise.all([
     import('./fortune_controller'),
     import('./fortune_card').then(
       (m) => {
@@ -45,16 +47,28 @@ export function startFortune(): Promise<FortuneLoad | null> {
     ),
   ])
     .then(([m]) => m.loadFortune(false))
-    .then(async (r) => {
-      if (r?.fortune) await preload(await cardPictures(r.fortune));
-      arrived = r;
-      return r;
-    })
-    .catch(() => (arrived = null));
+    .then(
+      (r) => (arrived = r),
+      () => (arrived = null),
+    );
+  chartIn = answered.then(() => undefined);
+  // the pictures hold the answer back (bounded), so that a card asking for it shows them at once
+  first = answered.then(async (r) => {
+    if (r?.fortune) await preload(await cardPictures(r.fortune)).catch(() => undefined);
+    return r;
+  });
   return first;
 }
 
-/** The first load's answer once it is in (undefined before). */
+/**
+ * Settles once the start's chart answer and the card's code are in, its pictures perhaps still on their way
+ * (at once when no load was started: no login at the start). A card drawn from then on draws the chart.
+ */
+export function earlyFortuneIn(): Promise<void> {
+  return chartIn ?? Promise.resolve();
+}
+
+/** The first load's answer once it is in (undefined before), its pictures perhaps still loading. */
 export function earlyFortune(): FortuneLoad | null | undefined {
   return arrived;
 }
