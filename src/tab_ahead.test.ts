@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { idleSteps, layOutAhead, letIn } from './tab_ahead';
+import type * as Ahead from './tab_ahead';
+
+// the queue of tabs to lay out is the module's own: each case starts with a fresh one
+let idleSteps: typeof Ahead.idleSteps, layOutAhead: typeof Ahead.layOutAhead, letIn: typeof Ahead.letIn;
 
 function wrapper(ahead: string | null, ...tops: string[]): HTMLElement {
   const w = document.createElement('div');
@@ -16,10 +19,13 @@ function wrapper(ahead: string | null, ...tops: string[]): HTMLElement {
 
 const displays = (w: Element) => [...w.children].map((c) => (c as HTMLElement).style.display);
 
-beforeEach(() => {
+beforeEach(async () => {
+  vi.resetModules();
+  ({ idleSteps, layOutAhead, letIn } = await import('./tab_ahead'));
   vi.useFakeTimers();
 });
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.useRealTimers();
   document.body.replaceChildren();
 });
@@ -74,6 +80,27 @@ describe('layOutAhead', () => {
     a.replaceChildren(page);
     await vi.advanceTimersByTimeAsync(60);
     expect(page.style.display).toBe('');
+  });
+});
+
+describe('layOutAhead in short idle moments', () => {
+  it('waits for a long idle moment before it works on a tab', async () => {
+    let left = 10;
+    const calls: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (f: IdleRequestCallback) => calls.push(f));
+    const idle = () => calls.shift()?.({ didTimeout: false, timeRemaining: () => left });
+    const root = document.createElement('div');
+    const a = wrapper('tool', 'none');
+    root.append(a);
+    document.body.appendChild(root);
+    layOutAhead(root);
+    idle();
+    idle();
+    expect(displays(a)).toEqual(['none']);
+    expect(calls).toHaveLength(1); // still asked for
+    left = 49;
+    idle();
+    expect(displays(a)).toEqual(['']);
   });
 });
 

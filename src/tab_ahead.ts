@@ -42,36 +42,53 @@ export function letIn(wrapper: Element): boolean {
   return any;
 }
 
-const watched = new WeakSet<Element>();
+/** A tab drawn ahead with its style still to work out (false: its layout). */
+const styleToDo = new WeakMap<Element, boolean>();
 const queue: Element[] = [];
 let pending = false;
 
-function step(): void {
+function step(deadline?: IdleDeadline): void {
   pending = false;
+  // a long idle moment only: the work below is one task the page cannot break up, and a tap waits for it
+  if (deadline && deadline.timeRemaining() < LONG_IDLE_MS) return schedule();
   const w = queue.shift();
   if (!w) return;
   if (stillAhead(w)) {
-    letIn(w);
-    // asking where its last element lies gives the tab its style and layout now, inside this idle moment,
-    // though its wrapper skips it; the layout is kept for its show
-    w.lastElementChild?.lastElementChild?.getBoundingClientRect();
+    // asking about its last element works its style, and in a later idle moment its layout, out now, though
+    // its wrapper skips it; both are kept for its show
+    const last = w.lastElementChild?.lastElementChild ?? w.lastElementChild;
+    if (styleToDo.get(w) !== false) {
+      letIn(w);
+      if (last) void getComputedStyle(last).display;
+      styleToDo.set(w, false);
+      queue.push(w);
+    } else last?.getBoundingClientRect();
   }
   schedule();
 }
 
+/** The browser's longest idle moment is 50 ms; one this long has no frame or task due inside it. */
+export const LONG_IDLE_MS = 45;
+
 function schedule(): void {
   if (pending || queue.length === 0) return;
   pending = true;
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 2000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step);
   else setTimeout(step, 50);
 }
 
 function enqueue(w: Element): void {
+  styleToDo.set(w, true);
   if (!queue.includes(w)) queue.push(w);
   schedule();
 }
 
-/** Lays out, one an idle moment, the tabs drawn ahead among `root`'s children (the shell's pages). */
+const watched = new WeakSet<Element>();
+
+/**
+ * Works out the style and the layout, each in a long idle moment of its own, of the tabs drawn ahead among
+ * `root`'s children (the shell's pages).
+ */
 export function layOutAhead(root: Element | null): void {
   for (const w of root?.querySelectorAll(':scope > [data-ahead]') ?? []) {
     if (watched.has(w)) continue;
