@@ -83,27 +83,6 @@ describe('layOutAhead', () => {
   });
 });
 
-describe('layOutAhead in short idle moments', () => {
-  it('waits for a long idle moment before it works on a tab', async () => {
-    let left = 10;
-    const calls: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestIdleCallback', (f: IdleRequestCallback) => calls.push(f));
-    const idle = () => calls.shift()?.({ didTimeout: false, timeRemaining: () => left });
-    const root = document.createElement('div');
-    const a = wrapper('tool', 'none');
-    root.append(a);
-    document.body.appendChild(root);
-    layOutAhead(root);
-    idle();
-    idle();
-    expect(displays(a)).toEqual(['none']);
-    expect(calls).toHaveLength(1); // still asked for
-    left = 49;
-    idle();
-    expect(displays(a)).toEqual(['']);
-  });
-});
-
 describe('idleSteps', () => {
   it('counts up one idle moment apart, then is done; stopping halts it', async () => {
     const seen: number[] = [];

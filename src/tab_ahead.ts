@@ -47,10 +47,8 @@ const styleToDo = new WeakMap<Element, boolean>();
 const queue: Element[] = [];
 let pending = false;
 
-function step(deadline?: IdleDeadline): void {
+function step(): void {
   pending = false;
-  // a long idle moment only: the work below is one task the page cannot break up, and a tap waits for it
-  if (deadline && deadline.timeRemaining() < LONG_IDLE_MS) return schedule();
   const w = queue.shift();
   if (!w) return;
   if (stillAhead(w)) {
@@ -67,13 +65,10 @@ function step(deadline?: IdleDeadline): void {
   schedule();
 }
 
-/** The browser's longest idle moment is 50 ms; one this long has no frame or task due inside it. */
-export const LONG_IDLE_MS = 45;
-
 function schedule(): void {
   if (pending || queue.length === 0) return;
   pending = true;
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(step);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 2000 });
   else setTimeout(step, 50);
 }
 
@@ -86,7 +81,7 @@ function enqueue(w: Element): void {
 const watched = new WeakSet<Element>();
 
 /**
- * Works out the style and the layout, each in a long idle moment of its own, of the tabs drawn ahead among
+ * Works out the style and the layout, each in an idle moment of its own (a tap waits for such a task: halves are shorter waits), of the tabs drawn ahead among
  * `root`'s children (the shell's pages).
  */
 export function layOutAhead(root: Element | null): void {
