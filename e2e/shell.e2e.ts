@@ -85,6 +85,44 @@ describe('splash and tab shell', () => {
     await ctx.close();
   });
 
+  it('lays out the tabs drawn ahead while they stay hidden; their first show keeps that layout', async () => {
+    const { ctx, page } = await openAgreed(h);
+    await shellShown(page);
+    await page.waitForFunction(() => performance.getEntriesByName('tab-icons').length > 0, null, { timeout: 20000 });
+    // every tab but the home one drawn ahead, its page in the layout (not held out) under a wrapper that skips it
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('[data-ahead]')]
+            .filter((w) => {
+              const top = w.firstElementChild as HTMLElement | null;
+              return !!top && getComputedStyle(top).display !== 'none' && top.getBoundingClientRect().height > 0;
+            })
+            .map((w) => w.dataset.ahead)
+            .sort(),
+        ),
+      )
+      .toEqual(['advisory', 'mine', 'shop', 'tool']);
+    const hidden = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-ahead]')].map((w) => ({
+        seen: (w.firstElementChild as HTMLElement).checkVisibility(),
+        hit: w.contains(document.elementFromPoint(180, 300)),
+      })),
+    );
+    expect(hidden.every((x) => !x.seen && !x.hit)).toBe(true);
+    expect(await page.getByText('常用工具', { exact: true }).isVisible()).toBe(false);
+
+    // the element laid out ahead is the one shown: a first show builds nothing again
+    await page.evaluate(() => {
+      (document.querySelector('[data-ahead="tool"] > *') as HTMLElement & { mark?: number }).mark = 3;
+    });
+    await tab(page, '工具').click();
+    await expect.poll(() => tabPage(page, 'tool').isVisible()).toBe(true);
+    await page.getByText('常用工具', { exact: true }).waitFor();
+    expect(await page.evaluate(() => (document.querySelector('[data-tab="tool"] > *') as HTMLElement & { mark?: number }).mark)).toBe(3);
+    await ctx.close();
+  });
+
   it('closes on two back presses 2.5 s apart; 2.6 s apart the hint shows again', async () => {
     const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES' });
     const page = await ctx.newPage();

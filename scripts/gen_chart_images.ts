@@ -1,6 +1,12 @@
 // Draws the tools tab's button pictures (tool_*) and the Ziwei star badges (star/1 .. star/14,
-// star/none) as SVG into src/assets/images/. Run: npx tsx scripts/gen_chart_images.ts (output committed).
-import { mkdirSync, writeFileSync } from 'node:fs';
+// star/none) into src/assets/images/. Run: npx tsx scripts/gen_chart_images.ts (output committed).
+//
+// The tool pictures are drawn as SVG and rasterised by chromium into PNGs 160 pixels wide, the size they show
+// at on a 1080-pixel-wide screen: the first paint of an SVG picture lays out and records its document, eight
+// of them in the tab's first frame, while a PNG is decoded away from the page's thread.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/harness.ts';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FONT, circle, esc, polar, svg } from './svg.ts';
@@ -105,7 +111,24 @@ const tools: Record<string, string> = {
       }).join(''),
   ),
 };
-for (const [name, content] of Object.entries(tools)) write(name, content);
+async function rasterise(pictures: Record<string, string>): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const page = await browser.newPage({ viewport: { width: 200, height: 200 }, deviceScaleFactor: 1 });
+    for (const [name, content] of Object.entries(pictures)) {
+      await page.setContent(
+        `<body style="margin:0;background:transparent"><img style="display:block;width:160px" src="data:image/svg+xml,${encodeURIComponent(content)}"></body>`,
+      );
+      await page.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+      const png = await page.screenshot({ clip: { x: 0, y: 0, width: 160, height: 160 }, omitBackground: true });
+      writeFileSync(join(outDir, `${name}.png`), png);
+      rmSync(join(outDir, `${name}.svg`), { force: true });
+    }
+  } finally {
+    await browser.close();
+  }
+}
+await rasterise(tools);
 
 // ---------- star badges: the fourteen main stars, and a plain one for none ----------
 const MAIN_STARS = ['紫微', '天机', '太阳', '太阴', '武曲', '天同', '廉贞', '天府', '贪狼', '巨门', '天相', '天梁', '七杀', '破军'];

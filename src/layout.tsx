@@ -85,6 +85,7 @@ function preloadOtherTabs(ready: (i: number) => void): () => void {
   const run = () => {
     // marks where the first screen's own code ends
     performance.mark('tab-preload');
+    startedTabPreload();
     // the 咨询 tab's first content goes ahead of all the code below: a first visit then waits for its code alone
     import('./pages/reserv/recommend_ahead')
       .then((m) => m.recommendAhead())
@@ -124,26 +125,25 @@ function preloadOtherTabs(ready: (i: number) => void): () => void {
 
 // The bar's icons are SVG pictures, and the browser builds a document for each new SVG picture it is given: a
 // tap that swapped a picture's address would build two inside the tap. Each button keeps both its pictures in
-// one cell, one of them unseen; the second is added while idle, a button at a time, once the start has settled.
+// one cell, one of them unseen; the second is added while idle, a button at a time, from when the other tabs'
+// code starts loading: a first tap may come before that code is all in, and it should not build pictures then.
+let startedTabPreload: () => void = () => undefined;
+const tabPreloadStarted = new Promise<void>((resolve) => (startedTabPreload = resolve));
+
 function useWarmTabIcons(): number {
   const [warm, setWarm] = useState(0);
   useEffect(() => {
-    const hasIdle = typeof requestIdleCallback === 'function';
-    let pending: number | undefined;
-    let stopped = false;
-    const next = (n: number) => {
-      if (stopped) return;
-      if (n > TABS.length) {
-        performance.mark('tab-icons'); // the start's last idle work: benches measure from here
-        return;
-      }
-      setWarm(n);
-      pending = hasIdle ? requestIdleCallback(() => next(n + 1), { timeout: 1000 }) : window.setTimeout(() => next(n + 1), 50);
-    };
-    void firstScreenIdle.then(() => next(1));
+    let stop: (() => void) | undefined;
+    let gone = false;
+    void tabPreloadStarted
+      .then(() => import('./tab_ahead'))
+      .then((m) => {
+        // as transitions: the bar must not throw away a tab's drawing ahead to render first
+        if (!gone) stop = m.idleSteps(TABS.length, (n) => startTransition(() => setWarm(n)), () => void firstScreenIdle.then(() => performance.mark('tab-icons')));
+      }, () => undefined);
     return () => {
-      stopped = true;
-      if (pending !== undefined) (hasIdle ? cancelIdleCallback : clearTimeout)(pending);
+      gone = true;
+      stop?.();
     };
   }, []);
   return warm;
@@ -221,6 +221,15 @@ export function Layout() {
 
   useEffect(() => preloadOtherTabs((i) => startTransition(() => setAhead((a) => new Set(a).add(i)))), []);
 
+  // the tabs drawn ahead get their style and layout while idle
+  const pagesRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (ahead.size > 0)
+      import('./tab_ahead')
+        .then((m) => m.layOutAhead(pagesRef.current))
+        .catch(() => undefined);
+  }, [ahead]);
+
   const [select] = useState(() => (i: number) => {
     // after the bar's frame is painted
     requestAnimationFrame(() =>
@@ -235,7 +244,7 @@ export function Layout() {
 
   return (
     <div className={css.shell}>
-      <div className={css.pages}>
+      <div className={css.pages} ref={pagesRef}>
         {TABS.map((t, i) => {
           const isBuilt = built.has(i);
           if (!isBuilt && !ahead.has(i)) return null;

@@ -1,0 +1,103 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as Ahead from './tab_ahead';
+
+// the queue of tabs to lay out is the module's own: each case starts with a fresh one
+let idleSteps: typeof Ahead.idleSteps, layOutAhead: typeof Ahead.layOutAhead, letIn: typeof Ahead.letIn;
+
+function wrapper(ahead: string | null, ...tops: string[]): HTMLElement {
+  const w = document.createElement('div');
+  if (ahead) w.setAttribute('data-ahead', ahead);
+  for (const display of tops) {
+    const c = document.createElement('div');
+    if (display) c.style.setProperty('display', display, display === 'none' ? 'important' : '');
+    c.appendChild(document.createElement('span'));
+    w.appendChild(c);
+  }
+  return w;
+}
+
+const displays = (w: Element) => [...w.children].map((c) => (c as HTMLElement).style.display);
+
+beforeEach(async () => {
+  vi.resetModules();
+  ({ idleSteps, layOutAhead, letIn } = await import('./tab_ahead'));
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe('letIn', () => {
+  it.each([
+    { tops: ['none'], after: [''], any: true },
+    { tops: ['none', 'flex'], after: ['', 'flex'], any: true },
+    { tops: ['block'], after: ['block'], any: false },
+    { tops: [], after: [], any: false },
+  ])('top elements $tops become $after', ({ tops, after, any }) => {
+    const w = wrapper('tool', ...tops);
+    expect(letIn(w)).toBe(any);
+    expect(displays(w)).toEqual(after);
+  });
+});
+
+describe('layOutAhead', () => {
+  it('lets in the pages of the tabs drawn ahead, one an idle moment, and leaves the shown ones alone', async () => {
+    const root = document.createElement('div');
+    const a = wrapper('tool', 'none');
+    const b = wrapper('shop', 'none');
+    const shown = wrapper(null, 'none');
+    root.append(a, shown, b);
+    document.body.appendChild(root);
+    layOutAhead(root);
+    expect(displays(a)).toEqual(['none']); // nothing inside the commit itself
+    await vi.advanceTimersByTimeAsync(60);
+    expect(displays(a)).toEqual(['']);
+    expect(displays(b)).toEqual(['none']);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(displays(b)).toEqual(['']);
+    expect(displays(shown)).toEqual(['none']);
+  });
+
+  it('drops a tab shown before its turn, and lays out again a page held out anew', async () => {
+    const root = document.createElement('div');
+    const a = wrapper('tool', 'none');
+    const b = wrapper('mine', 'none');
+    root.append(a, b);
+    document.body.appendChild(root);
+    layOutAhead(root);
+    layOutAhead(root); // a second call queues nothing twice
+    b.removeAttribute('data-ahead');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(displays(a)).toEqual(['']);
+    expect(displays(b)).toEqual(['none']);
+
+    // its loading frame gave way to the page, hidden again by the tree's hidden mode
+    const page = document.createElement('main');
+    page.style.setProperty('display', 'none', 'important');
+    a.replaceChildren(page);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(page.style.display).toBe('');
+  });
+});
+
+describe('idleSteps', () => {
+  it('counts up one idle moment apart, then is done; stopping halts it', async () => {
+    const seen: number[] = [];
+    const done = vi.fn();
+    idleSteps(3, (n) => seen.push(n), done);
+    expect(seen).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(seen).toEqual([1, 2, 3]);
+    expect(done).toHaveBeenCalledOnce();
+
+    const later: number[] = [];
+    const stop = idleSteps(3, (n) => later.push(n), done);
+    stop();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(later).toEqual([1]);
+    expect(done).toHaveBeenCalledOnce();
+  });
+});

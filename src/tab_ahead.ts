@@ -1,0 +1,99 @@
+// The shell's idle work for tabs not shown yet, loaded once the other tabs' code starts loading: the bar's
+// second pictures, and the style and layout of the tabs drawn ahead, so that a tab's first show only paints.
+
+/**
+ * Calls `set(1)`, `set(2)` … `set(count)` one idle moment apart, then `done()`; the returned function stops it.
+ */
+export function idleSteps(count: number, set: (n: number) => void, done: () => void): () => void {
+  const hasIdle = typeof requestIdleCallback === 'function';
+  let pending: number | undefined;
+  let stopped = false;
+  const next = (n: number) => {
+    if (stopped) return;
+    if (n > count) {
+      done();
+      return;
+    }
+    set(n);
+    pending = hasIdle ? requestIdleCallback(() => next(n + 1), { timeout: 1000 }) : window.setTimeout(() => next(n + 1), 50);
+  };
+  next(1);
+  return () => {
+    stopped = true;
+    if (pending !== undefined) (hasIdle ? cancelIdleCallback : clearTimeout)(pending);
+  };
+}
+
+const stillAhead = (w: Element) => w.isConnected && w.hasAttribute('data-ahead');
+
+/**
+ * A tab drawn ahead has its page held out of the layout (`display: none` on its top elements, the hidden mode
+ * of its tree). Its wrapper already skips drawing it and keeps it out of hit tests, focus and the accessibility
+ * tree, so the page is let in; returns whether any was held out.
+ */
+export function letIn(wrapper: Element): boolean {
+  let any = false;
+  for (const c of wrapper.children) {
+    if (c instanceof HTMLElement && c.style.display === 'none') {
+      c.style.removeProperty('display');
+      any = true;
+    }
+  }
+  return any;
+}
+
+/** A tab drawn ahead with its style still to work out (false: its layout). */
+const styleToDo = new WeakMap<Element, boolean>();
+const queue: Element[] = [];
+let pending = false;
+
+function step(): void {
+  pending = false;
+  const w = queue.shift();
+  if (!w) return;
+  if (stillAhead(w)) {
+    // asking about its last element works its style, and in a later idle moment its layout, out now, though
+    // its wrapper skips it; both are kept for its show
+    const last = w.lastElementChild?.lastElementChild ?? w.lastElementChild;
+    if (styleToDo.get(w) !== false) {
+      letIn(w);
+      if (last) void getComputedStyle(last).display;
+      styleToDo.set(w, false);
+      queue.push(w);
+    } else last?.getBoundingClientRect();
+  }
+  schedule();
+}
+
+function schedule(): void {
+  if (pending || queue.length === 0) return;
+  pending = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 2000 });
+  else setTimeout(step, 50);
+}
+
+function enqueue(w: Element): void {
+  styleToDo.set(w, true);
+  if (!queue.includes(w)) queue.push(w);
+  schedule();
+}
+
+const watched = new WeakSet<Element>();
+
+/**
+ * Works out the style and the layout, each in an idle moment of its own (a tap waits for such a task: halves are shorter waits), of the tabs drawn ahead among
+ * `root`'s children (the shell's pages).
+ */
+export function layOutAhead(root: Element | null): void {
+  for (const w of root?.querySelectorAll(':scope > [data-ahead]') ?? []) {
+    if (watched.has(w)) continue;
+    watched.add(w);
+    enqueue(w);
+    // the page came again, held out once more (its loading frame gave way to it): laid out again
+    const watch = new MutationObserver(() => {
+      if (!stillAhead(w)) watch.disconnect();
+      else if ([...w.children].some((c) => c instanceof HTMLElement && c.style.display === 'none')) enqueue(w);
+    });
+    watch.observe(w, { childList: true, subtree: false });
+  }
+}
