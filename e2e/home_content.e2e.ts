@@ -154,6 +154,23 @@ describe('asking a question', () => {
   });
 });
 
+describe('few suggestions', () => {
+  it('rows without a suggestion are blank slots, not buttons: six rows, two of them tappable', async () => {
+    const h = harness();
+    injectFault(h, { path: '/question/base', json: ['今年财运如何', '何时能遇到正缘'] });
+    const { ctx, page } = await openAgreed(h);
+    await shellShown(page);
+    await openLink(page, 'qinmu://question/list', { opens: true });
+    const q = page.locator('[data-entry="/question/list"][data-top]');
+    const rows = q.getByTestId('suggestion');
+    await expect.poll(() => rows.first().textContent(), { timeout: 10000 }).toBe('1、今年财运如何');
+    expect(await rows.count()).toBe(6);
+    expect(await q.getByRole('button', { name: /^\d、/ }).allTextContents()).toEqual(['1、今年财运如何', '2、何时能遇到正缘']);
+    expect(await q.locator('button[data-testid="suggestion"]').count()).toBe(2);
+    await ctx.close();
+  });
+});
+
 describe('article pictures', () => {
   it('arriving pictures move nothing (layout shift 0): sized ones by their width and height, others in a held box', async () => {
     const h = harness();

@@ -87,20 +87,25 @@ export default function QuestionList() {
                   }}
                 />
               </div>
-              {rows.map((row, i) => (
-                <button
-                  key={i}
-                  type="button"
-                  className={`hit44 ${styles.row}`}
-                  data-testid="suggestion"
-                  data-selected={i === selected || undefined}
-                  onClick={() => {
-                    if (i !== selected && row !== '') setSelected(i);
-                  }}
-                >
-                  <span className={styles.rowText}>{row}</span>
-                </button>
-              ))}
+              {rows.map((row, i) =>
+                // a row without a suggestion (fewer came, or none yet) is a blank slot, not a nameless button
+                row === '' ? (
+                  <div key={i} className={styles.row} data-testid="suggestion" aria-hidden="true" />
+                ) : (
+                  <button
+                    key={i}
+                    type="button"
+                    className={`hit44 ${styles.row}`}
+                    data-testid="suggestion"
+                    data-selected={i === selected || undefined}
+                    onClick={() => {
+                      if (i !== selected) setSelected(i);
+                    }}
+                  >
+                    <span className={styles.rowText}>{row}</span>
+                  </button>
+                ),
+              )}
             </BoxWidget>
             <BoxWidget shadow={false} padding={35}>
               <div className={styles.mineTitle}>自定义提问内容：</div>
