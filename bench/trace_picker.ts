@@ -77,7 +77,7 @@ try {
     });
     if (save) writeFileSync(path.join(save, `picker-${i}.json`), JSON.stringify({ traceEvents: ev }));
     const timing = await page.evaluate((t) => (window as unknown as { __ev: { name: string; start: number; duration: number; processing: number }[] }).__ev.filter((e) => e.start >= t), t0);
-    const fetched = await page.evaluate((t) => performance.getEntriesByType('resource').filter((r) => r.startTime >= t).map((r) => `${r.name.replace(/^.*\//, '')} ${Math.round(r.startTime - t)}-${Math.round(r.responseEnd - t)}`), t0);
+    const fetched = await page.evaluate((t) => performance.getEntriesByType('resource').filter((r) => r.startTime >= t).map((r) => r as PerformanceResourceTiming).map((r) => `${r.name.replace(/^.*\//, '')} ${Math.round(r.startTime - t)}-${Math.round(r.responseEnd - t)}`), t0);
     const shown = await page.evaluate(() => (window as unknown as { __shown: number }).__shown);
     console.log(`\nopen ${i}: fetched after the tap: ${fetched.join(', ') || 'nothing'}`);
     console.log(`open ${i}: the picker in the document ${Math.round(shown - (timing[0]?.start ?? NaN))} ms after the tap`);
