@@ -61,11 +61,21 @@ try {
     const t0 = await page.evaluate(() => {
       const w = window as unknown as { __shown: number };
       w.__shown = NaN;
+      const x = window as unknown as { __sight: string };
+      x.__sight = 'never';
       const mo = new MutationObserver(() => {
-        if (document.querySelector('[data-testid="date-picker"]')) {
-          w.__shown = performance.now();
-          mo.disconnect();
-        }
+        const panel = document.querySelector('[data-testid="date-picker"]');
+        if (!panel) return;
+        w.__shown = performance.now();
+        mo.disconnect();
+        // what the panel holds in the first frame it is in sight
+        const look = () => {
+          if (!panel.isConnected) return;
+          if (panel.getBoundingClientRect().top < innerHeight - 1) {
+            x.__sight = `${Math.round(performance.now() - w.__shown)} ms after it was in: header ${panel.querySelector('[role="tablist"]') ? 'drawn' : 'MISSING'}, ${panel.querySelectorAll('[role="option"]').length} rows`;
+          } else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
       });
       mo.observe(document.body, { subtree: true, childList: true });
       return performance.now();
@@ -80,7 +90,8 @@ try {
     const fetched = await page.evaluate((t) => performance.getEntriesByType('resource').filter((r) => r.startTime >= t).map((r) => r as PerformanceResourceTiming).map((r) => `${r.name.replace(/^.*\//, '')} ${Math.round(r.startTime - t)}-${Math.round(r.responseEnd - t)}`), t0);
     const shown = await page.evaluate(() => (window as unknown as { __shown: number }).__shown);
     console.log(`\nopen ${i}: fetched after the tap: ${fetched.join(', ') || 'nothing'}`);
-    console.log(`open ${i}: the picker in the document ${Math.round(shown - (timing[0]?.start ?? NaN))} ms after the tap`);
+    const sight = await page.evaluate(() => (window as unknown as { __sight: string }).__sight);
+    console.log(`open ${i}: the picker in the document ${Math.round(shown - (timing[0]?.start ?? NaN))} ms after the tap; in sight ${sight}`);
     console.log(`open ${i}: events ${timing.map((e) => `${e.name} ${Math.round(e.duration)} ms (handlers ${Math.round(e.processing)})`).join(', ')}`);
     const th = mainThread(ev);
     if (th) {
