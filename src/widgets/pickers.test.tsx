@@ -42,18 +42,12 @@ describe('SinglePicker', () => {
 });
 
 describe('DatePicker', () => {
-  const built = () =>
-    waitFor(() => {
-      expect(document.querySelector('[role="listbox"]')).not.toBeNull();
-      expect(document.querySelector('[role="listbox"][aria-busy]')).toBeNull();
-    });
+  const built = () => waitFor(() => expect(document.querySelector('[role="listbox"][aria-busy]')).toBeNull());
   const selected = () => screen.getAllByRole('listbox').map((w) => w.querySelector('[aria-selected="true"]')?.textContent);
 
-  it('opens on the bare panel, then the header and the wheels\' frames, then the rows; 确定 before the rows reports the initial date', async () => {
+  it('opens on the wheels\' frames, builds them after its first frame; 确定 at once reports the initial date', async () => {
     const onConfirm = vi.fn();
     render(<DatePicker minYear={1920} maxYear={2150} initialDate={new Date(1990, 5, 15, 12, 30)} withTime={false} onConfirm={onConfirm} close={() => undefined} />);
-    expect(screen.getByTestId('date-picker').childElementCount).toBe(0);
-    await screen.findByText('确定');
     expect(screen.getAllByRole('listbox').map((w) => w.getAttribute('aria-busy'))).toEqual(['true', 'true', 'true']);
     expect(screen.queryAllByRole('option')).toHaveLength(0);
     fireEvent.click(screen.getByText('确定'));
@@ -69,7 +63,6 @@ describe('DatePicker', () => {
     const onConfirm = vi.fn();
     render(<DatePicker minYear={1920} maxYear={2150} initialDate={new Date(1990, 5, 15, 12, 30)} withTime onConfirm={onConfirm} close={() => undefined} />);
     if (waitFirst) await built();
-    else await waitFor(() => expect(screen.getAllByRole('listbox').every((w) => w.getAttribute('aria-busy') === 'true')).toBe(true));
     fireEvent.click(screen.getByRole('tab', { name: '农历' }));
     await built();
     // 1990 has a leap fifth month: the sixth row of its months

@@ -1,7 +1,6 @@
 // The solar/lunar date picker inside its sheet: year, month and day wheels (and hour and minute), a 公历 | 农历
-// switch, and "确定" reporting the date in both calendars. The sheet's first frame (it starts below the screen,
-// out of sight for its first tens of ms) is the bare panel; the header and the wheels' frames come in the frame
-// after it and the wheels' rows just behind them, so the tap's own frame draws next to nothing.
+// switch, and "确定" reporting the date in both calendars. The sheet's first frame (it starts below the screen)
+// holds the header and the wheels' frames; the wheels' rows are built just after it, so a tap opens it at once.
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { CalendarTool } from '../../engine/calendar_tool';
 import { PickerHeader } from '../picker_header';
@@ -67,16 +66,12 @@ export function DatePicker(props: DatePickerProps) {
     return controllers.current;
   };
   const [state, setState] = useState<DatePickerState | null>(null);
-  const [framed, setFramed] = useState(false);
 
   useEffect(() => {
-    // after the sheet's first frame is painted: the header and frames at once, the rows as a transition behind them
+    // after the sheet's first frame is painted
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        setFramed(true);
-        startTransition(() => setState((s) => s ?? current()));
-      });
+      timer = setTimeout(() => startTransition(() => setState((s) => s ?? current())));
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -128,7 +123,6 @@ export function DatePicker(props: DatePickerProps) {
   const isSolar = state?.isSolar ?? true; // a picker opens on 公历
   const shown: WheelName[] = props.withTime ? WHEELS : ['year', 'month', 'day'];
 
-  if (!framed && !state) return <div className={css.panel} data-testid="date-picker" />;
   return (
     <div className={css.panel} data-testid="date-picker">
       <PickerHeader fontSize={16} onCancel={props.close} onConfirm={confirm}>
