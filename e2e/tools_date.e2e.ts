@@ -66,6 +66,21 @@ describe('date conversion', () => {
     expect(await result.textContent()).toMatch(/[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]年 [甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]月 [甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]日/);
     await ctx.close();
   });
+
+  it('has the sheet\'s panel code before the first tap, while the other tabs\' code is still on its way', async () => {
+    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES' });
+    const page = await ctx.newPage();
+    // the other tabs' code never comes: the shell's own fetch of the panels (once they are in) never starts
+    await page.route(/\/assets\/(tools|reserv|shop|user)_screen-[^/]*\.js$/, () => undefined);
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(r.url()));
+    await openApp(page, 'qinmu://tools/dateChange');
+    await page.locator('[data-entry="/tools/dateChange"][data-top][data-state="in"]').waitFor();
+    await expect.poll(() => fetched.some((u) => /\/overlay_frames-[^/]*\.js$/.test(u))).toBe(true);
+    await page.getByTestId('date-field').click();
+    await page.locator('[data-entry="date-picker"][data-top][data-state="in"] [role="tablist"]').waitFor();
+    await ctx.close();
+  });
 });
 
 describe('true solar time', () => {

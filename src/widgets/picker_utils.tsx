@@ -1,7 +1,7 @@
 // The pickers and the callers' own sheets, as bottom sheets of the overlay. Each operation returns at once;
 // the choice comes back through the caller's callback, and a sheet dismissed by a tap above it, a drag down or the system back calls nothing.
 import type { ReactNode } from 'react';
-import { Overlay } from './overlay';
+import { loadOverlayFrames, Overlay } from './overlay';
 import { SinglePicker } from './single_picker';
 import { SavePopup } from './save_popup';
 import { DatePicker } from './datetime/date_picker';
@@ -11,6 +11,10 @@ import { AddressSelector } from './address/address_selector';
 import { AddressPickerMode, type Address } from '../model/region_model';
 
 export type { DatePickerResult } from './datetime/date_picker_data';
+
+// A page that opens pickers has the sheet's panel fetched with its own code: left to the first tap, the panel's
+// code queued behind the other tabs' (fetched once the first screen settles) and the sheet came a second late.
+loadOverlayFrames().catch(() => undefined);
 
 /** The date the date picker opens on when the caller gives none: 1990-06-15 12:30. */
 export function defaultPickerDate(): Date {

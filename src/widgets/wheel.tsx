@@ -72,11 +72,15 @@ export interface WheelProps {
   style?: CSSProperties;
 }
 
-/** A wheel's frame and band with no rows yet, for a picker whose wheels follow after its first frame. */
+/**
+ * A wheel's frame and band with no rows yet, for a picker whose wheels follow after its first frame. Without the
+ * rims' fade: with no rows it would change no pixel (the band lies in the unfaded middle), and a mask is a layer
+ * of its own to draw in the frame that answers the tap.
+ */
 export function WheelFrame(props: Pick<WheelProps, 'rowHeight' | 'height' | 'bandColor' | 'label' | 'className' | 'style'>) {
   const { rowHeight = WHEEL_ROW_HEIGHT, height = 250, bandColor = WHEEL_BAND_COLOR } = props;
   return (
-    <div className={[css.wheel, props.className].filter(Boolean).join(' ')} style={{ height, ...props.style }} role="listbox" aria-label={props.label} aria-busy>
+    <div className={[css.frame, props.className].filter(Boolean).join(' ')} style={{ height, ...props.style }} role="listbox" aria-label={props.label} aria-busy>
       <div className={css.band} style={{ top: (height - rowHeight) / 2, height: rowHeight, background: bandColor }} />
     </div>
   );

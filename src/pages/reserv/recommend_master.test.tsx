@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { Activity } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -90,6 +91,30 @@ describe('recommended masters', () => {
       await frame();
       await frame();
       expect(screen.getAllByTestId('master-card').map((c) => c.dataset.id)).toEqual(['1', '2', '3']);
+      expect(repo.categories).toHaveBeenCalledTimes(1);
+      expect(repo.masters).toHaveBeenCalledTimes(1);
+    });
+
+    it('an answer that comes in after the tab was drawn ahead, hidden, is what the tab shows, not asked again', async () => {
+      let answer: (list: Category[]) => void = () => undefined;
+      repo.categories.mockReturnValueOnce(new Promise<Category[]>((r) => (answer = r)));
+      repo.masters.mockReturnValueOnce(Promise.resolve([m(1), m(2), m(3)]));
+      const asked = recommendAhead();
+      const view = render(
+        <Activity mode="hidden">
+          <RecommendMaster />
+        </Activity>,
+      );
+      answer([cat(11, '八字'), cat(12, '紫微')]);
+      await act(() => asked);
+      view.rerender(
+        <Activity mode="visible">
+          <RecommendMaster />
+        </Activity>,
+      );
+      await flushAct();
+      expect(tabs()).toEqual(['八字', '紫微']);
+      expect(screen.getAllByTestId('master-card')[0].dataset.id).toBe('1');
       expect(repo.categories).toHaveBeenCalledTimes(1);
       expect(repo.masters).toHaveBeenCalledTimes(1);
     });

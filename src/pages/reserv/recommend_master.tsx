@@ -21,7 +21,10 @@ export function RecommendMaster() {
   // memory what was asked ahead, so the ask need not wait for a first frame of placeholders.
   const request = useRequest<RecommendedShown>(
     async (_signal) => {
-      if (ahead) return ahead;
+      // the ask ahead may have come in after the tab was drawn ahead: its answer then still serves, from memory,
+      // rather than a read of the database queued behind the writes of the start's lists
+      const known = ahead ?? recommendedAhead();
+      if (known) return known;
       const { categories, cards } = await loadRecommended();
       return { categories, cards: await cardsSoon(cards) };
     },
