@@ -56,3 +56,19 @@ export async function slowPhone(page: Page, cpu: number): Promise<CDPSession> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return cdp;
 }
+
+/** Waits until the page has had no long task for `ms`. */
+export async function quiet(page: Page, ms: number): Promise<void> {
+  await page.evaluate(
+    (q) =>
+      new Promise<void>((done) => {
+        let last = performance.now();
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) last = Math.max(last, e.startTime + e.duration);
+        }).observe({ type: 'longtask' });
+        const check = () => (performance.now() - last >= q ? done() : setTimeout(check, 100));
+        setTimeout(check, 100);
+      }),
+    ms,
+  );
+}

@@ -5,9 +5,8 @@
 // Run: npx vite build && npx tsx bench/trace_picker.ts   (OPENS=3, SAVE=dir keeps the traces)
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
 import { PHONE, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
-import { serveBuild, slowPhone, traceCategories } from './bench_phone.ts';
+import { quiet, serveBuild, slowPhone, traceCategories } from './bench_phone.ts';
 import { describe, hotFunctions, mainThread, samplesOf, trace } from './trace_parts.ts';
 
 const dist = path.resolve(process.env.BENCH_DIST ?? 'dist');
@@ -19,21 +18,6 @@ const opens = Number(process.env.OPENS ?? 3);
 const save = process.env.SAVE;
 if (save) mkdirSync(save, { recursive: true });
 const profile = process.env.PROFILE === '1';
-
-async function quiet(page: Page, ms: number): Promise<void> {
-  await page.evaluate(
-    (q) =>
-      new Promise<void>((done) => {
-        let last = performance.now();
-        new PerformanceObserver((l) => {
-          for (const e of l.getEntries()) last = Math.max(last, e.startTime + e.duration);
-        }).observe({ type: 'longtask' });
-        const check = () => (performance.now() - last >= q ? done() : setTimeout(check, 100));
-        setTimeout(check, 100);
-      }),
-    ms,
-  );
-}
 
 const { base, browser, close } = await serveBuild(dist);
 try {
