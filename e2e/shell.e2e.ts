@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { atRest, injectFault, openAgreed, openLink, phoneContext, pressBack, settled, startHarness, staysStill, touchDrag, type Harness } from './harness.ts';
+import { atRest, clearFaults, injectFault, openAgreed, openLink, phoneContext, pressBack, settled, startHarness, staysStill, touchDrag, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -121,6 +121,32 @@ describe('splash and tab shell', () => {
     await page.getByText('常用工具', { exact: true }).waitFor();
     expect(await page.evaluate(() => (document.querySelector('[data-tab="tool"] > *') as HTMLElement & { mark?: number }).mark)).toBe(3);
     await ctx.close();
+  });
+
+  it('no looping animation runs in a tab not shown (drawn ahead or left), and it runs again once shown', async () => {
+    // the banners held back: the tabs drawn ahead and the home tab keep their loading spinners
+    injectFault(h, { path: '/info/banner', delayMs: 60_000 });
+    const { ctx, page } = await openAgreed(h);
+    await shellShown(page);
+    await page.waitForFunction(() => performance.getEntriesByName('tab-icons').length > 0, null, { timeout: 20000 });
+    const running = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          // time-driven ones: a scroll-driven animation moves only with its scroll
+          .filter((a) => a.playState === 'running' && a.timeline instanceof DocumentTimeline && (a.effect as KeyframeEffect | null)?.target instanceof Element)
+          .map((a) => {
+            const w = ((a.effect as KeyframeEffect).target as Element).closest('[data-tab], [data-ahead]') as HTMLElement | null;
+            return w ? `${w.dataset.tab ?? w.dataset.ahead}${w.hasAttribute('aria-hidden') ? ' hidden' : ''}` : 'outside';
+          }),
+      );
+    await expect.poll(async () => (await running()).filter((x) => x.endsWith(' hidden'))).toEqual([]);
+    await tab(page, '工具').click();
+    await page.getByText('常用工具', { exact: true }).waitFor();
+    await expect.poll(async () => (await running()).includes('tool')).toBe(true);
+    expect((await running()).filter((x) => x.endsWith(' hidden'))).toEqual([]);
+    await ctx.close();
+    clearFaults(h);
   });
 
   it('closes on two back presses 2.5 s apart; 2.6 s apart the hint shows again', async () => {
