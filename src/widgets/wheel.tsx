@@ -49,33 +49,61 @@ function grown(s: Span, count: number): Span {
 const ALL: Span = { lo: 0, hi: 0, all: true };
 
 // One step at a time for all the wheels shown: each step's rows get their style and layout in a frame of their
-// own, while two wheels stepping together would share one.
-const steps: (() => void)[] = [];
+// own, while two wheels stepping together would share one. A wheel that is moving on the screen (its sheet
+// rising) waits until it rests: the frames of that rise are full enough without rows added to them.
+interface Step {
+  run: () => void;
+  /** whether to wait: its wheel moves on the screen */
+  wait: () => boolean;
+}
+const steps: Step[] = [];
+// the running chain of idle turns; a chain left behind (all its steps dropped) stops at its next turn
+let chain = 0;
 let stepping = false;
 function idle(f: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(f, { timeout: 500 });
   else setTimeout(f, 16);
 }
-function pump(): void {
-  const step = steps.shift();
+function pump(id: number): void {
+  if (id !== chain) return;
+  const step = steps[0];
   if (!step) {
     stepping = false;
     return;
   }
-  step();
-  idle(pump);
+  if (step.wait()) {
+    setTimeout(() => idle(() => pump(id)), 50);
+    return;
+  }
+  steps.shift();
+  step.run();
+  idle(() => pump(id));
 }
-/** Runs `step` at an idle moment after the ones asked for before it; the returned function drops it. */
-function queueStep(step: () => void): () => void {
+/** Runs `run` at an idle moment after the steps asked for before it; the returned function drops it. */
+function queueStep(run: () => void, wait: () => boolean): () => void {
+  const step = { run, wait };
   steps.push(step);
   if (!stepping) {
     stepping = true;
-    idle(pump);
+    const id = ++chain;
+    idle(() => pump(id));
   }
   return () => {
     const i = steps.indexOf(step);
     if (i >= 0) steps.splice(i, 1);
+    if (!steps.length) stepping = false;
   };
+}
+
+/** How long a wheel's steps wait for it to rest at most (an endless animation around it). */
+const REST_WAIT_MS = 1500;
+
+/** Whether an animation runs on the element or around it. */
+function moving(el: Element | null): boolean {
+  for (let e = el; e; e = e.parentElement) {
+    if (typeof e.getAnimations === 'function' && e.getAnimations().some((a) => a.playState === 'running')) return true;
+  }
+  return false;
 }
 
 interface WheelView {
@@ -150,10 +178,11 @@ export function Wheel(props: WheelProps) {
   const trackRef = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(() => clampIndex(controller.initialItem, items.length));
   const [span, setSpan] = useState(() => firstSpan(controller.initialItem, items.length));
+  const [born] = useState(() => performance.now());
   const allRows = span.all;
   useEffect(() => {
-    if (!allRows) return queueStep(() => setSpan((s) => grown(s, live.current.count)));
-  }, [allRows, span]);
+    if (!allRows) return queueStep(() => setSpan((s) => grown(s, live.current.count)), () => performance.now() - born < REST_WAIT_MS && moving(rootRef.current));
+  }, [allRows, span, born]);
   // the rows drawn: all, or those around the row (with the space of the rows above them kept)
   const first = allRows ? 0 : Math.min(span.lo, items.length);
   const rows = allRows ? items : items.slice(first, span.hi);
