@@ -24,7 +24,7 @@ export const WHEEL_ROW_HEIGHT = 44;
 /** Rows a wheel draws in its first frame at most; a longer one draws the rows around its row first. */
 const FIRST_ROWS = 7;
 /** Rows added on each side of the drawn ones in one idle step. */
-const STEP_ROWS = 8;
+const STEP_ROWS = 6;
 
 /** The rows a wheel draws: from lo to hi, or all of them. */
 interface Span {
