@@ -163,36 +163,39 @@ const TabView = memo(function TabView({ tab }: { tab: Tab }) {
   return <Page />;
 });
 
+/** One tab button: it renders again only when it becomes or stops being the chosen one (or gets its pictures). */
+const TabButton = memo(function TabButton({ t, i, on, warm, choose }: { t: Tab; i: number; on: boolean; warm: boolean; choose: (i: number) => void }) {
+  return (
+    <BouncingButton onTap={() => choose(i)} className={css.tabButton} label={t.label} current={on}>
+      <div data-active={on ? '1' : undefined} className={css.tabFace}>
+        {(!on || warm) && <LoadAssetImage name={`icons/${t.icon}`} width={70} height={63} className={on ? css.off : undefined} />}
+        {(on || warm) && <LoadAssetImage name={`icons/${t.icon}_active`} width={70} height={63} className={on ? undefined : css.off} />}
+        <span className={on ? `${css.tabLabel} ${css.on}` : css.tabLabel}>{t.label}</span>
+      </div>
+    </BouncingButton>
+  );
+});
+
 /** The bar of five tab buttons: it keeps the chosen tab itself, so that a tap renders the bar alone. */
 const TabBar = memo(function TabBar({ onSelect }: { onSelect: (i: number) => void }) {
   const [index, setIndex] = useState(0);
   const warm = useWarmTabIcons();
+  const chosen = useRef(index);
+  chosen.current = index;
+  // one choose for all the buttons: a tap renders the two buttons that change, not all five
+  const [choose] = useState(() => (i: number) => {
+    if (i === chosen.current) return;
+    chosen.current = i;
+    setIndex(i);
+    onSelect(i);
+  });
   return (
     // a tab tap opens no page: it does not start the fetching of the pages ahead (two dozen pages' code and
     // styles arriving at once, inside the tab switch)
     <nav className={css.bar} {...{ [OPENS_NO_PAGE]: '' }}>
-      {TABS.map((t, i) => {
-        const on = i === index;
-        return (
-          <BouncingButton
-            key={t.icon}
-            onTap={() => {
-              if (i === index) return;
-              setIndex(i);
-              onSelect(i);
-            }}
-            className={css.tabButton}
-            label={t.label}
-            current={on}
-          >
-            <div data-active={on ? '1' : undefined} className={css.tabFace}>
-              {(!on || i < warm) && <LoadAssetImage name={`icons/${t.icon}`} width={70} height={63} className={on ? css.off : undefined} />}
-              {(on || i < warm) && <LoadAssetImage name={`icons/${t.icon}_active`} width={70} height={63} className={on ? undefined : css.off} />}
-              <span className={on ? `${css.tabLabel} ${css.on}` : css.tabLabel}>{t.label}</span>
-            </div>
-          </BouncingButton>
-        );
-      })}
+      {TABS.map((t, i) => (
+        <TabButton key={t.icon} t={t} i={i} on={i === index} warm={i < warm} choose={choose} />
+      ))}
     </nav>
   );
 });

@@ -1,5 +1,5 @@
 // A sheet or popup is a modal dialog to assistive technology, and holds the focus while it is open.
-import { useEffect, useLayoutEffect, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { NavEntry } from './navigator';
 import type { EntryPayload } from './navigator_utils';
 
@@ -11,8 +11,8 @@ function headingOf(el: HTMLElement): string {
 
 /**
  * Its own dialog element (a widget that marks one) or else its panel gets the role, aria-modal and a name,
- * and the focus while it is open (a field that focused itself keeps it). On closing, the focus goes back to
- * what had it before.
+ * and the focus while it is open, from just after its first frame (a field that focused itself keeps it). On
+ * closing, the focus goes back to what had it before.
  */
 export function useDialogFocus(
   entry: NavEntry<EntryPayload>,
@@ -23,6 +23,8 @@ export function useDialogFocus(
   const opener = p.type === 'render' ? p.opener : null;
   const label = p.type === 'render' ? p.label : undefined;
   const modal = entry.kind !== 'page';
+  const closing = useRef(leaving);
+  closing.current = leaving;
   useLayoutEffect(() => {
     const box = content.current;
     if (!modal || !box) return;
@@ -34,10 +36,20 @@ export function useDialogFocus(
       const name = label ?? headingOf(dlg);
       if (name) dlg.setAttribute('aria-label', name);
     }
-    if (!dlg.contains(document.activeElement)) {
-      if (!dlg.hasAttribute('tabindex')) dlg.tabIndex = -1;
-      dlg.focus({ preventScroll: true });
-    }
+    // after the dialog's first frame is painted: focusing it in the tap that opens it restyles and lays out the
+    // page inside that tap, and the field it takes the focus from answers its blur there too
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (closing.current || !dlg.isConnected || dlg.contains(document.activeElement)) return;
+        if (!dlg.hasAttribute('tabindex')) dlg.tabIndex = -1;
+        dlg.focus({ preventScroll: true });
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [modal, content, label]);
   useEffect(() => {
     if (!modal || !leaving || !opener?.isConnected) return;

@@ -26,6 +26,9 @@ export function bindHistory(nav: NavigatorCore<EntryPayload>, onExit: () => void
 
   history.replaceState({ qm: -1 } satisfies HistoryState, '');
   for (let d = 0; d <= depth(); d++) history.pushState({ qm: d } satisfies HistoryState, '');
+  // the depth of the history's own states: an entry pushed gets its state just after its first frame (a
+  // history push in the tap that opens it is a costly part of that tap); until then it is above `held`
+  let held = depth();
 
   const flush = () => {
     if (!pendingBack) return;
@@ -34,10 +37,21 @@ export function bindHistory(nav: NavigatorCore<EntryPayload>, onExit: () => void
     history.go(-n);
   };
 
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const catchUp = () => {
+    frame = 0;
+    timer = undefined;
+    while (held < depth()) history.pushState({ qm: ++held } satisfies HistoryState, '');
+  };
+
   const unsub = nav.subscribe((c) => {
-    if (c.type === 'push') history.pushState({ qm: depth() } satisfies HistoryState, '');
-    else if (c.type === 'pop' && !inBack) {
-      pendingBack += c.removed.length;
+    if (c.type === 'push') {
+      if (!frame && timer === undefined) frame = requestAnimationFrame(() => (timer = setTimeout(catchUp)));
+    } else if (c.type === 'pop' && !inBack && held > depth()) {
+      // entries closed before their state came in take none away
+      pendingBack += held - depth();
+      held = depth();
       queueMicrotask(flush);
     }
   });
@@ -63,15 +77,19 @@ export function bindHistory(nav: NavigatorCore<EntryPayload>, onExit: () => void
   const onPop = (e: PopStateEvent) => {
     const d = depthOf(e.state);
     if (d === null) return; // not one of ours
-    if (d > depth()) {
-      history.go(depth() - d);
+    if (d > held) {
+      history.go(held - d);
       return;
     }
-    // one back per state left behind (a long press on the back button can skip several)
-    while (d < depth()) {
+    // one back per state left behind (a long press on the back button can skip several); each closes the
+    // top entry, and the entries still waiting for their state get it after
+    while (d < held) {
       const r = systemBack();
-      if (r === 'popped') continue;
-      if (r === 'refused') for (let k = d + 1; k <= depth(); k++) history.pushState({ qm: k } satisfies HistoryState, '');
+      if (r === 'popped') {
+        held--;
+        continue;
+      }
+      if (r === 'refused') for (let k = d + 1; k <= held; k++) history.pushState({ qm: k } satisfies HistoryState, '');
       return;
     }
   };
@@ -79,6 +97,8 @@ export function bindHistory(nav: NavigatorCore<EntryPayload>, onExit: () => void
   window.addEventListener('popstate', onPop);
   return () => {
     unsub();
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
     window.removeEventListener('popstate', onPop);
   };
 }

@@ -125,6 +125,46 @@ describe('Overlay', () => {
     }
     await closed();
   });
+
+  /** Waits out the frame and the turn after it, in which a dialog takes the focus. */
+  const afterFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 5))));
+
+  it.each([
+    { name: 'a panel with no field takes it after its first frame, and gives it back on closing', field: false, focusedIn: 'dialog' },
+    { name: 'a field that focused itself keeps it', field: true, focusedIn: 'field' },
+  ] as const)('$name', async ({ field, focusedIn }) => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    act(() => {
+      void Overlay.popup(() => <div role="dialog" aria-label="选">{field ? <input aria-label="名" autoFocus /> : <p>内容</p>}</div>);
+    });
+    const dialog = await screen.findByRole('dialog', { name: '选' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    // not inside the tap that opened it
+    if (!field) expect(dialog.contains(document.activeElement)).toBe(false);
+    await afterFrame();
+    expect(document.activeElement).toBe(focusedIn === 'field' ? screen.getByRole('textbox', { name: '名' }) : dialog);
+    act(() => appNavigator.pop());
+    await closed();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
+  it('a dialog closed within its first frame takes no focus', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    act(() => {
+      void Overlay.popup(() => <div role="dialog" aria-label="快" />);
+    });
+    await screen.findByRole('dialog', { name: '快' });
+    act(() => appNavigator.pop());
+    await afterFrame();
+    expect(document.activeElement).toBe(opener);
+    await closed();
+    opener.remove();
+  });
 });
 
 describe('ConfirmDialog', () => {

@@ -42,7 +42,8 @@ describe('SinglePicker', () => {
 });
 
 describe('DatePicker', () => {
-  const built = () => waitFor(() => expect(document.querySelector('[role="listbox"][aria-busy]')).toBeNull());
+  // the rows come in idle steps, a couple of dozen for a long year wheel
+  const built = () => waitFor(() => expect(document.querySelector('[role="listbox"][aria-busy]')).toBeNull(), { timeout: 10000 });
   const selected = () => screen.getAllByRole('listbox').map((w) => w.querySelector('[aria-selected="true"]')?.textContent);
 
   it('opens on the wheels\' frames, builds them after its first frame; 确定 at once reports the initial date', async () => {

@@ -1,9 +1,10 @@
 // The one wheel of the pickers: fixed-height rows that turn under the finger (or the mouse wheel, or the
 // arrow keys), come to rest on a row, and report the row they settled on. A WheelController moves it.
-// A long wheel draws the rows around its row first and the rest just after, so that opening a picker of
-// several long wheels answers the tap at once; rows off the wheel skip layout and paint (content-visibility).
+// A long wheel draws the rows around its row first and the rest in steps while the app is idle, so that opening
+// a picker of several long wheels answers the tap at once and no one frame builds them all; a wheel the user
+// takes hold of draws them all at once. Rows off the wheel skip layout and paint (content-visibility).
 // A picker that builds its wheels after its first frame shows a WheelFrame in their place.
-import { startTransition, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import css from './wheel.module.css';
 import { DragTracker, bindPointerDrag } from '../utils/drag';
 import {
@@ -21,7 +22,89 @@ import {
 export const WHEEL_BAND_COLOR = 'rgba(118, 118, 128, 0.118)';
 export const WHEEL_ROW_HEIGHT = 44;
 /** Rows a wheel draws in its first frame at most; a longer one draws the rows around its row first. */
-const FIRST_ROWS = 15;
+const FIRST_ROWS = 7;
+/** Rows added on each side of the drawn ones in one idle step. */
+const STEP_ROWS = 6;
+
+/** The rows a wheel draws: from lo to hi, or all of them. */
+interface Span {
+  lo: number;
+  hi: number;
+  all: boolean;
+}
+
+function firstSpan(selected: number, count: number): Span {
+  if (count <= FIRST_ROWS) return { lo: 0, hi: count, all: true };
+  const lo = Math.max(0, Math.min(clampIndex(selected, count), count - 1) - (FIRST_ROWS >> 1));
+  return { lo, hi: lo + FIRST_ROWS, all: false };
+}
+
+function grown(s: Span, count: number): Span {
+  if (s.all) return s;
+  const lo = Math.max(0, s.lo - STEP_ROWS);
+  const hi = Math.min(count, s.hi + STEP_ROWS);
+  return lo === 0 && hi >= count ? { lo: 0, hi: count, all: true } : { lo, hi, all: false };
+}
+
+const ALL: Span = { lo: 0, hi: 0, all: true };
+
+// One step at a time for all the wheels shown: each step's rows get their style and layout in a frame of their
+// own, while two wheels stepping together would share one. A wheel that is moving on the screen (its sheet
+// rising) waits until it rests: the frames of that rise are full enough without rows added to them.
+interface Step {
+  run: () => void;
+  /** whether to wait: its wheel moves on the screen */
+  wait: () => boolean;
+}
+const steps: Step[] = [];
+// the running chain of idle turns; a chain left behind (all its steps dropped) stops at its next turn
+let chain = 0;
+let stepping = false;
+function idle(f: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(f, { timeout: 500 });
+  else setTimeout(f, 16);
+}
+function pump(id: number): void {
+  if (id !== chain) return;
+  const step = steps[0];
+  if (!step) {
+    stepping = false;
+    return;
+  }
+  if (step.wait()) {
+    setTimeout(() => idle(() => pump(id)), 50);
+    return;
+  }
+  steps.shift();
+  step.run();
+  idle(() => pump(id));
+}
+/** Runs `run` at an idle moment after the steps asked for before it; the returned function drops it. */
+function queueStep(run: () => void, wait: () => boolean): () => void {
+  const step = { run, wait };
+  steps.push(step);
+  if (!stepping) {
+    stepping = true;
+    const id = ++chain;
+    idle(() => pump(id));
+  }
+  return () => {
+    const i = steps.indexOf(step);
+    if (i >= 0) steps.splice(i, 1);
+    if (!steps.length) stepping = false;
+  };
+}
+
+/** How long a wheel's steps wait for it to rest at most (an endless animation around it). */
+const REST_WAIT_MS = 1500;
+
+/** Whether an animation runs on the element or around it. */
+function moving(el: Element | null): boolean {
+  for (let e = el; e; e = e.parentElement) {
+    if (typeof e.getAnimations === 'function' && e.getAnimations().some((a) => a.playState === 'running')) return true;
+  }
+  return false;
+}
 
 interface WheelView {
   selected(): number;
@@ -94,13 +177,15 @@ export function Wheel(props: WheelProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(() => clampIndex(controller.initialItem, items.length));
-  const [allRows, setAllRows] = useState(items.length <= FIRST_ROWS);
+  const [span, setSpan] = useState(() => firstSpan(controller.initialItem, items.length));
+  const [born] = useState(() => performance.now());
+  const allRows = span.all;
   useEffect(() => {
-    if (!allRows) startTransition(() => setAllRows(true));
-  }, [allRows]);
-  // the rows drawn: all, or a screenful around the row (with the space of the rows above it kept)
-  const first = allRows ? 0 : Math.max(0, Math.min(selected, items.length - 1) - (FIRST_ROWS >> 1));
-  const rows = allRows ? items : items.slice(first, first + FIRST_ROWS);
+    if (!allRows) return queueStep(() => setSpan((s) => grown(s, live.current.count)), () => performance.now() - born < REST_WAIT_MS && moving(rootRef.current));
+  }, [allRows, span, born]);
+  // the rows drawn: all, or those around the row (with the space of the rows above them kept)
+  const first = allRows ? 0 : Math.min(span.lo, items.length);
+  const rows = allRows ? items : items.slice(first, span.hi);
 
   // Live values read by the handlers without re-rendering on every frame.
   const live = useRef({
@@ -140,6 +225,8 @@ export function Wheel(props: WheelProps) {
     const glide = (index: number, duration: number, easing: (t: number) => number, byUser: boolean) => {
       stop();
       const to = clampIndex(index, s.count);
+      // the rows it passes and rests on are drawn, the one it rests on named by aria-activedescendant
+      if (to !== s.target) setSpan(ALL);
       s.target = to;
       const from = s.offset;
       const end = to * s.rowHeight;
@@ -208,6 +295,7 @@ export function Wheel(props: WheelProps) {
         if (e.pointerType === 'mouse' && e.button !== 0) return false;
         e.stopPropagation(); // a sheet below must not start its own drag
         stop();
+        setSpan(ALL); // a fling may pass rows not drawn yet
         startOffset = s.offset;
         return true;
       },
