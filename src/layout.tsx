@@ -257,7 +257,6 @@ export function Layout() {
               data-tab={isBuilt ? t.icon : undefined}
               data-ahead={isBuilt ? undefined : t.icon}
               aria-hidden={i !== shown ? true : undefined}
-              data-unseen={i !== shown ? '' : undefined}
               className={i === shown ? `${css.tabPage} ${css.shown}` : `${css.tabPage} ${css.hidden}`}
             >
               <Activity mode={isBuilt ? 'visible' : 'hidden'}>
