@@ -147,6 +147,12 @@ export function LoadMoreList<T>({ list, emptyText, children, header, pullToRefre
     if (!box || !end || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver(
       (entries) => {
+        // the footer's balls pulse only near the view: started while out of sight (or under a page still sliding
+        // in) the browser runs them on the main thread, a style pass every frame of the scroll; played again once
+        // in sight they run on the compositor
+        const last = entries[entries.length - 1];
+        if (last.isIntersecting) end.removeAttribute('data-unseen');
+        else end.setAttribute('data-unseen', '');
         // the first entry may describe the empty list's layout, long gone once the first page is in
         if (entries.some((e) => e.isIntersecting)) askIfInView();
       },
