@@ -30,6 +30,10 @@ async function shoot(dist: string): Promise<Map<string, Buffer>> {
       await page.evaluate((l) => window.dispatchEvent(new CustomEvent('qinmu-link', { detail: l })), p.link);
       await settled(page, 15000);
       if (p.scroll) {
+        // the first page's rows may still be drawing (a transition) once the requests are done
+        await page
+          .waitForFunction(() => [...document.querySelectorAll<HTMLElement>('[data-entry] [data-testid="load-more-footer"]')].some((f) => f.parentElement!.scrollHeight > f.parentElement!.clientHeight), null, { timeout: 15000 })
+          .catch(() => {});
         await page.evaluate((y) => {
           const all = [...document.querySelectorAll<HTMLElement>('[data-entry] *')].filter((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight && e.getBoundingClientRect().height > 0);
           const box = all[all.length - 1];

@@ -1,7 +1,9 @@
 // Where a list's scroll time goes at 4x CPU: 15 s of scrolling from the list's open, the main thread's busy time,
 // its self time by trace event, and the functions with the most self time (a build with --minify false names them).
-// Run: npx tsx bench/trace_lists.ts <part of a list's name> [absolute dist dir]   (TRACE_LONG=n: the n first long tasks' parts)
-import { writeFileSync } from 'node:fs';
+// Run: npx tsx bench/trace_lists.ts <part of a list's name> [absolute dist dir]   (TRACE_LONG=n: the n first long tasks' parts;
+// TRACE_CPU=1: no slowdown; PROFILE=1: the sampled JS time by source file too; TRACE_CATS=,<category>: more trace
+// categories, e.g. disabled-by-default-devtools.timeline.invalidationTracking; EXP_CSS: a style sheet added before the scroll)
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { atRest, loginAs, openApp, phoneContext, settled, startHarness } from '../e2e/harness.ts';
 import { E2E_DIST } from '../e2e/e2e_dist.ts';
 
@@ -34,7 +36,7 @@ try {
   await ctx.addInitScript('globalThis.__name = (f) => f');
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.TRACE_CPU ?? 4) });
   await openApp(page);
   await atRest(page, 'layout');
   await settled(page, 15000);
@@ -43,10 +45,11 @@ try {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink,v8', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink,v8' + (process.env.TRACE_CATS ?? ''), transferMode: 'ReportEvents' });
   await page.evaluate((l) => window.dispatchEvent(new CustomEvent('qinmu-link', { detail: l })), c.link);
   await page.getByTestId(c.testId).waitFor({ timeout: 30000 });
   await settled(page, 15000);
+  if (process.env.EXP_CSS) await page.addStyleTag({ content: process.env.EXP_CSS });
   await page.evaluate(async (testId) => {
     const outer = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
     const all = [outer, ...outer.querySelectorAll<HTMLElement>('*')];
@@ -66,7 +69,8 @@ try {
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
   await cdp.send('Tracing.end');
   await done;
-  writeFileSync('/tmp/lists3/trace.json', JSON.stringify(events));
+  mkdirSync('/tmp/lists-trace', { recursive: true });
+  writeFileSync('/tmp/lists-trace/trace.json', JSON.stringify(events));
   // main thread: the renderer's CrRendererMain
   const names = new Map<string, string>();
   for (const e of events) if (e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args.name ?? '');
@@ -104,6 +108,16 @@ try {
     const key = f ? `${f.functionName || '(anon)'} ${String(f.url).split('/').pop()}:${f.lineNumber}` : '?';
     fself.set(key, (fself.get(key) ?? 0) + (deltas[i + 1] ?? 0));
   });
+  if (process.env.PROFILE === '1') {
+    const files = new Map<string, number>();
+    samples.forEach((id, i) => {
+      const f = nodes.get(id)?.callFrame;
+      const key = f ? String(f.url).split('/').pop() || `(${f.functionName || 'no file'})` : '?';
+      files.set(key, (files.get(key) ?? 0) + (deltas[i + 1] ?? 0));
+    });
+    console.log('  by source file (self):');
+    for (const [n, t] of [...files].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`    ${n.padEnd(60)} ${(t / 1000).toFixed(0)} ms`);
+  }
   console.log('  functions (self):');
   for (const [n, t] of [...fself].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${n.padEnd(60)} ${(t / 1000).toFixed(0)} ms`);
   await ctx.close();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { LoadMoreList, usePagedList, type PagedList } from './load_more_list';
 import { flushAct } from '../../testing/flush';
@@ -93,5 +93,44 @@ describe('LoadMoreList', () => {
     await act(() => list!.reset());
     expect(screen.getByText('行9')).toBeTruthy();
     expect(screen.queryByText('行2')).toBeNull();
+  });
+
+  it("the footer's balls are held while the footer is off the screen, whatever the list's own box shows", async () => {
+    const observers: FakeObserver[] = [];
+    class FakeObserver {
+      target: Element | null = null;
+      constructor(
+        private readonly cb: IntersectionObserverCallback,
+        readonly options?: IntersectionObserverInit,
+      ) {
+        observers.push(this);
+      }
+      observe(el: Element) {
+        this.target = el;
+      }
+      unobserve() {}
+      disconnect() {}
+      fire(visible: boolean) {
+        this.cb([{ isIntersecting: visible, target: this.target } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    try {
+      render(<List load={async () => [{ id: 1 }, { id: 2 }]} />);
+      await flushAct();
+      const footer = screen.getByTestId('load-more-footer');
+      const screenWatch = observers.find((o) => o.target === footer && !o.options?.root)!;
+      expect(screenWatch).toBeTruthy();
+      for (const [visible, held] of [
+        [false, true],
+        [true, false],
+        [false, true],
+      ] as const) {
+        act(() => screenWatch.fire(visible));
+        expect(footer.hasAttribute('data-unseen')).toBe(held);
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

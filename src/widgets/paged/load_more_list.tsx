@@ -153,7 +153,19 @@ export function LoadMoreList<T>({ list, emptyText, children, header, pullToRefre
       { root: box, rootMargin: `0px 0px ${LOOKAHEAD}px 0px` },
     );
     io.observe(end);
-    return () => io.disconnect();
+    // The footer's balls pulse only when on screen: started out of sight (below the rows, in a tab beside the
+    // one shown, under a page still sliding in) the browser runs them on the main thread, a style pass every
+    // frame of a scroll; played again once in sight they run on the compositor. No root: the list's own box
+    // may itself be out of sight.
+    const seen = new IntersectionObserver((entries) => {
+      if (entries[entries.length - 1].isIntersecting) end.removeAttribute('data-unseen');
+      else end.setAttribute('data-unseen', '');
+    });
+    seen.observe(end);
+    return () => {
+      io.disconnect();
+      seen.disconnect();
+    };
   }, [askIfInView]);
 
   // A page that arrived without filling the view: the sentinel is still in view, ask the next one. Only
