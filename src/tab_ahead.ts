@@ -1,12 +1,12 @@
 // The shell's idle work for tabs not shown yet, loaded once the other tabs' code starts loading: the bar's
 // second pictures, and the style and layout of the tabs drawn ahead, so that a tab's first show only paints.
+import { onIdle } from './utils/later';
 
 /**
  * Calls `set(1)`, `set(2)` … `set(count)` one idle moment apart, then `done()`; the returned function stops it.
  */
 export function idleSteps(count: number, set: (n: number) => void, done: () => void): () => void {
-  const hasIdle = typeof requestIdleCallback === 'function';
-  let pending: number | undefined;
+  let cancel: (() => void) | undefined;
   let stopped = false;
   const next = (n: number) => {
     if (stopped) return;
@@ -15,12 +15,12 @@ export function idleSteps(count: number, set: (n: number) => void, done: () => v
       return;
     }
     set(n);
-    pending = hasIdle ? requestIdleCallback(() => next(n + 1), { timeout: 1000 }) : window.setTimeout(() => next(n + 1), 50);
+    cancel = onIdle(() => next(n + 1), 1000);
   };
   next(1);
   return () => {
     stopped = true;
-    if (pending !== undefined) (hasIdle ? cancelIdleCallback : clearTimeout)(pending);
+    cancel?.();
   };
 }
 
@@ -68,8 +68,7 @@ function step(): void {
 function schedule(): void {
   if (pending || queue.length === 0) return;
   pending = true;
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 2000 });
-  else setTimeout(step, 50);
+  onIdle(step, 2000);
 }
 
 function enqueue(w: Element): void {

@@ -7,6 +7,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import css from './wheel.module.css';
 import { DragTracker, bindPointerDrag } from '../utils/drag';
+import { onIdle } from '../utils/later';
 import {
   clampIndex,
   easeInOutCubic,
@@ -60,10 +61,7 @@ const steps: Step[] = [];
 // the running chain of idle turns; a chain left behind (all its steps dropped) stops at its next turn
 let chain = 0;
 let stepping = false;
-function idle(f: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(f, { timeout: 500 });
-  else setTimeout(f, 16);
-}
+const idle = (f: () => void) => void onIdle(f, 500, 16);
 function pump(id: number): void {
   if (id !== chain) return;
   const step = steps[0];
