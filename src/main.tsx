@@ -1,5 +1,5 @@
-// Start-up: the preferences store is the one thing awaited before the first frame (with the served
-// settings, bounded); then the splash, which hands over to the tab shell.
+// Start-up: the preferences store is the one thing awaited before the first frame; then the splash, which
+// hands over to the tab shell.
 import { createRoot } from 'react-dom/client';
 import './index.css';
 import { SpUtil } from './store/sp_util';
@@ -38,7 +38,9 @@ async function main(): Promise<void> {
   installUnits(root);
   installColours(root);
   watchPreloadErrors();
-  const [prefs] = await Promise.allSettled([SpUtil.getInstance(), loadSettings()]);
+  // the served settings only shape requests (which wait for them): the first frames do not wait
+  const served = loadSettings();
+  const [prefs] = await Promise.allSettled([SpUtil.getInstance()]);
   if (prefs.status === 'rejected') {
     createRoot(el).render(<NoStorageScreen />);
     return;
@@ -49,7 +51,7 @@ async function main(): Promise<void> {
   // the simulated social and payment bridges ask through this sheet (its code comes on first use)
   setSimPresenter(async (req) => (await import('./widgets/social_sheet')).showSocialSheet(req));
   // the browser tests' build only (a build-time constant: other builds carry no test surface)
-  if (import.meta.env.MODE === 'e2e') installTestHooks();
+  if (import.meta.env.MODE === 'e2e') void served.then(installTestHooks);
   void preloadHome();
   // the home tab's chart, its code and pictures, and its banners come in beside the splash
   if (isLoggedIn()) void startFortune();

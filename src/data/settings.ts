@@ -49,8 +49,15 @@ export function webHost(): string {
   return settings.webHost || (typeof location !== 'undefined' ? location.origin : '');
 }
 
+/** Settles once the served settings are read: requests wait for it, the first frames do not. */
+export let settingsRead: Promise<void> = Promise.resolve();
+
 /** Reads /app-config.json once; unknown keys and wrong types are ignored. Never blocks start-up for long. */
-export async function loadSettings(fetchImpl: typeof fetch = fetch): Promise<void> {
+export function loadSettings(fetchImpl: typeof fetch = fetch): Promise<void> {
+  return (settingsRead = readSettings(fetchImpl));
+}
+
+async function readSettings(fetchImpl: typeof fetch): Promise<void> {
   try {
     const ctl = new AbortController();
     const timer = setTimeout(() => ctl.abort(), 1500);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../data/settings';
+import { loadSettings, settings } from '../data/settings';
 import { SpUtil } from '../store/sp_util';
 import { readFailure } from '../utils/failure';
 import { HttpRequest, HttpRequestError, isRefusal, isUnauthorized, onUnauthorized, refusalMessage, serializeParams, tooManyMessage, uploadNameAndType } from './http_request';
@@ -200,6 +200,32 @@ describe('failure kinds', () => {
       expect(e.kind).toBe('other');
     } finally {
       settings.apiBase = saved;
+    }
+  });
+});
+
+describe('served settings', () => {
+  it('a request made while they are on their way waits for them and goes where they say', async () => {
+    const saved = { ...settings };
+    await freshClient();
+    // built in: an address where nothing answers; the served settings name the stand-in
+    settings.apiBase = 'http://127.0.0.1:1/api';
+    let serve!: (r: Response) => void;
+    const served = new Promise<Response>((r) => (serve = r));
+    const reading = loadSettings(() => served);
+    s.fault({ path: '/p', json: { code: 1 } });
+    const reply = http().get('/p');
+    // the first request of the start waits for them
+    await new Promise((r) => setTimeout(r, 30));
+    expect(s.log()).toHaveLength(0);
+    serve(new Response(JSON.stringify({ apiBase: saved.apiBase, receiveTimeoutMs: 7000 })));
+    await reading;
+    try {
+      await reply;
+      expect(s.last('/p')).toBeTruthy();
+      expect(settings.receiveTimeoutMs).toBe(7000);
+    } finally {
+      Object.assign(settings, saved);
     }
   });
 });

@@ -1,6 +1,6 @@
 // The application's one HTTP client. Every server request goes through HttpRequest.instance.
 // It stands on the browser's fetch: the first screen cannot afford a 20 KB client library.
-import { settings } from '../data/settings';
+import { settings, settingsRead } from '../data/settings';
 import { installFailureReader, type Failure } from '../utils/failure';
 import { authToken } from '../store/session';
 import { SpUtil } from '../store/sp_util';
@@ -148,15 +148,9 @@ export function uploadNameAndType(path: string): { name: string; type: string } 
 
 export class HttpRequest {
   private static _singleton: HttpRequest | null = null;
-  private readonly _baseUrl: string;
-  private readonly _timeoutMs: number;
   private readonly _headers: Record<string, string>;
 
   private constructor() {
-    this._baseUrl = settings.apiBase;
-    // The browser cannot tell the connect phase from waiting for the reply, so the two
-    // limits bound the whole wait together.
-    this._timeoutMs = settings.connectTimeoutMs + settings.receiveTimeoutMs;
     this._headers = {
       'X-Request-Key': HttpRequest._uniqueKey(),
       'Content-Type': 'application/json; charset=utf-8',
@@ -236,19 +230,23 @@ export class HttpRequest {
       auth?: boolean;
     },
   ): Promise<unknown> {
+    // the base address and the time limits are the served settings, which may still be on their way at
+    // start-up; they are read once and not changed after
+    await settingsRead;
     const headers: Record<string, string> = { ...this._headers, ...(req.options?.headers ?? {}) };
     if (req.multipart) delete headers['Content-Type'];
     const query = req.params ? serializeParams(req.params) : '';
-    const url = joinUrl(this._baseUrl, path) + (query ? `?${query}` : '');
+    const url = joinUrl(settings.apiBase, path) + (query ? `?${query}` : '');
     const body = req.data === undefined ? undefined : req.multipart ? (req.data as FormData) : JSON.stringify(req.data);
 
-    // One controller ends the request on the caller's cancel or at the time limit.
+    // One controller ends the request on the caller's cancel or at the time limit (the browser cannot tell
+    // the connect phase from waiting for the reply: the two limits bound the whole wait together).
     const ctl = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       ctl.abort();
-    }, this._timeoutMs);
+    }, settings.connectTimeoutMs + settings.receiveTimeoutMs);
     const onCancel = () => ctl.abort();
     if (req.signal?.aborted) ctl.abort();
     else req.signal?.addEventListener('abort', onCancel, { once: true });
