@@ -1,6 +1,7 @@
 // Our own pictures under src/assets/images, found by name without folder and extension ("icons/home").
-// keys relative to the folder: shorter names in the first screen's code
-const files = import.meta.glob('./**/*.{png,svg,jpg,webp}', {
+// keys relative to the folder: shorter names in the first screen's code; the hexagrams, the Liu Ren rings and
+// the share icons are imported by the pages that draw them and never asked for by name
+const files = import.meta.glob(['./**/*.{png,svg,jpg,webp}', '!./{gua,liuren,share}/**'], {
   base: '../assets/images',
   eager: true,
   query: '?url',
