@@ -34,8 +34,9 @@ function observe(): void {
     lcp: { time: number; what: string }[];
     shellIn: number | null;
     shellRest: number | null;
+    shellShown: number | null;
   };
-  const rt: Rt = { events: [], long: [], loaf: [], lcp: [], shellIn: null, shellRest: null };
+  const rt: Rt = { events: [], long: [], loaf: [], lcp: [], shellIn: null, shellRest: null, shellShown: null };
   (window as unknown as { __rt: Rt }).__rt = rt;
   const on = (type: string, fn: (e: PerformanceEntry) => void, extra: Record<string, unknown> = {}) => {
     try {
@@ -66,6 +67,8 @@ function observe(): void {
     if (shell && rt.shellIn === null) rt.shellIn = performance.now();
     if (shell?.getAttribute('data-state') === 'in' && rt.shellRest === null) {
       rt.shellRest = performance.now();
+      // the frame that draws the shell at rest, its hand-over's fade over
+      requestAnimationFrame(() => (rt.shellShown = performance.now()));
       mo.disconnect();
     }
   });
@@ -79,6 +82,7 @@ type Rt = {
   lcp: { time: number; what: string }[];
   shellIn: number | null;
   shellRest: number | null;
+  shellShown: number | null;
 };
 const rtOf = (page: Page) => page.evaluate(() => (window as unknown as { __rt: Rt }).__rt);
 
@@ -207,7 +211,10 @@ async function coldStart(cpu: number, keep = false): Promise<Cold> {
   await quiet(page, 1000);
   const idleBusy = await busy(cdp, page, 3000);
   if (!keep) await ctx.close();
-  return { lcp: lcp?.time ?? NaN, lcpWhat: lcp?.what ?? '?', handover, cardTask, startLongest, startBusy, wheelBusy, idleBusy, page, ctx };
+  // The browser reports a paint as contentful even when the splash covers it (the shell is drawn behind the
+  // splash, and fades in over it): what the user sees is the largest paint, or the end of the fade if later.
+  const seen = Math.max(lcp?.time ?? NaN, rt.shellShown ?? NaN);
+  return { lcp: seen, lcpWhat: seen === lcp?.time ? (lcp?.what ?? '?') : `hand-over end (${lcp?.what ?? '?'} ${Math.round(lcp?.time ?? NaN)})`, handover, cardTask, startLongest, startBusy, wheelBusy, idleBusy, page, ctx };
 }
 
 interface Switch {
@@ -382,8 +389,8 @@ try {
     const scroll = await homeScroll(cold4[RUNS - 1].page);
     await cold4[RUNS - 1].ctx.close();
     console.log('\n== cold start (logged in, stored nothing) ==');
-    console.log(`LCP at 1x: ${ms(median(cold1.map((c) => c.lcp)))}  (${cold1.map((c) => `${Math.round(c.lcp)} ${c.lcpWhat}`).join(', ')})`);
-    console.log(`LCP at 4x: ${ms(median(cold4.map((c) => c.lcp)))}  (${cold4.map((c) => `${Math.round(c.lcp)} ${c.lcpWhat}`).join(', ')})`);
+    console.log(`LCP as seen at 1x: ${ms(median(cold1.map((c) => c.lcp)))}  (${cold1.map((c) => `${Math.round(c.lcp)} ${c.lcpWhat}`).join(', ')})`);
+    console.log(`LCP as seen at 4x: ${ms(median(cold4.map((c) => c.lcp)))}  (${cold4.map((c) => `${Math.round(c.lcp)} ${c.lcpWhat}`).join(', ')})`);
     console.log(`hand-over longest task at 4x: ${ms(median(cold4.map((c) => c.handover)))}  (${cold4.map((c) => Math.round(c.handover)).join(', ')})`);
     console.log(`longest task after the shell is in (card, wheel background) at 4x: ${ms(median(cold4.map((c) => c.cardTask)))}  (${cold4.map((c) => Math.round(c.cardTask)).join(', ')})`);
     console.log(`longest task of the whole start at 4x: ${ms(median(cold4.map((c) => c.startLongest)))}`);

@@ -2,7 +2,7 @@
 // the header's share picture.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { callsTo, injectFault, openAgreed, openAtClock, phoneContext, pressBack, prefKey, screenPixels, settled, staysStill, useHarness } from './harness.ts';
+import { atRest, callsTo, injectFault, openAgreed, openAtClock, phoneContext, pressBack, prefKey, screenPixels, settled, staysStill, useHarness } from './harness.ts';
 import { shellShown } from './home_steps.ts';
 
 const harness = useHarness({ beforeAll, afterAll, beforeEach });
@@ -198,6 +198,8 @@ describe('almanac header', () => {
   it('collapsed, the bar is one colour: nothing of the hour picture (its sun) shows in it', async () => {
     // 午时: the picture's sun sits right under the bar's title
     const { ctx, page } = await openAtClock(harness(), '', new Date('2026-03-02T12:10:00+08:00').getTime(), { PRIVACY_AGREE: 'YES' });
+    // the shell is drawn behind the splash before it hands over: scroll the one on show
+    await atRest(page, 'layout');
     await page.getByTestId('lunar-card').waitFor();
     await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 600));
     await page.locator('header[data-scrolled]').waitFor();

@@ -4,7 +4,7 @@ import { act, configure, render, screen, waitFor } from '@testing-library/react'
 import { useEffect, useState, type ReactNode } from 'react';
 import { NavigatorHost } from './navigator_host';
 import { setRouteFrame } from './entry_content';
-import { useBackHandler, useCloseEntry } from './entry';
+import { useBackHandler, useCloseEntry, useDrawnAhead } from './entry';
 import { appNavigator, NavigatorUtils, prefetchPage, setRouteTable } from './navigator_utils';
 import { SpUtil, memoryBackend } from '../store/sp_util';
 
@@ -180,12 +180,14 @@ describe('NavigatorHost', () => {
 
   it('an entry drawn ahead stays hidden with its effects held back; its replace shows that drawing', async () => {
     const seen = { mounts: 0, effects: 0 };
+    let label = '提前画好';
     function Ahead() {
       useState(() => seen.mounts++);
+      useDrawnAhead();
       useEffect(() => {
         seen.effects++;
       }, []);
-      return <p>提前画好</p>;
+      return <p>{label}</p>;
     }
     act(() => void appNavigator.push({ type: 'render', render: () => <p>等一等</p> }, { name: 'wait' }));
     await act(async () => {
@@ -194,7 +196,17 @@ describe('NavigatorHost', () => {
     await waitFor(() => expect(seen.mounts).toBe(1));
     expect(seen.effects).toBe(0);
     expect(document.querySelector('[data-entry="ahead"]')).toBeNull();
-    expect(screen.getByText('提前画好').closest('[data-state]')?.getAttribute('data-state')).toBe('prepared');
+    const drawn = screen.getByText('提前画好');
+    const entry = drawn.closest<HTMLElement>('[data-state]')!;
+    expect(entry.getAttribute('data-state')).toBe('prepared');
+    // let into the layout (so that the hand-over only shows it), the entry itself unseen and inert
+    await waitFor(() => expect(drawn.style.display).toBe(''));
+    expect(entry.getAttribute('aria-hidden')).toBe('true');
+    expect(entry.hasAttribute('inert')).toBe(true);
+    // once drawn, a refresh draws it again with what it reads
+    label = '提前画好了';
+    await act(async () => appNavigator.refreshPrepared());
+    await screen.findByText('提前画好了');
     act(() => void appNavigator.replacePrepared());
     await waitFor(() => expect(seen.effects).toBe(1));
     expect(seen.mounts).toBe(1);

@@ -1,6 +1,6 @@
 // Renders the navigator's stack: every entry stays mounted, the top one animates in and out. The history
 // binding makes the browser's back the system back; the app's exit is handed in by start-up.
-import { Activity, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Activity, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { NavEntry, NavigatorCore } from './navigator';
 import { appNavigator, type EntryPayload } from './navigator_utils';
 import { DrawnAheadContext, EntryContext, type EntryCtx } from './entry';
@@ -30,12 +30,27 @@ interface Leaving {
 
 // React state rather than an external store: a change made inside startTransition (the splash's hand-over)
 // then renders in slices instead of in one long task.
-function useStack(nav: NavigatorCore<EntryPayload>): { entries: readonly Entry[]; prepared: Entry | null; aheadVersion: number } {
+// `aheadDrawn` tells whether the entry made ahead has its drawing in the page yet.
+function useStack(
+  nav: NavigatorCore<EntryPayload>,
+  aheadDrawn: RefObject<boolean>,
+): { entries: readonly Entry[]; prepared: Entry | null; aheadVersion: number } {
   const read = (aheadVersion: number) => ({ entries: nav.entries, prepared: nav.prepared, aheadVersion });
   const [stack, setStack] = useState(() => read(0));
   useLayoutEffect(() => {
+    let ahead: unknown = nav.prepared;
     setStack((s) => read(s.aheadVersion));
-    return nav.subscribe((c) => setStack((s) => read(c.type === 'prepare' ? s.aheadVersion + 1 : s.aheadVersion)));
+    return nav.subscribe((c) => {
+      if (c.type === 'prepare') {
+        // A refresh of the entry made ahead before its drawing is in would start that drawing again (hidden, it
+        // is drawn when nothing else is to do: on a slow phone, refreshed twice, it is not there by the hand-over);
+        // what it reads is read again when it is shown.
+        if (c.entry && c.entry === ahead && !aheadDrawn.current) return;
+        if (c.entry !== ahead) aheadDrawn.current = false;
+        ahead = c.entry;
+      }
+      setStack((s) => read(c.type === 'prepare' ? s.aheadVersion + 1 : s.aheadVersion));
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- read follows nav
   }, [nav]);
   return stack;
@@ -55,9 +70,11 @@ interface EntryViewProps {
   onDrag: (key: number | null) => void;
   /** drawn ahead: the count of its maker's refreshes */
   aheadVersion?: number;
+  /** drawn ahead: set once its drawing is in the page */
+  aheadDrawn?: RefObject<boolean>;
 }
 
-function EntryView({ entry, nav, className, state, hidden, leaving, isTop, swipeable, onDrag, aheadVersion }: EntryViewProps) {
+function EntryView({ entry, nav, className, state, hidden, leaving, isTop, swipeable, onDrag, aheadVersion, aheadDrawn }: EntryViewProps) {
   const ctx = useMemo<EntryCtx>(
     () => ({ key: entry.key, kind: entry.kind, close: (r) => nav.close(entry.key, r) }),
     [entry.key, entry.kind, nav],
@@ -66,6 +83,23 @@ function EntryView({ entry, nav, className, state, hidden, leaving, isTop, swipe
   // drawn ahead of its replace: hidden, its page's effects held back until it is on the stack
   const prepared = state === 'prepared';
   useDialogFocus(entry, content, leaving);
+  // Drawn ahead, the page is hidden with its top elements held out of the layout; its entry is already unseen
+  // and inert, so they are let in once they come: their style and layout are then worked out under the splash,
+  // not in the hand-over's first frame.
+  useLayoutEffect(() => {
+    const box = content.current;
+    if (!prepared || !box) return;
+    const letIn = () => {
+      for (const c of box.children) {
+        (c as HTMLElement).style.removeProperty('display');
+        if (aheadDrawn) aheadDrawn.current = true;
+      }
+    };
+    const watch = new MutationObserver(letIn);
+    watch.observe(box, { childList: true });
+    letIn();
+    return () => watch.disconnect();
+  }, [prepared, aheadDrawn]);
   const touch = useEdgeSwipe({
     entryKey: entry.key,
     swipeable,
@@ -115,7 +149,8 @@ interface HostProps {
 }
 
 export function NavigatorHost({ nav = appNavigator, onExit }: HostProps) {
-  const { entries, prepared, aheadVersion } = useStack(nav);
+  const aheadDrawn = useRef(false);
+  const { entries, prepared, aheadVersion } = useStack(nav, aheadDrawn);
   const [leaving, setLeaving] = useState<Leaving[]>([]);
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set(nav.entries.map((e) => e.key)));
   const timers = useRef<Set<ReturnType<typeof setTimeout>>>(new Set());
@@ -207,7 +242,7 @@ export function NavigatorHost({ nav = appNavigator, onExit }: HostProps) {
         const hidden = (i < coveredBelow && x.state !== 'out') || x.state === 'prepared';
         const above = list.slice(i + 1);
         const isTop = x.state !== 'prepared' && above.every((y) => y.state === 'out' || y.state === 'prepared');
-        const cls = [css.entry, css[`kind_${x.entry.kind}`], css[`t_${t}`], css[x.state], hidden ? css.covered : '']
+        const cls = [css.entry, css[`kind_${x.entry.kind}`], css[`t_${t}`], css[x.state], hidden && x.state !== 'prepared' ? css.covered : '']
           .filter(Boolean)
           .join(' ');
         return (
@@ -223,6 +258,7 @@ export function NavigatorHost({ nav = appNavigator, onExit }: HostProps) {
             swipeable={x.entry.kind === 'page' && i > 0 && t === 'page'}
             onDrag={setDragKey}
             aheadVersion={x.state === 'prepared' ? aheadVersion : undefined}
+            aheadDrawn={x.state === 'prepared' ? aheadDrawn : undefined}
           />
         );
       })}
