@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Ahead from './tab_ahead';
 
 // the queue of tabs to lay out is the module's own: each case starts with a fresh one
-let idleSteps: typeof Ahead.idleSteps, layOutAhead: typeof Ahead.layOutAhead, letIn: typeof Ahead.letIn;
+let idleSteps: typeof Ahead.idleSteps, layOutAhead: typeof Ahead.layOutAhead, letIn: typeof Ahead.letIn, RECHECK: number;
 
 function wrapper(ahead: string | null, ...tops: string[]): HTMLElement {
   const w = document.createElement('div');
@@ -21,7 +21,7 @@ const displays = (w: Element) => [...w.children].map((c) => (c as HTMLElement).s
 
 beforeEach(async () => {
   vi.resetModules();
-  ({ idleSteps, layOutAhead, letIn } = await import('./tab_ahead'));
+  ({ idleSteps, layOutAhead, letIn, COVERED_RECHECK_MS: RECHECK } = await import('./tab_ahead'));
   vi.useFakeTimers();
 });
 afterEach(() => {
@@ -80,6 +80,26 @@ describe('layOutAhead', () => {
     a.replaceChildren(page);
     await vi.advanceTimersByTimeAsync(60);
     expect(page.style.display).toBe('');
+  });
+});
+
+describe('layOutAhead under a covering page', () => {
+  it('waits while the shell is covered, then lets its tabs in once it is back on top', async () => {
+    // the shell's entry, hidden under a page that has come in over it
+    const entry = document.createElement('div');
+    entry.setAttribute('aria-hidden', 'true');
+    const root = document.createElement('div');
+    const a = wrapper('tool', 'none');
+    a.setAttribute('aria-hidden', 'true'); // a tab not shown is hidden itself: that alone does not hold it back
+    root.append(a);
+    entry.append(root);
+    document.body.appendChild(entry);
+    layOutAhead(root);
+    await vi.advanceTimersByTimeAsync(RECHECK * 3);
+    expect(displays(a)).toEqual(['none']);
+    entry.removeAttribute('aria-hidden'); // the page went back
+    await vi.advanceTimersByTimeAsync(RECHECK + 100);
+    expect(displays(a)).toEqual(['']);
   });
 });
 

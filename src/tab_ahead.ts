@@ -26,6 +26,13 @@ export function idleSteps(count: number, set: (n: number) => void, done: () => v
 
 const stillAhead = (w: Element) => w.isConnected && w.hasAttribute('data-ahead');
 
+/** How often a shell covered by a page is looked at again (one attribute lookup). */
+export const COVERED_RECHECK_MS = 1000;
+
+// the shell under a page that has come in over it: its tabs' style and layout can wait until it is back on top,
+// and would otherwise run in the idle moments of the page the user is on, in front of its first taps
+const covered = (w: Element) => !!w.parentElement?.closest('[aria-hidden]');
+
 /**
  * A tab drawn ahead has its page held out of the layout (`display: none` on its top elements, the hidden mode
  * of its tree). Its wrapper already skips drawing it and keeps it out of hit tests, focus and the accessibility
@@ -51,6 +58,15 @@ function step(): void {
   pending = false;
   const w = queue.shift();
   if (!w) return;
+  if (stillAhead(w) && covered(w)) {
+    queue.unshift(w);
+    pending = true;
+    setTimeout(() => {
+      pending = false;
+      schedule();
+    }, COVERED_RECHECK_MS);
+    return;
+  }
   if (stillAhead(w)) {
     // asking about its last element works its style, and in a later idle moment its layout, out now, though
     // its wrapper skips it; both are kept for its show
