@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { atRest, clearFaults, injectFault, openAgreed, openLink, phoneContext, pressBack, settled, startHarness, staysStill, touchDrag, type Harness } from './harness.ts';
+import { atRest, clearFaults, injectFault, openAgreed, openApp, openLink, phoneContext, pngPixels, pressBack, settled, startHarness, staysStill, touchDrag, type Harness } from './harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -32,6 +32,33 @@ describe('splash and tab shell', () => {
     await shellShown(page);
     for (const l of LABELS) await tab(page, l).waitFor();
     expect(await page.locator('[data-tab]').count()).toBe(1); // only the home tab is built yet
+    await ctx.close();
+  });
+
+  it('the shell drawn behind the splash is neither seen nor reached before the hand-over, then slides in', async () => {
+    const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES' });
+    const page = await ctx.newPage();
+    // the page's clock held: the splash keeps waiting, its shell drawn behind it
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await openApp(page);
+    await page.locator('[data-state="prepared"] [data-tab="home"] [data-testid="lunar-card"]').waitFor({ state: 'attached' });
+    expect(await page.getByTestId('splash').count()).toBe(1);
+    // the splash's colour all round its mark: nothing of the shell shows through (taken by the devtools protocol:
+    // the driver's screenshot waits for a frame the held clock does not give)
+    const cdp = await ctx.newCDPSession(page);
+    for (const clip of [{ x: 0, y: 0, width: 360, height: 180 }, { x: 0, y: 380, width: 360, height: 200 }]) {
+      const { data } = await cdp.send('Page.captureScreenshot', { format: 'png', clip: { ...clip, scale: 1 } });
+      const off = (await pngPixels(page, Buffer.from(data, 'base64'))).filter(([r, g, b]) => Math.abs(r - 0x12) + Math.abs(g - 0x2f) + Math.abs(b - 0x4d) > 12);
+      expect(off.length, JSON.stringify(clip)).toBe(0);
+    }
+    // out of the accessibility tree and of taps
+    expect(await tab(page, '首页').count()).toBe(0);
+    await page.touchscreen.tap(180, 300);
+    expect(await page.locator('[data-top]').getAttribute('data-entry')).toBe('splash');
+    await page.clock.resume();
+    await shellShown(page);
+    await tab(page, '首页').waitFor();
     await ctx.close();
   });
 
