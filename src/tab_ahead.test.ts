@@ -81,6 +81,28 @@ describe('layOutAhead', () => {
     await vi.advanceTimersByTimeAsync(60);
     expect(page.style.display).toBe('');
   });
+
+  it('lays out again a tab whose content changed after its layout, while it is still hidden', async () => {
+    const root = document.createElement('div');
+    const a = wrapper('advisory', 'none');
+    root.append(a);
+    document.body.appendChild(root);
+    const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    layOutAhead(root);
+    await vi.advanceTimersByTimeAsync(200);
+    const once = measured.mock.calls.length;
+    expect(once).toBeGreaterThan(0);
+    // its list came in
+    a.querySelector('span')!.append(document.createElement('p'));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(measured.mock.calls.length).toBeGreaterThan(once);
+    // shown: no more
+    a.removeAttribute('data-ahead');
+    const shown = measured.mock.calls.length;
+    a.querySelector('span')!.append(document.createElement('p'));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(measured.mock.calls.length).toBe(shown);
+  });
 });
 
 describe('layOutAhead under a covering page', () => {

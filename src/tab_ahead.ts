@@ -104,11 +104,13 @@ export function layOutAhead(root: Element | null): void {
     if (watched.has(w)) continue;
     watched.add(w);
     enqueue(w);
-    // the page came again, held out once more (its loading frame gave way to it): laid out again
+    // laid out again when it changes while still hidden: its page came again, held out once more (its loading
+    // frame gave way to it), or its content changed (a list that came in): the hidden wrapper would otherwise
+    // leave that layout to the tab's first show
     const watch = new MutationObserver(() => {
       if (!stillAhead(w)) watch.disconnect();
-      else if ([...w.children].some((c) => c instanceof HTMLElement && c.style.display === 'none')) enqueue(w);
+      else enqueue(w);
     });
-    watch.observe(w, { childList: true, subtree: false });
+    watch.observe(w, { childList: true, subtree: true, characterData: true });
   }
 }
