@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Ahead from './tab_ahead';
 
 // the queue of tabs to lay out is the module's own: each case starts with a fresh one
-let idleSteps: typeof Ahead.idleSteps, layOutAhead: typeof Ahead.layOutAhead, letIn: typeof Ahead.letIn, RECHECK: number;
+let idleSteps: typeof Ahead.idleSteps, layOutAhead: typeof Ahead.layOutAhead, RECHECK: number;
 
 function wrapper(ahead: string | null, ...tops: string[]): HTMLElement {
   const w = document.createElement('div');
@@ -21,26 +21,13 @@ const displays = (w: Element) => [...w.children].map((c) => (c as HTMLElement).s
 
 beforeEach(async () => {
   vi.resetModules();
-  ({ idleSteps, layOutAhead, letIn, COVERED_RECHECK_MS: RECHECK } = await import('./tab_ahead'));
+  ({ idleSteps, layOutAhead, COVERED_RECHECK_MS: RECHECK } = await import('./tab_ahead'));
   vi.useFakeTimers();
 });
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
   document.body.replaceChildren();
-});
-
-describe('letIn', () => {
-  it.each([
-    { tops: ['none'], after: [''], any: true },
-    { tops: ['none', 'flex'], after: ['', 'flex'], any: true },
-    { tops: ['block'], after: ['block'], any: false },
-    { tops: [], after: [], any: false },
-  ])('top elements $tops become $after', ({ tops, after, any }) => {
-    const w = wrapper('tool', ...tops);
-    expect(letIn(w)).toBe(any);
-    expect(displays(w)).toEqual(after);
-  });
 });
 
 describe('layOutAhead', () => {

@@ -1,5 +1,6 @@
 // The shell's idle work for tabs not shown yet, loaded once the other tabs' code starts loading: the bar's
 // second pictures, and the style and layout of the tabs drawn ahead, so that a tab's first show only paints.
+import { letIn } from './utils/let_in';
 import { onIdle } from './utils/later';
 
 /**
@@ -32,22 +33,6 @@ export const COVERED_RECHECK_MS = 1000;
 // the shell under a page that has come in over it: its tabs' style and layout can wait until it is back on top,
 // and would otherwise run in the idle moments of the page the user is on, in front of its first taps
 const covered = (w: Element) => !!w.parentElement?.closest('[aria-hidden]');
-
-/**
- * A tab drawn ahead has its page held out of the layout (`display: none` on its top elements, the hidden mode
- * of its tree). Its wrapper already skips drawing it and keeps it out of hit tests, focus and the accessibility
- * tree, so the page is let in; returns whether any was held out.
- */
-export function letIn(wrapper: Element): boolean {
-  let any = false;
-  for (const c of wrapper.children) {
-    if (c instanceof HTMLElement && c.style.display === 'none') {
-      c.style.removeProperty('display');
-      any = true;
-    }
-  }
-  return any;
-}
 
 /** A tab drawn ahead with its style still to work out (false: its layout). */
 const styleToDo = new WeakMap<Element, boolean>();

@@ -9,6 +9,7 @@ import { bindHistory } from './history_binding';
 import { forgetSwiped, useEdgeSwipe, wasSwiped } from './edge_swipe';
 import { useDialogFocus } from './dialog_focus';
 import { EntryContent } from './entry_content';
+import { letIn } from '../utils/let_in';
 import css from './navigator_host.module.css';
 
 type Entry = NavEntry<EntryPayload>;
@@ -89,15 +90,12 @@ function EntryView({ entry, nav, className, state, hidden, leaving, isTop, swipe
   useLayoutEffect(() => {
     const box = content.current;
     if (!prepared || !box) return;
-    const letIn = () => {
-      for (const c of box.children) {
-        (c as HTMLElement).style.removeProperty('display');
-        if (aheadDrawn) aheadDrawn.current = true;
-      }
+    const drawn = () => {
+      if (letIn(box) && aheadDrawn) aheadDrawn.current = true;
     };
-    const watch = new MutationObserver(letIn);
+    const watch = new MutationObserver(drawn);
     watch.observe(box, { childList: true });
-    letIn();
+    drawn();
     return () => watch.disconnect();
   }, [prepared, aheadDrawn]);
   const touch = useEdgeSwipe({
