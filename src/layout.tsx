@@ -226,22 +226,36 @@ export function Layout() {
 
   // the tabs drawn ahead get their style and layout while idle
   const pagesRef = useRef<HTMLDivElement>(null);
+  const aheadKit = useRef<typeof import('./tab_ahead') | null>(null);
   useEffect(() => {
     if (ahead.size > 0)
       import('./tab_ahead')
-        .then((m) => m.layOutAhead(pagesRef.current))
+        .then((m) => {
+          aheadKit.current = m;
+          m.layOutAhead(pagesRef.current);
+        })
         .catch(() => undefined);
   }, [ahead]);
 
+  const chosen = useRef(0);
   const [select] = useState(() => (i: number) => {
-    // after the bar's frame is painted
+    chosen.current = i;
+    const show = () => {
+      // a later tap has chosen another tab while this one was made ready
+      if (chosen.current !== i) return;
+      startTransition(() => {
+        setBuilt((b) => (b.has(i) ? b : new Set(b).add(i)));
+        setShown(i);
+      });
+    };
+    // after the bar's frame is painted; a tab drawn ahead whose style or layout is still to do gets them first,
+    // in tasks of their own
     requestAnimationFrame(() =>
-      setTimeout(() =>
-        startTransition(() => {
-          setBuilt((b) => (b.has(i) ? b : new Set(b).add(i)));
-          setShown(i);
-        }),
-      ),
+      setTimeout(() => {
+        const w = pagesRef.current?.querySelector(`:scope > [data-ahead="${TABS[i].icon}"]`);
+        if (w && aheadKit.current) void aheadKit.current.readyToShow(w).then(show, show);
+        else show();
+      }),
     );
   });
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Ahead from './tab_ahead';
 
 // the queue of tabs to lay out is the module's own: each case starts with a fresh one
-let idleSteps: typeof Ahead.idleSteps, layOutAhead: typeof Ahead.layOutAhead, RECHECK: number;
+let idleSteps: typeof Ahead.idleSteps, layOutAhead: typeof Ahead.layOutAhead, readyToShow: typeof Ahead.readyToShow, RECHECK: number;
 
 function wrapper(ahead: string | null, ...tops: string[]): HTMLElement {
   const w = document.createElement('div');
@@ -21,7 +21,7 @@ const displays = (w: Element) => [...w.children].map((c) => (c as HTMLElement).s
 
 beforeEach(async () => {
   vi.resetModules();
-  ({ idleSteps, layOutAhead, COVERED_RECHECK_MS: RECHECK } = await import('./tab_ahead'));
+  ({ idleSteps, layOutAhead, readyToShow, COVERED_RECHECK_MS: RECHECK } = await import('./tab_ahead'));
   vi.useFakeTimers();
 });
 afterEach(() => {
@@ -89,6 +89,40 @@ describe('layOutAhead', () => {
     a.querySelector('span')!.append(document.createElement('p'));
     await vi.advanceTimersByTimeAsync(200);
     expect(measured.mock.calls.length).toBe(shown);
+  });
+});
+
+describe('readyToShow', () => {
+  it('does what is left of a tab drawn ahead before its show, style and layout in tasks of their own, and takes it off the idle queue', async () => {
+    // a busy start: no idle moment comes
+    vi.stubGlobal('requestIdleCallback', () => 1);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const root = document.createElement('div');
+    const a = wrapper('advisory', 'none');
+    const b = wrapper('shop', 'none');
+    root.append(a, b);
+    document.body.appendChild(root);
+    layOutAhead(root);
+    const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    measured.mockClear();
+    let ready = false;
+    void readyToShow(a).then(() => (ready = true));
+    expect(displays(a)).toEqual(['']); // its style at once
+    expect(measured).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(measured).toHaveBeenCalledOnce(); // its layout in a later task
+    expect(ready).toBe(true);
+    expect(displays(b)).toEqual(['none']); // the others wait for their idle moments
+
+    // done once: a second show, or a tab already shown, has nothing left to do
+    for (const w of [a, wrapper(null, '')]) {
+      measured.mockClear();
+      let again = false;
+      void readyToShow(w).then(() => (again = true));
+      await Promise.resolve();
+      expect(again).toBe(true);
+      expect(measured).not.toHaveBeenCalled();
+    }
   });
 });
 

@@ -39,6 +39,18 @@ const styleToDo = new WeakMap<Element, boolean>();
 const queue: Element[] = [];
 let pending = false;
 
+/** Lets `w` in and works its style out (its layout is next). */
+function workStyle(w: Element): void {
+  letIn(w);
+  const last = lastOf(w);
+  if (last) void getComputedStyle(last).display;
+  styleToDo.set(w, false);
+}
+
+// asking about its last element works its style, and its layout, out now, though its wrapper skips it; both
+// are kept for its show
+const lastOf = (w: Element) => w.lastElementChild?.lastElementChild ?? w.lastElementChild;
+
 function step(): void {
   pending = false;
   const w = queue.shift();
@@ -53,17 +65,32 @@ function step(): void {
     return;
   }
   if (stillAhead(w)) {
-    // asking about its last element works its style, and in a later idle moment its layout, out now, though
-    // its wrapper skips it; both are kept for its show
-    const last = w.lastElementChild?.lastElementChild ?? w.lastElementChild;
+    // the style now, the layout in a later idle moment
     if (styleToDo.get(w) !== false) {
-      letIn(w);
-      if (last) void getComputedStyle(last).display;
-      styleToDo.set(w, false);
+      workStyle(w);
       queue.push(w);
-    } else last?.getBoundingClientRect();
+    } else lastOf(w)?.getBoundingClientRect();
   }
   schedule();
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * A tab drawn ahead that is about to be shown before its idle moments came (a busy start leaves few): what is
+ * still to do of its style and its layout, each in a task of its own, so that the frame that shows it only
+ * paints rather than doing all three in one long task.
+ */
+export async function readyToShow(w: Element): Promise<void> {
+  const at = queue.indexOf(w);
+  if (at < 0 || !stillAhead(w)) return;
+  queue.splice(at, 1);
+  if (styleToDo.get(w) !== false) {
+    workStyle(w);
+    await nextTask();
+  }
+  if (stillAhead(w)) lastOf(w)?.getBoundingClientRect();
+  await nextTask();
 }
 
 function schedule(): void {
