@@ -28,20 +28,19 @@ export function ProductWidget({ product }: { product?: Product | null }) {
   return (
     <div className={styles.card} role="link" data-testid="product-card" onClick={open}>
       <LoadImage url={product.picture ?? ''} width="100%" fit="cover" className={styles.cardPic} />
-      <div className={styles.cardBody}>
-        <AppText text={product.name ?? ''} maxLines={2} fontSize={38} />
-        <div className={styles.cardPrice}>
-          <AppText
-            text={priceText(product.price)}
-            fontSize={44}
-            fontWeight="bold"
-            color={Colours.price}
-            leading={0}
-            maxLines={1}
-            className={page.fill}
-          />
-          <AppText text={`${product.sold ?? 0}人购买`} fontSize={32} color={Colours.hint} leading={0} maxLines={1} className={page.fixed} />
-        </div>
+      {/* name and price row sit in the card itself (no body box): a page of cards is fewer elements to draw */}
+      <AppText text={product.name ?? ''} maxLines={2} fontSize={38} className={styles.cardName} />
+      <div className={styles.cardPrice}>
+        <AppText
+          text={priceText(product.price)}
+          fontSize={44}
+          fontWeight="bold"
+          color={Colours.price}
+          leading={0}
+          maxLines={1}
+          className={page.fill}
+        />
+        <AppText text={`${product.sold ?? 0}人购买`} fontSize={32} color={Colours.hint} leading={0} maxLines={1} className={page.fixed} />
       </div>
     </div>
   );
