@@ -16,7 +16,7 @@ export function OrderWidget({ order }: { order: ProductOrder }) {
   return (
     <div className={styles.card} data-testid="order-card" data-id={order.id}>
       <div className={styles.cardHead}>
-        {`订单号 ${order.orderSn ?? ''}`}
+        订单号 {order.orderSn ?? ''}
         <OrderStatusText status={order.status} />
       </div>
       {goods.length === 1 ? (
@@ -35,7 +35,7 @@ export function OrderWidget({ order }: { order: ProductOrder }) {
           </button>
         )}
         {order.status === 2 && <span className={styles.postal}>快递单号 {order.postalCode ?? ''}</span>}
-        {`实付款 ${priceText(order.price)}`}
+        实付款 {priceText(order.price)}
       </div>
     </div>
   );
