@@ -1,6 +1,6 @@
 // The cart: the server's cart lines page by page, ticks for checkout with the total of the ticked lines, an
 // edit mode with select-all and delete, and "结算" to checkout.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CartReloadEvent, CartUpdateEvent, eventBus, useEvent } from '../../events/event_bus';
 import type { CartItem } from '../../model/product_model';
 import { cartItemList, removeCartItem, updateCartNum } from '../../net/product_service';
@@ -8,6 +8,7 @@ import { refusalMessage } from '../../net/http_request';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { fromCents } from '../../utils/money';
+import { onIdle } from '../../utils/later';
 import { Toast } from '../../utils/toast';
 import { CheckButton } from '../../widgets/check_button';
 import { LoadAssetImage } from '../../widgets/load_image';
@@ -38,6 +39,10 @@ export default function CartPage() {
   const [allChecked, setAllChecked] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const [, repaint] = useState(0);
+  // The ticks' circle and check are SVG pictures, and a picture's first use builds its document (15-30 ms on a
+  // slow phone): built at idle while the first page is out, not in the frame that draws it.
+  const [warm, setWarm] = useState(false);
+  useEffect(() => onIdle(() => setWarm(true), 1000), []);
 
   const list = usePagedList<CartItem>(
     { pageSize: CART_PAGE, load: (page, signal) => cartItemList(page, { signal }), keyOf: (l) => l.id },
@@ -152,6 +157,7 @@ export default function CartPage() {
       bottomBar={bottomBar}
       bodyLayout="fixed"
     >
+      {warm && <span className={styles.warm} aria-hidden />}
       {loadState === 0 ? (
         <LoadingState />
       ) : loadState === -1 ? (
