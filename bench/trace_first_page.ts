@@ -2,7 +2,8 @@
 // devtools trace with CPU samples; the tasks over 20 ms from the open to a second after the first reply (as
 // bench/runtime_lists.ts counts the first-page task) with their heaviest slices and functions, the SVG pictures
 // the page fetched and when, and the slices that build an SVG picture's document.
-// Run: npm run -s build:e2e -- --sourcemap && npx tsx bench/trace_first_page.ts <part of a list's name>   (BENCH_DIST=dir)
+// Run: npm run -s build:e2e -- --sourcemap && npx tsx bench/trace_first_page.ts <part of a list's name>   (BENCH_DIST=dir; TRACE_OUT=file keeps the trace)
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { atRest, loginAs, openApp, phoneContext, settled, startHarness } from '../e2e/harness.ts';
 import { E2E_DIST } from '../e2e/e2e_dist.ts';
@@ -35,6 +36,7 @@ try {
     await page.locator(c.card).first().waitFor({ timeout: 30000 });
     await settled(page, 15000);
   });
+  if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify(ev));
   const th = mainThread(ev);
   if (!th) throw new Error('no main thread in the trace');
   const open = ev.find((e) => e.name === 'first-page-open')?.ts ?? 0;
@@ -50,7 +52,13 @@ try {
     if (url.endsWith('.svg')) console.log(`  svg ${url.split('/').pop()} in at +${ms(f.ts)} ms`);
   }
   const svgSlices = ev.filter((e) => e.pid === th.pid && e.tid === th.tid && e.ph === 'X' && /SVGImage/.test(e.name) && e.ts >= open);
-  for (const s of svgSlices) console.log(`  ${s.name} ${((s.dur ?? 0) / 1000).toFixed(1)} ms at +${ms(s.ts)}`);
+  for (const s of svgSlices) {
+    if ((s.dur ?? 0) < 1000) continue;
+    // the picture's own document names it
+    const parse = ev.find((e) => e.name === 'ParseHTML' && e.pid === th.pid && e.tid === th.tid && e.ts >= s.ts && e.ts <= s.ts + (s.dur ?? 0));
+    const url = String((parse?.args?.beginData as { url?: string } | undefined)?.url ?? '');
+    console.log(`  ${s.name} ${((s.dur ?? 0) / 1000).toFixed(1)} ms at +${ms(s.ts)} ${url.startsWith('data:') ? url.slice(0, 160) : url.split('/').pop()}`);
+  }
   const samples = samplesOf(ev, th);
   const tasks = ev.filter((e) => e.pid === th.pid && e.tid === th.tid && e.name === 'RunTask' && (e.dur ?? 0) > 20_000 && e.ts >= open && e.ts <= replyAt + 1_000_000);
   for (const task of tasks) {
