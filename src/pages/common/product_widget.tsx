@@ -5,7 +5,6 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { AppText } from '../../widgets/app_text';
 import { LoadImage } from '../../widgets/load_image';
-import page from './page_styles.module.css';
 import styles from './shop_views.module.css';
 import { priceText } from '../../utils/money';
 
@@ -30,17 +29,10 @@ export function ProductWidget({ product }: { product?: Product | null }) {
       <LoadImage url={product.picture ?? ''} width="100%" fit="cover" className={styles.cardPic} />
       {/* name and price row sit in the card itself (no body box): a page of cards is fewer elements to draw */}
       <AppText text={product.name ?? ''} maxLines={2} fontSize={38} className={styles.cardName} />
+      {/* the price is the row's own text */}
       <div className={styles.cardPrice}>
-        <AppText
-          text={priceText(product.price)}
-          fontSize={44}
-          fontWeight="bold"
-          color={Colours.price}
-          leading={0}
-          maxLines={1}
-          className={page.fill}
-        />
-        <AppText text={`${product.sold ?? 0}人购买`} fontSize={32} color={Colours.hint} leading={0} maxLines={1} className={page.fixed} />
+        {priceText(product.price)}
+        <AppText text={`${product.sold ?? 0}人购买`} fontSize={32} fontWeight="normal" color={Colours.hint} leading={0} maxLines={1} className={styles.cardSold} />
       </div>
     </div>
   );
