@@ -12,7 +12,7 @@ import { onIdle } from '../../utils/later';
 import { Toast } from '../../utils/toast';
 import { CheckButton } from '../../widgets/check_button';
 import { LoadAssetImage } from '../../widgets/load_image';
-import { FailureState, LoadingState } from '../../widgets/load_state';
+import { FailureState } from '../../widgets/load_state';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
 import { PagedRows } from '../../widgets/paged/paged_rows';
@@ -158,11 +158,11 @@ export default function CartPage() {
       bodyLayout="fixed"
     >
       {warm && <span className={styles.warm} aria-hidden />}
-      {loadState === 0 ? (
-        <LoadingState />
-      ) : loadState === -1 ? (
+      {/* the list's own box stands from the start (its spinner while the first page is out), so the lines come
+          into a laid-out list: a new list box with its first lines had every line styled and laid out at once */}
+      {loadState === -1 ? (
         <FailureState error={list.error} onRetry={() => setAttempt((n) => n + 1)} />
-      ) : items.length === 0 && !list.hasMore ? (
+      ) : loadState === 1 && items.length === 0 && !list.hasMore ? (
         empty
       ) : (
         <LoadMoreList list={list} emptyText="购物车是空的" testId="cart-list">
