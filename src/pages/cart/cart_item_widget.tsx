@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import type { CartItem } from '../../model/product_model';
 import { AppText } from '../../widgets/app_text';
-import { CheckButton } from '../../widgets/check_button';
 import { LoadImage } from '../../widgets/load_image';
 import { CartSelection } from '../common/cart_selection';
 import { PropWidget } from '../common/prop_widget';
@@ -38,15 +37,24 @@ export function CartItemWidget({ item, onChanged, onOpen, onQuantity }: CartItem
 
   return (
     <div className={styles.line} data-testid="cart-line" data-id={item.id}>
-      <span className={styles.tick}>
-        <CheckButton checked={ticked} size={60} onChanged={tick} label="选择商品" />
-      </span>
+      {/* the tick is one element, its circle or check its own background: the check button's three boxes in every
+          line were a page's largest part */}
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={ticked}
+        aria-label="选择商品"
+        data-checked={ticked ? '1' : '0'}
+        className={`hit44 ${styles.tick} ${ticked ? styles.ticked : ''}`}
+        onClick={() => tick(!ticked)}
+      />
       <LoadImage url={item.picture ?? ''} width={220} height={220} className={styles.pic} link={{ label: item.name ?? '商品详情', open: () => onOpen(item.pid) }} />
       <div className={styles.main}>
         <AppText text={item.name ?? ''} maxLines={2} fontSize={40} />
         <PropWidget props={item.prop} />
+        {/* the price is the bottom row's own text */}
         <div className={styles.bottom}>
-          <span className={styles.price}>{priceText(item.price)}</span>
+          {priceText(item.price)}
           {isAvailable(item) ? (
             <span className={styles.stepper} role="group" aria-label="数量">
               <button type="button" className={`hit44 ${styles.step}`} disabled={!step.minus} aria-label="减少" onClick={() => updateNum(item.quantity - 1)}>

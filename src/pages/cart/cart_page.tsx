@@ -1,6 +1,6 @@
 // The cart: the server's cart lines page by page, ticks for checkout with the total of the ticked lines, an
 // edit mode with select-all and delete, and "结算" to checkout.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CartReloadEvent, CartUpdateEvent, eventBus, useEvent } from '../../events/event_bus';
 import type { CartItem } from '../../model/product_model';
 import { cartItemList, removeCartItem, updateCartNum } from '../../net/product_service';
@@ -8,10 +8,11 @@ import { refusalMessage } from '../../net/http_request';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { fromCents } from '../../utils/money';
+import { onIdle } from '../../utils/later';
 import { Toast } from '../../utils/toast';
 import { CheckButton } from '../../widgets/check_button';
 import { LoadAssetImage } from '../../widgets/load_image';
-import { FailureState, LoadingState } from '../../widgets/load_state';
+import { FailureState } from '../../widgets/load_state';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
 import { PagedRows } from '../../widgets/paged/paged_rows';
@@ -38,6 +39,10 @@ export default function CartPage() {
   const [allChecked, setAllChecked] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const [, repaint] = useState(0);
+  // The ticks' circle and check are SVG pictures, and a picture's first use builds its document (15-30 ms on a
+  // slow phone): built at idle while the first page is out, not in the frame that draws it.
+  const [warm, setWarm] = useState(false);
+  useEffect(() => onIdle(() => setWarm(true), 1000), []);
 
   const list = usePagedList<CartItem>(
     { pageSize: CART_PAGE, load: (page, signal) => cartItemList(page, { signal }), keyOf: (l) => l.id },
@@ -152,11 +157,12 @@ export default function CartPage() {
       bottomBar={bottomBar}
       bodyLayout="fixed"
     >
-      {loadState === 0 ? (
-        <LoadingState />
-      ) : loadState === -1 ? (
+      {warm && <span className={styles.warm} aria-hidden />}
+      {/* the list's own box stands from the start (its spinner while the first page is out), so the lines come
+          into a laid-out list: a new list box with its first lines had every line styled and laid out at once */}
+      {loadState === -1 ? (
         <FailureState error={list.error} onRetry={() => setAttempt((n) => n + 1)} />
-      ) : items.length === 0 && !list.hasMore ? (
+      ) : loadState === 1 && items.length === 0 && !list.hasMore ? (
         empty
       ) : (
         <LoadMoreList list={list} emptyText="购物车是空的" testId="cart-list">

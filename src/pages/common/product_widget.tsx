@@ -5,7 +5,6 @@ import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { AppText } from '../../widgets/app_text';
 import { LoadImage } from '../../widgets/load_image';
-import page from './page_styles.module.css';
 import styles from './shop_views.module.css';
 import { priceText } from '../../utils/money';
 
@@ -28,20 +27,12 @@ export function ProductWidget({ product }: { product?: Product | null }) {
   return (
     <div className={styles.card} role="link" data-testid="product-card" onClick={open}>
       <LoadImage url={product.picture ?? ''} width="100%" fit="cover" className={styles.cardPic} />
-      <div className={styles.cardBody}>
-        <AppText text={product.name ?? ''} maxLines={2} fontSize={38} />
-        <div className={styles.cardPrice}>
-          <AppText
-            text={priceText(product.price)}
-            fontSize={44}
-            fontWeight="bold"
-            color={Colours.price}
-            leading={0}
-            maxLines={1}
-            className={page.fill}
-          />
-          <AppText text={`${product.sold ?? 0}人购买`} fontSize={32} color={Colours.hint} leading={0} maxLines={1} className={page.fixed} />
-        </div>
+      {/* name and price row sit in the card itself (no body box): a page of cards is fewer elements to draw */}
+      <AppText text={product.name ?? ''} maxLines={2} fontSize={38} className={styles.cardName} />
+      {/* the price is the row's own text */}
+      <div className={styles.cardPrice}>
+        {priceText(product.price)}
+        <AppText text={`${product.sold ?? 0}人购买`} fontSize={32} fontWeight="normal" color={Colours.hint} leading={0} maxLines={1} className={styles.cardSold} />
       </div>
     </div>
   );

@@ -10,18 +10,24 @@ import { priceText } from '../../utils/money';
 export function OrderWidget({ order }: { order: ProductOrder }) {
   const openDetail = () => NavigatorUtils.push(routes.orderDetail.build({ oid: order.id }), { needLogin: true });
   const pay = () => NavigatorUtils.push(routes.paymentPage.build({ oid: order.id, type: 0, price: order.price }), { replace: true });
-  // one white box per order (no box widget around it): an element fewer per card
+  const goods = order.goods ?? [];
+  // a page of cards costs its elements: one white box per order, texts as the boxes' own text, and an order of
+  // one goods line (most) is its own link
   return (
     <div className={styles.card} data-testid="order-card" data-id={order.id}>
       <div className={styles.cardHead}>
-        <span>订单号 {order.orderSn ?? ''}</span>
+        订单号 {order.orderSn ?? ''}
         <OrderStatusText status={order.status} />
       </div>
-      <div className={styles.goods} onClick={openDetail} role="link">
-        {(order.goods ?? []).map((g, i) => (
-          <OrderGoodsWidget key={i} goods={g} />
-        ))}
-      </div>
+      {goods.length === 1 ? (
+        <OrderGoodsWidget goods={goods[0]} onTap={openDetail} asLink className={styles.goods} />
+      ) : (
+        <div className={styles.goods} onClick={openDetail} role="link">
+          {goods.map((g, i) => (
+            <OrderGoodsWidget key={i} goods={g} />
+          ))}
+        </div>
+      )}
       <div className={styles.cardFoot}>
         {order.status === 0 && (
           <button type="button" className={`hit44 ${styles.pay}`} onClick={pay}>
@@ -29,7 +35,7 @@ export function OrderWidget({ order }: { order: ProductOrder }) {
           </button>
         )}
         {order.status === 2 && <span className={styles.postal}>快递单号 {order.postalCode ?? ''}</span>}
-        <span className={styles.paid}>实付款 {priceText(order.price)}</span>
+        实付款 {priceText(order.price)}
       </div>
     </div>
   );
