@@ -104,11 +104,15 @@ describe('master card', () => {
     await intro.waitFor();
     const box = await intro.evaluate((el) => {
       const s = getComputedStyle(el);
-      return { height: el.getBoundingClientRect().height, line: parseFloat(s.lineHeight), lines: el.scrollHeight / parseFloat(s.lineHeight) };
+      // what shows is the content box: the box clips to it, its padding (a tap margin) shows no text
+      const pad = parseFloat(s.paddingTop) + parseFloat(s.paddingBottom);
+      const clippedToContent = pad === 0 || (s.overflowY === 'clip' && s.getPropertyValue('overflow-clip-margin').includes('content-box'));
+      return { height: el.getBoundingClientRect().height - pad, line: parseFloat(s.lineHeight), lines: (el.scrollHeight - pad) / parseFloat(s.lineHeight), clippedToContent };
     });
     // the text runs on well past two lines; the box shows exactly two
     expect(box.lines).toBeGreaterThan(3);
     expect(Math.abs(box.height - 2 * box.line)).toBeLessThanOrEqual(1);
+    expect(box.clippedToContent).toBe(true);
     await ctx.close();
   });
 });

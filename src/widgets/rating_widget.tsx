@@ -1,7 +1,7 @@
 // Five grey stars with the rating's stars coloured over them (a fraction clips the last one). With
 // onRating a touch reports ceil(x / (size + spacing)), or max beyond the fifth star. A rating that takes no
-// touch (in list cards, many to a page) is a box painting the grey five stars and, cut at the rating, the
-// coloured five over them: three elements, not ten icons.
+// touch (in list cards, many to a page) is one box painting the grey five stars, with the coloured five over
+// them cut at the rating as its ::before: one element, not ten icons.
 import { useRef, type CSSProperties } from 'react';
 import { Colours } from '../data/colors';
 import { u } from '../data/units';
@@ -30,18 +30,20 @@ const STAR = ICONS[Glyph.star][0].d;
 const rows = new Map<string, string>();
 
 /** Five stars of `size` in cells of `cell` (design units) in one colour, as a picture's address. */
-function starRow(size: number, cell: number, color: string): string {
+function starRowSrc(size: number, cell: number, color: string): string {
   const key = `${size} ${cell} ${color}`;
-  let url = rows.get(key);
-  if (!url) {
+  let src = rows.get(key);
+  if (!src) {
     const step = (24 * cell) / size;
     const stars = [0, 1, 2, 3, 4].map((i) => `<path transform="translate(${i * step} 0)" d="${STAR}"/>`).join('');
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${5 * step} 24" preserveAspectRatio="none"><g fill="${color}">${stars}</g></svg>`;
-    url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-    rows.set(key, url);
+    src = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+    rows.set(key, src);
   }
-  return url;
+  return src;
 }
+
+const starRow = (size: number, cell: number, color: string) => `url("${starRowSrc(size, cell, color)}")`;
 
 /** How many cells the coloured stars cover: the whole stars and the last one's fraction. */
 export function filledCells(value: number): number {
@@ -52,15 +54,20 @@ export function filledCells(value: number): number {
 
 function StillRating({ value, size, spacing, color }: { value: number; size: number; spacing: number; color: string }) {
   const cell = size + spacing;
-  const box: CSSProperties = { width: u(5 * cell), height: u(size) };
-  // the coloured row is as wide as the grey one and cut by its holder, so both are drawn at one scale
-  return (
-    <span role="img" aria-label={`${value}星`} className={styles.still} style={{ ...box, backgroundImage: starRow(size, cell, Colours.starGrey) }}>
-      <span className={styles.stillCut} style={{ width: u(filledCells(value) * cell) }} data-testid="rating-filled">
-        <span className={styles.stillRow} style={{ width: box.width, backgroundImage: starRow(size, cell, color) }} />
-      </span>
-    </span>
-  );
+  const box = {
+    width: u(5 * cell),
+    height: u(size),
+    backgroundImage: starRow(size, cell, Colours.starGrey),
+    '--fill': u(filledCells(value) * cell),
+    '--on': starRow(size, cell, color),
+  } as CSSProperties;
+  return <span role="img" aria-label={`${value}星`} className={styles.still} style={box} data-testid="rating-filled" />;
+}
+
+/** The addresses of the pictures a rating that takes no touch paints (to have them ready before a list needs them). */
+export function stillRatingPictures(size: number, spacing: number, color: string = Colours.star): string[] {
+  const cell = size + spacing;
+  return [starRowSrc(size, cell, Colours.starGrey), starRowSrc(size, cell, color)];
 }
 
 export function RatingWidget({ max, value, size, spacing, onRating, color = Colours.star }: RatingWidgetProps) {

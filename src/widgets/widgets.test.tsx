@@ -112,7 +112,7 @@ describe('RatingWidget', () => {
   ])('value %s colours %s of the five grey stars', (value, cells) => {
     expect(filledCells(value)).toBeCloseTo(cells);
     const { getByTestId, getByRole } = render(<RatingWidget max={5} value={value} size={23} spacing={5} />);
-    expect(getByTestId('rating-filled').style.width).toBe(`calc(var(--u) * ${filledCells(value) * 28})`);
+    expect(getByTestId('rating-filled').style.getPropertyValue('--fill')).toBe(`calc(var(--u) * ${filledCells(value) * 28})`);
     expect(getByRole('img').getAttribute('aria-label')).toBe(`${value}星`);
   });
 

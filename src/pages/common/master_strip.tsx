@@ -21,10 +21,8 @@ export function MasterStrip({ avatar, name, title, trailing, children, className
   return (
     <div className={className ? `${css.strip} ${className}` : css.strip}>
       <LoadImage url={avatar} width={110} height={110} className={css.avatar} />
-      <span className={css.who}>
-        {children ?? <span className={css.name}>{name ?? ''}</span>}
-        <span className={css.title}>{title ?? ''}</span>
-      </span>
+      {children ?? <span className={css.name}>{name ?? ''}</span>}
+      <span className={css.title}>{title ?? ''}</span>
       {trailing}
     </div>
   );

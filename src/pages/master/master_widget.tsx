@@ -4,14 +4,12 @@ import type { Master } from '../../model/master_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { CheckButton } from '../../widgets/check_button';
-import { GlyphImage } from '../../widgets/glyph_image';
-import { LoadImage } from '../../widgets/load_image';
-import { RatingWidget } from '../../widgets/rating_widget';
-import { SmallButton } from '../../widgets/small_button';
+import { GLYPH_SOURCES } from '../../widgets/glyph_image';
+import { LoadImage, NO_PICTURE_SRC, warmPictures } from '../../widgets/load_image';
+import { RatingWidget, stillRatingPictures } from '../../widgets/rating_widget';
 import { priceText, scoreText } from '../../utils/money';
 import { masterChips } from './master_logic';
 import { Chips, Mask } from '../common/master_strip';
-import page from '../common/page_styles.module.css';
 import css from './master_widget.module.css';
 
 export interface MasterWidgetProps {
@@ -30,62 +28,64 @@ export function MasterWidget({ master, selectable = false, selected = false, onS
   const m = master;
   const tap = () => (onSelect ? onSelect() : openDetail(m.id));
   const price = selectable ? m.singlePrice : m.price;
+  // few elements per card (a page of them is laid out and painted in one frame): the name row, the intro's
+  // padding, the divider, the icon and the spacer are the boxes' own grid, clip, backgrounds and margins
   return (
     <div className={css.card} data-testid="master-card" data-id={m.id ?? ''}>
       <div className={css.upper} onClick={tap} role="button" tabIndex={0}>
         <LoadImage url={m.avatar} width={170} height={170} className={css.avatar} />
         <div className={css.info}>
-          <div className={css.nameRow}>
-            <span className={css.name}>{m.name ?? ''}</span>
-            <span className={css.price}>{priceText(price)}</span>
-          </div>
+          <span className={css.name}>{m.name ?? ''}</span>
+          <span className={css.price}>{priceText(price)}</span>
           <Chips texts={masterChips(m.title, m.years)} />
           <div className={css.rating}>
-            <RatingWidget max={5} value={m.score ?? 0} size={40} spacing={6} />
-            <span>{scoreText(m.score)}</span>
+            <RatingWidget max={5} value={m.score ?? 0} size={RATING_SIZE} spacing={RATING_SPACING} />
+            {scoreText(m.score)}
           </div>
         </div>
       </div>
       <div className={css.intro} onClick={tap}>
-        <div className={css.introText}>{m.introduction ?? ''}</div>
+        {m.introduction ?? ''}
       </div>
-      <div className={css.divider} />
-      <div className={css.bottom}>
-        <GlyphImage name="oneToOneHint" size={44} />
+      <div className={`${css.bottom} ${css.counted}`}>
         <span className={css.count}>{m.reservCount ?? 0}</span>
-        <span>人咨询</span>
-        <span className={page.spacer} />
+        人咨询
         {selectable ? (
           <button type="button" className={css.check} aria-label={selected ? '取消选择' : '选择'} onClick={() => onSelect?.()}>
             <CheckButton checked={selected} size={60} />
           </button>
         ) : (
-          <SmallButton width={220} height={80} onTap={() => openDetail(m.id)}>
-            <span className={css.consult}>立即咨询</span>
-          </SmallButton>
+          <button type="button" className={`hit44 ${css.consult}`} onClick={() => openDetail(m.id)}>
+            立即咨询
+          </button>
         )}
       </div>
     </div>
   );
 }
 
+const RATING_SIZE = 40;
+const RATING_SPACING = 6;
+
+// the pictures a card paints, ready before a list's first cards
+warmPictures([...stillRatingPictures(RATING_SIZE, RATING_SPACING), GLYPH_SOURCES.oneToOneHint, NO_PICTURE_SRC]);
+
 function MasterSkeleton() {
   return (
     <div className={css.card} data-testid="master-skeleton" aria-hidden>
       <div className={`${css.upper} ${css.still}`}>
         <Mask w={170} h={170} round />
-        <div className={css.info}>
+        <div className={css.stack}>
           <Mask w={260} h={46} />
           <Mask w={360} h={40} />
           <Mask w={300} h={40} />
         </div>
       </div>
-      <div className={`${css.intro} ${css.still}`}>
+      <div className={css.stillIntro}>
         <Mask w="100%" h={36} />
         <div className={css.maskGap} />
         <Mask w="70%" h={36} />
       </div>
-      <div className={css.divider} />
       <div className={css.bottom}>
         <Mask w={240} h={40} />
       </div>

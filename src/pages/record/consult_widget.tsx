@@ -8,9 +8,13 @@ import { DialogUtils } from '../../widgets/dialog_utils';
 import { TextUtil } from '../../utils/text_util';
 import { QrcodeDialog } from '../../widgets/qrcode_dialog';
 import { fromCents, priceText } from '../../utils/money';
+import { NO_PICTURE_SRC, warmPictures } from '../../widgets/load_image';
 import { MasterStrip } from '../common/master_strip';
 import { isServiceBooking, recordActions, recordAmounts, rowRatable, statusLabel } from './consult_logic';
 import css from './consult_record.module.css';
+
+// the avatars' placeholder, ready before the first records show
+warmPictures([NO_PICTURE_SRC]);
 
 function ratePath(c: Consult, e: ConsultData, consult: string): string {
   return (
@@ -71,7 +75,7 @@ export function ConsultWidget({ consult: c }: { consult: Consult }) {
         <div className={css.heading}>咨询项目</div>
         {data.map((e, i) => (
           <div key={i} className={css.line}>
-            <span>{e.reservName ?? ''}</span>
+            {e.reservName ?? ''}
             <span>{priceText(e.price)}</span>
           </div>
         ))}
@@ -93,7 +97,8 @@ export function ConsultWidget({ consult: c }: { consult: Consult }) {
     );
   }
 
-  // the card is its own white box (no box widget inside a margin box): one element fewer per record
+  // the card is its own white box (no box widget inside a margin box), and plain text runs are the text of
+  // their line, not boxes of their own: a page of records is laid out and painted in one frame
   return (
     <div className={css.card} data-testid="consult-card" data-id={c.id} data-status={c.status}>
       <div className={css.head}>
@@ -104,9 +109,7 @@ export function ConsultWidget({ consult: c }: { consult: Consult }) {
       </div>
       {content}
       <div className={css.sum}>
-        <span className={css.sumGrey}>
-          总价{priceText({ cents: sums.total })}，优惠{priceText({ cents: sums.discount })}，
-        </span>
+        总价{priceText({ cents: sums.total })}，优惠{priceText({ cents: sums.discount })}，
         <span className={css.sumPaid}>实付款{priceText({ cents: sums.paid })}</span>
       </div>
       <div className={css.actions}>
