@@ -11,6 +11,8 @@ import { describe, hotFunctions, mainThread, samplesOf, trace, type TraceEvent }
 import { FAST_4G, traceCategories } from './bench_phone.ts';
 
 const LISTS = [
+  { name: 'master search', link: 'qinmu://master/search?keyword=' + encodeURIComponent('·'), card: '[data-testid="master-search"] [data-testid="master-card"]', api: '/api/master/search', login: false },
+  { name: 'consult records', link: 'qinmu://record/consult', card: '[data-testid="consult-page--1"] [data-testid="consult-card"]', api: '/api/consult/index', login: true },
   { name: 'order records', link: 'qinmu://record/order', card: '[data-testid="orders--1"] [data-testid="order-card"]', api: '/api/order/index', login: true },
   { name: 'product list', link: 'qinmu://product/list', card: '[data-testid="product-list"] [data-testid="product-card"]', api: '/api/product/index', login: false },
   { name: 'cart', link: 'qinmu://product/cart', card: '[data-testid="cart-list"] [data-testid="cart-line"]', api: '/api/cart', login: true },

@@ -3,9 +3,6 @@
 import { Colours } from '../data/colors';
 import { u } from '../data/units';
 import { Glyph } from './glyphs';
-import oneToOneHint from '../assets/glyphs/one_to_one_hint.svg';
-import checkedPrimary from '../assets/glyphs/checked_primary.svg';
-import uncheckedHint from '../assets/glyphs/unchecked_hint.svg';
 import styles from './glyph_image.module.css';
 
 /** The icons drawn this way: their colour and picture (kept to the icon set's paths by a test). */
@@ -16,13 +13,6 @@ export const GLYPH_IMAGES = {
 } as const;
 
 export type GlyphImageName = keyof typeof GLYPH_IMAGES;
-
-/**
- * The same pictures' addresses: for a parent that paints the icon as (a layer of) its own background instead
- * of holding a box for it (`url('…/assets/glyphs/<file>.svg')` in its CSS is the same address), and to have
- * them ready ahead (warmPictures).
- */
-export const GLYPH_SOURCES: Record<GlyphImageName, string> = { oneToOneHint, checkedPrimary, uncheckedHint };
 
 export function GlyphImage({ name, size }: { name: GlyphImageName; size: number | string }) {
   const s = typeof size === 'number' ? u(size) : size;

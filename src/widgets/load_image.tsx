@@ -88,39 +88,6 @@ export interface LoadImageProps {
 
 const holderUrl = assetImageUrl(NO_PICTURE) ?? '';
 
-/** The placeholder's address (the ground of a network picture until it has come). */
-export const NO_PICTURE_SRC = holderUrl;
-
-// kept, so that the browser keeps the pictures ready
-const warm = new Map<string, HTMLImageElement>();
-const waiting: string[] = [];
-let idle: number | null = null;
-
-/**
- * Has the browser load and decode small pictures (SVG above all: the first use of one builds its document,
- * some tens of ms on a slow phone) in idle time, one per long idle moment, so that this is not done in the
- * frame that first shows them (a list's first cards or an appended page). Each address is done once.
- */
-export function warmPictures(urls: readonly string[]): void {
-  if (typeof Image === 'undefined' || typeof requestIdleCallback !== 'function') return;
-  for (const url of urls) if (url !== '' && !warm.has(url) && !waiting.includes(url)) waiting.push(url);
-  const next = (d: IdleDeadline) => {
-    idle = null;
-    // only a quiet moment with no frame due: the build must not hold up an animation or a scroll
-    if (d.timeRemaining() >= 40) {
-      const url = waiting.shift();
-      if (url !== undefined && !warm.has(url)) {
-        const img = new Image();
-        img.src = url;
-        warm.set(url, img);
-        img.decode().catch(() => {});
-      }
-    }
-    if (waiting.length) idle = requestIdleCallback(next);
-  };
-  if (waiting.length && idle === null) idle = requestIdleCallback(next);
-}
-
 function holderSize(fit: BoxFit): string {
   switch (objectFit(fit)) {
     case 'contain':

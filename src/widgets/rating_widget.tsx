@@ -64,12 +64,6 @@ function StillRating({ value, size, spacing, color }: { value: number; size: num
   return <span role="img" aria-label={`${value}星`} className={styles.still} style={box} data-testid="rating-filled" />;
 }
 
-/** The addresses of the pictures a rating that takes no touch paints (to have them ready before a list needs them). */
-export function stillRatingPictures(size: number, spacing: number, color: string = Colours.star): string[] {
-  const cell = size + spacing;
-  return [starRowSrc(size, cell, Colours.starGrey), starRowSrc(size, cell, color)];
-}
-
 export function RatingWidget({ max, value, size, spacing, onRating, color = Colours.star }: RatingWidgetProps) {
   if (!onRating) return <StillRating value={value} size={size} spacing={spacing} color={color} />;
   return <TouchRating max={max} value={value} size={size} spacing={spacing} onRating={onRating} color={color} />;

@@ -4,9 +4,8 @@ import type { Master } from '../../model/master_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { CheckButton } from '../../widgets/check_button';
-import { GLYPH_SOURCES } from '../../widgets/glyph_image';
-import { LoadImage, NO_PICTURE_SRC, warmPictures } from '../../widgets/load_image';
-import { RatingWidget, stillRatingPictures } from '../../widgets/rating_widget';
+import { LoadImage } from '../../widgets/load_image';
+import { RatingWidget } from '../../widgets/rating_widget';
 import { priceText, scoreText } from '../../utils/money';
 import { masterChips } from './master_logic';
 import { Chips, Mask } from '../common/master_strip';
@@ -66,9 +65,6 @@ export function MasterWidget({ master, selectable = false, selected = false, onS
 
 const RATING_SIZE = 40;
 const RATING_SPACING = 6;
-
-// the pictures a card paints, ready before a list's first cards
-warmPictures([...stillRatingPictures(RATING_SIZE, RATING_SPACING), GLYPH_SOURCES.oneToOneHint, NO_PICTURE_SRC]);
 
 function MasterSkeleton() {
   return (

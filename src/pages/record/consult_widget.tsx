@@ -8,13 +8,9 @@ import { DialogUtils } from '../../widgets/dialog_utils';
 import { TextUtil } from '../../utils/text_util';
 import { QrcodeDialog } from '../../widgets/qrcode_dialog';
 import { fromCents, priceText } from '../../utils/money';
-import { NO_PICTURE_SRC, warmPictures } from '../../widgets/load_image';
 import { MasterStrip } from '../common/master_strip';
 import { isServiceBooking, recordActions, recordAmounts, rowRatable, statusLabel } from './consult_logic';
 import css from './consult_record.module.css';
-
-// the avatars' placeholder, ready before the first records show
-warmPictures([NO_PICTURE_SRC]);
 
 function ratePath(c: Consult, e: ConsultData, consult: string): string {
   return (
