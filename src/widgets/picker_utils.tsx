@@ -26,18 +26,39 @@ let warm: Promise<void> | null = null;
 /** Left to the page's slide and its first requests. */
 const WARM_AFTER_MS = 1000;
 
+/**
+ * Gives a copy of the drawing its style and layout once in the document, unseen and unreachable, and takes it out
+ * in the same task (never painted): the sheet's rules and its texts are then worked out before the first tap.
+ */
+function styleOnce(box: HTMLElement): void {
+  const holder = document.createElement('div');
+  holder.setAttribute('aria-hidden', 'true');
+  holder.inert = true;
+  holder.style.cssText = 'position:fixed;left:0;top:0;width:100%;height:0;overflow:hidden;visibility:hidden;pointer-events:none';
+  for (const el of box.children) {
+    const copy = el.cloneNode(true) as HTMLElement;
+    copy.style.removeProperty('display'); // the hidden drawing's
+    holder.append(copy);
+  }
+  document.body.append(holder);
+  holder.getBoundingClientRect();
+  holder.remove();
+}
+
 /** Draws the date picker's sheet once, hidden and out of the document; resolves when it is dropped again. */
 export function warmDatePicker(): Promise<void> {
   warm ??= loadOverlayFrames().then(
     ({ BottomSheet }) =>
       new Promise<void>((done) => {
-        const root = createRoot(document.createElement('div'));
+        const box = document.createElement('div');
+        const root = createRoot(box);
         let drawn = false;
         // rendered after the sheets: their drawing is complete when it renders
         const Drawn = () => {
           if (!drawn) {
             drawn = true;
             setTimeout(() => {
+              styleOnce(box);
               root.unmount();
               done();
             });

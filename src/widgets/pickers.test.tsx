@@ -175,6 +175,7 @@ describe('the date picker warm-up', () => {
 
   it('draws the sheet with its wheels once, hidden and out of the document, runs none of its effects, and drops it', async () => {
     const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const page = document.body.innerHTML;
     try {
       await warmDatePicker();
       await warmDatePicker();
@@ -191,7 +192,8 @@ describe('the date picker warm-up', () => {
       expect(w.box.innerHTML).toBe('');
       // the picker's effect (its wheels after the first frame) never ran
       expect(frames).not.toHaveBeenCalled();
-      expect(document.querySelector('[data-testid="date-picker"]')).toBeNull();
+      // its copy given a style and layout was taken out again
+      expect(document.body.innerHTML).toBe(page);
     } finally {
       frames.mockRestore();
     }
