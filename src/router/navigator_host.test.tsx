@@ -7,6 +7,14 @@ import { setRouteFrame } from './entry_content';
 import { useBackHandler, useCloseEntry, useDrawnAhead } from './entry';
 import { appNavigator, NavigatorUtils, prefetchPage, setRouteTable } from './navigator_utils';
 import { SpUtil, memoryBackend } from '../store/sp_util';
+import { wasSwiped } from './edge_swipe';
+
+// each entry's view asks it once per render: it counts the renders of an entry's view by its key
+vi.mock('./edge_swipe', async (original) => {
+  const m = await original<typeof import('./edge_swipe')>();
+  return { ...m, wasSwiped: vi.fn(m.wasSwiped) };
+});
+const entryRenders = (key: number) => vi.mocked(wasSwiped).mock.calls.filter(([k]) => k === key).length;
 
 function Detail({ id }: { id: number }) {
   const close = useCloseEntry<string>();
@@ -153,11 +161,13 @@ describe('NavigatorHost', () => {
     act(() => NavigatorUtils.pop());
   });
 
-  it('a sheet opening and closing over a page renders the sheet, not the page under it', async () => {
+  it('a sheet opening and closing over a page renders the sheet, not the page under it nor the shell', async () => {
     act(() => NavigatorUtils.push('/covered'));
     await screen.findByText('底下的页');
     await waitFor(() => expect(document.querySelector('[data-entry="/covered"]')?.getAttribute('data-state')).toBe('in'));
     const before = coveredRenders;
+    const shell = appNavigator.entries[0].key;
+    const shellBefore = entryRenders(shell);
     let sheetRenders = 0;
     act(() => {
       void NavigatorUtils.open(
@@ -174,6 +184,7 @@ describe('NavigatorHost', () => {
     await waitFor(() => expect(screen.queryByText('底部弹层')).toBeNull());
     expect(sheetRenders).toBe(1);
     expect(coveredRenders).toBe(before);
+    expect(entryRenders(shell)).toBe(shellBefore);
     act(() => NavigatorUtils.pop());
     await waitFor(() => expect(appNavigator.length).toBe(1));
   });

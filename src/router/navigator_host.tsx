@@ -1,6 +1,6 @@
 // Renders the navigator's stack: every entry stays mounted, the top one animates in and out. The history
 // binding makes the browser's back the system back; the app's exit is handed in by start-up.
-import { Activity, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Activity, memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { NavEntry, NavigatorCore } from './navigator';
 import { appNavigator, type EntryPayload } from './navigator_utils';
 import { DrawnAheadContext, EntryContext, type EntryCtx } from './entry';
@@ -75,7 +75,8 @@ interface EntryViewProps {
   aheadDrawn?: RefObject<boolean>;
 }
 
-function EntryView({ entry, nav, className, state, hidden, leaving, isTop, swipeable, onDrag, aheadVersion, aheadDrawn }: EntryViewProps) {
+// Memoised: a change of the stack (a sheet opening) renders the entries whose place changed, not every one under it.
+const EntryView = memo(function EntryView({ entry, nav, className, state, hidden, leaving, isTop, swipeable, onDrag, aheadVersion, aheadDrawn }: EntryViewProps) {
   const ctx = useMemo<EntryCtx>(
     () => ({ key: entry.key, kind: entry.kind, close: (r) => nav.close(entry.key, r) }),
     [entry.key, entry.kind, nav],
@@ -138,7 +139,7 @@ function EntryView({ entry, nav, className, state, hidden, leaving, isTop, swipe
       </EntryContext.Provider>
     </div>
   );
-}
+});
 
 interface HostProps {
   nav?: NavigatorCore<EntryPayload>;

@@ -1,7 +1,9 @@
 // The pickers and the callers' own sheets, as bottom sheets of the overlay. Each operation returns at once;
 // the choice comes back through the caller's callback, and a sheet dismissed by a tap above it, a drag down or the system back calls nothing.
-import type { ReactNode } from 'react';
+import { Activity, startTransition, useEffect, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { loadOverlayFrames, Overlay } from './overlay';
+import { onIdle } from '../utils/later';
 import { SinglePicker } from './single_picker';
 import { SavePopup } from './save_popup';
 import { DatePicker } from './datetime/date_picker';
@@ -15,6 +17,92 @@ export type { DatePickerResult } from './datetime/date_picker_data';
 // A page that opens pickers has the sheet's panel fetched with its own code: left to the first tap, the panel's
 // code queued behind the other tabs' (fetched once the first screen settles) and the sheet came a second late.
 loadOverlayFrames().catch(() => undefined);
+
+// The date picker's first open paid for its code's first run inside the tap (compiling it, and a first render of
+// the sheet four times as long as the next ones'). Once a page that opens it has come in, its tree is drawn once
+// while idle, hidden in a root of its own outside the document (so no effect of it runs and nothing reaches it),
+// then dropped.
+let warm: Promise<void> | null = null;
+/** Left to the page's slide and its first requests. */
+const WARM_AFTER_MS = 1000;
+
+/**
+ * Gives a copy of the drawing its style and layout once in the document, unseen and unreachable, and takes it out
+ * in the same task (never painted): the sheet's rules and its texts are then worked out before the first tap.
+ */
+function styleOnce(box: HTMLElement): void {
+  const holder = document.createElement('div');
+  holder.setAttribute('aria-hidden', 'true');
+  holder.inert = true;
+  holder.style.cssText = 'position:fixed;left:0;top:0;width:100%;height:0;overflow:hidden;visibility:hidden;pointer-events:none';
+  for (const el of box.children) {
+    const copy = el.cloneNode(true) as HTMLElement;
+    copy.style.removeProperty('display'); // the hidden drawing's
+    holder.append(copy);
+  }
+  document.body.append(holder);
+  holder.getBoundingClientRect();
+  holder.remove();
+}
+
+/** Draws the date picker's sheet once, hidden and out of the document; resolves when it is dropped again. */
+export function warmDatePicker(): Promise<void> {
+  warm ??= loadOverlayFrames().then(
+    ({ BottomSheet }) =>
+      new Promise<void>((done) => {
+        const box = document.createElement('div');
+        const root = createRoot(box);
+        let drawn = false;
+        // rendered after the sheets: their drawing is complete when it renders
+        const Drawn = () => {
+          if (!drawn) {
+            drawn = true;
+            setTimeout(() => {
+              styleOnce(box);
+              root.unmount();
+              done();
+            });
+          }
+          return null;
+        };
+        const noop = () => undefined;
+        const sheet = (wheelsAtOnce: boolean) => (
+          <BottomSheet onDismiss={noop} testId="sheet-date-picker">
+            <DatePicker minYear={1920} initialDate={defaultPickerDate()} withTime onConfirm={noop} close={noop} wheelsAtOnce={wheelsAtOnce} />
+          </BottomSheet>
+        );
+        // a hidden tree is drawn at idle priority, in slices
+        startTransition(() =>
+          root.render(
+            <Activity mode="hidden">
+              {sheet(false)}
+              {sheet(true)}
+              <Drawn />
+            </Activity>,
+          ),
+        );
+      }),
+    () => {
+      warm = null; // the panel's code did not come: the next page asks again
+    },
+  );
+  return warm;
+}
+
+/** A page that opens the date picker calls it: the picker's first open then costs what the next ones do. */
+export function useDatePickerWarmUp(): void {
+  useEffect(() => {
+    if (warm) return;
+    let stopIdle = () => {};
+    const timer = setTimeout(() => {
+      stopIdle = onIdle(() => void warmDatePicker(), 3000);
+    }, WARM_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      stopIdle();
+    };
+  }, []);
+}
 
 /** The date the date picker opens on when the caller gives none: 1990-06-15 12:30. */
 export function defaultPickerDate(): Date {

@@ -8,6 +8,29 @@ import { AddressManager } from './address/address_manager';
 import { AddressPickerMode, type Address } from '../model/region_model';
 import { DatePicker } from './datetime/date_picker';
 import { flushAct } from '../testing/flush';
+import { useDatePickerWarmUp, warmDatePicker } from './picker_utils';
+
+// the roots made outside the document (the warm-up's), with what each held just before it was dropped
+const detached: { box: HTMLElement; before: string; dropped: boolean }[] = [];
+vi.mock('react-dom/client', async (original) => {
+  const m = await original<typeof import('react-dom/client')>();
+  return {
+    ...m,
+    createRoot: vi.fn((box: HTMLElement, o?: Parameters<typeof m.createRoot>[1]) => {
+      const root = m.createRoot(box, o);
+      if (box.isConnected) return root;
+      const seen = { box, before: '', dropped: false };
+      detached.push(seen);
+      const unmount = root.unmount.bind(root);
+      root.unmount = () => {
+        seen.before = box.innerHTML;
+        unmount();
+        seen.dropped = true;
+      };
+      return root;
+    }),
+  };
+});
 
 afterEach(() => {
   cleanup();
@@ -131,5 +154,48 @@ describe('AddressSelector', () => {
     fireEvent.click(screen.getByRole('tab', { name: '甲一市' })); // back to the cities
     fireEvent.click(screen.getByRole('button', { name: '甲二市' }));
     expect(names(onChanged.mock.calls[0][0])).toEqual(['甲省', '甲二市', undefined]);
+  });
+});
+
+describe('the date picker warm-up', () => {
+  it('a page closed before its warm-up was due starts none', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      function Page() {
+        useDatePickerWarmUp();
+        return null;
+      }
+      render(<Page />).unmount();
+      vi.advanceTimersByTime(10_000);
+      expect(detached).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('draws the sheet with its wheels once, hidden and out of the document, runs none of its effects, and drops it', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const page = document.body.innerHTML;
+    try {
+      await warmDatePicker();
+      await warmDatePicker();
+      expect(detached).toHaveLength(1);
+      const [w] = detached;
+      const drawn = document.createElement('div');
+      drawn.innerHTML = w.before;
+      const sheets = [...drawn.querySelectorAll<HTMLElement>('[data-testid="sheet-date-picker"]')];
+      expect(sheets).toHaveLength(2);
+      expect(sheets.every((el) => el.style.display === 'none')).toBe(true);
+      // one as it first shows (the wheels' frames), one with its wheels on the initial date
+      expect([...drawn.querySelectorAll('[role="option"][aria-selected="true"]')].map((o) => o.textContent)).toEqual(['1990年', '6月', '15日', '12', '30']);
+      expect(w.dropped).toBe(true);
+      expect(w.box.innerHTML).toBe('');
+      // the picker's effect (its wheels after the first frame) never ran
+      expect(frames).not.toHaveBeenCalled();
+      // its copy given a style and layout was taken out again
+      expect(document.body.innerHTML).toBe(page);
+    } finally {
+      frames.mockRestore();
+    }
   });
 });

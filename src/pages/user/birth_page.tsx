@@ -7,7 +7,7 @@ import { birthInfo, saveBirthInfo } from '../../net/user_service';
 import { useSubmit } from '../../widgets/use_submit';
 import { useCloseEntry } from '../../router/entry';
 import { DateUtil } from '../../utils/date_util';
-import { PickerUtils } from '../../widgets/picker_utils';
+import { PickerUtils, useDatePickerWarmUp } from '../../widgets/picker_utils';
 import { Toast } from '../../utils/toast';
 import { ActionButton } from '../../widgets/action_button';
 import { CommonButton } from '../../widgets/common_button';
@@ -74,6 +74,7 @@ function Form({ initial }: { initial: BirthForm }) {
   const [submitted, setSubmitted] = useState(false);
   const set = (patch: Partial<BirthForm>) => setF((old) => ({ ...old, ...patch }));
 
+  useDatePickerWarmUp();
   const pickDate = () =>
     PickerUtils.showDatePicker(
       (r) => {

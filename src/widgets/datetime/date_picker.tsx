@@ -30,6 +30,8 @@ export interface DatePickerProps {
   onConfirm: (result: DatePickerResult) => void;
   /** Closes the sheet. */
   close: () => void;
+  /** The wheels in the first render instead of after the first frame (a drawing that is never shown). */
+  wheelsAtOnce?: boolean;
 }
 
 type WheelName = 'year' | 'month' | 'day' | 'hour' | 'minute';
@@ -65,7 +67,7 @@ export function DatePicker(props: DatePickerProps) {
     controllers.current ??= { year: new WheelController(s.year), month: new WheelController(s.month), day: new WheelController(s.day), hour: new WheelController(s.hour), minute: new WheelController(s.minute) };
     return controllers.current;
   };
-  const [state, setState] = useState<DatePickerState | null>(null);
+  const [state, setState] = useState<DatePickerState | null>(() => (props.wheelsAtOnce ? current() : null));
 
   useEffect(() => {
     // after the sheet's first frame is painted

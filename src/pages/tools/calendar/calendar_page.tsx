@@ -5,7 +5,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { Icon } from '../../../widgets/icon';
-import { PickerUtils } from '../../../widgets/picker_utils';
+import { PickerUtils, useDatePickerWarmUp } from '../../../widgets/picker_utils';
 import { DateUtil } from '../../../utils/date_util';
 import { LunarUtils } from '../../../engine/lunar_utils';
 import { CalendarTool } from '../../../engine/calendar_tool';
@@ -84,6 +84,7 @@ export default function CalendarPage() {
   const cal = CalendarTool.instance;
   const d = almanacDay(date);
 
+  useDatePickerWarmUp();
   const pick = () =>
     PickerUtils.showDatePicker(
       (result) => {

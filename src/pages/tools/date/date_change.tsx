@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { CommonButton } from '../../../widgets/common_button';
 import { TextField } from '../../../widgets/form/text_field';
-import { PickerUtils } from '../../../widgets/picker_utils';
+import { PickerUtils, useDatePickerWarmUp } from '../../../widgets/picker_utils';
 import { DateUtil } from '../../../utils/date_util';
 import { conversionRows } from './date_logic';
 import { Box } from './date_box';
@@ -19,6 +19,7 @@ export default function DateChange() {
   const [keptSolar, setKeptSolar] = useState<string | null>(null);
   const [submitted, setSubmitted] = useState(false);
 
+  useDatePickerWarmUp();
   const pick = () =>
     PickerUtils.showDatePicker(
       (result) => {

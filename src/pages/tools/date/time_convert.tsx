@@ -5,7 +5,7 @@ import { CommonButton } from '../../../widgets/common_button';
 import { AppText } from '../../../widgets/app_text';
 import { Icon } from '../../../widgets/icon';
 import { TextField } from '../../../widgets/form/text_field';
-import { PickerUtils } from '../../../widgets/picker_utils';
+import { PickerUtils, useDatePickerWarmUp } from '../../../widgets/picker_utils';
 import { TrueTime } from '../../../engine/true_time';
 import { Colours } from '../../../data/colors';
 import { u } from '../../../data/units';
@@ -42,6 +42,7 @@ export default function TimeConvert() {
   const [submitted, setSubmitted] = useState(false);
   const lngRef = useRef<HTMLInputElement>(null);
 
+  useDatePickerWarmUp();
   const pickTime = () =>
     PickerUtils.showDatePicker(
       (r) => {

@@ -7,7 +7,7 @@ import { PersonInfo } from '../../../model/person_model';
 import { getPerson, personCreate, personUpdate } from '../../../net/tool_service';
 import { NavigatorUtils } from '../../../router/navigator_utils';
 import { DateUtil } from '../../../utils/date_util';
-import { PickerUtils } from '../../../widgets/picker_utils';
+import { PickerUtils, useDatePickerWarmUp } from '../../../widgets/picker_utils';
 import { Toast } from '../../../utils/toast';
 import { CommonButton } from '../../../widgets/common_button';
 import { GenderButton } from '../../../widgets/gender_button';
@@ -119,6 +119,7 @@ function InputForm({ type, pid, initial }: { type: number; pid: number | null; i
     place: placeError(f.city),
   };
 
+  useDatePickerWarmUp();
   const pickDate = () => {
     PickerUtils.showDatePicker(
       (r) => {
