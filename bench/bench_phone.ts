@@ -1,8 +1,8 @@
 // What the benches share: the phone's network, the stand-in over a build with a browser beside it, the trace
 // categories, and the marks of the shell's arrival.
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/harness.ts';
+import { atRest, CHROMIUM_ARGS, chromiumPath, loginAs, openApp, phoneContext, settled, type Harness } from '../e2e/harness.ts';
 
 /** Chrome's "Fast 4G" preset. */
 export const FAST_4G = { offline: false, latency: 165, downloadThroughput: (9_000_000 * 0.9) / 8, uploadThroughput: (1_500_000 * 0.9) / 8 };
@@ -55,6 +55,30 @@ export async function slowPhone(page: Page, cpu: number): Promise<CDPSession> {
   await cdp.send('Network.emulateNetworkConditions', FAST_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return cdp;
+}
+
+/**
+ * The phone the list traces open their list on: started at 4x CPU on fast 4G (its cache kept, as a phone's),
+ * logged in as the full account when the list asks for it, and at rest. `init` runs in the page before its
+ * scripts.
+ */
+export async function startedListPhone(
+  h: Harness,
+  login: boolean,
+  init?: () => void,
+): Promise<{ ctx: BrowserContext; page: Page; cdp: CDPSession }> {
+  const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...(login ? loginAs('full') : {}) });
+  await ctx.addInitScript('globalThis.__name = (f) => f');
+  if (init) await ctx.addInitScript(init);
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', FAST_4G);
+  await openApp(page);
+  await atRest(page, 'layout');
+  await settled(page, 15000);
+  return { ctx, page, cdp };
 }
 
 /** Waits until the page has had no long task for `ms`. */

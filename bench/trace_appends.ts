@@ -4,10 +4,10 @@
 // animation frames of that time with their scripts (a build with `--sourcemap` names functions by source file).
 // Run: npm run -s build:e2e -- --sourcemap && npx tsx bench/trace_appends.ts <part of a list's name>   (BENCH_DIST=dir)
 import path from 'node:path';
-import { atRest, loginAs, openApp, phoneContext, settled, startHarness } from '../e2e/harness.ts';
+import { settled, startHarness } from '../e2e/harness.ts';
 import { E2E_DIST } from '../e2e/e2e_dist.ts';
 import { describe, hotFunctions, mainThread, samplesOf, trace, type TraceEvent } from './trace_parts.ts';
-import { FAST_4G, traceCategories } from './bench_phone.ts';
+import { startedListPhone, traceCategories } from './bench_phone.ts';
 
 const LISTS = [
   { name: 'master search', link: 'qinmu://master/search?keyword=' + encodeURIComponent('·'), testId: 'master-search', api: '/api/master/search', login: false },
@@ -53,17 +53,7 @@ const c = LISTS.find((l) => l.name.includes(process.argv[2] ?? 'master'))!;
 const dist = path.resolve(process.env.BENCH_DIST ?? E2E_DIST);
 const h = await startHarness(dist);
 try {
-  const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...(c.login ? loginAs('full') : {}) });
-  await ctx.addInitScript('globalThis.__name = (f) => f');
-  await ctx.addInitScript(observeFrames);
-  const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', FAST_4G);
-  await openApp(page);
-  await atRest(page, 'layout');
-  await settled(page, 15000);
+  const { ctx, page, cdp } = await startedListPhone(h, c.login, observeFrames);
   await page.evaluate((l) => window.dispatchEvent(new CustomEvent('qinmu-link', { detail: l })), c.link);
   await page.getByTestId(c.testId).waitFor({ timeout: 30000 });
   await settled(page, 15000);

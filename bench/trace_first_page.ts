@@ -5,10 +5,10 @@
 // Run: npm run -s build:e2e -- --sourcemap && npx tsx bench/trace_first_page.ts <part of a list's name>   (BENCH_DIST=dir; TRACE_OUT=file keeps the trace)
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { atRest, loginAs, openApp, phoneContext, settled, startHarness } from '../e2e/harness.ts';
+import { settled, startHarness } from '../e2e/harness.ts';
 import { E2E_DIST } from '../e2e/e2e_dist.ts';
 import { describe, hotFunctions, mainThread, samplesOf, trace, type TraceEvent } from './trace_parts.ts';
-import { FAST_4G, traceCategories } from './bench_phone.ts';
+import { startedListPhone, traceCategories } from './bench_phone.ts';
 
 const LISTS = [
   { name: 'master search', link: 'qinmu://master/search?keyword=' + encodeURIComponent('·'), card: '[data-testid="master-search"] [data-testid="master-card"]', api: '/api/master/search', login: false },
@@ -22,16 +22,7 @@ const c = LISTS.find((l) => l.name.includes(process.argv[2] ?? 'cart'))!;
 const dist = path.resolve(process.env.BENCH_DIST ?? E2E_DIST);
 const h = await startHarness(dist);
 try {
-  const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...(c.login ? loginAs('full') : {}) });
-  await ctx.addInitScript('globalThis.__name = (f) => f');
-  const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', FAST_4G);
-  await openApp(page);
-  await atRest(page, 'layout');
-  await settled(page, 15000);
+  const { ctx, page, cdp } = await startedListPhone(h, c.login);
   const ev: TraceEvent[] = await trace(cdp, [...traceCategories(true), 'blink', 'blink.resource'], async () => {
     await page.evaluate(() => performance.mark('first-page-open'));
     await page.evaluate((l) => window.dispatchEvent(new CustomEvent('qinmu-link', { detail: l })), c.link);
