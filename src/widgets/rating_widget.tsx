@@ -30,20 +30,18 @@ const STAR = ICONS[Glyph.star][0].d;
 const rows = new Map<string, string>();
 
 /** Five stars of `size` in cells of `cell` (design units) in one colour, as a picture's address. */
-function starRowSrc(size: number, cell: number, color: string): string {
+function starRow(size: number, cell: number, color: string): string {
   const key = `${size} ${cell} ${color}`;
-  let src = rows.get(key);
-  if (!src) {
+  let url = rows.get(key);
+  if (!url) {
     const step = (24 * cell) / size;
     const stars = [0, 1, 2, 3, 4].map((i) => `<path transform="translate(${i * step} 0)" d="${STAR}"/>`).join('');
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${5 * step} 24" preserveAspectRatio="none"><g fill="${color}">${stars}</g></svg>`;
-    src = `data:image/svg+xml,${encodeURIComponent(svg)}`;
-    rows.set(key, src);
+    url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    rows.set(key, url);
   }
-  return src;
+  return url;
 }
-
-const starRow = (size: number, cell: number, color: string) => `url("${starRowSrc(size, cell, color)}")`;
 
 /** How many cells the coloured stars cover: the whole stars and the last one's fraction. */
 export function filledCells(value: number): number {

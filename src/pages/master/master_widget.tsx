@@ -38,7 +38,7 @@ export function MasterWidget({ master, selectable = false, selected = false, onS
           <span className={css.price}>{priceText(price)}</span>
           <Chips texts={masterChips(m.title, m.years)} />
           <div className={css.rating}>
-            <RatingWidget max={5} value={m.score ?? 0} size={RATING_SIZE} spacing={RATING_SPACING} />
+            <RatingWidget max={5} value={m.score ?? 0} size={40} spacing={6} />
             {scoreText(m.score)}
           </div>
         </div>
@@ -62,9 +62,6 @@ export function MasterWidget({ master, selectable = false, selected = false, onS
     </div>
   );
 }
-
-const RATING_SIZE = 40;
-const RATING_SPACING = 6;
 
 function MasterSkeleton() {
   return (
