@@ -2,8 +2,8 @@
 // shown as an <img>), and when: over the cold start with the tabs drawn ahead while idle, then over the first
 // visit of each tab. Prints each build with its phase, its slice's time and its task's length (4x CPU, fast 4G).
 // Run: npx vite build && npx tsx bench/trace_svg_docs.ts   (BENCH_DIST=dir, TRACE_OUT=file keeps the
-// trace, QUIET_MS=5000 taps the first tab later)
-import { existsSync, writeFileSync } from 'node:fs';
+// trace, QUIET_MS=5000 taps the first tab later, TRACE_IN=file reads a kept one)
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { loginAs, PHONE, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
 import { quiet, serveBuild, slowPhone, traceCategories } from './bench_phone.ts';
@@ -27,9 +27,10 @@ function nameOf(url: string): string {
   const text = url.includes(';base64,') ? Buffer.from(body, 'base64').toString() : decodeURIComponent(body);
   return `inline ${text.replace(/<svg[^>]*>/, '').replace(/\s+/g, ' ').slice(0, 70)}`;
 }
-const { base, browser, close } = await serveBuild(dist);
-
-try {
+/** A start and the tabs' first visits under a trace. */
+async function record(): Promise<TraceEvent[]> {
+  const { base, browser, close } = await serveBuild(dist);
+  try {
   const ctx = await browser.newContext({ ...PHONE, baseURL: base, serviceWorkers: 'block' });
   await seedPrefs(ctx, { PRIVACY_AGREE: 'YES', user_is_new: SEEN_ANNOUNCEMENT, ...loginAs('demo') });
   await ctx.addInitScript({ content: 'globalThis.__name = (f) => f;' });
@@ -56,7 +57,17 @@ try {
       await quiet(page, 1000);
     }
   });
-  if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify(ev));
+    await ctx.close();
+    return ev;
+  } finally {
+    await close();
+  }
+}
+
+// TRACE_IN=file reads a kept trace again
+const ev: TraceEvent[] = process.env.TRACE_IN ? (JSON.parse(readFileSync(process.env.TRACE_IN, 'utf8')) as TraceEvent[]) : await record();
+if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify(ev));
+{
   const th = mainThread(ev);
   if (!th) throw new Error('no main thread in the trace');
   const own = (e: TraceEvent) => e.pid === th.pid && e.tid === th.tid;
@@ -66,24 +77,29 @@ try {
   const phaseOf = (ts: number) => marks.filter((m) => m.ts <= ts).pop()?.name.replace('visit-', 'visit ').replace('tab-preload', 'ahead') ?? 'start';
   const tasks = ev.filter((e) => own(e) && e.name === 'RunTask');
   const urlOf = new Map(ev.filter((e) => e.name === 'ResourceSendRequest').map((e) => [String(e.args?.data?.requestId), String(e.args?.data?.url ?? '')]));
-  const svgData = ev.filter(
-    (e) => own(e) && /^Resource(ReceivedData|Finish)$/.test(e.name) && /\.svg$|^data:image\/svg/.test(urlOf.get(String(e.args?.data?.requestId)) ?? ''),
+  const svgEvents = ev.filter(
+    (e) => own(e) && /^Resource(SendRequest|ReceivedData|Finish)$/.test(e.name) && /\.svg$|^data:image\/svg/.test(urlOf.get(String(e.args?.data?.requestId)) ?? ''),
   );
+  const fetches = ev.filter((e) => own(e) && e.name === 'ResourceFetcher::requestResource');
+  /** The picture a build is of: an inline one (a data: address) is built inside its request, before its request is
+   * traced; a file when its data has come, in the same task. */
+  const pictureOf = (h: TraceEvent, task: TraceEvent | undefined): string | undefined => {
+    const req = fetches.find((f) => f.ts <= h.ts && f.ts + (f.dur ?? 0) >= h.ts);
+    const inline = req && svgEvents.find((r) => r.name === 'ResourceSendRequest' && r.ts >= h.ts && r.ts <= req.ts + (req.dur ?? 0) + 3000);
+    const data = inline ?? svgEvents.filter((r) => r.name !== 'ResourceSendRequest' && r.ts <= h.ts && (!task || r.ts >= task.ts)).pop();
+    return data && urlOf.get(String(data.args?.data?.requestId));
+  };
   const counts = new Map<string, number>();
   const hosts = ev.filter((e) => own(e) && e.name === 'IsolatedSVGDocumentHost::IsolatedSVGDocumentHost').sort((a, b) => a.ts - b.ts);
   for (const h of hosts) {
     const task = tasks.find((t) => t.ts <= h.ts && t.ts + (t.dur ?? 0) >= h.ts);
-    // the picture whose data came in last in the same task before the build
-    const data = svgData.filter((r) => r.ts <= h.ts && (!task || r.ts >= task.ts)).pop();
+    const url = pictureOf(h, task);
     const phase = phaseOf(h.ts);
     counts.set(phase, (counts.get(phase) ?? 0) + 1);
     console.log(
-      `${phase.padEnd(10)} +${String(Math.round((h.ts - t0) / 1000)).padStart(6)} ms  ${((h.dur ?? 0) / 1000).toFixed(1).padStart(5)} ms  task ${((task?.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  ${data ? nameOf(urlOf.get(String(data.args?.data?.requestId)) ?? '') : 'a picture inlined in the code (no fetch)'}`,
+      `${phase.padEnd(10)} +${String(Math.round((h.ts - t0) / 1000)).padStart(6)} ms  ${((h.dur ?? 0) / 1000).toFixed(1).padStart(5)} ms  task ${((task?.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  ${url ? nameOf(url) : '?'}`,
     );
   }
   console.log(`\nmarks: ${marks.map((m) => `${m.name} +${Math.round((m.ts - t0) / 1000)} ms`).join(', ')}`);
   console.log(`SVG documents built: ${[...counts].map(([p, n]) => `${p} ${n}`).join(', ')}`);
-  await ctx.close();
-} finally {
-  await close();
 }
