@@ -33,6 +33,26 @@ describe('consultation tab', () => {
     await ctx.close();
   });
 
+  it('draws the topic icons in the page itself: squares of 130 units, out of the accessibility tree, no picture file fetched', async () => {
+    const { ctx, page } = await openAgreed(harness());
+    await openTab(page);
+    const icons = page.getByTestId('reserv-screen').locator('button > [data-asset^="icons/icon_"]');
+    await expect.poll(() => icons.count()).toBe(8);
+    const seen = await icons.evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { tag: e.tagName, w: Math.round(r.width * 100) / 100, h: Math.round(r.height * 100) / 100, hidden: e.getAttribute('aria-hidden'), drawn: e.childElementCount > 0 };
+      }),
+    );
+    const side = Math.round(((130 * (page.viewportSize()?.width ?? 0)) / 1080) * 100) / 100;
+    expect(new Set(seen.map((s) => JSON.stringify(s)))).toEqual(new Set([JSON.stringify({ tag: 'svg', w: side, h: side, hidden: 'true', drawn: true })]));
+    // the buttons are still named by their labels alone
+    await page.getByRole('button', { name: '婚恋感情', exact: true }).waitFor();
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/icon_[a-z]+-/.test(e.name)).length);
+    expect(fetched).toBe(0);
+    await ctx.close();
+  });
+
   it('drawn ahead while hidden, a first visit shows the recommended tabs and a card in its first frame and asks nothing more of them', async () => {
     const { ctx, page } = await openAgreed(harness());
     // the shell draws the tab ahead, hidden, once its code and first content are in

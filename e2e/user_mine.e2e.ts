@@ -70,6 +70,21 @@ describe('the mine tab', () => {
     await close();
   });
 
+  it('draws its backdrop in the page: the full width, 640 units tall, its gradients found, hidden from the accessibility tree', async () => {
+    const { page, close } = await openMine(loggedIn());
+    await header(page).getByText('星笺体验').waitFor();
+    const backdrop = page.locator('[data-tab="mine"] svg[data-asset="user_center"]');
+    const seen = await backdrop.evaluate((svg) => {
+      const r = svg.getBoundingClientRect();
+      const tab = svg.closest('[data-tab]')!.getBoundingClientRect();
+      // every paint that points at a gradient finds it in the document
+      const refs = [...svg.querySelectorAll('[fill^="url(#"]')].map((e) => /url\(#(.+)\)/.exec(e.getAttribute('fill')!)![1]);
+      return { x: r.x - tab.x, w: r.width - tab.width, h: r.height, found: refs.length > 0 && refs.every((id) => document.getElementById(id)?.tagName.endsWith('Gradient')), hidden: svg.getAttribute('aria-hidden') };
+    });
+    expect(seen).toEqual({ x: 0, w: 0, h: expect.closeTo(((page.viewportSize()?.width ?? 0) * 640) / 1080, 1), found: true, hidden: 'true' });
+    await close();
+  });
+
   it('refreshes the token when "expired" is past, and stamps the user seven days ahead', async () => {
     const { page, close } = await openMine(loggedIn(NOW - 60_000));
     await header(page).getByText('星笺体验').waitFor();

@@ -5,7 +5,7 @@ import { routes } from '../router/routes';
 import { MasterPromotion } from './common/master_promotion';
 import { HotCommentWidget } from './master/hot_comment_widget';
 import { RecommendMaster } from './reserv/recommend_master';
-import { LoadAssetImage } from '../widgets/load_image';
+import { InlineAsset, svgsByName } from '../widgets/inline_asset';
 import page from './common/page_styles.module.css';
 import css from './reserv/reserv_screen.module.css';
 
@@ -21,6 +21,11 @@ export const TOPIC_ICONS: readonly (readonly [string, string, number])[] = [
   ['升学求学', 'icon_lesson', 5],
 ];
 
+// drawn in the page itself: as eight <img>s each built an SVG document of its own while the tab was drawn ahead
+const ICON_SVGS = svgsByName(
+  import.meta.glob('./icons/icon_*.svg', { base: '../assets/images', query: '?raw', import: 'default', eager: true }) as Record<string, string>,
+);
+
 export default function ReservScreen() {
   const rows = [TOPIC_ICONS.slice(0, 4), TOPIC_ICONS.slice(4)];
   return (
@@ -34,7 +39,7 @@ export default function ReservScreen() {
             <div key={r} className={css.iconRow}>
               {row.map(([label, icon, tab]) => (
                 <button key={label} type="button" className={css.icon} onClick={() => NavigatorUtils.push(routes.masterList.build({ tab }))}>
-                  <LoadAssetImage name={`icons/${icon}`} width={130} height={130} />
+                  <InlineAsset svgs={ICON_SVGS} name={`icons/${icon}`} width={130} height={130} />
                   <span>{label}</span>
                 </button>
               ))}

@@ -12,6 +12,8 @@ import { BouncingButton } from '../widgets/bouncing_button';
 import { BoxWidget } from '../widgets/box_widget';
 import { Icon } from '../widgets/icon';
 import { LoadAssetImage, LoadImage } from '../widgets/load_image';
+import { InlineAsset } from '../widgets/inline_asset';
+import backdropSvg from '../assets/images/user_center.svg?raw';
 import { webHost } from '../data/settings';
 import { RedPoint } from '../widgets/red_point';
 import {
@@ -85,6 +87,10 @@ function RecordCard({
   );
 }
 
+// the backdrop drawn in the page itself: as an <img> its SVG document was built in the first frames of
+// whichever tab was opened while this one was drawn ahead
+const BACKDROP = { user_center: backdropSvg };
+
 const SERVICE_GRADIENT = ['#ffc46b', '#f96e19'] as const;
 
 const SERVICES: { label: string; icon: number; open: () => void }[] = [
@@ -141,7 +147,7 @@ export default function UserScreen() {
   return (
     <div className={styles.page}>
       <div className={styles.scroll}>
-        <LoadAssetImage name="user_center" className={styles.backdrop} fit="cover" />
+        <InlineAsset svgs={BACKDROP} name="user_center" className={styles.backdrop} fit="cover" />
         <header className={styles.appBar}>
           <button type="button" className={`${page.iconButton} ${styles.messageButton}`} aria-label="消息" onClick={openMessages}>
             <Icon code={Glyph.messages} size={66} color={Colours.white} />
