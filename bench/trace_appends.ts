@@ -3,6 +3,7 @@
 // second after its reply (as the bench counts them) with their heaviest slices and functions, and the long
 // animation frames of that time with their scripts (a build with `--sourcemap` names functions by source file).
 // Run: npm run -s build:e2e -- --sourcemap && npx tsx bench/trace_appends.ts <part of a list's name>   (BENCH_DIST=dir)
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { settled, startHarness } from '../e2e/harness.ts';
 import { E2E_DIST } from '../e2e/e2e_dist.ts';
@@ -16,7 +17,8 @@ const LISTS = [
   { name: 'product list', link: 'qinmu://product/list', testId: 'product-list', api: '/api/product/index', login: false },
   { name: 'cart', link: 'qinmu://product/cart', testId: 'cart-list', api: '/api/cart', login: true },
 ];
-const CATEGORIES = traceCategories(true);
+// blink and blink.resource name the SVG pictures' documents and the requests for them
+const CATEGORIES = [...traceCategories(true), 'blink', 'blink.resource'];
 
 interface Frame {
   start: number;
@@ -97,6 +99,7 @@ try {
     frames = r.frames;
     clockAt = { now: r.now };
   });
+  if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify(ev));
   const th = mainThread(ev);
   if (!th) throw new Error('no main thread in the trace');
   // the trace's clock (µs) of the page's mark: the offset between the two clocks
@@ -118,6 +121,13 @@ try {
       console.log(`  frame ${Math.round(f.duration)} ms at +${Math.round(f.start - t)}: render ${render} (style+layout ${layout}); scripts: ${script}`);
     }
     if (offset === null) return;
+    // the SVG pictures whose documents were built in that time, named by the request just before each
+    const own = ev.filter((e) => e.pid === th.pid && e.tid === th.tid && e.ts >= from * 1000 + offset && e.ts <= to * 1000 + offset);
+    for (const s of own.filter((e) => e.ph === 'X' && e.name === 'SVGImage::DataChanged' && (e.dur ?? 0) > 1000)) {
+      const asked = own.filter((e) => e.name === 'ResourceFetcher::requestResource' && e.ts <= s.ts).pop();
+      const url = String(asked?.args?.url ?? '');
+      console.log(`  svg document ${((s.dur ?? 0) / 1000).toFixed(1)} ms at +${Math.round((s.ts - offset) / 1000 - t)} ${url.startsWith('data:') ? decodeURIComponent(url).slice(0, 120) : url.split('/').pop()}`);
+    }
     const inWindow = tasks.filter((e) => e.ts + (e.dur ?? 0) >= from * 1000 + offset && e.ts <= to * 1000 + offset && (e.dur ?? 0) > 30_000);
     for (const task of inWindow) {
       console.log(`  task ${((task.dur ?? 0) / 1000).toFixed(1)} ms at +${Math.round((task.ts - offset) / 1000 - t)}`);

@@ -12,6 +12,7 @@ import { TabPager } from '../../widgets/tab_pager';
 import { useRequest } from '../../widgets/use_request';
 import { initialTab, searchKeyword } from './master_logic';
 import { MasterPage } from './master_page';
+import { MasterPictures } from './master_widget';
 import css from './master_list.module.css';
 
 export default function MasterList({ tab }: { tab: number }) {
@@ -55,6 +56,7 @@ export default function MasterList({ tab }: { tab: number }) {
           renderPane={(k) => <MasterPage paged count={10} cid={categories[k]?.id ?? 0} />}
         />
       )}
+      <MasterPictures />
     </PageScaffold>
   );
 }

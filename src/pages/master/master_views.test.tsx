@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HotComment, Master, Reservation } from '../../model/master_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Toast } from '../../utils/toast';
 import { HotCommentItem } from './hot_comment_widget';
-import { MasterWidget } from './master_widget';
+import { MasterPictures, MasterWidget } from './master_widget';
 import { ReservationList } from './reservation_list';
 
 afterEach(() => {
@@ -49,6 +49,30 @@ describe('master card', () => {
     render(<MasterWidget />);
     fireEvent.click(screen.getByTestId('master-skeleton'));
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('the master cards\' pictures drawn ahead', () => {
+  it('after the first frame draw, unseen and unread, the very star rows and icon a card asks for', async () => {
+    const { container } = render(
+      <>
+        <MasterWidget master={master()} />
+        <div data-testid="ahead">
+          <MasterPictures />
+        </div>
+      </>,
+    );
+    const ahead = screen.getByTestId('ahead');
+    expect(ahead.childElementCount).toBe(0);
+    await waitFor(() => expect(ahead.childElementCount).toBe(1));
+    const warm = ahead.firstElementChild as HTMLElement;
+    expect(warm.getAttribute('aria-hidden')).toBe('true');
+    const [card, drawn] = [container.querySelector('[data-testid="master-card"] [data-testid="rating-filled"]'), warm.querySelector('[data-testid="rating-filled"]')] as HTMLElement[];
+    for (const prop of ['background-image', '--on', 'width', 'height']) expect(drawn.style.getPropertyValue(prop)).toBe(card.style.getPropertyValue(prop));
+    expect(drawn.style.getPropertyValue('--on')).toMatch(/^url\("data:image\/svg\+xml/);
+    // the consult icon is the card's bottom row's own picture
+    const row = container.querySelector('[data-testid="master-card"] > :last-child') as HTMLElement;
+    expect(warm.querySelector('span:last-child')?.className).toBe(row.className.split(' ').pop());
   });
 });
 

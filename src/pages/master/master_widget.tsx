@@ -1,5 +1,6 @@
 // The card of one master in lists, search results and (selectable) in the choice of masters for a
 // question; without a master it is a grey placeholder of the same shape.
+import { useEffect, useState } from 'react';
 import type { Master } from '../../model/master_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
@@ -17,6 +18,9 @@ export interface MasterWidgetProps {
   selected?: boolean;
   onSelect?: () => void;
 }
+
+// the card's star row; the unseen warm-up draws the same one, so both ask for the same pictures
+const STARS = { max: 5, size: 40, spacing: 6 } as const;
 
 function openDetail(id: number | null): void {
   if (id !== null) NavigatorUtils.push(routes.masterDetail.build({ id }));
@@ -38,7 +42,7 @@ export function MasterWidget({ master, selectable = false, selected = false, onS
           <span className={css.price}>{priceText(price)}</span>
           <Chips texts={masterChips(m.title, m.years)} />
           <div className={css.rating}>
-            <RatingWidget max={5} value={m.score ?? 0} size={40} spacing={6} />
+            <RatingWidget {...STARS} value={m.score ?? 0} />
             {scoreText(m.score)}
           </div>
         </div>
@@ -60,6 +64,31 @@ export function MasterWidget({ master, selectable = false, selected = false, onS
         )}
       </div>
     </div>
+  );
+}
+
+/** The card's SVG pictures (both star rows, the consult icon), unseen. A picture's first use builds its document
+ * (20-30 ms each on a slow phone): a list page draws these while its first page is out, not in the frame that
+ * draws the cards. */
+export function MasterPictures() {
+  const [warm, setWarm] = useState(false);
+  // after the page's own first frame
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setWarm(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  if (!warm) return null;
+  return (
+    <span className={css.warm} aria-hidden>
+      <RatingWidget {...STARS} value={5} />
+      <span className={css.counted} />
+    </span>
   );
 }
 
