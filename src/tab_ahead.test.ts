@@ -22,7 +22,8 @@ const displays = (w: Element) => [...w.children].map((c) => (c as HTMLElement).s
 
 beforeEach(async () => {
   vi.resetModules();
-  ({ idleSteps, layOutAhead, readyToShow, whenLaidOut, COVERED_RECHECK_MS: RECHECK, TOUCH_QUIET_MS: TOUCH_QUIET } = await import('./tab_ahead'));
+  ({ idleSteps, layOutAhead, readyToShow, whenLaidOut, COVERED_RECHECK_MS: RECHECK } = await import('./tab_ahead'));
+  TOUCH_QUIET = (await import('./utils/later')).TOUCH_QUIET_MS;
   vi.useFakeTimers();
 });
 afterEach(() => {

@@ -1,51 +1,7 @@
 // The shell's idle work for tabs not shown yet, loaded once the other tabs' code starts loading: the bar's
 // second pictures, and the style and layout of the tabs drawn ahead, so that a tab's first show only paints.
 import { letIn } from './utils/let_in';
-import { onIdle } from './utils/later';
-
-/** How long after a touch the idle work here stays off: the tap's own frames, and its tab's show, go first. */
-export const TOUCH_QUIET_MS = 600;
-
-let lastTouch = -Infinity;
-let hearing = false;
-function hearTouches(): void {
-  if (hearing || typeof document === 'undefined') return;
-  hearing = true;
-  document.addEventListener('pointerdown', () => (lastTouch = performance.now()), { capture: true, passive: true });
-}
-hearTouches();
-
-type Scheduling = { isInputPending?: () => boolean };
-
-/** Whether idle work should give way: a touch came a moment ago, or one is waiting to be handled. */
-export function inputFirst(now = performance.now()): boolean {
-  if (now - lastTouch < TOUCH_QUIET_MS) return true;
-  try {
-    return !!(navigator as Navigator & { scheduling?: Scheduling }).scheduling?.isInputPending?.();
-  } catch {
-    return false;
-  }
-}
-
-/**
- * `f` in an idle moment with no touch near: a touch that lands on a task of this idle work waits for all of it,
- * so none starts beside one. Returns the way to call it off.
- */
-export function idleTurn(f: () => void, timeout: number): () => void {
-  let cancel: () => void = () => undefined;
-  const ask = () => {
-    cancel = onIdle(() => {
-      if (!inputFirst()) {
-        f();
-        return;
-      }
-      const t = setTimeout(ask, Math.max(50, TOUCH_QUIET_MS - (performance.now() - lastTouch)));
-      cancel = () => clearTimeout(t);
-    }, timeout);
-  };
-  ask();
-  return () => cancel();
-}
+import { idleTurn } from './utils/later';
 
 /**
  * Calls `set(1)`, `set(2)` … `set(count)` one idle moment apart, then `done()`; the returned function stops it.

@@ -4,7 +4,7 @@ import { NavigatorCore } from './navigator';
 import type { EntryPayload } from './navigator_utils';
 import { setRouteTable } from './navigator_utils';
 import { likelyNext, prefetchAtIdle, prefetchOnTouch, SCROLL_QUIET_MS } from './prefetch';
-import { TOUCH_QUIET_MS } from '../tab_ahead';
+import { TOUCH_QUIET_MS } from '../utils/later';
 import { OPENS_NO_PAGE } from './prefetch_marks';
 import { routes } from './routes';
 import { flush } from '../testing/flush';

@@ -4,7 +4,7 @@
 import type { NavigatorCore } from './navigator';
 import { appNavigator, prefetchPage, type EntryPayload } from './navigator_utils';
 import { OPENS_NO_PAGE } from './prefetch_marks';
-import { inputFirst, TOUCH_QUIET_MS } from '../tab_ahead';
+import { inputFirst, TOUCH_QUIET_MS } from '../utils/later';
 import { routes, type AnyRoute } from './routes';
 
 const r = routes;
