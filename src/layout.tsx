@@ -80,7 +80,7 @@ export const firstScreenIdle = new Promise<void>((resolve) => (settledFirstScree
  * Once the first screen has settled, loads the other tabs' code while the app is idle; `ready(i)` hears of
  * each tab whose code is in.
  */
-function preloadOtherTabs(ready: (i: number) => void): () => void {
+function preloadOtherTabs(ready: (i: number) => void, allIn: () => void): () => void {
   let idle: number | undefined;
   const run = () => {
     // marks where the first screen's own code ends
@@ -99,18 +99,17 @@ function preloadOtherTabs(ready: (i: number) => void): () => void {
     // after its code is in), so that a first visit only shows it: beside the other tabs' forty-odd files its
     // own would come in near the end, and its drawing would wait behind theirs
     const advisory = load(ADVISORY_TAB);
-    const others = advisory.then(idleMoment);
-    const loads = [advisory, ...TABS.map((_, i) => i).filter((i) => i > 0 && i !== ADVISORY_TAB).map((i) => others.then(() => load(i)))];
+    // each of the others asked for in an idle moment of its own, in the bar's order: asking adds the links of
+    // all of a tab's files to the document, and three tabs' links at once made one long task
+    let turn = advisory.then(idleMoment);
+    const loads = [advisory];
+    for (const i of TABS.map((_, i) => i).filter((i) => i > 0 && i !== ADVISORY_TAB)) {
+      loads.push(turn.then(() => load(i)));
+      turn = turn.then(idleMoment);
+    }
     void Promise.all(loads).then(() => {
       settledFirstScreen();
-      // then the pages the tabs open (the table of what opens what is not first-screen code either); not
-      // beside the tabs' code, whose many small files would queue behind theirs
-      import('./router/prefetch')
-        .then((p) => p.startPrefetching())
-        .catch(() => undefined);
-      import('./widgets/overlay')
-        .then((o) => o.loadOverlayFrames())
-        .catch(() => undefined);
+      allIn();
     });
   };
   const timer = setTimeout(() => {
@@ -222,20 +221,43 @@ export function Layout() {
     return true;
   });
 
-  useEffect(() => preloadOtherTabs((i) => startTransition(() => setAhead((a) => new Set(a).add(i)))), []);
+  // every other tab's code is in (or failed)
+  const [tabsIn, setTabsIn] = useState(false);
+  useEffect(
+    () =>
+      preloadOtherTabs(
+        (i) => startTransition(() => setAhead((a) => new Set(a).add(i))),
+        () => startTransition(() => setTabsIn(true)),
+      ),
+    [],
+  );
 
   // the tabs drawn ahead get their style and layout while idle
   const pagesRef = useRef<HTMLDivElement>(null);
   const aheadKit = useRef<typeof import('./tab_ahead') | null>(null);
+  const fetchingAhead = useRef(false);
   useEffect(() => {
-    if (ahead.size > 0)
-      import('./tab_ahead')
-        .then((m) => {
-          aheadKit.current = m;
-          m.layOutAhead(pagesRef.current);
-        })
-        .catch(() => undefined);
-  }, [ahead]);
+    if (ahead.size === 0 && !tabsIn) return;
+    import('./tab_ahead')
+      .then((m) => {
+        aheadKit.current = m;
+        m.layOutAhead(pagesRef.current);
+        if (!tabsIn || fetchingAhead.current) return;
+        fetchingAhead.current = true;
+        // then the pages the tabs open (the table of what opens what is not first-screen code either), once
+        // the tabs are laid out: their code brings style sheets, and the tabs' own style work would wait
+        // behind them, in front of a first tap
+        void m.whenLaidOut().then(() => {
+          import('./router/prefetch')
+            .then((p) => p.startPrefetching())
+            .catch(() => undefined);
+          import('./widgets/overlay')
+            .then((o) => o.loadOverlayFrames())
+            .catch(() => undefined);
+        });
+      })
+      .catch(() => undefined);
+  }, [ahead, tabsIn]);
 
   const chosen = useRef(0);
   const [select] = useState(() => (i: number) => {

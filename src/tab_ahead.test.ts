@@ -4,6 +4,7 @@ import type * as Ahead from './tab_ahead';
 
 // the queue of tabs to lay out is the module's own: each case starts with a fresh one
 let idleSteps: typeof Ahead.idleSteps, layOutAhead: typeof Ahead.layOutAhead, readyToShow: typeof Ahead.readyToShow, RECHECK: number;
+let whenLaidOut: typeof Ahead.whenLaidOut, TOUCH_QUIET: number;
 
 function wrapper(ahead: string | null, ...tops: string[]): HTMLElement {
   const w = document.createElement('div');
@@ -21,7 +22,8 @@ const displays = (w: Element) => [...w.children].map((c) => (c as HTMLElement).s
 
 beforeEach(async () => {
   vi.resetModules();
-  ({ idleSteps, layOutAhead, readyToShow, COVERED_RECHECK_MS: RECHECK } = await import('./tab_ahead'));
+  ({ idleSteps, layOutAhead, readyToShow, whenLaidOut, COVERED_RECHECK_MS: RECHECK } = await import('./tab_ahead'));
+  TOUCH_QUIET = (await import('./utils/later')).TOUCH_QUIET_MS;
   vi.useFakeTimers();
 });
 afterEach(() => {
@@ -162,5 +164,97 @@ describe('idleSteps', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(later).toEqual([1]);
     expect(done).toHaveBeenCalledOnce();
+  });
+});
+
+describe('giving way to touches', () => {
+  const pending = (value: boolean) => vi.stubGlobal('navigator', { ...navigator, scheduling: { isInputPending: () => value } });
+
+  it.each([
+    ['a touch has just come', () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))],
+    ['a touch is waiting to be handled', () => pending(true)],
+  ])('puts its idle steps off while %s, and goes on after', async (_, touch) => {
+    const seen: number[] = [];
+    idleSteps(3, (n) => seen.push(n), () => undefined);
+    touch();
+    await vi.advanceTimersByTimeAsync(TOUCH_QUIET - 100);
+    expect(seen).toEqual([1]);
+    pending(false);
+    await vi.advanceTimersByTimeAsync(TOUCH_QUIET + 200);
+    expect(seen).toEqual([1, 2, 3]);
+  });
+});
+
+describe('SVG pictures given as data addresses', () => {
+  const svg = (n: number) => `data:image/svg+xml,%3Csvg%20id%3D%22${n}%22%3E%3Cpath%20transform%3D%22translate(1%200)%22%2F%3E%3C%2Fsvg%3E`;
+
+  it('are built one an idle moment before the style of the tab that uses them, the ones it does not use left alone', async () => {
+    const sheet = document.head.appendChild(document.createElement('style'));
+    sheet.textContent = `.used::before { background-image: url("${svg(1)}") } .unused { background: url("${svg(2)}") }`;
+    const built: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(u: string) {
+          built.push(u);
+        }
+      },
+    );
+    const root = document.createElement('div');
+    const a = wrapper('advisory', 'none');
+    a.querySelector('span')!.className = 'used';
+    const star = a.querySelector('span')!.appendChild(document.createElement('i'));
+    star.setAttribute('style', `width: 10px; --on: url("${svg(3)}"); background-image: url("${svg(1)}")`);
+    root.append(a);
+    document.body.appendChild(root);
+    try {
+      layOutAhead(root);
+      await vi.advanceTimersByTimeAsync(60); // the sheets read
+      expect(built).toEqual([]);
+      await vi.advanceTimersByTimeAsync(60);
+      expect(built).toHaveLength(1);
+      expect(displays(a)).toEqual(['none']);
+      await vi.advanceTimersByTimeAsync(60);
+      expect(built.sort()).toEqual([svg(1), svg(3)]);
+      expect(displays(a)).toEqual(['none']);
+      await vi.advanceTimersByTimeAsync(60);
+      expect(displays(a)).toEqual(['']); // then its style
+      expect(built).toHaveLength(2);
+    } finally {
+      sheet.remove();
+    }
+  });
+});
+
+describe('whenLaidOut', () => {
+  it('resolves once the tabs drawn ahead have their style and layout, at once when there are none', async () => {
+    await expect(whenLaidOut()).resolves.toBeUndefined();
+    const root = document.createElement('div');
+    const a = wrapper('tool', 'none');
+    const b = wrapper('shop', 'none');
+    root.append(a, b);
+    document.body.appendChild(root);
+    const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    layOutAhead(root);
+    let laidOutBy = -1; // layouts done when it resolved
+    void whenLaidOut().then(() => (laidOutBy = measured.mock.calls.length));
+    await vi.advanceTimersByTimeAsync(60 * 2);
+    expect(laidOutBy).toBe(-1);
+    await vi.advanceTimersByTimeAsync(60 * 4);
+    expect(displays(b)).toEqual(['']);
+    expect(laidOutBy).toBeGreaterThanOrEqual(2);
+  });
+
+  it('resolves while the shell is covered: its tabs wait for it, the work after them does not', async () => {
+    const entry = document.body.appendChild(document.createElement('div'));
+    entry.setAttribute('aria-hidden', 'true');
+    const root = entry.appendChild(document.createElement('div'));
+    const a = root.appendChild(wrapper('tool', 'none'));
+    layOutAhead(root);
+    let done = false;
+    void whenLaidOut().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(done).toBe(true);
+    expect(displays(a)).toEqual(['none']);
   });
 });

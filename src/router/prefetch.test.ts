@@ -4,6 +4,7 @@ import { NavigatorCore } from './navigator';
 import type { EntryPayload } from './navigator_utils';
 import { setRouteTable } from './navigator_utils';
 import { likelyNext, prefetchAtIdle, prefetchOnTouch, SCROLL_QUIET_MS } from './prefetch';
+import { TOUCH_QUIET_MS } from '../utils/later';
 import { OPENS_NO_PAGE } from './prefetch_marks';
 import { routes } from './routes';
 import { flush } from '../testing/flush';
@@ -107,7 +108,7 @@ describe('likely next pages', () => {
     bar.remove();
   });
 
-  it('a touch that turns into a scroll stops fetching; the idle turns wait until scrolling has stopped', async () => {
+  it('a touch that turns into a scroll stops fetching; the idle turns wait until scrolling has stopped, and give way to a tab tap', async () => {
     const fetched: string[] = [];
     const row = (p: string) => ({ path: p, load: () => (fetched.push(p), Promise.resolve({ default: () => null })) });
     const wanted = likelyNext[routes.setting.path].map((r) => r.path);
@@ -139,6 +140,20 @@ describe('likely next pages', () => {
       // the one the touch fetched is in already
       expect(fetched).toEqual(wanted.slice(1));
       list.remove();
+
+      // a tap on the tab bar: the idle turns give way to its frames, then go on
+      fetched.length = 0;
+      setRouteTable([row(routes.guaDetail.path)]);
+      nav.push({ type: 'render', render: () => null }, { name: routes.guaList.path });
+      await vi.advanceTimersByTimeAsync(600);
+      const bar = document.body.appendChild(document.createElement('nav'));
+      bar.setAttribute(OPENS_NO_PAGE, '');
+      bar.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      await vi.advanceTimersByTimeAsync(TOUCH_QUIET_MS - 100);
+      expect(fetched).toEqual([]);
+      await vi.advanceTimersByTimeAsync(TOUCH_QUIET_MS + 200);
+      expect(fetched).toEqual([routes.guaDetail.path]);
+      bar.remove();
     } finally {
       vi.useRealTimers();
     }

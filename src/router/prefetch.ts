@@ -4,6 +4,7 @@
 import type { NavigatorCore } from './navigator';
 import { appNavigator, prefetchPage, type EntryPayload } from './navigator_utils';
 import { OPENS_NO_PAGE } from './prefetch_marks';
+import { inputFirst, TOUCH_QUIET_MS } from '../utils/later';
 import { routes, type AnyRoute } from './routes';
 
 const r = routes;
@@ -140,6 +141,12 @@ export function prefetchAtIdle(nav: NavigatorCore<EntryPayload> = appNavigator):
       // not in the middle of a scroll (its frames would wait behind the page's code and styles)
       waiting = true;
       setTimeout(() => idle(pump), SCROLL_QUIET_MS);
+      return;
+    }
+    if (inputFirst()) {
+      // a touch has just come, or is waiting: its tap's frames go first
+      waiting = true;
+      setTimeout(() => idle(pump), TOUCH_QUIET_MS);
       return;
     }
     const path = queue.shift();
