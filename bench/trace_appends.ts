@@ -77,15 +77,24 @@ try {
         const start = performance.now();
         let last = start;
         let stillAtEnd = 0;
+        // replies counted as they come: reading all the resource entries in each frame is the bench's own work
+        // inside the very frames it measures
+        let replies = times().length;
+        const heard = new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) if (new URL(e.name).pathname === api) replies += 1;
+        });
+        heard.observe({ type: 'resource' });
         await new Promise<void>((resolve) => {
           const step = (t: number) => {
             box.scrollTop += Math.min(200, ((t - last) * 1500) / 1000);
             last = t;
             const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
             const more = !!box.querySelector('[aria-label="正在加载更多"]');
-            stillAtEnd = atEnd && (!more || times().length >= 6) ? stillAtEnd + 1 : 0;
-            if (stillAtEnd > 10 || t - start > 60000) resolve();
-            else requestAnimationFrame(step);
+            stillAtEnd = atEnd && (!more || replies >= 6) ? stillAtEnd + 1 : 0;
+            if (stillAtEnd > 10 || t - start > 60000) {
+              heard.disconnect();
+              resolve();
+            } else requestAnimationFrame(step);
           };
           requestAnimationFrame(step);
         });
