@@ -96,3 +96,30 @@ export async function quiet(page: Page, ms: number): Promise<void> {
     ms,
   );
 }
+
+/** The tab bar's buttons, by label, with the key their page is shown under, in the bar's order after 首页. */
+export const TABS_AFTER_HOME: readonly (readonly [label: string, key: string])[] = [
+  ['工具', 'tool'],
+  ['咨询', 'advisory'],
+  ['vu', 'shop'],
+  ['我的', 'mine'],
+];
+
+/**
+ * Where to tap a tab's button. Found before any clock starts: the driver's role query walks the whole page in
+ * a task of its own, which a finger does not cost.
+ */
+export async function tabButton(page: Page, label: string): Promise<{ x: number; y: number }> {
+  const box = await page.getByRole('button', { name: label, exact: true }).boundingBox();
+  if (!box) throw new Error(`no tab button ${label}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Taps a tab's button and waits until its page (`key`) is the one shown. */
+export async function tapTab(page: Page, at: { x: number; y: number }, key: string): Promise<void> {
+  await page.touchscreen.tap(at.x, at.y);
+  await page.waitForFunction((k) => {
+    const el = document.querySelector(`[data-tab="${k}"]`);
+    return !!el && !el.hasAttribute('aria-hidden');
+  }, key);
+}

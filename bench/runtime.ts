@@ -11,7 +11,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { CHROMIUM_ARGS, chromiumPath, loginAs, PHONE, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
-import { slowPhone as slow } from './bench_phone.ts';
+import { slowPhone as slow, tabButton, TABS_AFTER_HOME, tapTab } from './bench_phone.ts';
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 3));
 // ONLY=cold,tabs,picker,precache runs those parts alone
@@ -237,26 +237,13 @@ async function tabSwitches(): Promise<Switch[]> {
   await page.waitForLoadState('networkidle');
   await quiet(page);
   const out: Switch[] = [];
-  const order: [string, string][] = [
-    ['工具', 'tool'],
-    ['咨询', 'advisory'],
-    ['vu', 'shop'],
-    ['我的', 'mine'],
-    ['首页', 'home'],
-  ];
+  const order = [...TABS_AFTER_HOME, ['首页', 'home']] as const;
   for (let visit = 1; visit <= 2; visit++) {
     for (const [label, key] of order) {
       if (visit === 1 && key === 'home') continue; // the home tab's first visit is the start
-      // the button is found before the clock starts: the driver's role query walks the whole page in a
-      // task of its own, which a finger does not cost
-      const box = await page.getByRole('button', { name: label, exact: true }).boundingBox();
-      if (!box) throw new Error(`no tab button ${label}`);
+      const at = await tabButton(page, label);
       const t0 = await page.evaluate(() => performance.now());
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForFunction((k) => {
-        const el = document.querySelector(`[data-tab="${k}"]`);
-        return !!el && !el.hasAttribute('aria-hidden');
-      }, key);
+      await tapTab(page, at, key);
       await frames(page, 3);
       await page.waitForLoadState('networkidle');
       await quiet(page, 800);

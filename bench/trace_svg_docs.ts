@@ -6,7 +6,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { loginAs, PHONE, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
-import { quiet, serveBuild, slowPhone, traceCategories } from './bench_phone.ts';
+import { quiet, serveBuild, slowPhone, tabButton, TABS_AFTER_HOME, tapTab, traceCategories } from './bench_phone.ts';
 import { mainThread, trace, type TraceEvent } from './trace_parts.ts';
 
 const dist = path.resolve(process.env.BENCH_DIST ?? 'dist');
@@ -14,12 +14,6 @@ if (!existsSync(path.join(dist, 'index.html'))) {
   console.error('dist/ is missing: run `npx vite build` first');
   process.exit(1);
 }
-const TABS: [string, string][] = [
-  ['工具', 'tool'],
-  ['咨询', 'advisory'],
-  ['vu', 'shop'],
-  ['我的', 'mine'],
-];
 // a file by its name without the build's hash; an inline picture by the start of its text
 function nameOf(url: string): string {
   if (!url.startsWith('data:')) return url.split('/').pop()?.replace(/-[\w-]{8}\.svg$/, '.svg') ?? url;
@@ -44,15 +38,9 @@ async function record(): Promise<TraceEvent[]> {
     await page.waitForLoadState('networkidle');
     // as bench/runtime.ts's tab switches: a first tap may come while the tabs are still being drawn ahead
     await quiet(page, Number(process.env.QUIET_MS ?? 1500));
-    for (const [label, key] of TABS) {
+    for (const [label, key] of TABS_AFTER_HOME) {
       await mark(`visit-${label}`);
-      const box = await page.getByRole('button', { name: label, exact: true }).boundingBox();
-      if (!box) throw new Error(`no tab button ${label}`);
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForFunction((k) => {
-        const el = document.querySelector(`[data-tab="${k}"]`);
-        return !!el && !el.hasAttribute('aria-hidden');
-      }, key);
+      await tapTab(page, await tabButton(page, label), key);
       await page.waitForLoadState('networkidle');
       await quiet(page, 1000);
     }

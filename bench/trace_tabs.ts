@@ -8,7 +8,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { loginAs, PHONE, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
-import { quiet, serveBuild, slowPhone, traceCategories } from './bench_phone.ts';
+import { quiet, serveBuild, slowPhone, tabButton, TABS_AFTER_HOME, tapTab, traceCategories } from './bench_phone.ts';
 import { describe, hotFunctions, mainThread, samplesOf, trace } from './trace_parts.ts';
 
 const dist = path.resolve(process.env.BENCH_DIST ?? 'dist');
@@ -42,26 +42,15 @@ try {
   await page.waitForFunction(() => performance.getEntriesByName('tab-preload').length > 0, null, { timeout: 30000 });
   await page.waitForLoadState('networkidle');
   await quiet(page, 1500);
-  const all: [string, string][] = [
-    ['工具', 'tool'],
-    ['咨询', 'advisory'],
-    ['vu', 'shop'],
-    ['我的', 'mine'],
-    ['首页', 'home'],
-  ];
+  const all = [...TABS_AFTER_HOME, ['首页', 'home']] as const;
   // ORDER=vu,我的 taps those tabs alone, in that order
   const order = process.env.ORDER ? process.env.ORDER.split(',').map((l) => all.find(([label]) => label === l)!) : all;
   for (let visit = 1; visit <= visits; visit++) {
     for (const [label, key] of order) {
       if (visit === 1 && key === 'home') continue;
-      const box = await page.getByRole('button', { name: label, exact: true }).boundingBox();
-      if (!box) throw new Error(`no tab button ${label}`);
+      const at = await tabButton(page, label);
       const run = async () => {
-        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-        await page.waitForFunction((k) => {
-          const el = document.querySelector(`[data-tab="${k}"]`);
-          return !!el && !el.hasAttribute('aria-hidden');
-        }, key);
+        await tapTab(page, at, key);
         await page.waitForLoadState('networkidle');
         await quiet(page, 800);
       };
