@@ -3,12 +3,10 @@
 // Run: npm run -s build:e2e && npx tsx bench/card_elements.ts   (BENCH_DIST=dir)
 import { atRest, loginAs, openApp, phoneContext, settled, startHarness } from '../e2e/harness.ts';
 import { E2E_DIST } from '../e2e/e2e_dist.ts';
+import { LIST_CASES } from './list_cases.ts';
 
-const LISTS = [
-  { name: 'order records', link: 'qinmu://record/order', card: '[data-testid="orders--1"] [data-testid="order-card"]', login: true },
-  { name: 'product list', link: 'qinmu://product/list', card: '[data-testid="product-list"] [data-testid="product-card"]', login: false },
-  { name: 'cart', link: 'qinmu://product/cart', card: '[data-testid="cart-list"] [data-testid="cart-line"]', login: true },
-];
+// the order, product and cart cards
+const LISTS = LIST_CASES.filter((l) => ['order records', 'product list', 'cart'].includes(l.name));
 
 const h = await startHarness(process.env.BENCH_DIST ?? E2E_DIST);
 try {

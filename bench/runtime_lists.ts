@@ -7,28 +7,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { atRest, loginAs, openApp, phoneContext, settled, startHarness, type Harness } from '../e2e/harness.ts';
 import { E2E_DIST } from '../e2e/e2e_dist.ts';
 import { FAST_4G } from './bench_phone.ts';
+import { LIST_CASES, type ListCase } from './list_cases.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const CPU_RATE = 4;
-// DevTools' "Fast 4G"
 
-interface ListCase {
-  name: string;
-  link: string;
-  /** the scroll container's test id */
-  testId: string;
-  /** the list request's path (for the page arrivals) */
-  api: string;
-  login: boolean;
-}
-
-const LISTS: ListCase[] = [
-  { name: 'master search', link: 'qinmu://master/search?keyword=' + encodeURIComponent('·'), testId: 'master-search', api: '/api/master/search', login: false },
-  { name: 'consult records', link: 'qinmu://record/consult', testId: 'consult-page--1', api: '/api/consult/index', login: true },
-  { name: 'order records', link: 'qinmu://record/order', testId: 'orders--1', api: '/api/order/index', login: true },
-  { name: 'product list', link: 'qinmu://product/list', testId: 'product-list', api: '/api/product/index', login: false },
-  { name: 'cart', link: 'qinmu://product/cart', testId: 'cart-list', api: '/api/cart', login: true },
-];
 
 /** In the page before anything runs: long tasks and long animation frames, kept for the bench to read. */
 function observeLongWork() {
@@ -200,7 +183,7 @@ try {
   out.consultFirstVisitMs = Math.round(median(visits));
   if (visits.length) console.log(`咨询 first visit, tap → first master card: ${Math.round(median(visits))} ms (runs: ${visits.map(Math.round).join(', ')})`);
   const lists: Record<string, unknown> = {};
-  for (const c of LISTS.filter((l) => !only || l.name.includes(only))) {
+  for (const c of LIST_CASES.filter((l) => !only || l.name.includes(only))) {
     const runs: ListFigures[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await twice(() => scrollList(h, c)));
     const m = (k: keyof ListFigures) => median(runs.map((r) => r[k]));

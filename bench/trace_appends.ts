@@ -9,14 +9,8 @@ import { settled, startHarness } from '../e2e/harness.ts';
 import { E2E_DIST } from '../e2e/e2e_dist.ts';
 import { describe, hotFunctions, mainThread, samplesOf, trace, type TraceEvent } from './trace_parts.ts';
 import { startedListPhone, traceCategories } from './bench_phone.ts';
+import { LIST_CASES } from './list_cases.ts';
 
-const LISTS = [
-  { name: 'master search', link: 'qinmu://master/search?keyword=' + encodeURIComponent('·'), testId: 'master-search', api: '/api/master/search', login: false },
-  { name: 'consult records', link: 'qinmu://record/consult', testId: 'consult-page--1', api: '/api/consult/index', login: true },
-  { name: 'order records', link: 'qinmu://record/order', testId: 'orders--1', api: '/api/order/index', login: true },
-  { name: 'product list', link: 'qinmu://product/list', testId: 'product-list', api: '/api/product/index', login: false },
-  { name: 'cart', link: 'qinmu://product/cart', testId: 'cart-list', api: '/api/cart', login: true },
-];
 // blink and blink.resource name the SVG pictures' documents and the requests for them
 const CATEGORIES = [...traceCategories(true), 'blink', 'blink.resource'];
 
@@ -51,7 +45,7 @@ function observeFrames() {
   }
 }
 
-const c = LISTS.find((l) => l.name.includes(process.argv[2] ?? 'master'))!;
+const c = LIST_CASES.find((l) => l.name.includes(process.argv[2] ?? 'master'))!;
 const dist = path.resolve(process.env.BENCH_DIST ?? E2E_DIST);
 const h = await startHarness(dist);
 try {

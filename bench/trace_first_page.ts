@@ -9,16 +9,10 @@ import { settled, startHarness } from '../e2e/harness.ts';
 import { E2E_DIST } from '../e2e/e2e_dist.ts';
 import { describe, hotFunctions, mainThread, samplesOf, trace, type TraceEvent } from './trace_parts.ts';
 import { startedListPhone, traceCategories } from './bench_phone.ts';
+import { LIST_CASES } from './list_cases.ts';
 
-const LISTS = [
-  { name: 'master search', link: 'qinmu://master/search?keyword=' + encodeURIComponent('·'), card: '[data-testid="master-search"] [data-testid="master-card"]', api: '/api/master/search', login: false },
-  { name: 'consult records', link: 'qinmu://record/consult', card: '[data-testid="consult-page--1"] [data-testid="consult-card"]', api: '/api/consult/index', login: true },
-  { name: 'order records', link: 'qinmu://record/order', card: '[data-testid="orders--1"] [data-testid="order-card"]', api: '/api/order/index', login: true },
-  { name: 'product list', link: 'qinmu://product/list', card: '[data-testid="product-list"] [data-testid="product-card"]', api: '/api/product/index', login: false },
-  { name: 'cart', link: 'qinmu://product/cart', card: '[data-testid="cart-list"] [data-testid="cart-line"]', api: '/api/cart', login: true },
-];
 
-const c = LISTS.find((l) => l.name.includes(process.argv[2] ?? 'cart'))!;
+const c = LIST_CASES.find((l) => l.name.includes(process.argv[2] ?? 'cart'))!;
 const dist = path.resolve(process.env.BENCH_DIST ?? E2E_DIST);
 const h = await startHarness(dist);
 try {

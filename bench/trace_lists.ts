@@ -6,14 +6,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { atRest, loginAs, openApp, phoneContext, settled, startHarness } from '../e2e/harness.ts';
 import { E2E_DIST } from '../e2e/e2e_dist.ts';
+import { LIST_CASES } from './list_cases.ts';
 
-const LISTS = [
-  { name: 'master search', link: 'qinmu://master/search?keyword=' + encodeURIComponent('·'), testId: 'master-search', login: false },
-  { name: 'consult records', link: 'qinmu://record/consult', testId: 'consult-page--1', login: true },
-  { name: 'order records', link: 'qinmu://record/order', testId: 'orders--1', login: true },
-  { name: 'product list', link: 'qinmu://product/list', testId: 'product-list', login: false },
-  { name: 'cart', link: 'qinmu://product/cart', testId: 'cart-list', login: true },
-];
 interface TraceEvent {
   name: string;
   ph: string;
@@ -29,7 +23,7 @@ interface ProfileNode {
 }
 type Timed = TraceEvent & { dur: number };
 
-const c = LISTS.find((l) => l.name.includes(process.argv[2] ?? 'master'))!;
+const c = LIST_CASES.find((l) => l.name.includes(process.argv[2] ?? 'master'))!;
 const h = await startHarness(process.argv[3] ?? E2E_DIST);
 try {
   const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...(c.login ? loginAs('full') : {}) });
