@@ -82,6 +82,8 @@ describe('Liu Ren board', () => {
     expect(await items.first().textContent()).toMatch(/^我的盘\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     await items.first().click();
     await expect.poll(() => ringAngle(page, 'angle4')).toBeCloseTo(turned, 6);
+    // the list slides away (inert, still counted) before it is opened anew
+    await expect.poll(() => page.locator('[data-entry="/tools/liurenRecord"]').count()).toBe(0);
 
     // The reopened board turns on from its saved angle.
     const b2 = (await outer.boundingBox())!;
@@ -90,6 +92,7 @@ describe('Liu Ren board', () => {
     await expect.poll(() => ringAngle(page, 'angle4')).toBeCloseTo(turned + Math.PI / 2, 1);
 
     await page.getByLabel('起课记录').click();
+    await atRest(page, '/tools/liurenRecord');
     await expect.poll(() => items.count()).toBe(1);
     await page.getByText('管理', { exact: true }).click();
     await page.getByLabel('删除').click();
