@@ -29,7 +29,8 @@ export function HotCommentWidget() {
     );
   }
   return (
-    <div data-testid="hot-comments" data-state="shown">
+    // below the tab's first screen: its cards are painted after the tab's show, a card a frame
+    <div data-testid="hot-comments" data-state="shown" data-paint-later="">
       {comments.slice(0, drawn).map((c, i) => (
         <HotCommentItem key={i} comment={c} />
       ))}
