@@ -28,17 +28,17 @@ export function paintInViewFirst(tab: Element): () => void {
     if (r.width > 0 && r.height > 0 && outOf(r, view)) out.push({ el, r });
   }
   const held: Held[] = out.map(({ el, r }) => {
-    const h = { el, visibility: el.style.contentVisibility, size: el.style.containIntrinsicSize };
+    const h = { el, visibility: el.style.getPropertyValue('content-visibility'), size: el.style.getPropertyValue('contain-intrinsic-size') };
     // held by its own properties alone (none inherited): its contents are not restyled, now or when let in
-    el.style.containIntrinsicSize = `${r.width}px ${r.height}px`;
-    el.style.contentVisibility = 'hidden';
+    el.style.setProperty('contain-intrinsic-size', `${r.width}px ${r.height}px`);
+    el.style.setProperty('content-visibility', 'hidden');
     return h;
   });
   let frame = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const release = (h: Held) => {
-    h.el.style.contentVisibility = h.visibility;
-    h.el.style.containIntrinsicSize = h.size;
+    h.el.style.setProperty('content-visibility', h.visibility);
+    h.el.style.setProperty('contain-intrinsic-size', h.size);
   };
   const all = () => {
     cancelAnimationFrame(frame);
