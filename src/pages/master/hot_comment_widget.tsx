@@ -17,8 +17,9 @@ export function HotCommentWidget() {
   // a failure keeps the placeholders; nothing retries while the tab lives
   const request = useRequest((signal) => hotComment({ signal }), []);
   const comments = request.status === 'done' ? request.data : [];
-  // ten cards with their pictures are too much for one frame: two at once, two more a frame
-  const drawn = useStaged(comments.length, 2);
+  // ten cards with their pictures are too much for one frame, and so were two (the first two, in place of the
+  // placeholders, a long task on a first visit): a card a frame
+  const drawn = useStaged(comments.length, 1);
   if (!comments.length) {
     return (
       <div data-testid="hot-comments" data-state="placeholder">
