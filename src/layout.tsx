@@ -289,6 +289,8 @@ export function Layout() {
       firstShow.current = false; // the start's home tab: nothing to repaint
       return;
     }
+    // measured in the commit, not in the frame: the layout a first show needs then runs in the commit's task,
+    // apart from the frame's paint (in the frame, both made one long task)
     const w = pagesRef.current?.querySelector(`:scope > [data-tab="${TABS[shown].icon}"]`);
     return w ? paintInViewFirst(w) : undefined;
   }, [shown]);
