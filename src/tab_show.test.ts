@@ -69,6 +69,7 @@ describe('paintInViewFirst', () => {
 
   it.each([
     ['a touch', (_stop: () => void) => document.dispatchEvent(new Event('pointerdown'))],
+    ['a scroll inside the tab', () => document.querySelector('[data-paint-later]')!.dispatchEvent(new Event('scroll'))],
     ['the tab leaving', (stop: () => void) => stop()],
   ])('lets every part in at once on %s', (_, end) => {
     const { tab: t, cards, panes } = tab();

@@ -15,7 +15,7 @@ const outOf = (r: DOMRect, view: DOMRect) => r.bottom <= view.top || r.top >= vi
 /**
  * Holds the parts of `tab` out of its view out of the coming frame's paint, each at the size it has (its
  * place, and so every scroll extent, stays as it is), and lets them back in one a frame after it; a touch
- * lets all of them in at once. Returns the way to let them in at once.
+ * or a scroll lets all of them in at once. Returns the way to let them in at once.
  */
 export function paintInViewFirst(tab: Element): () => void {
   const view = tab.getBoundingClientRect();
@@ -44,6 +44,7 @@ export function paintInViewFirst(tab: Element): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
     document.removeEventListener('pointerdown', all, true);
+    tab.removeEventListener('scroll', all, true);
     for (const h of held.splice(0)) release(h);
   };
   if (held.length === 0) return all;
@@ -60,5 +61,7 @@ export function paintInViewFirst(tab: Element): () => void {
   };
   next();
   document.addEventListener('pointerdown', all, { capture: true, passive: true });
+  // a scroll with no touch (a wheel, a key, the page's own) may bring one into view before its turn
+  tab.addEventListener('scroll', all, { capture: true, passive: true });
   return all;
 }
