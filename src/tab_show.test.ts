@@ -69,12 +69,25 @@ describe('paintInViewFirst', () => {
 
   it.each([
     ['a touch', (_stop: () => void) => document.dispatchEvent(new Event('pointerdown'))],
-    ['a scroll inside the tab', () => document.querySelector('[data-paint-later]')!.dispatchEvent(new Event('scroll'))],
     ['the tab leaving', (stop: () => void) => stop()],
   ])('lets every part in at once on %s', (_, end) => {
     const { tab: t, cards, panes } = tab();
     const stop = paintInViewFirst(t);
     end(stop);
+    expect([...held(panes), ...held(cards)]).toEqual([false, false, false, false, false, false]);
+  });
+
+  it('lets in at once on a scroll those it brought into view, the others still one a frame', () => {
+    const { tab: t, cards, panes } = tab();
+    paintInViewFirst(t);
+    // a pager setting its own place: its scroll brings nothing into view
+    panes[1].parentElement!.dispatchEvent(new Event('scroll'));
+    expect([...held(panes), ...held(cards)]).toEqual([false, true, false, false, true, true]);
+    box(cards[3], { left: 0, top: 300, width: 360, height: 150 });
+    document.querySelector('[data-paint-later]')!.dispatchEvent(new Event('scroll'));
+    expect([...held(panes), ...held(cards)]).toEqual([false, true, false, false, true, false]);
+    frame();
+    frame();
     expect([...held(panes), ...held(cards)]).toEqual([false, false, false, false, false, false]);
   });
 

@@ -15,7 +15,7 @@ const outOf = (r: DOMRect, view: DOMRect) => r.bottom <= view.top || r.top >= vi
 /**
  * Holds the parts of `tab` out of its view out of the coming frame's paint, each at the size it has (its
  * place, and so every scroll extent, stays as it is), and lets them back in one a frame after it; a touch
- * or a scroll lets all of them in at once. Returns the way to let them in at once.
+ * lets all of them in at once, a scroll those it brings into view. Returns the way to let them in at once.
  */
 export function paintInViewFirst(tab: Element): () => void {
   const view = tab.getBoundingClientRect();
@@ -44,9 +44,19 @@ export function paintInViewFirst(tab: Element): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
     document.removeEventListener('pointerdown', all, true);
-    tab.removeEventListener('scroll', all, true);
+    tab.removeEventListener('scroll', cameIntoView, true);
     for (const h of held.splice(0)) release(h);
   };
+  // a scroll lets in those it brought into view: the others still come one a frame (a pager setting its own
+  // place scrolls too, and all at once made the long frame again)
+  function cameIntoView() {
+    const now = tab.getBoundingClientRect();
+    for (const h of held.filter((x) => !outOf(x.el.getBoundingClientRect(), now))) {
+      held.splice(held.indexOf(h), 1);
+      release(h);
+    }
+    if (held.length === 0) all();
+  }
   if (held.length === 0) return all;
   // after the frame that shows the tab, one part a frame
   const next = () => {
@@ -62,6 +72,6 @@ export function paintInViewFirst(tab: Element): () => void {
   next();
   document.addEventListener('pointerdown', all, { capture: true, passive: true });
   // a scroll with no touch (a wheel, a key, the page's own) may bring one into view before its turn
-  tab.addEventListener('scroll', all, { capture: true, passive: true });
+  tab.addEventListener('scroll', cameIntoView, { capture: true, passive: true });
   return all;
 }
