@@ -79,7 +79,7 @@ describe('consultation tab', () => {
     await ctx.close();
   });
 
-  it('shown again, the comments below the first screen come in after the show, and a scroll at once brings them in drawn', async () => {
+  it('shown again, the comments below the first screen come in after the show, and a scroll at once brings the ones it shows in drawn', async () => {
     const { ctx, page } = await openAgreed(harness());
     await openTab(page);
     await page.getByTestId('hot-comments').and(page.locator('[data-state="shown"]')).waitFor();
@@ -107,7 +107,7 @@ describe('consultation tab', () => {
     // they come back by themselves
     await expect.poll(held).toBe(0);
 
-    // again, scrolled to the comments in the frame that shows the tab: all are let in
+    // again, scrolled to the comments in the frame that shows the tab: the ones it shows are let in
     await page.getByRole('button', { name: '工具', exact: true }).last().click();
     await page.locator('[data-tab="advisory"][aria-hidden]').waitFor({ state: 'attached' });
     const afterScroll = page.evaluate(
@@ -119,7 +119,14 @@ describe('consultation tab', () => {
             t.querySelector('[data-testid="hot-comments"]')?.scrollIntoView();
             // the scroll's event comes in the next frame
             requestAnimationFrame(() =>
-              requestAnimationFrame(() => resolve([...t.querySelectorAll('[data-testid="hot-comment"]')].filter((c) => getComputedStyle(c).contentVisibility === 'hidden').length)),
+              requestAnimationFrame(() => {
+                const view = t.getBoundingClientRect();
+                const seen = [...t.querySelectorAll('[data-testid="hot-comment"]')].filter((c) => {
+                  const r = c.getBoundingClientRect();
+                  return r.bottom > view.top && r.top < view.bottom;
+                });
+                resolve(seen.length > 0 ? seen.filter((c) => getComputedStyle(c).contentVisibility === 'hidden').length : -1);
+              }),
             );
           };
           requestAnimationFrame(look);

@@ -77,17 +77,13 @@ describe('paintInViewFirst', () => {
     expect([...held(panes), ...held(cards)]).toEqual([false, false, false, false, false, false]);
   });
 
-  it('lets in at once on a scroll those it brought into view, the others still one a frame', () => {
+  it('lets in at once on a scroll the parts inside what scrolled, the others still one a frame', () => {
     const { tab: t, cards, panes } = tab();
     paintInViewFirst(t);
-    // a pager setting its own place: its scroll brings nothing into view
-    panes[1].parentElement!.dispatchEvent(new Event('scroll'));
-    expect([...held(panes), ...held(cards)]).toEqual([false, true, false, false, true, true]);
-    box(cards[3], { left: 0, top: 300, width: 360, height: 150 });
-    document.querySelector('[data-paint-later]')!.dispatchEvent(new Event('scroll'));
-    expect([...held(panes), ...held(cards)]).toEqual([false, true, false, false, true, false]);
-    frame();
-    frame();
+    // a pager setting its own place: its scroll lets in none of the cards
+    panes[1].dispatchEvent(new Event('scroll'));
+    expect([...held(panes), ...held(cards)]).toEqual([false, false, false, false, true, true]);
+    cards[3].parentElement!.dispatchEvent(new Event('scroll'));
     expect([...held(panes), ...held(cards)]).toEqual([false, false, false, false, false, false]);
   });
 

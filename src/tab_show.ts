@@ -15,7 +15,7 @@ const outOf = (r: DOMRect, view: DOMRect) => r.bottom <= view.top || r.top >= vi
 /**
  * Holds the parts of `tab` out of its view out of the coming frame's paint, each at the size it has (its
  * place, and so every scroll extent, stays as it is), and lets them back in one a frame after it; a touch
- * lets all of them in at once, a scroll those it brings into view. Returns the way to let them in at once.
+ * lets all of them in at once, a scroll those inside what scrolled. Returns the way to let them in at once.
  */
 export function paintInViewFirst(tab: Element): () => void {
   const view = tab.getBoundingClientRect();
@@ -47,11 +47,12 @@ export function paintInViewFirst(tab: Element): () => void {
     tab.removeEventListener('scroll', cameIntoView, true);
     for (const h of held.splice(0)) release(h);
   };
-  // a scroll lets in those it brought into view: the others still come one a frame (a pager setting its own
-  // place scrolls too, and all at once made the long frame again)
-  function cameIntoView() {
-    const now = tab.getBoundingClientRect();
-    for (const h of held.filter((x) => !outOf(x.el.getBoundingClientRect(), now))) {
+  // a scroll lets in the parts inside what scrolled: the others still come one a frame (a pager setting its
+  // own place scrolls too, and all at once made the long frame again)
+  function cameIntoView(e: Event) {
+    const scroller = e.target;
+    if (!(scroller instanceof Node)) return;
+    for (const h of held.filter((x) => scroller.contains(x.el))) {
       held.splice(held.indexOf(h), 1);
       release(h);
     }
