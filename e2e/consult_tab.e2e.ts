@@ -79,6 +79,64 @@ describe('consultation tab', () => {
     await ctx.close();
   });
 
+  it('shown again, the comments below the first screen come in after the show, and a scroll at once brings the ones it shows in drawn', async () => {
+    const { ctx, page } = await openAgreed(harness());
+    await openTab(page);
+    await page.getByTestId('hot-comments').and(page.locator('[data-state="shown"]')).waitFor();
+    await expect.poll(() => page.getByTestId('hot-comment').count()).toBeGreaterThan(3);
+    await page.getByRole('button', { name: '工具', exact: true }).last().click();
+    await page.locator('[data-tab="advisory"][aria-hidden]').waitFor({ state: 'attached' });
+    const held = () =>
+      page.evaluate(() => [...document.querySelectorAll('[data-tab="advisory"] [data-testid="hot-comment"]')].filter((c) => getComputedStyle(c).contentVisibility === 'hidden').length);
+    // in the show's frame: the cards out of view held, at their own size
+    const atShow = page.evaluate(
+      () =>
+        new Promise<{ held: number; sized: boolean }>((resolve) => {
+          const look = () => {
+            const t = document.querySelector('[data-tab="advisory"]:not([aria-hidden])');
+            if (!t) return requestAnimationFrame(look);
+            const cards = [...t.querySelectorAll<HTMLElement>('[data-testid="hot-comment"]')].filter((c) => getComputedStyle(c).contentVisibility === 'hidden');
+            resolve({ held: cards.length, sized: cards.every((c) => c.getBoundingClientRect().height > 50) });
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    await openTab(page);
+    expect(await atShow).toMatchObject({ sized: true });
+    expect((await atShow).held).toBeGreaterThan(0);
+    // they come back by themselves
+    await expect.poll(held).toBe(0);
+
+    // again, scrolled to the comments in the frame that shows the tab: the ones it shows are let in
+    await page.getByRole('button', { name: '工具', exact: true }).last().click();
+    await page.locator('[data-tab="advisory"][aria-hidden]').waitFor({ state: 'attached' });
+    const afterScroll = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const look = () => {
+            const t = document.querySelector('[data-tab="advisory"]:not([aria-hidden])');
+            if (!t) return requestAnimationFrame(look);
+            t.querySelector('[data-testid="hot-comments"]')?.scrollIntoView();
+            // the scroll's event comes in the next frame
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const view = t.getBoundingClientRect();
+                const seen = [...t.querySelectorAll('[data-testid="hot-comment"]')].filter((c) => {
+                  const r = c.getBoundingClientRect();
+                  return r.bottom > view.top && r.top < view.bottom;
+                });
+                resolve(seen.length > 0 ? seen.filter((c) => getComputedStyle(c).contentVisibility === 'hidden').length : -1);
+              }),
+            );
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    await openTab(page);
+    expect(await afterScroll).toBe(0);
+    await ctx.close();
+  });
+
   it('a search of spaces asks for a keyword; a word with spaces around it is searched trimmed', async () => {
     const { ctx, page } = await openAtClock(harness(), 'qinmu://master/list', NOW);
     const box = page.getByRole('searchbox');

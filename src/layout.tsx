@@ -1,9 +1,10 @@
 // The five-tab shell. Each tab page is built the first time it is shown and then kept with its state, laid
 // out while hidden so that showing it again costs no style or layout work; the pager does not swipe. Two
 // system backs within 2.5 s close the app.
-import { Activity, lazy, memo, startTransition, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { Activity, lazy, memo, startTransition, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { useBackHandler } from './router/entry';
 import { OPENS_NO_PAGE } from './router/prefetch_marks';
+import { paintInViewFirst } from './tab_show';
 import { Toast } from './utils/toast';
 import { BouncingButton } from './widgets/bouncing_button';
 import { LoadAssetImage } from './widgets/load_image';
@@ -280,6 +281,19 @@ export function Layout() {
       }),
     );
   });
+
+  // the tab just shown paints what is in its view in the show's frame, the rest in the frames after it
+  const firstShow = useRef(true);
+  useLayoutEffect(() => {
+    if (firstShow.current) {
+      firstShow.current = false; // the start's home tab: nothing to repaint
+      return;
+    }
+    // measured in the commit, not in the frame: the layout a first show needs then runs in the commit's task,
+    // apart from the frame's paint (in the frame, both made one long task)
+    const w = pagesRef.current?.querySelector(`:scope > [data-tab="${TABS[shown].icon}"]`);
+    return w ? paintInViewFirst(w) : undefined;
+  }, [shown]);
 
   return (
     <div className={css.shell}>

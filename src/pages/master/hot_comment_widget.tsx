@@ -17,8 +17,9 @@ export function HotCommentWidget() {
   // a failure keeps the placeholders; nothing retries while the tab lives
   const request = useRequest((signal) => hotComment({ signal }), []);
   const comments = request.status === 'done' ? request.data : [];
-  // ten cards with their pictures are too much for one frame: two at once, two more a frame
-  const drawn = useStaged(comments.length, 2);
+  // ten cards with their pictures are too much for one frame, and so were two (the first two, in place of the
+  // placeholders, a long task on a first visit): a card a frame
+  const drawn = useStaged(comments.length, 1);
   if (!comments.length) {
     return (
       <div data-testid="hot-comments" data-state="placeholder">
@@ -29,7 +30,8 @@ export function HotCommentWidget() {
     );
   }
   return (
-    <div data-testid="hot-comments" data-state="shown">
+    // below the tab's first screen: its cards are painted after the tab's show, a card a frame
+    <div data-testid="hot-comments" data-state="shown" data-paint-later="">
       {comments.slice(0, drawn).map((c, i) => (
         <HotCommentItem key={i} comment={c} />
       ))}
