@@ -2,10 +2,10 @@
 // already shown again), and a row out of view skips its layout and paint (`content-visibility: auto`) at the
 // size it last had, or at the estimate until it was first drawn, so a list of many pages scrolls as lightly
 // as a short one and keeps every row in the document (find, focus and scroll restoring work as before).
-// A row added after the first ones (a later page, below the view) waits at a height past the browser's
-// drawing margin until drawn: all of a page's rows standing at their estimates inside that margin would be
-// styled, laid out and painted in the frame that adds them (six cards at once on a phone), while each drawn row
-// pulls the next one into the margin, so they are drawn one a frame as the page comes in.
+// The rows that fill the first view stand at their estimates and are drawn at once; every other row (the rest
+// of the first page, a later page) waits at a height past the browser's drawing margin until drawn: standing
+// at their estimates inside that margin, a page's rows would all be styled, laid out and painted in one frame
+// (six cards at once on a phone), while each drawn row pulls the next one into the margin, one a frame.
 //
 //   <PagedRows rows={list.rows} keyOf={(m) => m.id} estimate={300} render={(m) => <MasterWidget master={m} />} />
 import { memo, useRef, type Key, type ReactNode } from 'react';
@@ -22,14 +22,16 @@ export interface PagedRowsProps<T> {
   version?: unknown;
   /** each row's own box (a grid cell, for instance) */
   className?: string;
+  /** rows side by side (a grid's columns) */
+  across?: number;
 }
 
 interface RowProps {
   row: unknown;
   render: (row: never) => ReactNode;
   estimate: number;
-  /** added after the first rows: waits out of the drawing margin until drawn */
-  later: boolean;
+  /** not one of the rows filling the first view: waits out of the drawing margin until drawn */
+  waits: boolean;
   version: unknown;
   className?: string;
 }
@@ -38,9 +40,9 @@ interface RowProps {
 const OUT_OF_MARGIN = '200vh';
 
 const Row = memo(
-  function Row({ row, render, estimate, later, className }: RowProps) {
+  function Row({ row, render, estimate, waits, className }: RowProps) {
     // once drawn a row keeps the size it had (`auto`): the wait only holds for its first drawing
-    const size = later ? OUT_OF_MARGIN : u(estimate);
+    const size = waits ? OUT_OF_MARGIN : u(estimate);
     return (
       <div className={className ? `${css.row} ${className}` : css.row} style={{ containIntrinsicSize: `auto ${size}` }}>
         {render(row as never)}
@@ -48,15 +50,23 @@ const Row = memo(
     );
   },
   // the render function is made anew by every render of the page; what it shows follows the row and the version
-  (a, b) => a.row === b.row && a.version === b.version && a.estimate === b.estimate && a.later === b.later && a.className === b.className,
+  (a, b) => a.row === b.row && a.version === b.version && a.estimate === b.estimate && a.waits === b.waits && a.className === b.className,
 );
 
-export function PagedRows<T>({ rows, keyOf, render, estimate, version, className }: PagedRowsProps<T>) {
-  // the keys of the rows shown first (the first page, or all rows of a list opened again): drawn at once at
-  // their estimates; emptied with the list, so that the rows of a new start are first ones again
+/** How many rows of `estimate` design units fill a view and one more line, `across` to a line; all of them
+ * where the units are not known. */
+function rowsInAView(estimate: number, across: number): number {
+  const unit = parseFloat(document.documentElement.style.getPropertyValue('--u'));
+  if (!(unit > 0) || !(estimate > 0)) return Infinity;
+  return (Math.ceil(window.innerHeight / unit / estimate) + 1) * across;
+}
+
+export function PagedRows<T>({ rows, keyOf, render, estimate, version, className, across = 1 }: PagedRowsProps<T>) {
+  // the keys of the leading rows of the first ones shown, drawn at once at their estimates; emptied with the
+  // list, so that the rows of a new start fill the view at once again
   const first = useRef<Set<Key> | null>(null);
   if (rows.length === 0) first.current = null;
-  else if (!first.current) first.current = new Set(rows.map(keyOf));
+  else if (!first.current) first.current = new Set(rows.slice(0, rowsInAView(estimate, across)).map(keyOf));
   const firstKeys = first.current;
   return (
     <>
@@ -68,7 +78,7 @@ export function PagedRows<T>({ rows, keyOf, render, estimate, version, className
             row={row}
             render={render as (row: never) => ReactNode}
             estimate={estimate}
-            later={!!firstKeys && !firstKeys.has(key)}
+            waits={!!firstKeys && !firstKeys.has(key)}
             version={version}
             className={className}
           />
