@@ -22,8 +22,9 @@ export interface PagedRowsProps<T> {
   version?: unknown;
   /** each row's own box (a grid cell, for instance) */
   className?: string;
-  /** rows side by side (a grid's columns) */
-  across?: number;
+  /** false: every row stands at its estimate until drawn (the cells of a grid, the items of a flex column: each
+   * drawn in turn would lay the whole box out again) */
+  stagger?: boolean;
 }
 
 interface RowProps {
@@ -53,20 +54,20 @@ const Row = memo(
   (a, b) => a.row === b.row && a.version === b.version && a.estimate === b.estimate && a.waits === b.waits && a.className === b.className,
 );
 
-/** How many rows of `estimate` design units fill a view and one more line, `across` to a line; all of them
- * where the units are not known. */
-function rowsInAView(estimate: number, across: number): number {
+/** How many rows of `estimate` design units fill a view, and one more; all of them where the units are not
+ * known. */
+function rowsInAView(estimate: number): number {
   const unit = parseFloat(document.documentElement.style.getPropertyValue('--u'));
   if (!(unit > 0) || !(estimate > 0)) return Infinity;
-  return (Math.ceil(window.innerHeight / unit / estimate) + 1) * across;
+  return Math.ceil(window.innerHeight / unit / estimate) + 1;
 }
 
-export function PagedRows<T>({ rows, keyOf, render, estimate, version, className, across = 1 }: PagedRowsProps<T>) {
+export function PagedRows<T>({ rows, keyOf, render, estimate, version, className, stagger = true }: PagedRowsProps<T>) {
   // the keys of the leading rows of the first ones shown, drawn at once at their estimates; emptied with the
   // list, so that the rows of a new start fill the view at once again
   const first = useRef<Set<Key> | null>(null);
   if (rows.length === 0) first.current = null;
-  else if (!first.current) first.current = new Set(rows.slice(0, rowsInAView(estimate, across)).map(keyOf));
+  else if (!first.current) first.current = new Set(rows.slice(0, rowsInAView(estimate)).map(keyOf));
   const firstKeys = first.current;
   return (
     <>
@@ -78,7 +79,7 @@ export function PagedRows<T>({ rows, keyOf, render, estimate, version, className
             row={row}
             render={render as (row: never) => ReactNode}
             estimate={estimate}
-            waits={!!firstKeys && !firstKeys.has(key)}
+            waits={stagger && !!firstKeys && !firstKeys.has(key)}
             version={version}
             className={className}
           />
