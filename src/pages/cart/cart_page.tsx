@@ -171,6 +171,8 @@ export default function CartPage() {
               rows={items}
               keyOf={(l) => l.id}
               estimate={CART_LINE_HEIGHT}
+              // the lines of a flex column: each drawn in turn would lay the whole column out again
+              stagger={false}
               // the lines show the ticks, and their callbacks read select-all
               version={`${allChecked}:${cartSelectIds.join(',')}`}
               render={(l) => (

@@ -79,7 +79,7 @@ export default function ProductList({ keyword }: { keyword: string | null }) {
       <div className={styles.body}>
         <LoadMoreList list={list} emptyText="没有找到您想要的吉品" testId="product-list">
           <div className={styles.grid}>
-            <PagedRows rows={list.rows} keyOf={(p, i) => p.id ?? `n${i}`} estimate={PRODUCT_CELL_HEIGHT} className={styles.cell} render={(p) => <ProductWidget product={p} />} />
+            <PagedRows rows={list.rows} keyOf={(p, i) => p.id ?? `n${i}`} estimate={PRODUCT_CELL_HEIGHT} stagger={false} className={styles.cell} render={(p) => <ProductWidget product={p} />} />
           </div>
         </LoadMoreList>
         {dropdown !== 0 && <ProductFilter rows={dropdown === 1 ? categoryRows : SORT_ROWS} onPick={pick} />}

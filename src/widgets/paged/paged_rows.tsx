@@ -2,9 +2,13 @@
 // already shown again), and a row out of view skips its layout and paint (`content-visibility: auto`) at the
 // size it last had, or at the estimate until it was first drawn, so a list of many pages scrolls as lightly
 // as a short one and keeps every row in the document (find, focus and scroll restoring work as before).
+// The rows that fill the first view stand at their estimates and are drawn at once; every other row (the rest
+// of the first page, a later page) waits at a height past the browser's drawing margin until drawn: standing
+// at their estimates inside that margin, a page's rows would all be styled, laid out and painted in one frame
+// (six cards at once on a phone), while each drawn row pulls the next one into the margin, one a frame.
 //
 //   <PagedRows rows={list.rows} keyOf={(m) => m.id} estimate={300} render={(m) => <MasterWidget master={m} />} />
-import { memo, type Key, type ReactNode } from 'react';
+import { memo, useRef, type Key, type ReactNode } from 'react';
 import { u } from '../../data/units';
 import css from './paged_rows.module.css';
 
@@ -18,34 +22,69 @@ export interface PagedRowsProps<T> {
   version?: unknown;
   /** each row's own box (a grid cell, for instance) */
   className?: string;
+  /** false: every row stands at its estimate until drawn (the cells of a grid, the items of a flex column: each
+   * drawn in turn would lay the whole box out again) */
+  stagger?: boolean;
 }
 
 interface RowProps {
   row: unknown;
   render: (row: never) => ReactNode;
   estimate: number;
+  /** not one of the rows filling the first view: waits out of the drawing margin until drawn */
+  waits: boolean;
   version: unknown;
   className?: string;
 }
 
+/** Past the margin in which the browser draws the rows out of view (one and a half views). */
+const OUT_OF_MARGIN = '200vh';
+
 const Row = memo(
-  function Row({ row, render, estimate, className }: RowProps) {
+  function Row({ row, render, estimate, waits, className }: RowProps) {
+    // once drawn a row keeps the size it had (`auto`): the wait only holds for its first drawing
+    const size = waits ? OUT_OF_MARGIN : u(estimate);
     return (
-      <div className={className ? `${css.row} ${className}` : css.row} style={{ containIntrinsicSize: `auto ${u(estimate)}` }}>
+      <div className={className ? `${css.row} ${className}` : css.row} style={{ containIntrinsicSize: `auto ${size}` }}>
         {render(row as never)}
       </div>
     );
   },
   // the render function is made anew by every render of the page; what it shows follows the row and the version
-  (a, b) => a.row === b.row && a.version === b.version && a.estimate === b.estimate && a.className === b.className,
+  (a, b) => a.row === b.row && a.version === b.version && a.estimate === b.estimate && a.waits === b.waits && a.className === b.className,
 );
 
-export function PagedRows<T>({ rows, keyOf, render, estimate, version, className }: PagedRowsProps<T>) {
+/** How many rows of `estimate` design units fill a view, and one more; all of them where the units are not
+ * known. */
+function rowsInAView(estimate: number): number {
+  const unit = parseFloat(document.documentElement.style.getPropertyValue('--u'));
+  if (!(unit > 0) || !(estimate > 0)) return Infinity;
+  return Math.ceil(window.innerHeight / unit / estimate) + 1;
+}
+
+export function PagedRows<T>({ rows, keyOf, render, estimate, version, className, stagger = true }: PagedRowsProps<T>) {
+  // the keys of the leading rows of the first ones shown, drawn at once at their estimates; emptied with the
+  // list, so that the rows of a new start fill the view at once again
+  const first = useRef<Set<Key> | null>(null);
+  if (rows.length === 0) first.current = null;
+  else if (!first.current) first.current = new Set(rows.slice(0, rowsInAView(estimate)).map(keyOf));
+  const firstKeys = first.current;
   return (
     <>
-      {rows.map((row, i) => (
-        <Row key={keyOf(row, i)} row={row} render={render as (row: never) => ReactNode} estimate={estimate} version={version} className={className} />
-      ))}
+      {rows.map((row, i) => {
+        const key = keyOf(row, i);
+        return (
+          <Row
+            key={key}
+            row={row}
+            render={render as (row: never) => ReactNode}
+            estimate={estimate}
+            waits={stagger && !!firstKeys && !firstKeys.has(key)}
+            version={version}
+            className={className}
+          />
+        );
+      })}
     </>
   );
 }
