@@ -22,7 +22,8 @@ const save = process.env.SAVE;
 if (save) mkdirSync(save, { recursive: true });
 
 const profile = process.env.PROFILE === '1';
-const CATEGORIES = traceCategories(profile);
+// what each long task invalidated: TRACE_INVALIDATIONS=1 (the tracking itself slows the frames)
+const CATEGORIES = [...traceCategories(profile), ...(process.env.TRACE_INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : [])];
 
 
 const { base, browser, close } = await serveBuild(dist);

@@ -163,14 +163,26 @@ const TabView = memo(function TabView({ tab }: { tab: Tab }) {
   return <Page />;
 });
 
+/**
+ * A button's pictures: once warm both, stacked, and which one is seen follows the face's `data-active` in the
+ * style sheet, so that a tap renders neither (before that, the one its state needs).
+ */
+const TabPictures = memo(function TabPictures({ icon, only }: { icon: string; only: 'on' | 'off' | null }) {
+  return (
+    <>
+      {only !== 'on' && <LoadAssetImage name={`icons/${icon}`} width={70} height={63} className={css.plain} />}
+      {only !== 'off' && <LoadAssetImage name={`icons/${icon}_active`} width={70} height={63} className={css.active} />}
+    </>
+  );
+});
+
 /** One tab button: it renders again only when it becomes or stops being the chosen one (or gets its pictures). */
 const TabButton = memo(function TabButton({ t, i, on, warm, choose }: { t: Tab; i: number; on: boolean; warm: boolean; choose: (i: number) => void }) {
   return (
     <BouncingButton onTap={() => choose(i)} className={css.tabButton} label={t.label} current={on}>
       <div data-active={on ? '1' : undefined} className={css.tabFace}>
-        {(!on || warm) && <LoadAssetImage name={`icons/${t.icon}`} width={70} height={63} className={on ? css.off : undefined} />}
-        {(on || warm) && <LoadAssetImage name={`icons/${t.icon}_active`} width={70} height={63} className={on ? undefined : css.off} />}
-        <span className={on ? `${css.tabLabel} ${css.on}` : css.tabLabel}>{t.label}</span>
+        <TabPictures icon={t.icon} only={warm ? null : on ? 'on' : 'off'} />
+        <span className={css.tabLabel}>{t.label}</span>
       </div>
     </BouncingButton>
   );

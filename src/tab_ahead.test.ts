@@ -94,6 +94,37 @@ describe('layOutAhead', () => {
   });
 });
 
+describe('the layout of a tab drawn ahead', () => {
+  // the wrapper skips its content; a layout asked under that skipping could be taken as done when a frame had
+  // put it off, so the layout is asked with the skipping lifted, and the skipping is back before any frame
+  it.each([
+    ['idle', ''],
+    ['idle', 'auto'],
+    ['show', ''],
+  ])('in its %s step lifts the wrapper\'s skipping (own value "%s") for the layout alone', async (when, own) => {
+    if (when === 'show') {
+      vi.stubGlobal('requestIdleCallback', () => 1);
+      vi.stubGlobal('cancelIdleCallback', () => undefined);
+    }
+    const root = document.createElement('div');
+    const a = wrapper('advisory', 'none');
+    if (own) a.style.setProperty('content-visibility', own);
+    root.append(a);
+    document.body.appendChild(root);
+    const during: string[] = [];
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      during.push(a.style.getPropertyValue('content-visibility'));
+      return new DOMRect();
+    });
+    layOutAhead(root);
+    const shown = when === 'show' ? readyToShow(a) : null;
+    await vi.advanceTimersByTimeAsync(200);
+    await shown;
+    expect(during).toEqual(['visible']);
+    expect(a.style.getPropertyValue('content-visibility')).toBe(own);
+  });
+});
+
 describe('readyToShow', () => {
   it('does what is left of a tab drawn ahead before its show, style and layout in tasks of their own, and takes it off the idle queue', async () => {
     // a busy start: no idle moment comes

@@ -51,6 +51,20 @@ function workStyle(w: Element): void {
 // are kept for its show
 const lastOf = (w: Element) => w.lastElementChild?.lastElementChild ?? w.lastElementChild;
 
+/**
+ * Lays `w`'s tab out with its wrapper's skipping lifted for that moment alone (no frame sees it): under the
+ * skipping, a layout that a frame had already put off was taken as done, and the tab's show then laid all of
+ * it out in the show's task.
+ */
+function layOut(w: Element): void {
+  if (!(w instanceof HTMLElement)) return;
+  const before = w.style.getPropertyValue('content-visibility');
+  w.style.setProperty('content-visibility', 'visible');
+  lastOf(w)?.getBoundingClientRect();
+  if (before) w.style.setProperty('content-visibility', before);
+  else w.style.removeProperty('content-visibility');
+}
+
 // SVG pictures given as data addresses (in a class's background, or a style the page builds) have their
 // document built inside the style work that first meets them, a few dozen ms each at 4x: built ahead, one an
 // idle moment, the style step finds them in the memory cache. Kept here so that the cache keeps them.
@@ -162,7 +176,7 @@ function step(): void {
     } else if (toStyle) {
       workStyle(w);
       queue.push(w);
-    } else lastOf(w)?.getBoundingClientRect();
+    } else layOut(w);
   }
   if (queue.length === 0) settle();
   schedule();
@@ -183,7 +197,7 @@ export async function readyToShow(w: Element): Promise<void> {
     workStyle(w);
     await nextTask();
   }
-  if (stillAhead(w)) lastOf(w)?.getBoundingClientRect();
+  if (stillAhead(w)) layOut(w);
   await nextTask();
 }
 
