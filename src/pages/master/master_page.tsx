@@ -8,7 +8,6 @@ import { useRequest } from '../../widgets/use_request';
 import { useStaged } from '../../widgets/use_staged';
 import type { Master } from '../../model/master_model';
 import { MasterWidget } from './master_widget';
-import rows from './master_list.module.css';
 
 /** Masters per page of every master list. */
 export const MASTER_PAGE_SIZE = 10;
@@ -42,9 +41,7 @@ function PagedMasters({ count, cid }: { count: number; cid: number }) {
   );
   return (
     <LoadMoreList list={list} emptyText="暂无数据" testId="master-page">
-      <div className={rows.rows}>
-        <PagedRows rows={list.rows} keyOf={(m, i) => m.id ?? `n${i}`} estimate={MASTER_CARD_HEIGHT} render={(m) => <MasterWidget master={m} />} />
-      </div>
+      <PagedRows rows={list.rows} keyOf={(m, i) => m.id ?? `n${i}`} estimate={MASTER_CARD_HEIGHT} block render={(m) => <MasterWidget master={m} />} />
     </LoadMoreList>
   );
 }

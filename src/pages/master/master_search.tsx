@@ -5,7 +5,6 @@ import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
 import { PagedRows } from '../../widgets/paged/paged_rows';
 import { MASTER_CARD_HEIGHT, MASTER_PAGE_SIZE } from './master_page';
 import { MasterPictures, MasterWidget } from './master_widget';
-import rows from './master_list.module.css';
 
 export default function MasterSearch({ keyword }: { keyword: string }) {
   const list = usePagedList(
@@ -19,9 +18,7 @@ export default function MasterSearch({ keyword }: { keyword: string }) {
   return (
     <PageScaffold title="为你智能推荐专属师傅" bodyLayout="fixed">
       <LoadMoreList list={list} emptyText="没有找到合适的师傅" testId="master-search">
-        <div className={rows.rows}>
-          <PagedRows rows={list.rows} keyOf={(m, i) => m.id ?? `n${i}`} estimate={MASTER_CARD_HEIGHT} render={(m) => <MasterWidget master={m} />} />
-        </div>
+        <PagedRows rows={list.rows} keyOf={(m, i) => m.id ?? `n${i}`} estimate={MASTER_CARD_HEIGHT} block render={(m) => <MasterWidget master={m} />} />
       </LoadMoreList>
       <MasterPictures />
     </PageScaffold>

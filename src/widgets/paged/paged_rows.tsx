@@ -25,6 +25,9 @@ export interface PagedRowsProps<T> {
   /** false: every row stands at its estimate until drawn (the cells of a grid, the items of a flex column: each
    * drawn in turn would lay the whole box out again) */
   stagger?: boolean;
+  /** the rows in one block of their own: in a flex column (the list's body) a flex box lays out all its items
+   * again whenever one changes (a row coming into view, a page added), a block only the changed ones */
+  block?: boolean;
 }
 
 interface RowProps {
@@ -62,29 +65,26 @@ function rowsInAView(estimate: number): number {
   return Math.ceil(window.innerHeight / unit / estimate) + 1;
 }
 
-export function PagedRows<T>({ rows, keyOf, render, estimate, version, className, stagger = true }: PagedRowsProps<T>) {
+export function PagedRows<T>({ rows, keyOf, render, estimate, version, className, stagger = true, block = false }: PagedRowsProps<T>) {
   // the keys of the leading rows of the first ones shown, drawn at once at their estimates; emptied with the
   // list, so that the rows of a new start fill the view at once again
   const first = useRef<Set<Key> | null>(null);
   if (rows.length === 0) first.current = null;
   else if (!first.current) first.current = new Set(rows.slice(0, rowsInAView(estimate)).map(keyOf));
   const firstKeys = first.current;
-  return (
-    <>
-      {rows.map((row, i) => {
-        const key = keyOf(row, i);
-        return (
-          <Row
-            key={key}
-            row={row}
-            render={render as (row: never) => ReactNode}
-            estimate={estimate}
-            waits={stagger && !!firstKeys && !firstKeys.has(key)}
-            version={version}
-            className={className}
-          />
-        );
-      })}
-    </>
-  );
+  const drawn = rows.map((row, i) => {
+    const key = keyOf(row, i);
+    return (
+      <Row
+        key={key}
+        row={row}
+        render={render as (row: never) => ReactNode}
+        estimate={estimate}
+        waits={stagger && !!firstKeys && !firstKeys.has(key)}
+        version={version}
+        className={className}
+      />
+    );
+  });
+  return block ? <div className={css.block}>{drawn}</div> : <>{drawn}</>;
 }
