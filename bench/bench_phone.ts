@@ -7,7 +7,10 @@ import { atRest, CHROMIUM_ARGS, chromiumPath, loginAs, openApp, phoneContext, se
 /** Chrome's "Fast 4G" preset. */
 export const FAST_4G = { offline: false, latency: 165, downloadThroughput: (9_000_000 * 0.9) / 8, uploadThroughput: (1_500_000 * 0.9) / 8 };
 
-/** A devtools timeline trace's categories; with CPU samples when `profile`. */
+/**
+ * A devtools timeline trace's categories; with CPU samples when `profile`, and with what each frame invalidated
+ * when TRACE_INVALIDATIONS=1 (the tracking itself slows the frames).
+ */
 export function traceCategories(profile: boolean): string[] {
   return [
     'devtools.timeline',
@@ -17,6 +20,7 @@ export function traceCategories(profile: boolean): string[] {
     'loading',
     'toplevel',
     ...(profile ? ['disabled-by-default-v8.cpu_profiler'] : []),
+    ...(process.env.TRACE_INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
   ];
 }
 

@@ -12,13 +12,7 @@ import { startedListPhone, traceCategories } from './bench_phone.ts';
 import { LIST_CASES } from './list_cases.ts';
 
 // blink and blink.resource name the SVG pictures' documents and the requests for them
-const CATEGORIES = [
-  ...traceCategories(true),
-  'blink',
-  'blink.resource',
-  // what each long frame invalidated: TRACE_INVALIDATIONS=1 (the tracking itself slows the frames)
-  ...(process.env.TRACE_INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
-];
+const CATEGORIES = [...traceCategories(true), 'blink', 'blink.resource'];
 
 interface Frame {
   start: number;

@@ -22,8 +22,7 @@ const save = process.env.SAVE;
 if (save) mkdirSync(save, { recursive: true });
 
 const profile = process.env.PROFILE === '1';
-// what each long task invalidated: TRACE_INVALIDATIONS=1 (the tracking itself slows the frames)
-const CATEGORIES = [...traceCategories(profile), ...(process.env.TRACE_INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : [])];
+const CATEGORIES = traceCategories(profile);
 
 
 const { base, browser, close } = await serveBuild(dist);
