@@ -9,77 +9,118 @@ let unbind: (() => void) | undefined;
 afterEach(() => {
   unbind?.();
   unbind = undefined;
+  vi.unstubAllGlobals();
 });
 
+/**
+ * A history that traverses as chromium does: a go() fixes its target when it is asked and lands a few
+ * milliseconds later, so a state pushed in between is skipped over. (jsdom's counts from where it lands.)
+ */
+function chromiumHistory(lag = 30) {
+  const states: unknown[] = [null];
+  let at = 0;
+  const h = {
+    get state() {
+      return states[at];
+    },
+    get length() {
+      return states.length;
+    },
+    pushState(s: unknown) {
+      states.splice(at + 1, Infinity, s);
+      at++;
+    },
+    replaceState(s: unknown) {
+      states[at] = s;
+    },
+    go(n: number) {
+      const target = at + n;
+      if (target < 0 || target >= states.length) return;
+      setTimeout(() => {
+        at = target;
+        window.dispatchEvent(new PopStateEvent('popstate', { state: states[at] }));
+      }, lag);
+    },
+    back() {
+      h.go(-1);
+    },
+  };
+  vi.stubGlobal('history', h);
+  return h;
+}
+
 function setup() {
+  const h = chromiumHistory();
   const nav = new NavigatorCore<EntryPayload>();
   nav.push(page, { name: 'root' });
   const onExit = vi.fn();
   unbind = bindHistory(nav, onExit);
-  return { nav, onExit };
+  return { h, nav, onExit };
 }
 
-const afterFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 5)));
-const back = () =>
+const back = (h: { back(): void }) =>
   new Promise<void>((r) => {
     window.addEventListener('popstate', () => r(), { once: true });
-    history.back();
+    h.back();
   });
 /** Waits for the history to come to `qm` (its own go() answers in a later turn). */
-async function settlesAt(qm: number): Promise<void> {
-  await vi.waitFor(() => expect(history.state).toEqual({ qm }));
+async function settlesAt(h: { state: unknown }, qm: number): Promise<void> {
+  await vi.waitFor(() => expect(h.state).toEqual({ qm }));
 }
 
 describe('bindHistory', () => {
-  it('gives a pushed entry its history state after its first frame, not in the push', async () => {
-    const { nav } = setup();
-    expect(history.state).toEqual({ qm: 0 });
+  it('gives a pushed entry its state in the push, so a back pressed at once closes that entry alone', async () => {
+    const { h, nav, onExit } = setup();
+    expect(h.state).toEqual({ qm: 0 });
     nav.push(page);
     nav.push(page);
-    expect(history.state).toEqual({ qm: 0 });
-    await afterFrame();
-    expect(history.state).toEqual({ qm: 2 });
-    await back();
+    expect(h.state).toEqual({ qm: 2 });
+    await back(h);
     expect(nav.length).toBe(2);
-    await settlesAt(1);
+    expect(onExit).not.toHaveBeenCalled();
+    await back(h);
+    expect(nav.length).toBe(1);
+    await back(h);
+    expect(onExit).toHaveBeenCalledTimes(1);
   });
 
-  it('an entry closed before its state came leaves the history as it was', async () => {
-    const { nav } = setup();
-    const length = history.length;
+  it('a page that closes itself walks the history back once; one opened before that lands gets its state after', async () => {
+    const { h, nav, onExit } = setup();
     nav.push(page);
     nav.pop();
-    await afterFrame();
-    expect(history.state).toEqual({ qm: 0 });
-    expect(history.length).toBe(length);
-  });
-
-  it('a back before the state came closes the top entry alone, and the rest get their states', async () => {
-    const { nav, onExit } = setup();
+    await Promise.resolve();
+    // the history's own back is on its way: this entry's state would be skipped over if pushed now
     nav.push(page);
-    await afterFrame();
-    nav.push(page);
-    nav.push(page);
-    // the history is at the first entry's state while three entries are above the root
-    await back();
-    expect(nav.length).toBe(3);
-    expect(onExit).not.toHaveBeenCalled();
-    await afterFrame();
-    await settlesAt(2);
-    await back();
+    expect(h.state).toEqual({ qm: 1 });
+    await new Promise((r) => window.addEventListener('popstate', r, { once: true }));
     expect(nav.length).toBe(2);
-    await settlesAt(1);
-  });
-
-  it('a back at the root before a pushed page’s state came closes the page, not the app', async () => {
-    const { nav, onExit } = setup();
-    nav.push(page);
-    await back();
+    expect(h.state).toEqual({ qm: 1 });
+    await back(h);
     expect(nav.length).toBe(1);
     expect(onExit).not.toHaveBeenCalled();
-    await afterFrame();
-    await settlesAt(0);
-    await back();
-    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+
+  it('pages closing themselves twice before the first back lands walk the history back twice', async () => {
+    const { h, nav } = setup();
+    nav.push(page);
+    nav.push(page);
+    nav.pop();
+    await Promise.resolve();
+    nav.pop();
+    await settlesAt(h, 1);
+    await settlesAt(h, 0);
+    expect(nav.length).toBe(1);
+    nav.push(page);
+    expect(h.state).toEqual({ qm: 1 });
+  });
+
+  it('an entry opened and closed in one turn leaves the history where it was', async () => {
+    const { h, nav } = setup();
+    nav.push(page);
+    nav.pop();
+    await settlesAt(h, 0);
+    expect(nav.length).toBe(1);
+    await back(h);
+    expect(h.state).toEqual({ qm: -1 });
   });
 });

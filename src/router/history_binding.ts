@@ -26,29 +26,43 @@ export function bindHistory(nav: NavigatorCore<EntryPayload>, onExit: () => void
 
   history.replaceState({ qm: -1 } satisfies HistoryState, '');
   for (let d = 0; d <= depth(); d++) history.pushState({ qm: d } satisfies HistoryState, '');
-  // the depth of the history's own states: an entry pushed gets its state just after its first frame (a
-  // history push in the tap that opens it is a costly part of that tap); until then it is above `held`
+  // the depth of the history's own states
   let held = depth();
+  // Our own go() is on its way. Chromium fixes a traversal's target when it is asked, so a state pushed
+  // before it lands would be skipped over and its entry closed too: pushes and further goes wait for it.
+  // A state held back past its entry's push would meet the same skip from a system back pressed in
+  // between, which nothing here sees coming; so an entry gets its state in the push.
+  let going = false;
+  let goingTimer: ReturnType<typeof setTimeout> | undefined;
 
-  const flush = () => {
-    if (!pendingBack) return;
-    const n = pendingBack;
-    pendingBack = 0;
-    history.go(-n);
-  };
-
-  let frame = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
   const catchUp = () => {
-    frame = 0;
-    timer = undefined;
+    if (going) return;
     while (held < depth()) history.pushState({ qm: ++held } satisfies HistoryState, '');
   };
+  const go = (n: number) => {
+    going = true;
+    clearTimeout(goingTimer);
+    // a go that never answers must not hold the states back for good
+    goingTimer = setTimeout(landed, 1000);
+    history.go(n);
+  };
+  const flush = () => {
+    if (!pendingBack || going) return;
+    const n = pendingBack;
+    pendingBack = 0;
+    go(-n);
+  };
+  function landed() {
+    going = false;
+    clearTimeout(goingTimer);
+    goingTimer = undefined;
+    flush();
+    catchUp();
+  }
 
   const unsub = nav.subscribe((c) => {
-    if (c.type === 'push') {
-      if (!frame && timer === undefined) frame = requestAnimationFrame(() => (timer = setTimeout(catchUp)));
-    } else if (c.type === 'pop' && !inBack && held > depth()) {
+    if (c.type === 'push') catchUp();
+    else if (c.type === 'pop' && !inBack && held > depth()) {
       // entries closed before their state came in take none away
       pendingBack += held - depth();
       held = depth();
@@ -77,8 +91,11 @@ export function bindHistory(nav: NavigatorCore<EntryPayload>, onExit: () => void
   const onPop = (e: PopStateEvent) => {
     const d = depthOf(e.state);
     if (d === null) return; // not one of ours
+    going = false;
     if (d > held) {
-      history.go(held - d);
+      // above the stack (a forward, or a back of ours still to come): one go down to it covers every back owed
+      pendingBack = 0;
+      go(held - d);
       return;
     }
     // one back per state left behind (a long press on the back button can skip several); each closes the
@@ -90,15 +107,15 @@ export function bindHistory(nav: NavigatorCore<EntryPayload>, onExit: () => void
         continue;
       }
       if (r === 'refused') for (let k = d + 1; k <= held; k++) history.pushState({ qm: k } satisfies HistoryState, '');
-      return;
+      break;
     }
+    landed();
   };
 
   window.addEventListener('popstate', onPop);
   return () => {
     unsub();
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    clearTimeout(goingTimer);
     window.removeEventListener('popstate', onPop);
   };
 }
