@@ -13,6 +13,7 @@ const PAGES = [
   { name: 'orders-2', link: 'qinmu://record/order', login: true, scroll: 900 },
   { name: 'product-list', link: 'qinmu://product/list', login: false, scroll: 0 },
   { name: 'cart', link: 'qinmu://product/cart', login: true, scroll: 0 },
+  { name: 'cart-2', link: 'qinmu://product/cart', login: true, scroll: 900 },
   { name: 'collect', link: 'qinmu://user/collect', login: true, scroll: 0 },
 ];
 const only = process.env.SHOTS_ONLY;

@@ -171,8 +171,9 @@ export default function CartPage() {
               rows={items}
               keyOf={(l) => l.id}
               estimate={CART_LINE_HEIGHT}
-              // the lines of a flex column: each drawn in turn would lay the whole column out again
-              stagger={false}
+              // in a block of their own, so that each line drawn in turn lays out itself alone
+              block
+              className={styles.lineRow}
               // the lines show the ticks, and their callbacks read select-all
               version={`${allChecked}:${cartSelectIds.join(',')}`}
               render={(l) => (
