@@ -173,7 +173,7 @@ export default function CartPage() {
               estimate={CART_LINE_HEIGHT}
               // in a block of their own, so that each line drawn in turn lays out itself alone
               block
-              className={styles.lineRow}
+              gap={24}
               // the lines show the ticks, and their callbacks read select-all
               version={`${allChecked}:${cartSelectIds.join(',')}`}
               render={(l) => (

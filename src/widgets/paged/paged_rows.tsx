@@ -8,7 +8,7 @@
 // (six cards at once on a phone), while each drawn row pulls the next one into the margin, one a frame.
 //
 //   <PagedRows rows={list.rows} keyOf={(m) => m.id} estimate={300} render={(m) => <MasterWidget master={m} />} />
-import { memo, useRef, type Key, type ReactNode } from 'react';
+import { memo, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { u } from '../../data/units';
 import css from './paged_rows.module.css';
 
@@ -28,6 +28,8 @@ export interface PagedRowsProps<T> {
   /** the rows in one block of their own: in a flex column (the list's body) a flex box lays out all its items
    * again whenever one changes (a row coming into view, a page added), a block only the changed ones */
   block?: boolean;
+  /** the space between the rows of that block, in design units (a flex column's own gap spaces it otherwise) */
+  gap?: number;
 }
 
 interface RowProps {
@@ -65,7 +67,7 @@ function rowsInAView(estimate: number): number {
   return Math.ceil(window.innerHeight / unit / estimate) + 1;
 }
 
-export function PagedRows<T>({ rows, keyOf, render, estimate, version, className, stagger = true, block = false }: PagedRowsProps<T>) {
+export function PagedRows<T>({ rows, keyOf, render, estimate, version, className, stagger = true, block = false, gap }: PagedRowsProps<T>) {
   // the keys of the leading rows of the first ones shown, drawn at once at their estimates; emptied with the
   // list, so that the rows of a new start fill the view at once again
   const first = useRef<Set<Key> | null>(null);
@@ -86,5 +88,11 @@ export function PagedRows<T>({ rows, keyOf, render, estimate, version, className
       />
     );
   });
-  return block ? <div className={css.block}>{drawn}</div> : <>{drawn}</>;
+  return block ? (
+    <div className={css.block} style={gap ? ({ '--rows-gap': u(gap) } as CSSProperties) : undefined}>
+      {drawn}
+    </div>
+  ) : (
+    <>{drawn}</>
+  );
 }
