@@ -12,6 +12,7 @@ const PAGES = [
   { name: 'orders', link: 'qinmu://record/order', login: true, scroll: 0 },
   { name: 'orders-2', link: 'qinmu://record/order', login: true, scroll: 900 },
   { name: 'product-list', link: 'qinmu://product/list', login: false, scroll: 0 },
+  { name: 'product-list-2', link: 'qinmu://product/list', login: false, scroll: 1500 },
   { name: 'cart', link: 'qinmu://product/cart', login: true, scroll: 0 },
   { name: 'cart-2', link: 'qinmu://product/cart', login: true, scroll: 900 },
   { name: 'collect', link: 'qinmu://user/collect', login: true, scroll: 0 },

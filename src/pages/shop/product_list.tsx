@@ -1,6 +1,6 @@
 // The searchable, filterable, paged grid of products; two drop buttons open the category and sort panels,
 // and every new keyword, category or sort starts again from page 1 (a page still loading is given up).
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import type { Product } from '../../model/product_model';
 import { productList } from '../../net/product_service';
 import { Icon } from '../../widgets/icon';
@@ -12,13 +12,13 @@ import { CartIcon } from '../common/cart_icon';
 import { ProductWidget } from '../common/product_widget';
 import { useCategories } from '../common/content_requests';
 import { ProductFilter } from './product_filter';
-import { categoryFilterRows, productQuery, SORT_ROWS, type ProductFilterChoice } from './product_list_logic';
+import { categoryFilterRows, pairsOf, productQuery, SORT_ROWS, type ProductFilterChoice } from './product_list_logic';
 import styles from './product_list.module.css';
 import { Glyph } from '../../widgets/glyphs';
 
 export const PRODUCT_PAGE = 20;
-/** A grid cell's height in design units (half the width at the cell's aspect ratio), until it is drawn. */
-const PRODUCT_CELL_HEIGHT = 740;
+/** A grid row's height in design units (half the width at the cell's aspect ratio), until it is drawn. */
+const PRODUCT_ROW_HEIGHT = 740;
 
 export default function ProductList({ keyword }: { keyword: string | null }) {
   const [choice, setChoice] = useState<ProductFilterChoice>(() => ({ keyword: keyword ?? '', categoryId: 0, sort: null }));
@@ -36,6 +36,11 @@ export default function ProductList({ keyword }: { keyword: string | null }) {
     },
     [choice],
   );
+
+  // the grid's rows two by two, each a row of its own in one block: a grid lays all its cells out again whenever
+  // one changes (a cell drawn, a page added), a block only the changed rows
+  const pairs = useRef<(readonly Product[])[]>([]);
+  const rows = useMemo(() => (pairs.current = pairsOf(list.rows, pairs.current)), [list.rows]);
 
   const toggle = (panel: 1 | 2) => setDropdown((d) => (d === 0 ? panel : 0));
   const pick = (i: number) => {
@@ -79,7 +84,21 @@ export default function ProductList({ keyword }: { keyword: string | null }) {
       <div className={styles.body}>
         <LoadMoreList list={list} emptyText="没有找到您想要的吉品" testId="product-list">
           <div className={styles.grid}>
-            <PagedRows rows={list.rows} keyOf={(p, i) => p.id ?? `n${i}`} estimate={PRODUCT_CELL_HEIGHT} stagger={false} className={styles.cell} render={(p) => <ProductWidget product={p} />} />
+            <PagedRows
+              rows={rows}
+              keyOf={(pair, i) => pair[0].id ?? `n${i}`}
+              estimate={PRODUCT_ROW_HEIGHT}
+              block
+              gap={30}
+              className={styles.pair}
+              render={(pair) =>
+                pair.map((p, k) => (
+                  <div key={p.id ?? k} className={styles.cell}>
+                    <ProductWidget product={p} />
+                  </div>
+                ))
+              }
+            />
           </div>
         </LoadMoreList>
         {dropdown !== 0 && <ProductFilter rows={dropdown === 1 ? categoryRows : SORT_ROWS} onPick={pick} />}

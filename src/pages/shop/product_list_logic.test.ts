@@ -1,7 +1,7 @@
-// The product list's query parameters, in the order sent.
+// The product list's query parameters, in the order sent, and its grid's rows.
 import { describe, expect, it } from 'vitest';
 import { Category } from '../../model/content_model';
-import { categoryFilterRows, productQuery } from './product_list_logic';
+import { categoryFilterRows, pairsOf, productQuery } from './product_list_logic';
 
 describe('productQuery', () => {
   it.each([
@@ -25,5 +25,24 @@ describe('categoryFilterRows', () => {
       { val: 21, name: '香' },
       { val: 22, name: '' },
     ]);
+  });
+});
+
+describe('pairsOf', () => {
+  const [a, b, c, d, e] = ['a', 'b', 'c', 'd', 'e'].map((id) => ({ id }));
+  it('pairs the rows, the odd last one alone', () => {
+    expect(pairsOf([], [])).toEqual([]);
+    expect(pairsOf([a, b, c], [])).toEqual([[a, b], [c]]);
+  });
+  it('keeps the pairs already shown as they were when a page is added, and fills the odd last one anew', () => {
+    const first = pairsOf([a, b, c], []);
+    const next = pairsOf([a, b, c, d, e], first);
+    expect(next[0]).toBe(first[0]);
+    expect(next[1]).not.toBe(first[1]);
+    expect(next).toEqual([[a, b], [c, d], [e]]);
+  });
+  it('a new start keeps none', () => {
+    const first = pairsOf([a, b], []);
+    expect(pairsOf([c, d], first)[0]).not.toBe(first[0]);
   });
 });

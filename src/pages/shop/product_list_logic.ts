@@ -28,3 +28,17 @@ export function productQuery(page: number, c: ProductFilterChoice): Record<strin
 export function categoryFilterRows(categories: readonly Category[]): FilterRow<number>[] {
   return [{ val: 0, name: '全部分类' }, ...categories.flatMap((c) => (c.id === null ? [] : [{ val: c.id, name: c.name ?? '' }]))];
 }
+
+/**
+ * The products two by two, a row of the grid each. A pair whose products are those of the pair at its place in
+ * `before` is that same array, so that adding a page renders only the new rows (and the odd last one filled).
+ */
+export function pairsOf<T>(rows: readonly T[], before: readonly (readonly T[])[]): (readonly T[])[] {
+  const out: (readonly T[])[] = [];
+  for (let i = 0; i < rows.length; i += 2) {
+    const pair = i + 1 < rows.length ? [rows[i], rows[i + 1]] : [rows[i]];
+    const old = before[i / 2];
+    out.push(old && old.length === pair.length && old.every((p, k) => p === pair[k]) ? old : pair);
+  }
+  return out;
+}
