@@ -171,8 +171,6 @@ export default function CartPage() {
               rows={items}
               keyOf={(l) => l.id}
               estimate={CART_LINE_HEIGHT}
-              // in a block of their own, so that each line drawn in turn lays out itself alone
-              block
               gap={24}
               // the lines show the ticks, and their callbacks read select-all
               version={`${allChecked}:${cartSelectIds.join(',')}`}

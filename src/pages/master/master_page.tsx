@@ -41,7 +41,7 @@ function PagedMasters({ count, cid }: { count: number; cid: number }) {
   );
   return (
     <LoadMoreList list={list} emptyText="暂无数据" testId="master-page">
-      <PagedRows rows={list.rows} keyOf={(m, i) => m.id ?? `n${i}`} estimate={MASTER_CARD_HEIGHT} block render={(m) => <MasterWidget master={m} />} />
+      <PagedRows rows={list.rows} keyOf={(m, i) => m.id ?? `n${i}`} estimate={MASTER_CARD_HEIGHT} render={(m) => <MasterWidget master={m} />} />
     </LoadMoreList>
   );
 }

@@ -18,7 +18,7 @@ export default function MasterSearch({ keyword }: { keyword: string }) {
   return (
     <PageScaffold title="为你智能推荐专属师傅" bodyLayout="fixed">
       <LoadMoreList list={list} emptyText="没有找到合适的师傅" testId="master-search">
-        <PagedRows rows={list.rows} keyOf={(m, i) => m.id ?? `n${i}`} estimate={MASTER_CARD_HEIGHT} block render={(m) => <MasterWidget master={m} />} />
+        <PagedRows rows={list.rows} keyOf={(m, i) => m.id ?? `n${i}`} estimate={MASTER_CARD_HEIGHT} render={(m) => <MasterWidget master={m} />} />
       </LoadMoreList>
       <MasterPictures />
     </PageScaffold>

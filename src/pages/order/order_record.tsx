@@ -22,7 +22,7 @@ function OrderView({ status }: { status: number }) {
   return (
     <LoadMoreList list={list} emptyText="没有相关订单" testId={`orders-${status}`}>
       <div className={styles.list}>
-        <PagedRows rows={list.rows} keyOf={(o) => o.id} estimate={ORDER_CARD_HEIGHT} block gap={24} render={(o) => <OrderWidget order={o} />} />
+        <PagedRows rows={list.rows} keyOf={(o) => o.id} estimate={ORDER_CARD_HEIGHT} gap={24} render={(o) => <OrderWidget order={o} />} />
       </div>
     </LoadMoreList>
   );

@@ -26,7 +26,7 @@ function ConsultPage({ code }: { code: number }) {
   useEvent(ConsultRatedEvent, (e) => list.update((rows) => (rows.some((c) => c.id === e.oid) ? rows.map((c) => rated(c, e)) : rows)));
   return (
     <LoadMoreList list={list} emptyText="没有相关记录" testId={`consult-page-${code}`}>
-      <PagedRows rows={list.rows} keyOf={(c) => c.id} estimate={CONSULT_CARD_HEIGHT} block render={(c) => <ConsultWidget consult={c} />} />
+      <PagedRows rows={list.rows} keyOf={(c) => c.id} estimate={CONSULT_CARD_HEIGHT} render={(c) => <ConsultWidget consult={c} />} />
       <div className={css.listEnd} />
     </LoadMoreList>
   );

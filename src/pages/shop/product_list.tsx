@@ -88,7 +88,6 @@ export default function ProductList({ keyword }: { keyword: string | null }) {
               rows={rows}
               keyOf={(pair, i) => pair[0].id ?? `n${i}`}
               estimate={PRODUCT_ROW_HEIGHT}
-              block
               gap={30}
               className={styles.pair}
               render={(pair) =>

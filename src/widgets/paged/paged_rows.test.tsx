@@ -12,8 +12,8 @@ interface Row {
 
 const rowsOf = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
 
-function Rows({ rows, stagger }: { rows: readonly Row[]; stagger?: boolean }) {
-  return <PagedRows rows={rows} keyOf={(r) => r.id} estimate={300} stagger={stagger} render={(r) => <span>行{r.id}</span>} />;
+function Rows({ rows }: { rows: readonly Row[] }) {
+  return <PagedRows rows={rows} keyOf={(r) => r.id} estimate={300} render={(r) => <span>行{r.id}</span>} />;
 }
 
 /** the size each shown row waits at until first drawn, by its text */
@@ -41,11 +41,9 @@ describe('PagedRows', () => {
     { name: 'a new start', steps: [rowsOf(1), rowsOf(1, 2), [], rowsOf(2, 3)], want: { 行2: first, 行3: first } },
     // of a long first page only the rows filling the view and a line more are drawn at once
     { name: 'a long first page', steps: [many(12)], want: sizes(12, 8) },
-    // a grid's cells all stand at the estimate
-    { name: 'a grid', steps: [many(12), many(14)], stagger: false, want: sizes(14, 14) },
-  ])('$name', ({ steps, stagger, want }) => {
-    const view = render(<Rows rows={steps[0]} stagger={stagger} />);
-    for (const rows of steps.slice(1)) view.rerender(<Rows rows={rows} stagger={stagger} />);
+  ])('$name', ({ steps, want }) => {
+    const view = render(<Rows rows={steps[0]} />);
+    for (const rows of steps.slice(1)) view.rerender(<Rows rows={rows} />);
     expect(waits()).toEqual(want);
   });
 

@@ -6,6 +6,8 @@
 // of the first page, a later page) waits at a height past the browser's drawing margin until drawn: standing
 // at their estimates inside that margin, a page's rows would all be styled, laid out and painted in one frame
 // (six cards at once on a phone), while each drawn row pulls the next one into the margin, one a frame.
+// The rows stand in a block of their own: a flex column (a list's body) or a grid lays out all its items again
+// whenever one changes (a row drawn, a page added), a block only the changed ones; so a grid pages its rows.
 //
 //   <PagedRows rows={list.rows} keyOf={(m) => m.id} estimate={300} render={(m) => <MasterWidget master={m} />} />
 import { memo, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
@@ -22,13 +24,7 @@ export interface PagedRowsProps<T> {
   version?: unknown;
   /** each row's own box (a grid cell, for instance) */
   className?: string;
-  /** false: every row stands at its estimate until drawn (the cells of a grid, the items of a flex column: each
-   * drawn in turn would lay the whole box out again) */
-  stagger?: boolean;
-  /** the rows in one block of their own: in a flex column (the list's body) a flex box lays out all its items
-   * again whenever one changes (a row coming into view, a page added), a block only the changed ones */
-  block?: boolean;
-  /** the space between the rows of that block, in design units (a flex column's own gap spaces it otherwise) */
+  /** the space between the rows, in design units */
   gap?: number;
 }
 
@@ -67,7 +63,7 @@ function rowsInAView(estimate: number): number {
   return Math.ceil(window.innerHeight / unit / estimate) + 1;
 }
 
-export function PagedRows<T>({ rows, keyOf, render, estimate, version, className, stagger = true, block = false, gap }: PagedRowsProps<T>) {
+export function PagedRows<T>({ rows, keyOf, render, estimate, version, className, gap }: PagedRowsProps<T>) {
   // the keys of the leading rows of the first ones shown, drawn at once at their estimates; emptied with the
   // list, so that the rows of a new start fill the view at once again
   const first = useRef<Set<Key> | null>(null);
@@ -82,17 +78,15 @@ export function PagedRows<T>({ rows, keyOf, render, estimate, version, className
         row={row}
         render={render as (row: never) => ReactNode}
         estimate={estimate}
-        waits={stagger && !!firstKeys && !firstKeys.has(key)}
+        waits={!!firstKeys && !firstKeys.has(key)}
         version={version}
         className={className}
       />
     );
   });
-  return block ? (
+  return (
     <div className={css.block} style={gap ? ({ '--rows-gap': u(gap) } as CSSProperties) : undefined}>
       {drawn}
     </div>
-  ) : (
-    <>{drawn}</>
   );
 }
