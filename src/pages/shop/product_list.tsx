@@ -37,8 +37,7 @@ export default function ProductList({ keyword }: { keyword: string | null }) {
     [choice],
   );
 
-  // the grid's rows two by two, each a row of its own in one block: a grid lays all its cells out again whenever
-  // one changes (a cell drawn, a page added), a block only the changed rows
+  // the products two by two, a paged row each: the grid pages its rows, not its cells (see PagedRows)
   const pairs = useRef<(readonly Product[])[]>([]);
   const rows = useMemo(() => (pairs.current = pairsOf(list.rows, pairs.current)), [list.rows]);
 

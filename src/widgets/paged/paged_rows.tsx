@@ -22,7 +22,7 @@ export interface PagedRowsProps<T> {
   estimate: number;
   /** anything else the rows show (a mode, a selection): a new value renders every row again */
   version?: unknown;
-  /** each row's own box (a grid cell, for instance) */
+  /** each row's own box (a grid's row of cells, for instance) */
   className?: string;
   /** the space between the rows, in design units */
   gap?: number;
