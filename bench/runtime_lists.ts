@@ -3,47 +3,12 @@
 // after a page arrived, and the cart's first-page task. 4x CPU slowdown and a fast-4G line, as the targets say.
 // Each figure is the median of BENCH_RUNS runs (default 3): the machine is shared, single runs wander.
 // Run: npm run -s build:e2e && npx tsx bench/runtime_lists.ts   (JSON on the last line with BENCH_JSON=1)
-import type { BrowserContext, Page } from 'playwright-core';
-import { atRest, loginAs, openApp, phoneContext, settled, startHarness, type Harness } from '../e2e/harness.ts';
+import { atRest, openApp, settled, startHarness, type Harness } from '../e2e/harness.ts';
 import { E2E_DIST } from '../e2e/e2e_dist.ts';
-import { FAST_4G } from './bench_phone.ts';
-import { LIST_CASES, type ListCase } from './list_cases.ts';
+import { LIST_CASES } from './list_cases.ts';
+import { newPage, scrollList, type ListFigures } from './list_scroll.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-const CPU_RATE = 4;
-
-
-/** In the page before anything runs: long tasks and long animation frames, kept for the bench to read. */
-function observeLongWork() {
-  const w = window as unknown as { __long: { start: number; duration: number }[] };
-  w.__long = [];
-  for (const type of ['longtask', 'long-animation-frame']) {
-    try {
-      new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) w.__long.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type, buffered: true });
-    } catch {
-      // an older engine without that entry type
-    }
-  }
-}
-
-async function throttled(ctx: BrowserContext, page: Page): Promise<void> {
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', FAST_4G);
-}
-
-async function newPage(h: Harness, login: boolean): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = await phoneContext(h, { PRIVACY_AGREE: 'YES', ...(login ? loginAs('full') : {}) });
-  // tsx names the functions it compiles through a helper the page does not have
-  await ctx.addInitScript('globalThis.__name = (f) => f');
-  await ctx.addInitScript(observeLongWork);
-  const page = await ctx.newPage();
-  await throttled(ctx, page);
-  return { ctx, page };
-}
 
 /** Tap on 咨询 to the first master card drawn, on a fresh install once start-up has settled. */
 async function consultFirstVisit(h: Harness): Promise<number> {
@@ -68,89 +33,6 @@ async function consultFirstVisit(h: Harness): Promise<number> {
     }, '[data-tab="advisory"]:not([aria-hidden]) [data-testid="reserv-screen"] [data-testid="master-card"]');
     await page.getByRole('button', { name: '咨询', exact: true }).last().click();
     return await page.evaluate(() => (window as unknown as { __card: Promise<number> }).__card);
-  } finally {
-    await ctx.close();
-  }
-}
-
-interface ListFigures {
-  fps: number;
-  gaps: number;
-  longestAppend: number;
-  firstPageTask: number;
-  pages: number;
-}
-
-/** Scrolls the list at a steady finger speed to its end or through five pages, recording every frame. */
-async function scrollList(h: Harness, c: ListCase): Promise<ListFigures> {
-  const { ctx, page } = await newPage(h, c.login);
-  try {
-    // the app already running, as a user comes to the list
-    await openApp(page);
-    await atRest(page, 'layout');
-    await settled(page, 15000);
-    await page.evaluate((l) => window.dispatchEvent(new CustomEvent('qinmu-link', { detail: l })), c.link);
-    const box = page.getByTestId(c.testId);
-    await box.waitFor({ timeout: 30000 });
-    await settled(page, 15000);
-    const result = await page.evaluate(
-      async ({ testId, api }) => {
-        const outer = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
-        // the scroll container is the element itself or the first scrolling one inside it
-        const scrollerOf = (el: HTMLElement): HTMLElement => {
-          const all = [el, ...el.querySelectorAll<HTMLElement>('*')];
-          return all.find((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY)) ?? el;
-        };
-        const box = scrollerOf(outer);
-        const arrivals = () =>
-          performance
-            .getEntriesByType('resource')
-            .filter((e) => new URL(e.name).pathname === api)
-            .map((e) => (e as PerformanceResourceTiming).responseEnd)
-            .sort((a, b) => a - b);
-        const frames: number[] = [];
-        const start = performance.now();
-        let last = start;
-        let stillAtEnd = 0;
-        // replies counted as they come: reading all the resource entries in each frame is the bench's own work
-        // inside the very frames it measures
-        let replies = arrivals().length;
-        const heard = new PerformanceObserver((l) => {
-          for (const e of l.getEntries()) if (new URL(e.name).pathname === api) replies += 1;
-        });
-        heard.observe({ type: 'resource' });
-        await new Promise<void>((resolve) => {
-          const step = (t: number) => {
-            frames.push(t);
-            // about 1500 px/s, whatever the frame rate
-            box.scrollTop += Math.min(200, ((t - last) * 1500) / 1000);
-            last = t;
-            const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
-            const more = !!box.querySelector('[aria-label="正在加载更多"]');
-            stillAtEnd = atEnd && (!more || replies >= 6) ? stillAtEnd + 1 : 0;
-            if (stillAtEnd > 10 || t - start > 60000) {
-              heard.disconnect();
-              resolve();
-            } else requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        });
-        const gapsOf = frames.slice(1).map((t, i) => t - frames[i]);
-        const span = frames[frames.length - 1] - frames[0];
-        const long = (window as unknown as { __long: { start: number; duration: number }[] }).__long;
-        const taskAfter = (t: number) => Math.max(0, ...long.filter((e) => e.start + e.duration >= t && e.start <= t + 500).map((e) => e.duration));
-        const times = arrivals();
-        return {
-          fps: (frames.length - 1) / (span / 1000),
-          gaps: gapsOf.filter((g) => g > 50).length,
-          longestAppend: Math.max(0, ...times.slice(1).map(taskAfter)),
-          firstPageTask: times.length ? taskAfter(times[0]) : 0,
-          pages: times.length,
-        };
-      },
-      { testId: c.testId, api: c.api },
-    );
-    return result;
   } finally {
     await ctx.close();
   }

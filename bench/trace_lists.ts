@@ -1,8 +1,12 @@
 // Where a list's scroll time goes at 4x CPU: 15 s of scrolling from the list's open, the main thread's busy time,
 // its self time by trace event, and the functions with the most self time (a build with --minify false names them).
+// Also how often the list's rows were painted again after their first paint: a row whose paint is still good is
+// not painted again, so many repaints mean something in the frames made the browser throw the rows' paint away.
 // Run: npx tsx bench/trace_lists.ts <part of a list's name> [absolute dist dir]   (TRACE_LONG=n: the n first long tasks' parts;
-// TRACE_CPU=1: no slowdown; PROFILE=1: the sampled JS time by source file too; TRACE_CATS=,<category>: more trace
-// categories, e.g. disabled-by-default-devtools.timeline.invalidationTracking; EXP_CSS: a style sheet added before the scroll)
+// TRACE_CPU=1: no slowdown; PROFILE=1: the sampled JS time by source file too; PROFILE=0: no sampling, which slows
+// the page's script; TRACE_CATS=,<category>: more trace categories, e.g.
+// disabled-by-default-devtools.timeline.invalidationTracking; EXP_CSS: a style sheet added before the scroll).
+// The trace and the profile stay in /tmp/lists-trace/ (trace.json, profile.cpuprofile).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { atRest, loginAs, openApp, phoneContext, settled, startHarness } from '../e2e/harness.ts';
 import { E2E_DIST } from '../e2e/e2e_dist.ts';
@@ -15,7 +19,7 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args: { name?: string };
+  args: { name?: string; data?: { nodeId?: number; nodeName?: string } };
 }
 interface ProfileNode {
   id: number;
@@ -36,9 +40,13 @@ try {
   await settled(page, 15000);
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
+  // PROFILE=0: no sampling (it slows the page's own script down)
+  const sampled = process.env.PROFILE !== '0';
+  if (sampled) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink,v8' + (process.env.TRACE_CATS ?? ''), transferMode: 'ReportEvents' });
   await page.evaluate((l) => window.dispatchEvent(new CustomEvent('qinmu-link', { detail: l })), c.link);
   await page.getByTestId(c.testId).waitFor({ timeout: 30000 });
@@ -92,28 +100,36 @@ try {
     console.log(`   ${Math.round(t.dur / 1000)} ms: ` + [...inner].sort((a, b) => b[1] - a[1]).slice(1, 8).map(([n, d]) => `${n} ${Math.round(d / 1000)}`).join(' | '));
   }
   for (const [n, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 22)) console.log(`  ${n.padEnd(36)} ${(t / 1000).toFixed(0)} ms`);
-  const prof = (await cdp.send('Profiler.stop')).profile;
-  const nodes = new Map<number, ProfileNode>(prof.nodes.map((n) => [n.id, n]));
-  const samples = prof.samples ?? [];
-  const deltas = prof.timeDeltas ?? [];
-  const fself = new Map<string, number>();
-  samples.forEach((id, i) => {
-    const f = nodes.get(id)?.callFrame;
-    const key = f ? `${f.functionName || '(anon)'} ${String(f.url).split('/').pop()}:${f.lineNumber}` : '?';
-    fself.set(key, (fself.get(key) ?? 0) + (deltas[i + 1] ?? 0));
-  });
-  if (process.env.PROFILE === '1') {
-    const files = new Map<string, number>();
+  // the paged rows' boxes, by the class their style module gives them
+  const rowPaints = xs.filter((e) => e.name === 'Paint' && /^DIV class='row_/.test(e.args.data?.nodeName ?? ''));
+  const painted = new Set<number | undefined>();
+  const again = rowPaints.filter((e) => painted.has(e.args.data?.nodeId) || !painted.add(e.args.data?.nodeId));
+  console.log(`  rows painted: ${painted.size}, painted again ${again.length} times (${Math.round(again.reduce((a, e) => a + e.dur, 0) / 1000)} ms)`);
+  if (sampled) {
+    const prof = (await cdp.send('Profiler.stop')).profile;
+    writeFileSync('/tmp/lists-trace/profile.cpuprofile', JSON.stringify(prof));
+    const nodes = new Map<number, ProfileNode>(prof.nodes.map((n) => [n.id, n]));
+    const samples = prof.samples ?? [];
+    const deltas = prof.timeDeltas ?? [];
+    const fself = new Map<string, number>();
     samples.forEach((id, i) => {
       const f = nodes.get(id)?.callFrame;
-      const key = f ? String(f.url).split('/').pop() || `(${f.functionName || 'no file'})` : '?';
-      files.set(key, (files.get(key) ?? 0) + (deltas[i + 1] ?? 0));
+      const key = f ? `${f.functionName || '(anon)'} ${String(f.url).split('/').pop()}:${f.lineNumber}` : '?';
+      fself.set(key, (fself.get(key) ?? 0) + (deltas[i + 1] ?? 0));
     });
-    console.log('  by source file (self):');
-    for (const [n, t] of [...files].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`    ${n.padEnd(60)} ${(t / 1000).toFixed(0)} ms`);
+    if (process.env.PROFILE === '1') {
+      const files = new Map<string, number>();
+      samples.forEach((id, i) => {
+        const f = nodes.get(id)?.callFrame;
+        const key = f ? String(f.url).split('/').pop() || `(${f.functionName || 'no file'})` : '?';
+        files.set(key, (files.get(key) ?? 0) + (deltas[i + 1] ?? 0));
+      });
+      console.log('  by source file (self):');
+      for (const [n, t] of [...files].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`    ${n.padEnd(60)} ${(t / 1000).toFixed(0)} ms`);
+    }
+    console.log('  functions (self):');
+    for (const [n, t] of [...fself].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${n.padEnd(60)} ${(t / 1000).toFixed(0)} ms`);
   }
-  console.log('  functions (self):');
-  for (const [n, t] of [...fself].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${n.padEnd(60)} ${(t / 1000).toFixed(0)} ms`);
   await ctx.close();
 } finally {
   await h.close();
