@@ -76,53 +76,13 @@ export async function scrollList(h: Harness, c: ListCase, sheet?: string): Promi
     await cdp.send('Performance.enable');
     const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
     const busyBefore = await busy();
+    const { frames, arrivals } = await page.evaluate(scrollThrough, { testId: c.testId, api: c.api });
     const result = await page.evaluate(
-      async ({ testId, api }) => {
-        const outer = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
-        // the scroll container is the element itself or the first scrolling one inside it
-        const scrollerOf = (el: HTMLElement): HTMLElement => {
-          const all = [el, ...el.querySelectorAll<HTMLElement>('*')];
-          return all.find((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY)) ?? el;
-        };
-        const box = scrollerOf(outer);
-        const arrivals = () =>
-          performance
-            .getEntriesByType('resource')
-            .filter((e) => new URL(e.name).pathname === api)
-            .map((e) => (e as PerformanceResourceTiming).responseEnd)
-            .sort((a, b) => a - b);
-        const frames: number[] = [];
-        const start = performance.now();
-        let last = start;
-        let stillAtEnd = 0;
-        // replies counted as they come: reading all the resource entries in each frame is the bench's own work
-        // inside the very frames it measures
-        let replies = arrivals().length;
-        const heard = new PerformanceObserver((l) => {
-          for (const e of l.getEntries()) if (new URL(e.name).pathname === api) replies += 1;
-        });
-        heard.observe({ type: 'resource' });
-        await new Promise<void>((resolve) => {
-          const step = (t: number) => {
-            frames.push(t);
-            // about 1500 px/s, whatever the frame rate
-            box.scrollTop += Math.min(200, ((t - last) * 1500) / 1000);
-            last = t;
-            const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
-            const more = !!box.querySelector('[aria-label="正在加载更多"]');
-            stillAtEnd = atEnd && (!more || replies >= 6) ? stillAtEnd + 1 : 0;
-            if (stillAtEnd > 10 || t - start > 60000) {
-              heard.disconnect();
-              resolve();
-            } else requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        });
+      ({ frames, times }) => {
         const gapsOf = frames.slice(1).map((t, i) => t - frames[i]);
         const span = frames[frames.length - 1] - frames[0];
         const long = (window as unknown as { __long: { start: number; duration: number }[] }).__long;
         const taskAfter = (t: number) => Math.max(0, ...long.filter((e) => e.start + e.duration >= t && e.start <= t + 500).map((e) => e.duration));
-        const times = arrivals();
         return {
           frames: frames.length,
           fps: (frames.length - 1) / (span / 1000),
@@ -132,11 +92,55 @@ export async function scrollList(h: Harness, c: ListCase, sheet?: string): Promi
           pages: times.length,
         };
       },
-      { testId: c.testId, api: c.api },
+      { frames, times: arrivals },
     );
-    const { frames, ...figures } = result;
-    return { ...figures, busyPerFrame: ((await busy()) - busyBefore) * 1000 / Math.max(1, frames) };
+    const { frames: drawn, ...figures } = result;
+    return { ...figures, busyPerFrame: (((await busy()) - busyBefore) * 1000) / Math.max(1, drawn) };
   } finally {
     await ctx.close();
   }
+}
+
+/**
+ * In the page: scrolls the list (`testId`, its request `api`) at a steady finger speed to its end, or for a minute
+ * at most, its later pages coming on the way; the times of the frames drawn and of the list's replies.
+ */
+export async function scrollThrough({ testId, api }: { testId: string; api: string }): Promise<{ frames: number[]; arrivals: number[] }> {
+  const outer = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
+  // the scroll container is the element itself or the first scrolling one inside it
+  const box = [outer, ...outer.querySelectorAll<HTMLElement>('*')].find((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY)) ?? outer;
+  const arrivals = () =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname === api)
+      .map((e) => (e as PerformanceResourceTiming).responseEnd)
+      .sort((a, b) => a - b);
+  const frames: number[] = [];
+  const start = performance.now();
+  let last = start;
+  let stillAtEnd = 0;
+  // replies counted as they come: reading all the resource entries in each frame is the bench's own work
+  // inside the very frames it measures
+  let replies = arrivals().length;
+  const heard = new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (new URL(e.name).pathname === api) replies += 1;
+  });
+  heard.observe({ type: 'resource' });
+  await new Promise<void>((resolve) => {
+    const step = (t: number) => {
+      frames.push(t);
+      // about 1500 px/s, whatever the frame rate
+      box.scrollTop += Math.min(200, ((t - last) * 1500) / 1000);
+      last = t;
+      const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+      const more = !!box.querySelector('[aria-label="正在加载更多"]');
+      stillAtEnd = atEnd && (!more || replies >= 6) ? stillAtEnd + 1 : 0;
+      if (stillAtEnd > 10 || t - start > 60000) {
+        heard.disconnect();
+        resolve();
+      } else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  return { frames, arrivals: arrivals() };
 }

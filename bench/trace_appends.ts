@@ -10,6 +10,7 @@ import { E2E_DIST } from '../e2e/e2e_dist.ts';
 import { describe, hotFunctions, mainThread, samplesOf, trace, type TraceEvent } from './trace_parts.ts';
 import { startedListPhone, traceCategories } from './bench_phone.ts';
 import { LIST_CASES } from './list_cases.ts';
+import { scrollThrough } from './list_scroll.ts';
 
 // blink and blink.resource name the SVG pictures' documents and the requests for them
 const CATEGORIES = [...traceCategories(true), 'blink', 'blink.resource'];
@@ -57,48 +58,13 @@ try {
   let frames: Frame[] = [];
   let clockAt = { now: 0 };
   const ev: TraceEvent[] = await trace(cdp, CATEGORIES, async () => {
-    const r = await page.evaluate(
-      async ({ testId, api }) => {
-        const outer = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
-        const all = [outer, ...outer.querySelectorAll<HTMLElement>('*')];
-        const box = all.find((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY)) ?? outer;
-        const times = () =>
-          performance
-            .getEntriesByType('resource')
-            .filter((e) => new URL(e.name).pathname === api)
-            .map((e) => (e as PerformanceResourceTiming).responseEnd)
-            .sort((a, b) => a - b);
-        const start = performance.now();
-        let last = start;
-        let stillAtEnd = 0;
-        // replies counted as they come: reading all the resource entries in each frame is the bench's own work
-        // inside the very frames it measures
-        let replies = times().length;
-        const heard = new PerformanceObserver((l) => {
-          for (const e of l.getEntries()) if (new URL(e.name).pathname === api) replies += 1;
-        });
-        heard.observe({ type: 'resource' });
-        await new Promise<void>((resolve) => {
-          const step = (t: number) => {
-            box.scrollTop += Math.min(200, ((t - last) * 1500) / 1000);
-            last = t;
-            const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
-            const more = !!box.querySelector('[aria-label="正在加载更多"]');
-            stillAtEnd = atEnd && (!more || replies >= 6) ? stillAtEnd + 1 : 0;
-            if (stillAtEnd > 10 || t - start > 60000) {
-              heard.disconnect();
-              resolve();
-            } else requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        });
-        // the page's clock against the trace's: a mark the trace shows too
-        performance.mark('trace-appends-clock');
-        return { arrivals: times(), frames: (window as unknown as { __frames: Frame[] }).__frames, now: performance.now() };
-      },
-      { testId: c.testId, api: c.api },
-    );
-    arrivals = r.arrivals;
+    const scrolled = await page.evaluate(scrollThrough, { testId: c.testId, api: c.api });
+    // the page's clock against the trace's: a mark the trace shows too
+    const r = await page.evaluate(() => {
+      performance.mark('trace-appends-clock');
+      return { frames: (window as unknown as { __frames: Frame[] }).__frames, now: performance.now() };
+    });
+    arrivals = scrolled.arrivals;
     frames = r.frames;
     clockAt = { now: r.now };
   });
