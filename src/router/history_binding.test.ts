@@ -104,11 +104,16 @@ describe('bindHistory', () => {
     const { h, nav } = setup();
     nav.push(page);
     nav.push(page);
+    // where each traversal lands: the first one's state lasts only until the second lands, too short to poll
+    const landed: unknown[] = [];
+    const hear = () => landed.push(h.state);
+    window.addEventListener('popstate', hear);
     nav.pop();
     await Promise.resolve();
     nav.pop();
-    await settlesAt(h, 1);
     await settlesAt(h, 0);
+    window.removeEventListener('popstate', hear);
+    expect(landed).toEqual([{ qm: 1 }, { qm: 0 }]);
     expect(nav.length).toBe(1);
     nav.push(page);
     expect(h.state).toEqual({ qm: 1 });
