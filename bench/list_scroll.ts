@@ -77,25 +77,18 @@ export async function scrollList(h: Harness, c: ListCase, sheet?: string): Promi
     const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
     const busyBefore = await busy();
     const { frames, arrivals } = await page.evaluate(scrollThrough, { testId: c.testId, api: c.api });
-    const result = await page.evaluate(
-      ({ frames, times }) => {
-        const gapsOf = frames.slice(1).map((t, i) => t - frames[i]);
-        const span = frames[frames.length - 1] - frames[0];
-        const long = (window as unknown as { __long: { start: number; duration: number }[] }).__long;
-        const taskAfter = (t: number) => Math.max(0, ...long.filter((e) => e.start + e.duration >= t && e.start <= t + 500).map((e) => e.duration));
-        return {
-          frames: frames.length,
-          fps: (frames.length - 1) / (span / 1000),
-          gaps: gapsOf.filter((g) => g > 50).length,
-          longestAppend: Math.max(0, ...times.slice(1).map(taskAfter)),
-          firstPageTask: times.length ? taskAfter(times[0]) : 0,
-          pages: times.length,
-        };
-      },
-      { frames, times: arrivals },
-    );
-    const { frames: drawn, ...figures } = result;
-    return { ...figures, busyPerFrame: (((await busy()) - busyBefore) * 1000) / Math.max(1, drawn) };
+    const busyPerFrame = (((await busy()) - busyBefore) * 1000) / Math.max(1, frames.length);
+    const long = await page.evaluate(() => (window as unknown as { __long: { start: number; duration: number }[] }).__long);
+    const taskAfter = (t: number) => Math.max(0, ...long.filter((e) => e.start + e.duration >= t && e.start <= t + 500).map((e) => e.duration));
+    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+    return {
+      fps: (frames.length - 1) / ((frames[frames.length - 1] - frames[0]) / 1000),
+      gaps: gaps.filter((g) => g > 50).length,
+      longestAppend: Math.max(0, ...arrivals.slice(1).map(taskAfter)),
+      firstPageTask: arrivals.length ? taskAfter(arrivals[0]) : 0,
+      pages: arrivals.length,
+      busyPerFrame,
+    };
   } finally {
     await ctx.close();
   }
