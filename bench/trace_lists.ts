@@ -103,8 +103,16 @@ try {
   // the paged rows' boxes, by the class their style module gives them
   const rowPaints = xs.filter((e) => e.name === 'Paint' && /^DIV class='row_/.test(e.args.data?.nodeName ?? ''));
   const painted = new Set<number | undefined>();
-  const again = rowPaints.filter((e) => painted.has(e.args.data?.nodeId) || !painted.add(e.args.data?.nodeId));
-  console.log(`  rows painted: ${painted.size}, painted again ${again.length} times (${Math.round(again.reduce((a, e) => a + e.dur, 0) / 1000)} ms)`);
+  let again = 0;
+  let againMs = 0;
+  for (const e of rowPaints) {
+    const id = e.args.data?.nodeId;
+    if (painted.has(id)) {
+      again += 1;
+      againMs += e.dur / 1000;
+    } else painted.add(id);
+  }
+  console.log(`  rows painted: ${painted.size}, painted again ${again} times (${Math.round(againMs)} ms)`);
   if (sampled) {
     const prof = (await cdp.send('Profiler.stop')).profile;
     writeFileSync('/tmp/lists-trace/profile.cpuprofile', JSON.stringify(prof));
