@@ -67,11 +67,20 @@ describe('shared paged list', () => {
   });
 
 
-  it('a pull down from the top starts again from the first page', async () => {
+  it('a pull down from the top starts again from the first page, also after the list was scrolled away and back', async () => {
     const { ctx, page } = await openAgreed(harness());
     await showPieces(page);
     await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBe(20);
     const box = (await list(page).boundingBox())!;
+    // a finger scrolls the list down (mid-list no pull is listened for), and it comes back to the top
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 320 }, { x: box.x + box.width / 2, y: box.y + 20 }, { steps: 16, stepDelayMs: 16 });
+    expect(await page.getByLabel('下拉刷新').count()).toBe(0);
+    // the fling the lift started has run out
+    const top = () => list(page).evaluate((el) => el.scrollTop);
+    await expect.poll(async () => (await top()) === (await page.waitForTimeout(200), await top()), { timeout: 10000 }).toBe(true);
+    expect(await top()).toBeGreaterThan(100);
+    await scrollListTo(page, 0);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     injectFault(harness(), { path: '/article', delayMs: 1500, times: 1 });
     await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 20 }, { x: box.x + box.width / 2, y: box.y + 320 }, { steps: 16, stepDelayMs: 16 });
     // the header stays while the first page is asked again, and the rows make way for the loading view

@@ -21,16 +21,19 @@ describe('pullDistance', () => {
 describe('PullToRefresh', () => {
   const touch = (el: Element, type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     fireEvent[type](el, { touches: type === 'touchEnd' ? [] : [{ clientX: 100, clientY: y }] });
-
-  it('a pull past the threshold refreshes and shows the header until it settles', async () => {
-    let done: () => void = () => undefined;
-    const onRefresh = vi.fn(() => new Promise<void>((r) => (done = r)));
+  const renderList = (onRefresh: () => Promise<unknown> | void) => {
     render(
       <PullToRefresh onRefresh={onRefresh} testId="list">
         <p>行</p>
       </PullToRefresh>,
     );
-    const list = screen.getByTestId('list');
+    return screen.getByTestId('list');
+  };
+
+  it('a pull past the threshold refreshes and shows the header until it settles', async () => {
+    let done: () => void = () => undefined;
+    const onRefresh = vi.fn(() => new Promise<void>((r) => (done = r)));
+    const list = renderList(onRefresh);
     touch(list, 'touchStart', 100);
     touch(list, 'touchMove', 180);
     expect(screen.getByLabelText('下拉刷新')).toBeTruthy();
@@ -49,12 +52,7 @@ describe('PullToRefresh', () => {
 
   it('a short pull springs back without refreshing; a failed refresh ends too', async () => {
     const onRefresh = vi.fn(() => Promise.reject(new Error('offline')));
-    render(
-      <PullToRefresh onRefresh={onRefresh} testId="list">
-        <p>行</p>
-      </PullToRefresh>,
-    );
-    const list = screen.getByTestId('list');
+    const list = renderList(onRefresh);
     touch(list, 'touchStart', 100);
     touch(list, 'touchMove', 150);
     touch(list, 'touchEnd', 150);
@@ -70,16 +68,38 @@ describe('PullToRefresh', () => {
 
   it('does not start a pull when the list is scrolled down', () => {
     const onRefresh = vi.fn();
-    render(
-      <PullToRefresh onRefresh={onRefresh} testId="list">
-        <p>行</p>
-      </PullToRefresh>,
-    );
-    const list = screen.getByTestId('list');
+    const list = renderList(onRefresh);
     list.scrollTop = 200;
     touch(list, 'touchStart', 100);
     touch(list, 'touchMove', 400);
     touch(list, 'touchEnd', 400);
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('holds touch moves blockingly only while the list stands at its top, and a press that scrolled it pulls no more', () => {
+    const onRefresh = vi.fn();
+    const list = renderList(onRefresh);
+    const blocking = vi.spyOn(list, 'addEventListener');
+    const freed = vi.spyOn(list, 'removeEventListener');
+    const scrollTo = (top: number) => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+    };
+    // a press at the top that scrolls the list down: the header never shows, and letting go refreshes nothing
+    touch(list, 'touchStart', 300);
+    touch(list, 'touchMove', 250);
+    scrollTo(50);
+    // mid-list no move is heard blockingly, so none holds the scroll
+    expect(freed).toHaveBeenCalledWith('touchmove', expect.any(Function));
+    touch(list, 'touchMove', 400);
+    touch(list, 'touchEnd', 400);
+    expect(screen.queryByLabelText('下拉刷新')).toBeNull();
+    // back at the top, it is listened to again and a pull refreshes
+    scrollTo(0);
+    expect(blocking).toHaveBeenCalledWith('touchmove', expect.any(Function), { passive: false });
+    touch(list, 'touchStart', 100);
+    touch(list, 'touchMove', 300);
+    touch(list, 'touchEnd', 300);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -133,11 +133,27 @@ export function PullToRefresh({ onRefresh, children, threshold = 60, className, 
       e.preventDefault();
     };
 
+    // A touch on a box with a blocking touch listener scrolls only once the main thread has run it, after
+    // whatever task it is in (on a slow phone, a row being drawn). A pull starts only at the top, so the
+    // blocking listener is there only while the list stands at its top; elsewhere the browser scrolls at once.
+    let blocking = false;
+    const atTop = () => {
+      const top = el.scrollTop <= 0;
+      if (top === blocking) return;
+      blocking = top;
+      if (top) el.addEventListener('touchmove', onTouchMove, { passive: false });
+      else {
+        el.removeEventListener('touchmove', onTouchMove);
+        // a press that has scrolled the list pulls no more
+        tracker.cancel();
+      }
+    };
+    atTop();
+    el.addEventListener('scroll', atTop, { passive: true });
     el.addEventListener('click', onClick, true);
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', onTouchEnd);
-    el.addEventListener('touchcancel', onTouchCancel);
+    el.addEventListener('touchend', onTouchEnd, { passive: true });
+    el.addEventListener('touchcancel', onTouchCancel, { passive: true });
     el.addEventListener('pointerdown', onPointerDown);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
@@ -145,6 +161,7 @@ export function PullToRefresh({ onRefresh, children, threshold = 60, className, 
     return () => {
       alive = false;
       el.removeEventListener('click', onClick, true);
+      el.removeEventListener('scroll', atTop);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', onTouchEnd);
