@@ -4,7 +4,7 @@
 import type { NavigatorCore } from './navigator';
 import { appNavigator, prefetchPage, type EntryPayload } from './navigator_utils';
 import { OPENS_NO_PAGE } from './prefetch_marks';
-import { inputFirst, TOUCH_QUIET_MS } from '../utils/later';
+import { idleTurn } from '../utils/later';
 import { routes, type AnyRoute } from './routes';
 
 const r = routes;
@@ -133,20 +133,14 @@ export function prefetchAtIdle(nav: NavigatorCore<EntryPayload> = appNavigator):
   const done = new Set<string>();
   let queue: string[] = [];
   let waiting = false;
-  const idle = (f: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(f, { timeout: 3000 }) : setTimeout(f, 50);
+  // one page an idle turn, none beside a touch (its tap's frames go first)
+  const turn = () => idleTurn(pump, 3000);
   const pump = () => {
     waiting = false;
     if (scrolledLately()) {
       // not in the middle of a scroll (its frames would wait behind the page's code and styles)
       waiting = true;
-      setTimeout(() => idle(pump), SCROLL_QUIET_MS);
-      return;
-    }
-    if (inputFirst()) {
-      // a touch has just come, or is waiting: its tap's frames go first
-      waiting = true;
-      setTimeout(() => idle(pump), TOUCH_QUIET_MS);
+      setTimeout(turn, SCROLL_QUIET_MS);
       return;
     }
     const path = queue.shift();
@@ -158,7 +152,7 @@ export function prefetchAtIdle(nav: NavigatorCore<EntryPayload> = appNavigator):
     done.add(path);
     prefetchPage(path);
     waiting = true;
-    idle(pump);
+    turn();
   };
   const plan = () => {
     queue = likelyOf(nav)
@@ -166,7 +160,7 @@ export function prefetchAtIdle(nav: NavigatorCore<EntryPayload> = appNavigator):
       .filter((p) => !done.has(p));
     if (!waiting && queue.length) {
       waiting = true;
-      idle(pump);
+      turn();
     }
   };
   let timer: ReturnType<typeof setTimeout> | undefined;
