@@ -36,6 +36,7 @@ async function shown(page: Page, selector: string): Promise<void> {
     await new Promise((r) => setTimeout(r, 200));
   }
 }
+
 async function openList(h: Harness, l: ListCase): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const { ctx, page } = await newPage(h, l.login);
   await openApp(page);
@@ -154,13 +155,16 @@ async function steadyOnce(h: Harness, l: ListCase): Promise<Steady | null> {
     const count = new Map<number, number>();
     for (const r of reports) if (renderers.has(r.pid)) count.set(r.pid, (count.get(r.pid) ?? 0) + 1);
     const pid = [...count].sort((a, b) => b[1] - a[1])[0]?.[0];
-    const page_ = reports.filter((r) => r.pid === pid);
-    const presented = page_.filter((r) => String(r.state).startsWith('STATE_PRESENTED')).length;
-    const dropped = page_.filter((r) => r.state === 'STATE_DROPPED' && r.affects_smoothness).length;
+    const ours = reports.filter((r) => r.pid === pid);
+    const shownFrames = ours.filter((r) => String(r.state).startsWith('STATE_PRESENTED')).sort((a, b) => a.ts - b.ts);
+    const presented = shownFrames.length;
+    const dropped = ours.filter((r) => r.state === 'STATE_DROPPED' && r.affects_smoothness).length;
+    // per second of the scroll itself: the finger waits a little at the end before it lets go
+    const seconds = shownFrames.length > 1 ? (shownFrames[shownFrames.length - 1].ts - shownFrames[0].ts) / 1e6 : wall / 1000;
     const raf = await page.evaluate(() => (window as unknown as { __raf: number[] }).__raf);
     const during = raf.filter((t) => t >= raf[raf.length - 1] - wall);
     return {
-      presented: presented / (wall / 1000),
+      presented: presented / seconds,
       droppedShare: (100 * dropped) / Math.max(1, presented + dropped),
       mainFps: (during.length - 1) / ((during[during.length - 1] - during[0]) / 1000),
     };
