@@ -85,10 +85,16 @@ async function flicks(h: Harness, l: ListCase): Promise<Flicks> {
           await touch(cdp, 'touchMove', y0 - Math.min(300, d + 12));
           await page.waitForTimeout(8);
         }
+        // the whole way, however slowly the moves went: a flick let go within the touch slop is a tap, which
+        // opens the card under it
+        await touch(cdp, 'touchMove', y0 - 300);
         await touch(cdp, 'touchEnd');
         await page.waitForTimeout(150);
       }
     });
+    // the figures are the list's only if no flick opened a page from it
+    const top = await page.evaluate((id) => !!document.querySelector(`[data-top] [data-testid="${id}"]`), l.testId);
+    if (!top) console.warn(`a flick opened a page from the ${l.name}: this run's figures are partly that page's`);
     return { firstFrame: latencies(ev, 'FIRST_GESTURE_SCROLL_UPDATE'), waited: ev.filter((e) => e.name === 'Blocking').length };
   } finally {
     await close();
