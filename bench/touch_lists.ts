@@ -2,7 +2,7 @@
 // builds taken in turn as bench/ab_lists.ts takes them. Two figures the in-page scroll of the other list benches
 // cannot give:
 // - flicks in mid-list while the list draws its rows: how long the first scrolled frame of each takes to show
-//   (the browser's own event latency), and how many touch starts had to wait for the main thread;
+//   (the browser's own event latency), and how many touch events had to wait for the main thread;
 // - one steady finger scroll to the list's end: the frames the compositor presented and dropped each second,
 //   beside the main thread's own frame rate.
 // The compositor draws in software here, at 3x: its frame rate is this machine's, not a phone's with its GPU.
@@ -69,7 +69,7 @@ function latencies(ev: TraceEvent[], type: string): number[] {
 
 interface Flicks {
   firstFrame: number[];
-  /** touch starts and first moves the compositor handed to the main thread and waited for */
+  /** touch events the compositor handed to the main thread and waited for */
   waited: number;
 }
 
