@@ -1,8 +1,8 @@
 // Compares builds (or style sheets over one build) on a long list's scroll at 4x CPU, as bench/runtime_lists.ts
 // scrolls it, with the runs of the builds taken in turn: on a shared machine the speed drifts by more than most
 // changes are worth, and only runs side by side in time can be told apart. Prints, per build, the medians and
-// every run of the frame rate, the frame gaps over 50 ms, the longest task after a page arrived and the main
-// thread's busy time per frame.
+// every run of the frame rate, the frame gaps over 50 ms, the longest task after the first page and after a later
+// page arrived, and the main thread's busy time per frame.
 // Run: npx vite build --outDir /tmp/a && … --outDir /tmp/b && npx tsx bench/ab_lists.ts <part of a list's name> /tmp/a,/tmp/b
 //   (RUNS=n runs of each, default 5; SHEETS='name=css;;name2=css2' tries style sheets over each build)
 import { startHarness, type Harness } from '../e2e/harness.ts';
@@ -41,5 +41,7 @@ for (const [name, rs] of runs) {
     const xs = rs.map((r) => r[k]);
     return `${median(xs).toFixed(digits)} (${xs.map((x) => x.toFixed(digits)).join(' ')})`;
   };
-  console.log(`${name}\n  fps ${fig('fps')}, gaps >50 ms ${fig('gaps')}, longest append ${fig('longestAppend')} ms, busy ${fig('busyPerFrame', 1)} ms a frame`);
+  console.log(
+    `${name}\n  fps ${fig('fps')}, gaps >50 ms ${fig('gaps')}, first-page task ${fig('firstPageTask')} ms, longest append ${fig('longestAppend')} ms, busy ${fig('busyPerFrame', 1)} ms a frame`,
+  );
 }

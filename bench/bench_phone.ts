@@ -119,6 +119,19 @@ export async function tabButton(page: Page, label: string): Promise<{ x: number;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/**
+ * A finger's tap at the middle of `selector`'s first element, with no locator's tap: that one runs the driver's
+ * hit-target check inside the page's pointer and click handling, and its time counts in the tap's event timing.
+ */
+export async function tapCentre(page: Page, selector: string): Promise<void> {
+  const at = await page.evaluate((s) => {
+    const r = document.querySelector(s)?.getBoundingClientRect();
+    return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+  }, selector);
+  if (!at) throw new Error(`nothing to tap at ${selector}`);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
 /** Taps a tab's button and waits until its page (`key`) is the one shown. */
 export async function tapTab(page: Page, at: { x: number; y: number }, key: string): Promise<void> {
   await page.touchscreen.tap(at.x, at.y);

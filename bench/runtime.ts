@@ -11,7 +11,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { CHROMIUM_ARGS, chromiumPath, loginAs, PHONE, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
-import { slowPhone as slow, tabButton, TABS_AFTER_HOME, tapTab } from './bench_phone.ts';
+import { slowPhone as slow, tabButton, TABS_AFTER_HOME, tapCentre, tapTab } from './bench_phone.ts';
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 3));
 // ONLY=cold,tabs,picker,precache runs those parts alone
@@ -271,7 +271,7 @@ async function datePicker(): Promise<{ inp: number; longest: number }[]> {
   const out: { inp: number; longest: number }[] = [];
   for (let i = 0; i < 3; i++) {
     const t0 = await page.evaluate(() => performance.now());
-    await page.getByTestId('date-field').tap();
+    await tapCentre(page, '[data-testid="date-field"]');
     await page.locator('[data-top][data-state="in"] [data-testid="date-picker"]').waitFor({ timeout: 30000 });
     await quiet(page, 800);
     const rt = await rtOf(page);

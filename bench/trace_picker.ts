@@ -6,7 +6,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PHONE, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
-import { quiet, serveBuild, slowPhone, traceCategories } from './bench_phone.ts';
+import { quiet, serveBuild, slowPhone, tapCentre, traceCategories } from './bench_phone.ts';
 import { describe, hotFunctions, mainThread, samplesOf, trace } from './trace_parts.ts';
 
 const dist = path.resolve(process.env.BENCH_DIST ?? 'dist');
@@ -65,7 +65,7 @@ try {
       return performance.now();
     });
     const ev = await trace(cdp, traceCategories(profile), async () => {
-      await page.getByTestId('date-field').tap();
+      await tapCentre(page, '[data-testid="date-field"]');
       await page.locator('[data-top][data-state="in"] [data-testid="date-picker"]').waitFor({ timeout: 30000 });
       await quiet(page, 800);
     });

@@ -19,6 +19,7 @@ import { PictureWatcherContext, usePictureWatcher } from '../load_image';
 import { readFailure } from '../../utils/failure';
 import { PullToRefresh } from '../pull_to_refresh';
 import { Paging, type PagingOptions, type PagingState } from './paging';
+import { ListBoxContext } from './paged_rows';
 
 export interface PagedList<T> extends PagingState<T> {
   /** asks the next page (nothing while one is out or after the last) */
@@ -200,23 +201,25 @@ export function LoadMoreList<T>({ list, emptyText, children, header, pullToRefre
   const empty = count === 0;
   const body = (
     <PictureWatcherContext value={pictures}>
-      {header}
-      {!empty ? (
-        children
-      ) : failed && (emptyView === undefined || readFailure(list.error).kind !== 'retry') ? (
-        // a page's own empty view stands in for a failure a retry may mend; an ended login or the server's
-        // refusal shows as such, since asking again the same way cannot help
-        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-          <FailureState error={list.error} onRetry={() => void latest.current.loadMore()} />
+      <ListBoxContext value={scroller}>
+        {header}
+        {!empty ? (
+          children
+        ) : failed && (emptyView === undefined || readFailure(list.error).kind !== 'retry') ? (
+          // a page's own empty view stands in for a failure a retry may mend; an ended login or the server's
+          // refusal shows as such, since asking again the same way cannot help
+          <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+            <FailureState error={list.error} onRetry={() => void latest.current.loadMore()} />
+          </div>
+        ) : emptyView !== undefined ? (
+          emptyView
+        ) : (
+          <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>{hasMore ? <LoadingState /> : <EmptyWidget text={emptyText} />}</div>
+        )}
+        <div ref={sentinel} data-testid="load-more-footer" style={{ flex: 'none', minHeight: 1 }}>
+          {footer ? footer(list) : !empty && hasMore && <BallPulse label="正在加载更多" />}
         </div>
-      ) : emptyView !== undefined ? (
-        emptyView
-      ) : (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>{hasMore ? <LoadingState /> : <EmptyWidget text={emptyText} />}</div>
-      )}
-      <div ref={sentinel} data-testid="load-more-footer" style={{ flex: 'none', minHeight: 1 }}>
-        {footer ? footer(list) : !empty && hasMore && <BallPulse label="正在加载更多" />}
-      </div>
+      </ListBoxContext>
     </PictureWatcherContext>
   );
   const frame: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto', ...style };

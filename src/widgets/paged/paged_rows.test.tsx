@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { u } from '../../data/units';
-import { PagedRows } from './paged_rows';
+import { ListBoxContext, PagedRows } from './paged_rows';
 
 afterEach(cleanup);
 
@@ -24,7 +24,7 @@ function waits(): Record<string, string> {
 describe('PagedRows', () => {
   const first = `auto ${u(300)}`;
   const later = 'auto 200vh';
-  // a 360 px wide phone: 3 design units a px, a 640 px view is 1920 units, 7 rows of 300 and one more line
+  // a 360 px wide phone: 3 design units a px, a 640 px view is 1920 units, six rows of 300 and part of a seventh
   beforeEach(() => {
     document.documentElement.style.setProperty('--u', `${360 / 1080}px`);
     window.innerHeight = 640;
@@ -39,12 +39,41 @@ describe('PagedRows', () => {
     { name: 'a deleted first row', steps: [rowsOf(1, 2), rowsOf(1, 2, 3), rowsOf(2, 3)], want: { 行2: first, 行3: later } },
     // a list started again (emptied, then a first page) has first rows again, even under the keys it had
     { name: 'a new start', steps: [rowsOf(1), rowsOf(1, 2), [], rowsOf(2, 3)], want: { 行2: first, 行3: first } },
-    // of a long first page only the rows filling the view and a line more are drawn at once
-    { name: 'a long first page', steps: [many(12)], want: sizes(12, 8) },
+    // of a long first page only the rows filling the view are drawn at once
+    { name: 'a long first page', steps: [many(12)], want: sizes(12, 7) },
   ])('$name', ({ steps, want }) => {
     const view = render(<Rows rows={steps[0]} />);
     for (const rows of steps.slice(1)) view.rerender(<Rows rows={rows} />);
     expect(waits()).toEqual(want);
+  });
+
+  describe('in a list box', () => {
+    afterEach(() => vi.restoreAllMocks());
+    /** A list box of `height` px at the window's top whose rows are each `rowPx` tall once drawn. */
+    function inBox(height: number, rowPx: number) {
+      const box = document.createElement('div');
+      Object.defineProperty(box, 'clientHeight', { value: height });
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+        const at = this === box ? 0 : Array.prototype.indexOf.call(this.parentElement?.children ?? [], this);
+        const bottom = this === box ? height : (at + 1) * rowPx;
+        return { top: bottom - (this === box ? height : rowPx), bottom, left: 0, right: 360, width: 360, height: bottom, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
+      });
+      render(
+        <ListBoxContext value={{ current: box }}>
+          <Rows rows={many(12)} />
+        </ListBoxContext>,
+      );
+    }
+    it.each([
+      // the box under its bar holds fewer rows than the window: 450 px, 100 px rows
+      { name: 'the rows filling the box', height: 450, rowPx: 100, atOnce: 5 },
+      // rows drawn at half their estimate leave room: the next ones come in until the box is full
+      { name: 'rows shorter than their estimate', height: 640, rowPx: 50, atOnce: 12 },
+      { name: 'rows a little short', height: 450, rowPx: 80, atOnce: 6 },
+    ])('$name', ({ height, rowPx, atOnce }) => {
+      inBox(height, rowPx);
+      expect(waits()).toEqual(sizes(12, atOnce));
+    });
   });
 
   it('where the units are not known yet, the whole first page stands at the estimate', () => {

@@ -2,15 +2,17 @@
 // already shown again), and a row out of view skips its layout and paint (`content-visibility: auto`) at the
 // size it last had, or at the estimate until it was first drawn, so a list of many pages scrolls as lightly
 // as a short one and keeps every row in the document (find, focus and scroll restoring work as before).
-// The rows that fill the first view stand at their estimates and are drawn at once; every other row (the rest
-// of the first page, a later page) waits at a height past the browser's drawing margin until drawn: standing
-// at their estimates inside that margin, a page's rows would all be styled, laid out and painted in one frame
-// (six cards at once on a phone), while each drawn row pulls the next one into the margin, one a frame.
+// The rows that fill the list's first view (its own box, in a LoadMoreList) stand at their estimates and are
+// drawn at once; every other row (the rest of the first page, a later page) waits at a height past the
+// browser's drawing margin until drawn: standing at their estimates inside that margin, a page's rows would all
+// be styled, laid out and painted in one frame (six cards at once on a phone), while each drawn row pulls the
+// next one into the margin, one a frame. Rows drawn shorter than their estimate let the next ones in before
+// the first view is painted, so it shows no gap at its foot.
 // The rows stand in a block of their own: a flex column (a list's body) or a grid lays out all its items again
 // whenever one changes (a row drawn, a page added), a block only the changed ones; so a grid pages its rows.
 //
 //   <PagedRows rows={list.rows} keyOf={(m) => m.id} estimate={300} render={(m) => <MasterWidget master={m} />} />
-import { memo, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { createContext, memo, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
 import { u } from '../../data/units';
 import css from './paged_rows.module.css';
 
@@ -55,21 +57,56 @@ const Row = memo(
   (a, b) => a.row === b.row && a.version === b.version && a.estimate === b.estimate && a.waits === b.waits && a.className === b.className,
 );
 
-/** How many rows of `estimate` design units fill a view, and one more; all of them where the units are not
- * known. */
-function rowsInAView(estimate: number): number {
-  const unit = parseFloat(document.documentElement.style.getPropertyValue('--u'));
+/** The list's scroll box, whose height the first rows fill (LoadMoreList gives it). */
+export const ListBoxContext = createContext<RefObject<HTMLElement | null> | null>(null);
+
+/** The design unit in CSS px; NaN where it is not known yet. */
+const unitPx = () => parseFloat(document.documentElement.style.getPropertyValue('--u'));
+
+/** How many rows of `estimate` design units fill `height` px (the window's where the box is not laid out);
+ * all of them where the units are not known. */
+function rowsInAView(estimate: number, height: number): number {
+  const unit = unitPx();
   if (!(unit > 0) || !(estimate > 0)) return Infinity;
-  return Math.ceil(window.innerHeight / unit / estimate) + 1;
+  return Math.ceil((height > 0 ? height : window.innerHeight) / unit / estimate);
 }
 
 export function PagedRows<T>({ rows, keyOf, render, estimate, version, className, gap }: PagedRowsProps<T>) {
+  const box = useContext(ListBoxContext);
+  const block = useRef<HTMLDivElement>(null);
   // the keys of the leading rows of the first ones shown, drawn at once at their estimates; emptied with the
   // list, so that the rows of a new start fill the view at once again
   const first = useRef<Set<Key> | null>(null);
+  // set when the first rows were chosen, until they are seen to fill the box
+  const filling = useRef(false);
+  const [lets, letIn] = useState(0);
   if (rows.length === 0) first.current = null;
-  else if (!first.current) first.current = new Set(rows.slice(0, rowsInAView(estimate)).map(keyOf));
+  else if (!first.current) {
+    first.current = new Set(rows.slice(0, rowsInAView(estimate, box?.current?.clientHeight ?? 0)).map(keyOf));
+    filling.current = true;
+  }
   const firstKeys = first.current;
+
+  // before the first view is painted: rows drawn shorter than their estimate left room at the box's foot, the
+  // next rows come in at once rather than a frame later
+  useLayoutEffect(() => {
+    const keys = first.current;
+    const el = block.current;
+    const view = box?.current;
+    if (!filling.current || !keys || !el || !view) return;
+    filling.current = false;
+    const unit = unitPx();
+    const foot = view.getBoundingClientRect().bottom;
+    const last = keys.size > 0 ? el.children[keys.size - 1] : null;
+    if (!(unit > 0) || !last || keys.size >= rows.length) return;
+    const room = foot - last.getBoundingClientRect().bottom;
+    if (room <= 0) return;
+    const from = keys.size;
+    rows.slice(from, from + Math.ceil(room / unit / estimate)).forEach((row, i) => keys.add(keyOf(row, from + i)));
+    filling.current = true; // the next commit checks again
+    letIn((n) => n + 1);
+  }, [box, rows, estimate, keyOf, lets]);
+
   const drawn = rows.map((row, i) => {
     const key = keyOf(row, i);
     return (
@@ -85,7 +122,7 @@ export function PagedRows<T>({ rows, keyOf, render, estimate, version, className
     );
   });
   return (
-    <div className={css.block} style={gap ? ({ '--rows-gap': u(gap) } as CSSProperties) : undefined}>
+    <div ref={block} className={css.block} style={gap ? ({ '--rows-gap': u(gap) } as CSSProperties) : undefined}>
       {drawn}
     </div>
   );
