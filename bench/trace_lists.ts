@@ -1,7 +1,9 @@
 // Where a list's scroll time goes at 4x CPU: 15 s of scrolling from the list's open, the main thread's busy time,
 // its self time by trace event, and the functions with the most self time (a build with --minify false names them).
-// Also how often the list's rows were painted again after their first paint: a row whose paint is still good is
-// not painted again, so many repaints mean something in the frames made the browser throw the rows' paint away.
+// Also how often the list's rows reported a paint again after their first one, beside the frames' paint time.
+// The count follows how the browser reports its painting as much as the work: the same rows under absolutely
+// placed boxes (as a page of the app stands) report each row of the drawing margin again in every frame that
+// paints, for the same paint time as rows that report nothing. Compare builds by the paint time.
 // Run: npx tsx bench/trace_lists.ts <part of a list's name> [absolute dist dir]   (TRACE_LONG=n: the n first long tasks' parts;
 // TRACE_CPU=1: no slowdown; PROFILE=1: the sampled JS time by source file too; PROFILE=0: no sampling, which slows
 // the page's script; TRACE_CATS=,<category>: more trace categories, e.g.
@@ -112,7 +114,15 @@ try {
       againMs += e.dur / 1000;
     } else painted.add(id);
   }
-  console.log(`  rows painted: ${painted.size}, painted again ${again} times (${Math.round(againMs)} ms)`);
+  // the frames' own painting: the Paint events not inside another one
+  let paintMs = 0;
+  let paintEnd = 0;
+  for (const e of xs) {
+    if (e.name !== 'Paint' || e.ts < paintEnd) continue;
+    paintMs += e.dur / 1000;
+    paintEnd = e.ts + e.dur;
+  }
+  console.log(`  rows painted: ${painted.size}, painted again ${again} times (${Math.round(againMs)} ms); the frames' paint ${Math.round(paintMs)} ms`);
   if (sampled) {
     const prof = (await cdp.send('Profiler.stop')).profile;
     writeFileSync('/tmp/lists-trace/profile.cpuprofile', JSON.stringify(prof));
