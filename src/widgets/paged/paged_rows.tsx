@@ -60,13 +60,10 @@ const Row = memo(
 /** The list's scroll box, whose height the first rows fill (LoadMoreList gives it). */
 export const ListBoxContext = createContext<RefObject<HTMLElement | null> | null>(null);
 
-/** The design unit in CSS px; NaN where it is not known yet. */
-const unitPx = () => parseFloat(document.documentElement.style.getPropertyValue('--u'));
-
 /** How many rows of `estimate` design units fill `height` px (the window's where the box is not laid out);
  * all of them where the units are not known. */
 function rowsInAView(estimate: number, height: number): number {
-  const unit = unitPx();
+  const unit = parseFloat(document.documentElement.style.getPropertyValue('--u'));
   if (!(unit > 0) || !(estimate > 0)) return Infinity;
   return Math.ceil((height > 0 ? height : window.innerHeight) / unit / estimate);
 }
@@ -95,14 +92,13 @@ export function PagedRows<T>({ rows, keyOf, render, estimate, version, className
     const view = box?.current;
     if (!filling.current || !keys || !el || !view) return;
     filling.current = false;
-    const unit = unitPx();
-    const foot = view.getBoundingClientRect().bottom;
+    // every row is a first one where the units are not known
     const last = keys.size > 0 ? el.children[keys.size - 1] : null;
-    if (!(unit > 0) || !last || keys.size >= rows.length) return;
-    const room = foot - last.getBoundingClientRect().bottom;
+    if (!last || keys.size >= rows.length) return;
+    const room = view.getBoundingClientRect().bottom - last.getBoundingClientRect().bottom;
     if (room <= 0) return;
     const from = keys.size;
-    rows.slice(from, from + Math.ceil(room / unit / estimate)).forEach((row, i) => keys.add(keyOf(row, from + i)));
+    rows.slice(from, from + rowsInAView(estimate, room)).forEach((row, i) => keys.add(keyOf(row, from + i)));
     filling.current = true; // the next commit checks again
     letIn((n) => n + 1);
   }, [box, rows, estimate, keyOf, lets]);
