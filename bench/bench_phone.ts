@@ -124,10 +124,15 @@ export async function tabButton(page: Page, label: string): Promise<{ x: number;
  * hit-target check inside the page's pointer and click handling, and its time counts in the tap's event timing.
  */
 export async function tapCentre(page: Page, selector: string): Promise<void> {
-  const at = await page.evaluate((s) => {
-    const r = document.querySelector(s)?.getBoundingClientRect();
-    return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
-  }, selector);
+  // looked for again until it is there (a page that re-renders it): no locator's wait either, for the same reason
+  let at: { x: number; y: number } | null = null;
+  for (const until = Date.now() + 10000; !at && Date.now() < until; ) {
+    at = await page.evaluate((s) => {
+      const r = document.querySelector(s)?.getBoundingClientRect();
+      return r && r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+    }, selector);
+    if (!at) await new Promise((r) => setTimeout(r, 100));
+  }
   if (!at) throw new Error(`nothing to tap at ${selector}`);
   await page.touchscreen.tap(at.x, at.y);
 }

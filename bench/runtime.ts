@@ -266,6 +266,8 @@ async function datePicker(): Promise<{ inp: number; longest: number }[]> {
   await slow(page, 4);
   await page.goto(`/?link=${encodeURIComponent('qinmu://tools/dateChange')}`);
   await page.locator('[data-entry="/tools/dateChange"][data-state="in"]').waitFor({ timeout: 60000 });
+  // the start's idle work (the other tabs' code, the bar's icons, the picker's warm-up) done before the first tap
+  await page.waitForFunction(() => performance.getEntriesByName('tab-icons').length > 0, null, { timeout: 60000 });
   await page.waitForLoadState('networkidle');
   await quiet(page);
   const out: { inp: number; longest: number }[] = [];

@@ -177,7 +177,8 @@ export function hotFunctions(dist: string, samples: Sample[], task: TraceEvent):
     const dt = ((inside[i + 1]?.ts ?? task.ts + (task.dur ?? 0)) - s.ts) / 1000;
     add(self, where(dist, s.node.callFrame), dt);
     // the innermost frame of the app's own code: which of its functions the time is spent under
-    const own = s.chain.map((n) => where(dist, n.callFrame)).find((w) => / src\//.test(w));
+    // a source path is `src/…` or, where the map names it from the file system's root, `…/main/src/…`
+    const own = s.chain.map((n) => where(dist, n.callFrame)).find((w) => /[ /]src\//.test(w) && !w.includes('node_modules/'));
     add(app, own ?? '(no app frame)', dt);
   });
   const top = (m: Map<string, number>, what: string) =>

@@ -62,6 +62,16 @@ function unfocus(): void {
   if (el && el instanceof HTMLElement) el.blur();
 }
 
+// input types that bring up no keyboard
+const NO_KEYBOARD = new Set(['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'range', 'reset', 'submit']);
+
+/** Whether the focus is in something the keyboard types into (it goes down when that gives the focus up). */
+function typesText(el: Element): boolean {
+  if (el instanceof HTMLTextAreaElement) return !el.readOnly && !el.disabled;
+  if (el instanceof HTMLInputElement) return !el.readOnly && !el.disabled && !NO_KEYBOARD.has(el.type);
+  return el instanceof HTMLElement && el.isContentEditable;
+}
+
 function openPath<T>(path: string, replace: boolean): Promise<T | undefined> | null {
   const r = resolveRoute(table, path);
   if (!r.ok) {
@@ -144,8 +154,11 @@ export const NavigatorUtils = {
   open<T = unknown>(render: (close: CloseFn<T>) => ReactNode, opts: OpenOptions = {}): Promise<T | undefined> {
     const active = typeof document !== 'undefined' ? document.activeElement : null;
     const opener = active instanceof HTMLElement && active !== document.body ? active : null;
-    unfocus();
     const kind = opts.kind ?? 'page';
+    // a sheet or popup takes the focus itself after its first frame; giving it up here, inside the tap, costs
+    // the tap's frame the blur and the restyle it brings (a picker's own field, a button). A typing field gives
+    // it up at once, so that the keyboard goes down with the tap.
+    if (kind === 'page' || (opener && typesText(opener))) unfocus();
     const payload: EntryPayload = { type: 'render', render: render as (close: CloseFn) => ReactNode, label: opts.label, veil: opts.veil, opener };
     const o = { kind, name: opts.name ?? null, barrierDismissible: opts.barrierDismissible ?? kind === 'sheet' };
     return (opts.replace ? appNavigator.replace<T>(payload, o) : appNavigator.push<T>(payload, o)).result;

@@ -151,6 +151,29 @@ describe('Overlay', () => {
     opener.remove();
   });
 
+  it.each([
+    { opener: 'a picker’s read-only field', make: () => Object.assign(document.createElement('input'), { readOnly: true }), blurred: false },
+    { opener: 'a button', make: () => document.createElement('button'), blurred: false },
+    { opener: 'a typing field (the keyboard goes down with the tap)', make: () => document.createElement('input'), blurred: true },
+    { opener: 'a text area', make: () => document.createElement('textarea'), blurred: true },
+  ])('a sheet opened from $opener: focus given up inside the tap $blurred, the sheet’s after its first frame', async ({ opener: name, make, blurred }) => {
+    const opener = make();
+    document.body.append(opener);
+    opener.focus();
+    act(() => {
+      void Overlay.sheet(<p>表</p>, { label: name });
+    });
+    // the sheet is in at once (its panels are loaded); the tap's own task is not over yet
+    const dialog = screen.getByRole('dialog', { name });
+    expect(document.activeElement === opener).toBe(!blurred);
+    await afterFrame();
+    expect(document.activeElement).toBe(dialog);
+    act(() => appNavigator.pop());
+    await closed();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
   it('a dialog closed within its first frame takes no focus', async () => {
     const opener = document.createElement('button');
     document.body.append(opener);
