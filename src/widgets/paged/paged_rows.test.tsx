@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { u } from '../../data/units';
-import { ListBoxContext, PagedRows } from './paged_rows';
+import { GROUP_ROWS, groupRows, ListBoxContext, PagedRows } from './paged_rows';
 
 afterEach(cleanup);
 
@@ -54,7 +54,8 @@ describe('PagedRows', () => {
       const box = document.createElement('div');
       Object.defineProperty(box, 'clientHeight', { value: height });
       vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-        const at = this === box ? 0 : Array.prototype.indexOf.call(this.parentElement?.children ?? [], this);
+        // a row's place among all the list's rows, whatever its group
+        const at = this === box ? 0 : Array.prototype.indexOf.call(document.querySelectorAll('[style*="contain-intrinsic-size"]'), this);
         const bottom = this === box ? height : (at + 1) * rowPx;
         return { top: bottom - (this === box ? height : rowPx), bottom, left: 0, right: 360, width: 360, height: bottom, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
       });
@@ -81,6 +82,47 @@ describe('PagedRows', () => {
     render(<Rows rows={many(12)} />);
     expect(waits()).toEqual(sizes(12, 12));
   });
+  describe('groups', () => {
+    const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    /** The groups after each step, as the ids of their rows. */
+    function grouped(steps: number[][]): number[][] {
+      const groupOf = new Map<number, number>();
+      const next = { id: 0 };
+      let out: number[][] = [];
+      for (const keys of steps) out = groupRows(keys, groupOf, next).map((g) => keys.slice(g.from, g.to));
+      return out;
+    }
+    it.each([
+      // pages fill the last group, then start new ones
+      { name: 'pages added', steps: [ids(1, 6), ids(1, 16), ids(1, 25)], want: [ids(1, 10), ids(11, 20), ids(21, 25)] },
+      // a row taken out leaves the others where they were, even when its group is then short
+      { name: 'a row taken out', steps: [ids(1, 20), [...ids(1, 4), ...ids(6, 20)]], want: [[...ids(1, 4), ...ids(6, 10)], ids(11, 20)] },
+      { name: 'a first group emptied', steps: [ids(1, 12), ids(11, 12)], want: [ids(11, 12)] },
+      // a row put in at the top starts a group of its own; in the middle it joins the group before it
+      { name: 'a row put in at the top', steps: [ids(1, 10), [0, ...ids(1, 10)]], want: [[0], ids(1, 10)] },
+      { name: 'a row put in the middle', steps: [ids(1, 12), [...ids(1, 3), 99, ...ids(4, 12)]], want: [[1, 2, 3, 99, ...ids(4, 10)], [11, 12]] },
+    ])('$name', ({ steps, want }) => {
+      expect(grouped(steps)).toEqual(want);
+    });
+
+    it('rows put in another order keep their groups, each part under a key of its own', () => {
+      const groupOf = new Map<number, number>();
+      const next = { id: 0 };
+      groupRows(ids(1, 12), groupOf, next);
+      const parts = groupRows([11, ...ids(1, 10), 12], groupOf, next);
+      expect(parts.map((g) => g.id)).toEqual(['1', '0', '1.1']);
+    });
+
+    it('a row keeps its element when a row before it is taken out and a page is added', () => {
+      const view = render(<Rows rows={many(GROUP_ROWS + 5)} />);
+      const row = screen.getByText('行11').parentElement;
+      view.rerender(<Rows rows={many(GROUP_ROWS * 3).filter((r) => r.id !== 2)} />);
+      expect(screen.getByText('行11').parentElement).toBe(row);
+      // and the rows stand in the list's order
+      expect(screen.getAllByText(/^行/).map((s) => s.textContent)).toEqual(many(GROUP_ROWS * 3).filter((r) => r.id !== 2).map((r) => `行${r.id}`));
+    });
+  });
+
   it('a row already shown renders once when a page is added', () => {
     let renders = 0;
     const count = (r: Row) => {

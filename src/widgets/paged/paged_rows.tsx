@@ -10,6 +10,10 @@
 // the first view is painted, so it shows no gap at its foot.
 // The rows stand in a block of their own: a flex column (a list's body) or a grid lays out all its items again
 // whenever one changes (a row drawn, a page added), a block only the changed ones; so a grid pages its rows.
+// Inside it they stand in groups of about ten, each a block of its own: a row drawn lays out its group's rows
+// and the groups, not every row of the list (a page's rows fewer busy ms a frame at 4x). A row keeps its group
+// for as long as it is in the list, so that a row taken out or put in does not move the others to another
+// parent (React would draw them anew).
 //
 //   <PagedRows rows={list.rows} keyOf={(m) => m.id} estimate={300} render={(m) => <MasterWidget master={m} />} />
 import { createContext, memo, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
@@ -42,6 +46,36 @@ interface RowProps {
 
 /** Past the margin in which the browser draws the rows out of view (one and a half views). */
 const OUT_OF_MARGIN = '200vh';
+
+/** The rows a new group takes before the next row starts another. */
+export const GROUP_ROWS = 10;
+
+/**
+ * The rows in their groups, in the rows' order: each row in the group it was first put in (`groupOf`, updated to
+ * the rows given), a new row in the group before it while that has room, else in a new one (`next` ids).
+ */
+export function groupRows<K>(keys: readonly K[], groupOf: Map<K, number>, next: { id: number }): { id: string; from: number; to: number }[] {
+  const out: { id: string; from: number; to: number }[] = [];
+  const kept = new Map<K, number>();
+  const used = new Map<number, number>();
+  keys.forEach((key, i) => {
+    const last = out[out.length - 1];
+    const lastGroup = last ? kept.get(keys[last.to - 1])! : -1;
+    let g = groupOf.get(key);
+    if (g === undefined || kept.has(key)) g = last && last.to - last.from < GROUP_ROWS ? lastGroup : next.id++;
+    kept.set(key, g);
+    if (last && g === lastGroup) last.to = i + 1;
+    else {
+      // a group met again after others (rows put in another order) is another part under a key of its own
+      const n = used.get(g) ?? 0;
+      used.set(g, n + 1);
+      out.push({ id: n ? `${g}.${n}` : String(g), from: i, to: i + 1 });
+    }
+  });
+  groupOf.clear();
+  for (const [k, g] of kept) groupOf.set(k, g);
+  return out;
+}
 
 const Row = memo(
   function Row({ row, render, estimate, waits, className }: RowProps) {
@@ -77,6 +111,8 @@ export function PagedRows<T>({ rows, keyOf, render, estimate, version, className
   // set when the first rows were chosen, until they are seen to fill the box
   const filling = useRef(false);
   const [lets, letIn] = useState(0);
+  const groupOf = useRef(new Map<Key, number>());
+  const nextGroup = useRef({ id: 0 });
   if (rows.length === 0) first.current = null;
   else if (!first.current) {
     first.current = new Set(rows.slice(0, rowsInAView(estimate, box?.current?.clientHeight ?? 0)).map(keyOf));
@@ -93,7 +129,7 @@ export function PagedRows<T>({ rows, keyOf, render, estimate, version, className
     if (!filling.current || !keys || !el || !view) return;
     filling.current = false;
     // every row is a first one where the units are not known
-    const last = keys.size > 0 ? el.children[keys.size - 1] : null;
+    const last = keys.size > 0 ? el.querySelectorAll(':scope > * > *')[keys.size - 1] : null;
     if (!last || keys.size >= rows.length) return;
     const room = view.getBoundingClientRect().bottom - last.getBoundingClientRect().bottom;
     if (room <= 0) return;
@@ -103,8 +139,9 @@ export function PagedRows<T>({ rows, keyOf, render, estimate, version, className
     letIn((n) => n + 1);
   }, [box, rows, estimate, keyOf, lets]);
 
+  const keys = rows.map(keyOf);
   const drawn = rows.map((row, i) => {
-    const key = keyOf(row, i);
+    const key = keys[i];
     return (
       <Row
         key={key}
@@ -119,7 +156,11 @@ export function PagedRows<T>({ rows, keyOf, render, estimate, version, className
   });
   return (
     <div ref={block} className={css.block} style={gap ? ({ '--rows-gap': u(gap) } as CSSProperties) : undefined}>
-      {drawn}
+      {groupRows(keys, groupOf.current, nextGroup.current).map((g) => (
+        <div key={g.id} className={css.group}>
+          {drawn.slice(g.from, g.to)}
+        </div>
+      ))}
     </div>
   );
 }
