@@ -10,10 +10,10 @@
 // the first view is painted, so it shows no gap at its foot.
 // The rows stand in a block of their own: a flex column (a list's body) or a grid lays out all its items again
 // whenever one changes (a row drawn, a page added), a block only the changed ones; so a grid pages its rows.
-// Inside it they stand in groups of about ten, each a block of its own: a row drawn lays out its group's rows
-// and the groups, not every row of the list (a page's rows fewer busy ms a frame at 4x). A row keeps its group
-// for as long as it is in the list, so that a row taken out or put in does not move the others to another
-// parent (React would draw them anew).
+// Inside it they stand in groups of about ten, each a block of its own: a row drawn then lays out the rows of
+// its group and the groups, not every row of a list of many pages. A row keeps its group for as long as it is
+// in the list, so that a row taken out or put in moves no other row to another parent (React would draw it
+// anew).
 //
 //   <PagedRows rows={list.rows} keyOf={(m) => m.id} estimate={300} render={(m) => <MasterWidget master={m} />} />
 import { createContext, memo, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
