@@ -113,9 +113,10 @@ export function PagedRows<T>({ rows, keyOf, render, estimate, version, className
   const [lets, letIn] = useState(0);
   const groupOf = useRef(new Map<Key, number>());
   const nextGroup = useRef({ id: 0 });
+  const keys = rows.map(keyOf);
   if (rows.length === 0) first.current = null;
   else if (!first.current) {
-    first.current = new Set(rows.slice(0, rowsInAView(estimate, box?.current?.clientHeight ?? 0)).map(keyOf));
+    first.current = new Set(keys.slice(0, rowsInAView(estimate, box?.current?.clientHeight ?? 0)));
     filling.current = true;
   }
   const firstKeys = first.current;
@@ -139,7 +140,6 @@ export function PagedRows<T>({ rows, keyOf, render, estimate, version, className
     letIn((n) => n + 1);
   }, [box, rows, estimate, keyOf, lets]);
 
-  const keys = rows.map(keyOf);
   const drawn = rows.map((row, i) => {
     const key = keys[i];
     return (
