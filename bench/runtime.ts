@@ -120,7 +120,7 @@ async function phone(opts: { login?: boolean; sw?: boolean } = {}): Promise<Brow
   await ctx.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await ctx.addInitScript(observe);
   // the app registers its service worker only outside automated browsers: look like a phone here
-  if (opts.sw) await ctx.addInitScript(() => Object.defineProperty(Navigator.prototype, 'webdriver', { get: () => false }));
+  if (opts.sw) await ctx.addInitScript({ content: "Object.defineProperty(navigator, 'webdriver', { get: () => false });" });
   return ctx;
 }
 
@@ -259,15 +259,25 @@ async function tabSwitches(): Promise<Switch[]> {
   return out;
 }
 
-/** Opens the date picker of the date conversion page at 4x, three times on one page. */
-async function datePicker(): Promise<{ inp: number; longest: number }[]> {
+/**
+ * Opens the date picker of the date conversion page at 4x, three times on one page. `link`: the page is opened
+ * from a link, and the picker's first open is the first tap of the app's life; else the page is reached by taps
+ * from the home tab (工具, then its entry), as a user comes to it.
+ */
+async function datePicker(link: boolean): Promise<{ inp: number; longest: number }[]> {
   const ctx = await phone();
   const page = await ctx.newPage();
   await slow(page, 4);
-  await page.goto(`/?link=${encodeURIComponent('qinmu://tools/dateChange')}`);
-  await page.locator('[data-entry="/tools/dateChange"][data-state="in"]').waitFor({ timeout: 60000 });
+  await page.goto(link ? `/?link=${encodeURIComponent('qinmu://tools/dateChange')}` : '/');
   // the start's idle work (the other tabs' code, the bar's icons, the picker's warm-up) done before the first tap
   await page.waitForFunction(() => performance.getEntriesByName('tab-icons').length > 0, null, { timeout: 60000 });
+  if (!link) {
+    await quiet(page);
+    await tapTab(page, await tabButton(page, '工具'), 'tool');
+    await quiet(page, 800);
+    await tapCentre(page, '[data-tab="tool"] [data-testid="tool-tool_lunar"]');
+  }
+  await page.locator('[data-entry="/tools/dateChange"][data-state="in"]').waitFor({ timeout: 60000 });
   await page.waitForLoadState('networkidle');
   await quiet(page);
   const out: { inp: number; longest: number }[] = [];
@@ -334,7 +344,6 @@ async function precacheTiming(): Promise<{ firstDownload: number; lastDownload: 
   const ctx = await phone({ login: true, sw: true });
   const page = await ctx.newPage();
   await slow(page, 4);
-  const started = Date.now();
   served.length = 0;
   await page.goto('/');
   await page.getByTestId('palace-wheel').waitFor({ timeout: 60000 });
@@ -343,19 +352,16 @@ async function precacheTiming(): Promise<{ firstDownload: number; lastDownload: 
     const l = (window as unknown as { __rt: Rt }).__rt.long;
     return l.length ? l[l.length - 1].start + l[l.length - 1].duration : 0;
   });
-  // wait for the worker to finish installing (bounded)
-  await page
-    .waitForFunction(() => navigator.serviceWorker?.controller !== null || navigator.serviceWorker?.getRegistration().then((r) => !!r?.active), null, { timeout: 60000 })
-    .catch(() => undefined);
-  await page.waitForTimeout(2000);
+  // the worker registers once the first screen is idle; then its precache downloads until it is active (bounded)
+  for (const until = Date.now() + 60000; Date.now() < until; await page.waitForTimeout(250)) {
+    if (await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.active)) break;
+  }
+  await page.waitForTimeout(1000);
   const origin = await page.evaluate(() => performance.timeOrigin);
-  const sw = served.filter((r) => r.ua === 'script' || /__WB_REVISION__/.test(r.url));
   const swStart = served.find((r) => r.url.startsWith('/sw.js'));
   // the worker's downloads: everything after sw.js itself that the page did not ask for first (a revision query)
   const after = swStart ? served.filter((r) => r.at >= swStart.at && r.url !== swStart.url) : [];
-  void sw;
   await ctx.close();
-  void started;
   return {
     firstDownload: after.length ? after[0].at - origin : NaN,
     lastDownload: after.length ? after[after.length - 1].at - origin : NaN,
@@ -406,11 +412,13 @@ try {
 
   }
   if (part('picker')) {
-    const dp: { inp: number; longest: number }[][] = [];
-    for (let i = 0; i < RUNS; i++) dp.push(await datePicker());
-    console.log('\n== date picker open (4x) ==');
-    for (let j = 0; j < 3; j++) console.log(`open ${j + 1}: INP ${ms(median(dp.map((r) => r[j].inp)))}, longest task ${ms(median(dp.map((r) => r[j].longest)))}`);
-    console.log(`max INP over all opens: ${ms(Math.max(...dp.flat().map((x) => x.inp)))}`);
+    for (const link of [true, false]) {
+      const dp: { inp: number; longest: number }[][] = [];
+      for (let i = 0; i < RUNS; i++) dp.push(await datePicker(link));
+      console.log(`\n== date picker open (4x), ${link ? 'page opened from a link: the first open is the app\'s first tap' : 'page reached by taps from the home tab'} ==`);
+      for (let j = 0; j < 3; j++) console.log(`open ${j + 1}: INP ${ms(median(dp.map((r) => r[j].inp)))} (runs ${dp.map((r) => Math.round(r[j].inp)).join(' ')}), longest task ${ms(median(dp.map((r) => r[j].longest)))}`);
+      console.log(`max INP over all opens: ${ms(Math.max(...dp.flat().map((x) => x.inp)))}`);
+    }
 
   }
   if (part('precache')) {

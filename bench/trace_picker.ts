@@ -2,7 +2,7 @@
 // 4G, the served dist/), each open under a devtools timeline trace; prints the main thread's tasks over 16 ms
 // from the tap until the sheet has come to rest, with their heaviest parts, and the tap's event timing.
 // PROFILE=1 samples the script too (a build with `--sourcemap` names the functions by source file).
-// Run: npx vite build && npx tsx bench/trace_picker.ts   (OPENS=3, SAVE=dir keeps the traces)
+// Run: npx vite build && npx tsx bench/trace_picker.ts   (OPENS=3, SAVE=dir keeps the traces, FIRST_TAP=selector)
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PHONE, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
@@ -42,6 +42,22 @@ try {
   await page.waitForFunction(() => performance.getEntriesByName('tab-icons').length > 0, null, { timeout: 60000 });
   await page.waitForLoadState('networkidle');
   await quiet(page, 1500);
+  // FIRST_TAP=selector: a tap elsewhere first, traced too (the app's first tap pays for its first event handling)
+  const first = process.env.FIRST_TAP;
+  if (first) {
+    const ev = await trace(cdp, traceCategories(profile), async () => {
+      await tapCentre(page, first);
+      await quiet(page, 800);
+    });
+    const th = mainThread(ev);
+    console.log(`\nfirst tap, on ${first}:`);
+    if (th) {
+      for (const t of ev.filter((e) => e.pid === th.pid && e.tid === th.tid && e.name === 'RunTask' && (e.dur ?? 0) > 8_000)) {
+        console.log(`  task, ${((t.dur ?? 0) / 1000).toFixed(1)} ms`);
+        console.log(describe(ev, t, th));
+      }
+    }
+  }
   for (let i = 1; i <= opens; i++) {
     // when the picker's panel is first in the document
     const t0 = await page.evaluate(() => {
