@@ -405,7 +405,7 @@ try {
     for (let j = 0; j < sw[0].length; j++) {
       const s = sw[0][j];
       const col = (f: (x: Switch) => number) => ms(median(sw.map((r) => f(r[j]))));
-      console.log(`${s.tab.padEnd(3, '　')} visit ${s.visit}: INP ${col((x) => x.inp)}, longest task ${col((x) => x.longest)}, LoAF ${col((x) => x.loaf)}`);
+      console.log(`${s.tab.padEnd(3, '　')} visit ${s.visit}: INP ${col((x) => x.inp)} (runs ${sw.map((r) => Math.round(r[j].inp)).join(' ')}), longest task ${col((x) => x.longest)}, LoAF ${col((x) => x.loaf)}`);
     }
     const all = sw.flat();
     console.log(`worst of all switches (median run): INP ${ms(median(sw.map((r) => Math.max(...r.map((x) => x.inp)))))}, longest task ${ms(median(sw.map((r) => Math.max(...r.map((x) => x.longest)))))}; ${all.filter((x) => x.inp > 100).length}/${all.length} over 100 ms INP`);

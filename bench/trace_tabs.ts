@@ -4,7 +4,7 @@
 // PROFILE=1 samples the script too and prints the functions that ran longest in each such task (a build with
 // `--sourcemap` names them by source file).
 // Run: npx vite build && npx tsx bench/trace_tabs.ts   (TABS=vu,我的 traces some tabs, ORDER=vu,我的 taps only those,
-// VISITS=1, SAVE=dir keeps the traces)
+// VISITS=1, SAVE=dir keeps the traces, MIN_TASK=30 a lower bar)
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { loginAs, PHONE, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
@@ -22,6 +22,8 @@ const save = process.env.SAVE;
 if (save) mkdirSync(save, { recursive: true });
 
 const profile = process.env.PROFILE === '1';
+// MIN_TASK=30 prints the tasks over 30 ms
+const minTask = Number(process.env.MIN_TASK ?? 50);
 const CATEGORIES = traceCategories(profile);
 
 
@@ -41,7 +43,8 @@ try {
   await page.getByTestId('palace-wheel').waitFor({ timeout: 60000 });
   await page.waitForFunction(() => performance.getEntriesByName('tab-preload').length > 0, null, { timeout: 30000 });
   await page.waitForLoadState('networkidle');
-  await quiet(page, 1500);
+  // START_QUIET=0 taps as soon as the other tabs' code is asked for and the network rests, as bench/runtime.ts does
+  await quiet(page, Number(process.env.START_QUIET ?? 1500));
   const all = [...TABS_AFTER_HOME, ['首页', 'home']] as const;
   // ORDER=vu,我的 taps those tabs alone, in that order
   const order = process.env.ORDER ? process.env.ORDER.split(',').map((l) => all.find(([label]) => label === l)!) : all;
@@ -65,9 +68,9 @@ try {
         console.log(`${label} visit ${visit}: no main thread in the trace`);
         continue;
       }
-      const tasks = ev.filter((e) => e.pid === th.pid && e.tid === th.tid && e.name === 'RunTask' && (e.dur ?? 0) > 50_000);
+      const tasks = ev.filter((e) => e.pid === th.pid && e.tid === th.tid && e.name === 'RunTask' && (e.dur ?? 0) > minTask * 1000);
       const t0 = Math.min(...ev.filter((e) => e.ts > 0).map((e) => e.ts));
-      console.log(`\n${label} visit ${visit}: ${tasks.length} task(s) over 50 ms`);
+      console.log(`\n${label} visit ${visit}: ${tasks.length} task(s) over ${minTask} ms`);
       for (const t of tasks) {
         console.log(`  task at +${((t.ts - t0) / 1000).toFixed(0)} ms, ${((t.dur ?? 0) / 1000).toFixed(1)} ms`);
         console.log(describe(ev, t, th));
