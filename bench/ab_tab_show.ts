@@ -5,8 +5,7 @@
 // Run: npx vite build --outDir /tmp/a && … --outDir /tmp/b && npx tsx bench/ab_tab_show.ts /tmp/a,/tmp/b
 //   (ROUNDS=3, REPS=2)
 import path from 'node:path';
-import { loginAs, PHONE, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
-import { quiet, serveBuild, slowPhone, tabButton, TABS_AFTER_HOME, tapTab, traceCategories } from './bench_phone.ts';
+import { demoPhone, quiet, serveBuild, tabButton, TABS_AFTER_HOME, tapTab, traceCategories } from './bench_phone.ts';
 import { mainThread, trace } from './trace_parts.ts';
 
 const builds = (process.argv[2] ?? '').split(',').filter(Boolean);
@@ -24,11 +23,7 @@ for (let rep = 0; rep < reps; rep++) {
   for (const dist of builds) {
     const { base, browser, close } = await serveBuild(path.resolve(dist));
     try {
-      const ctx = await browser.newContext({ ...PHONE, baseURL: base, serviceWorkers: 'block' });
-      await seedPrefs(ctx, { PRIVACY_AGREE: 'YES', user_is_new: SEEN_ANNOUNCEMENT, ...loginAs('demo') });
-      await ctx.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-      const page = await ctx.newPage();
-      const cdp = await slowPhone(page, 4);
+      const { ctx, page, cdp } = await demoPhone(browser, base);
       await page.goto('/');
       await page.getByTestId('palace-wheel').waitFor({ timeout: 60000 });
       await page.waitForFunction(() => performance.getEntriesByName('tab-icons').length > 0, null, { timeout: 60000 });

@@ -2,7 +2,7 @@
 // categories, and the marks of the shell's arrival.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
-import { atRest, CHROMIUM_ARGS, chromiumPath, loginAs, openApp, phoneContext, settled, type Harness } from '../e2e/harness.ts';
+import { atRest, CHROMIUM_ARGS, chromiumPath, loginAs, openApp, PHONE, phoneContext, seedPrefs, SEEN_ANNOUNCEMENT, settled, type Harness } from '../e2e/harness.ts';
 
 /** Chrome's "Fast 4G" preset. */
 export const FAST_4G = { offline: false, latency: 165, downloadThroughput: (9_000_000 * 0.9) / 8, uploadThroughput: (1_500_000 * 0.9) / 8 };
@@ -59,6 +59,16 @@ export async function slowPhone(page: Page, cpu: number): Promise<CDPSession> {
   await cdp.send('Network.emulateNetworkConditions', FAST_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return cdp;
+}
+
+/** A phone logged in as the demo account against `base` (no service worker), at 4x CPU on fast 4G, not yet opened. */
+export async function demoPhone(browser: Browser, base: string): Promise<{ ctx: BrowserContext; page: Page; cdp: CDPSession }> {
+  const ctx = await browser.newContext({ ...PHONE, baseURL: base, serviceWorkers: 'block' });
+  await seedPrefs(ctx, { PRIVACY_AGREE: 'YES', user_is_new: SEEN_ANNOUNCEMENT, ...loginAs('demo') });
+  // tsx names the functions it hands to the page with a helper of its own
+  await ctx.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  const page = await ctx.newPage();
+  return { ctx, page, cdp: await slowPhone(page, 4) };
 }
 
 /**

@@ -5,8 +5,7 @@
 // trace, QUIET_MS=5000 taps the first tab later, TRACE_IN=file reads a kept one)
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { loginAs, PHONE, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
-import { quiet, serveBuild, slowPhone, tabButton, TABS_AFTER_HOME, tapTab, traceCategories } from './bench_phone.ts';
+import { demoPhone, quiet, serveBuild, tabButton, TABS_AFTER_HOME, tapTab, traceCategories } from './bench_phone.ts';
 import { mainThread, trace, type TraceEvent } from './trace_parts.ts';
 
 const dist = path.resolve(process.env.BENCH_DIST ?? 'dist');
@@ -25,11 +24,7 @@ function nameOf(url: string): string {
 async function record(): Promise<TraceEvent[]> {
   const { base, browser, close } = await serveBuild(dist);
   try {
-  const ctx = await browser.newContext({ ...PHONE, baseURL: base, serviceWorkers: 'block' });
-  await seedPrefs(ctx, { PRIVACY_AGREE: 'YES', user_is_new: SEEN_ANNOUNCEMENT, ...loginAs('demo') });
-  await ctx.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  const page = await ctx.newPage();
-  const cdp = await slowPhone(page, 4);
+  const { ctx, page, cdp } = await demoPhone(browser, base);
   const mark = (name: string) => page.evaluate((n) => performance.mark(n), name);
   const ev: TraceEvent[] = await trace(cdp, [...traceCategories(false), 'blink', 'blink.resource'], async () => {
     await page.goto('/');

@@ -7,8 +7,7 @@
 // VISITS=1, SAVE=dir keeps the traces, MIN_TASK=30 a lower bar)
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { loginAs, PHONE, seedPrefs, SEEN_ANNOUNCEMENT } from '../e2e/harness.ts';
-import { quiet, serveBuild, slowPhone, tabButton, TABS_AFTER_HOME, tapTab, traceCategories } from './bench_phone.ts';
+import { demoPhone, quiet, serveBuild, tabButton, TABS_AFTER_HOME, tapTab, traceCategories } from './bench_phone.ts';
 import { describe, hotFunctions, mainThread, samplesOf, trace } from './trace_parts.ts';
 
 const dist = path.resolve(process.env.BENCH_DIST ?? 'dist');
@@ -30,15 +29,7 @@ const CATEGORIES = traceCategories(profile);
 const { base, browser, close } = await serveBuild(dist);
 
 try {
-  const ctx = await browser.newContext({
-    ...PHONE,
-    baseURL: base,
-    serviceWorkers: 'block',
-  });
-  await seedPrefs(ctx, { PRIVACY_AGREE: 'YES', user_is_new: SEEN_ANNOUNCEMENT, ...loginAs('demo') });
-  await ctx.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  const page = await ctx.newPage();
-  const cdp = await slowPhone(page, 4);
+  const { ctx, page, cdp } = await demoPhone(browser, base);
   await page.goto('/');
   await page.getByTestId('palace-wheel').waitFor({ timeout: 60000 });
   await page.waitForFunction(() => performance.getEntriesByName('tab-preload').length > 0, null, { timeout: 30000 });
