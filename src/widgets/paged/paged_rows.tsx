@@ -124,18 +124,18 @@ export function PagedRows<T>({ rows, keyOf, render, estimate, version, className
   // before the first view is painted: rows drawn shorter than their estimate left room at the box's foot, the
   // next rows come in at once rather than a frame later
   useLayoutEffect(() => {
-    const keys = first.current;
+    const firsts = first.current;
     const el = block.current;
     const view = box?.current;
-    if (!filling.current || !keys || !el || !view) return;
+    if (!filling.current || !firsts || !el || !view) return;
     filling.current = false;
     // every row is a first one where the units are not known
-    const last = keys.size > 0 ? el.querySelectorAll(':scope > * > *')[keys.size - 1] : null;
-    if (!last || keys.size >= rows.length) return;
+    const last = firsts.size > 0 ? el.querySelectorAll(':scope > * > *')[firsts.size - 1] : null;
+    if (!last || firsts.size >= rows.length) return;
     const room = view.getBoundingClientRect().bottom - last.getBoundingClientRect().bottom;
     if (room <= 0) return;
-    const from = keys.size;
-    rows.slice(from, from + rowsInAView(estimate, room)).forEach((row, i) => keys.add(keyOf(row, from + i)));
+    const from = firsts.size;
+    rows.slice(from, from + rowsInAView(estimate, room)).forEach((row, i) => firsts.add(keyOf(row, from + i)));
     filling.current = true; // the next commit checks again
     letIn((n) => n + 1);
   }, [box, rows, estimate, keyOf, lets]);
