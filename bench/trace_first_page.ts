@@ -1,8 +1,9 @@
 // What a long list's first page is made of at 4x CPU on fast 4G: the list opened from the running app under a
-// devtools trace with CPU samples; the tasks over 20 ms from the open to a second after the first reply (as
+// devtools trace with CPU samples; the tasks over 20 ms (MIN_TASK) from the open to a second after the first reply (as
 // bench/runtime_lists.ts counts the first-page task) with their heaviest slices and functions, the SVG pictures
 // the page fetched and when, and the slices that build an SVG picture's document.
-// Run: npm run -s build:e2e -- --sourcemap && npx tsx bench/trace_first_page.ts <part of a list's name>   (BENCH_DIST=dir; TRACE_OUT=file keeps the trace)
+// Run: npm run -s build:e2e -- --sourcemap && npx tsx bench/trace_first_page.ts <part of a list's name>   (BENCH_DIST=dir; TRACE_OUT=file keeps the trace;
+// MIN_TASK=10 prints the tasks over 10 ms)
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { settled, startHarness } from '../e2e/harness.ts';
@@ -12,6 +13,7 @@ import { startedListPhone, traceCategories } from './bench_phone.ts';
 import { LIST_CASES } from './list_cases.ts';
 
 
+const minTask = Number(process.env.MIN_TASK ?? 20);
 const c = LIST_CASES.find((l) => l.name.includes(process.argv[2] ?? 'cart'))!;
 const dist = path.resolve(process.env.BENCH_DIST ?? E2E_DIST);
 const h = await startHarness(dist);
@@ -47,7 +49,7 @@ try {
     console.log(`  ${s.name} ${((s.dur ?? 0) / 1000).toFixed(1)} ms at +${ms(s.ts)} ${url.startsWith('data:') ? url.slice(0, 160) : url.split('/').pop()}`);
   }
   const samples = samplesOf(ev, th);
-  const tasks = ev.filter((e) => e.pid === th.pid && e.tid === th.tid && e.name === 'RunTask' && (e.dur ?? 0) > 20_000 && e.ts >= open && e.ts <= replyAt + 1_000_000);
+  const tasks = ev.filter((e) => e.pid === th.pid && e.tid === th.tid && e.name === 'RunTask' && (e.dur ?? 0) > minTask * 1000 && e.ts >= open && e.ts <= replyAt + 1_000_000);
   for (const task of tasks) {
     console.log(`\n  task ${((task.dur ?? 0) / 1000).toFixed(1)} ms at +${ms(task.ts)}${task.ts + (task.dur ?? 0) >= replyAt ? ' (after the reply)' : ''}`);
     console.log(describe(ev, task, th));

@@ -2,6 +2,7 @@
 // second pictures, and the style and layout of the tabs drawn ahead, so that a tab's first show only paints.
 import { letIn } from './utils/let_in';
 import { idleTurn } from './utils/later';
+import { coldPictures, sheetsRead, warm } from './widgets/picture_warmup';
 
 /**
  * Calls `set(1)`, `set(2)` … `set(count)` one idle moment apart, then `done()`; the returned function stops it.
@@ -63,72 +64,6 @@ function layOut(w: Element): void {
   lastOf(w)?.getBoundingClientRect();
   if (before) w.style.setProperty('content-visibility', before);
   else w.style.removeProperty('content-visibility');
-}
-
-// SVG pictures given as data addresses (in a class's background, or a style the page builds) have their
-// document built inside the style work that first meets them, a few dozen ms each at 4x: built ahead, one an
-// idle moment, the style step finds them in the memory cache. Kept here so that the cache keeps them.
-// (the style object model writes each address in double quotes, and so does the page's own code)
-const QUOTED_URL = /url\(\s*"((?:[^"\\]|\\.)*)"\s*\)/g;
-const warmed = new Map<string, HTMLImageElement>();
-const scannedSheets = new WeakSet<CSSStyleSheet>();
-/** The rules whose backgrounds are SVG data addresses: the rule's selector (bare of any pseudo-element), and its addresses. */
-const svgRules: { selector: string; urls: string[] }[] = [];
-
-const urlsIn = (text: string) =>
-  [...text.matchAll(QUOTED_URL)].map((m) => m[1].replace(/\\(.)/g, '$1')).filter((u) => u.startsWith('data:image/svg+xml'));
-
-/** How long one idle turn reads style sheets for SVG backgrounds before it leaves the rest to the next. */
-const SCAN_SLICE_MS = 8;
-
-/** Reads the style sheets not read yet, for a slice of time; true when there were none left to read. */
-function sheetsRead(): boolean {
-  const walk = (rules: CSSRuleList) => {
-    for (const r of rules) {
-      if (r instanceof CSSStyleRule) {
-        const bg = r.style.backgroundImage;
-        if (bg.includes('data:image/svg')) svgRules.push({ selector: r.selectorText.replace(/::?(before|after)\b/g, ''), urls: urlsIn(bg) });
-      } else if ('cssRules' in r) walk((r as CSSGroupingRule).cssRules);
-    }
-  };
-  const end = performance.now() + SCAN_SLICE_MS;
-  let none = true;
-  for (const sheet of document.styleSheets) {
-    if (scannedSheets.has(sheet)) continue;
-    if (performance.now() > end) return false;
-    none = false;
-    scannedSheets.add(sheet);
-    try {
-      walk(sheet.cssRules);
-    } catch {
-      // a sheet from elsewhere: not ours to warm
-    }
-  }
-  return none;
-}
-
-const matches = (w: Element, selector: string) => {
-  try {
-    return !!w.querySelector(selector);
-  } catch {
-    return false; // a selector the query does not take
-  }
-};
-
-/** The SVG data addresses `w`'s content uses that are not built yet. */
-function coldPictures(w: Element): string[] {
-  const out = new Set<string>();
-  for (const el of w.querySelectorAll('[style*="data:image/svg"]')) for (const u of urlsIn(el.getAttribute('style') ?? '')) out.add(u);
-  for (const r of svgRules) {
-    if (matches(w, r.selector)) for (const u of r.urls) out.add(u);
-  }
-  return [...out].filter((u) => !warmed.has(u));
-}
-
-function warm(url: string): void {
-  const img = new Image();
-  img.src = url;
-  warmed.set(url, img);
 }
 
 let laidOut: (() => void)[] = [];

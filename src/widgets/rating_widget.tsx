@@ -43,6 +43,12 @@ function starRow(size: number, cell: number, color: string): string {
   return url;
 }
 
+/** The SVG data addresses a still rating of `size` and `spacing` (design units) in `color` paints: its grey
+ * stars and its coloured ones. */
+export function ratingPictures(size: number, spacing: number, color: string = Colours.star): string[] {
+  return [Colours.starGrey, color].map((c) => starRow(size, size + spacing, c).slice('url("'.length, -'")'.length));
+}
+
 /** How many cells the coloured stars cover: the whole stars and the last one's fraction. */
 export function filledCells(value: number): number {
   const whole = Math.max(0, Math.min(5, Math.floor(value)));

@@ -8,12 +8,12 @@ import { refusalMessage } from '../../net/http_request';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { fromCents } from '../../utils/money';
-import { onIdle } from '../../utils/later';
 import { Toast } from '../../utils/toast';
 import { CheckButton } from '../../widgets/check_button';
 import { LoadAssetImage } from '../../widgets/load_image';
 import { FailureState } from '../../widgets/load_state';
 import { PageScaffold } from '../../widgets/page_scaffold';
+import { picturesOfClass, warmPictures } from '../../widgets/picture_warmup';
 import { LoadMoreList, usePagedList } from '../../widgets/paged/load_more_list';
 import { PagedRows } from '../../widgets/paged/paged_rows';
 import { SmallButton } from '../../widgets/small_button';
@@ -40,9 +40,8 @@ export default function CartPage() {
   const [attempt, setAttempt] = useState(0);
   const [, repaint] = useState(0);
   // The ticks' circle and check are SVG pictures, and a picture's first use builds its document (15-30 ms on a
-  // slow phone): built at idle while the first page is out, not in the frame that draws it.
-  const [warm, setWarm] = useState(false);
-  useEffect(() => onIdle(() => setWarm(true), 1000), []);
+  // slow phone): built one a task while the first page is out, not in the frame that draws it.
+  useEffect(() => warmPictures(() => picturesOfClass(styles.tick)), []);
 
   const list = usePagedList<CartItem>(
     { pageSize: CART_PAGE, load: (page, signal) => cartItemList(page, { signal }), keyOf: (l) => l.id },
@@ -157,7 +156,6 @@ export default function CartPage() {
       bottomBar={bottomBar}
       bodyLayout="fixed"
     >
-      {warm && <span className={styles.warm} aria-hidden />}
       {/* the list's own box stands from the start (its spinner while the first page is out), so the lines come
           into a laid-out list: a new list box with its first lines had every line styled and laid out at once */}
       {loadState === -1 ? (

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { HotComment, Master, Reservation } from '../../model/master_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { Toast } from '../../utils/toast';
@@ -52,27 +52,43 @@ describe('master card', () => {
   });
 });
 
-describe('the master cards\' pictures drawn ahead', () => {
-  it('after the first frame draw, unseen and unread, the very star rows and icon a card asks for', async () => {
-    const { container } = render(
-      <>
-        <MasterWidget master={master()} />
-        <div data-testid="ahead">
-          <MasterPictures />
-        </div>
-      </>,
+describe('the master cards\' pictures built ahead', () => {
+  it('builds the very star rows and consult icon a card asks for, one a task, and draws nothing', async () => {
+    vi.useFakeTimers();
+    const built: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(u: string) {
+          built.push(u);
+        }
+      },
     );
-    const ahead = screen.getByTestId('ahead');
-    expect(ahead.childElementCount).toBe(0);
-    await waitFor(() => expect(ahead.childElementCount).toBe(1));
-    const warm = ahead.firstElementChild as HTMLElement;
-    expect(warm.getAttribute('aria-hidden')).toBe('true');
-    const [card, drawn] = [container.querySelector('[data-testid="master-card"] [data-testid="rating-filled"]'), warm.querySelector('[data-testid="rating-filled"]')] as HTMLElement[];
-    for (const prop of ['background-image', '--on', 'width', 'height']) expect(drawn.style.getPropertyValue(prop)).toBe(card.style.getPropertyValue(prop));
-    expect(drawn.style.getPropertyValue('--on')).toMatch(/^url\("data:image\/svg\+xml/);
-    // the consult icon is the card's bottom row's own picture
+    const { container } = render(<MasterWidget master={master()} />);
+    // the card's bottom row's own picture, from its class's rule (no module sheets in this document)
     const row = container.querySelector('[data-testid="master-card"] > :last-child') as HTMLElement;
-    expect(warm.querySelector('span:last-child')?.className).toBe(row.className.split(' ').pop());
+    const icon = 'data:image/svg+xml,%3Csvg%20id%3D%22icon%22%2F%3E';
+    const sheet = document.head.appendChild(document.createElement('style'));
+    sheet.textContent = `.${row.className.split(' ').pop()}::before { background: url("${icon}") 0 0 / 100% 100% no-repeat }`;
+    try {
+      const ahead = render(<MasterPictures />);
+      expect(ahead.container.childElementCount).toBe(0);
+      const card = container.querySelector('[data-testid="master-card"] [data-testid="rating-filled"]') as HTMLElement;
+      const asked = ['background-image', '--on'].map((p) => card.style.getPropertyValue(p).match(/^url\("(.*)"\)$/)?.[1]);
+      // one timer at a time: no more than one picture built in any task
+      const seen: number[] = [];
+      for (let i = 0; i < 10 && built.length < 3; i++) {
+        const before = built.length;
+        await vi.advanceTimersToNextTimerAsync();
+        if (built.length > before) seen.push(built.length - before);
+      }
+      expect(seen).toEqual([1, 1, 1]);
+      expect([...built].sort()).toEqual([...asked, icon].sort());
+    } finally {
+      sheet.remove();
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -1,12 +1,13 @@
 // The card of one master in lists, search results and (selectable) in the choice of masters for a
 // question; without a master it is a grey placeholder of the same shape.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { Master } from '../../model/master_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
 import { routes } from '../../router/routes';
 import { CheckButton } from '../../widgets/check_button';
 import { LoadImage } from '../../widgets/load_image';
-import { RatingWidget } from '../../widgets/rating_widget';
+import { picturesOfClass, warmPictures } from '../../widgets/picture_warmup';
+import { RatingWidget, ratingPictures } from '../../widgets/rating_widget';
 import { priceText, scoreText } from '../../utils/money';
 import { masterChips } from './master_logic';
 import { Chips, Mask } from '../common/master_strip';
@@ -19,7 +20,7 @@ export interface MasterWidgetProps {
   onSelect?: () => void;
 }
 
-// the card's star row; the unseen warm-up draws the same one, so both ask for the same pictures
+// the card's star row; the warm-up builds its pictures
 const STARS = { max: 5, size: 40, spacing: 6 } as const;
 
 function openDetail(id: number | null): void {
@@ -67,29 +68,12 @@ export function MasterWidget({ master, selectable = false, selected = false, onS
   );
 }
 
-/** The card's SVG pictures (both star rows, the consult icon), unseen. A picture's first use builds its document
- * (20-30 ms each on a slow phone): a list page draws these while its first page is out, not in the frame that
- * draws the cards. */
+/** Builds the card's SVG pictures (both star rows, the consult icon) ahead, one a task: a picture's first
+ * use builds its document (15-30 ms each on a slow phone), and all three met in the frame that draws the cards
+ * made it a long task. */
 export function MasterPictures() {
-  const [warm, setWarm] = useState(false);
-  // after the page's own first frame
-  useEffect(() => {
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setWarm(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  if (!warm) return null;
-  return (
-    <span className={css.warm} aria-hidden>
-      <RatingWidget {...STARS} value={5} />
-      <span className={css.counted} />
-    </span>
-  );
+  useEffect(() => warmPictures(() => [...ratingPictures(STARS.size, STARS.spacing), ...picturesOfClass(css.counted)]), []);
+  return null;
 }
 
 function MasterSkeleton() {
