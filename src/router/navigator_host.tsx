@@ -112,7 +112,7 @@ const EntryView = memo(function EntryView({ entry, nav, className, state, hidden
     <div
       className={wasSwiped(entry.key) ? `${className} ${css.swiped}` : className}
       aria-hidden={hidden ? true : undefined}
-      inert={hidden || leaving ? true : undefined}
+      inert={prepared || leaving ? true : undefined}
       data-entry={prepared ? undefined : (entry.name ?? entry.kind)}
       data-kind={entry.kind}
       data-state={state}
