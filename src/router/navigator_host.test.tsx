@@ -161,6 +161,24 @@ describe('NavigatorHost', () => {
     act(() => NavigatorUtils.pop());
   });
 
+  it('a page covered by one that has come in gives up the focus and is hidden, and is shown again at the back', async () => {
+    const shellEntry = document.querySelector<HTMLElement>('[data-state="in"]')!;
+    // a control of the page's own content
+    const button = shellEntry.firstElementChild!.appendChild(document.createElement('button'));
+    button.focus();
+    expect(document.activeElement).toBe(button);
+    // pushed by the navigator itself (NavigatorUtils takes the focus away before it opens a path)
+    act(() => void appNavigator.push({ type: 'render', render: () => <p>上面的页</p> }, { name: 'above' }));
+    await waitFor(() => expect(document.querySelector('[data-entry="above"]')?.getAttribute('data-state')).toBe('in'));
+    expect(shellEntry.getAttribute('aria-hidden')).toBe('true');
+    expect(shellEntry.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).not.toBe(button);
+    act(() => NavigatorUtils.pop());
+    await waitFor(() => expect(appNavigator.length).toBe(1));
+    expect(shellEntry.hasAttribute('aria-hidden')).toBe(false);
+    button.remove();
+  });
+
   it('a sheet opening and closing over a page renders the sheet, not the page under it nor the shell', async () => {
     act(() => NavigatorUtils.push('/covered'));
     await screen.findByText('底下的页');

@@ -99,6 +99,11 @@ const EntryView = memo(function EntryView({ entry, nav, className, state, hidden
     drawn();
     return () => watch.disconnect();
   }, [prepared, aheadDrawn]);
+  // covered, the page is not inert (that restyled all of it): a key on its focused control must not reach it
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (hidden && !prepared && focused instanceof HTMLElement && content.current?.contains(focused)) focused.blur();
+  }, [hidden, prepared]);
   const touch = useEdgeSwipe({
     entryKey: entry.key,
     swipeable,
