@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubPictures } from './testing/built_pictures';
 import type * as Ahead from './tab_ahead';
 
 // the queue of tabs to lay out is the module's own: each case starts with a fresh one
@@ -222,15 +223,7 @@ describe('SVG pictures given as data addresses', () => {
   it('are built one an idle moment before the style of the tab that uses them, the ones it does not use left alone', async () => {
     const sheet = document.head.appendChild(document.createElement('style'));
     sheet.textContent = `.used::before { background-image: url("${svg(1)}") } .unused { background: url("${svg(2)}") }`;
-    const built: string[] = [];
-    vi.stubGlobal(
-      'Image',
-      class {
-        set src(u: string) {
-          built.push(u);
-        }
-      },
-    );
+    const built = stubPictures();
     const root = document.createElement('div');
     const a = wrapper('advisory', 'none');
     a.querySelector('span')!.className = 'used';

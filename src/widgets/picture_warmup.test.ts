@@ -1,25 +1,18 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubPictures } from '../testing/built_pictures';
 import type * as Warmup from './picture_warmup';
 
 let warmPictures: typeof Warmup.warmPictures;
 let picturesOfClass: typeof Warmup.picturesOfClass;
-const built: string[] = [];
+let built: string[] = [];
 const svg = (n: string) => `data:image/svg+xml,%3Csvg%20id%3D%22${n}%22%2F%3E`;
 let sheet: HTMLStyleElement;
 
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.resetModules();
-  built.length = 0;
-  vi.stubGlobal(
-    'Image',
-    class {
-      set src(u: string) {
-        built.push(u);
-      }
-    },
-  );
+  built = stubPictures();
   sheet = document.head.appendChild(document.createElement('style'));
   sheet.textContent = [
     `.tick { background: url("${svg('off')}") content-box no-repeat }`,

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { HotComment, Master, Reservation } from '../../model/master_model';
 import { NavigatorUtils } from '../../router/navigator_utils';
+import { stubPictures } from '../../testing/built_pictures';
 import { Toast } from '../../utils/toast';
 import { HotCommentItem } from './hot_comment_widget';
 import { MasterPictures, MasterWidget } from './master_widget';
@@ -55,15 +56,7 @@ describe('master card', () => {
 describe('the master cards\' pictures built ahead', () => {
   it('builds the very star rows and consult icon a card asks for, one a task, and draws nothing', async () => {
     vi.useFakeTimers();
-    const built: string[] = [];
-    vi.stubGlobal(
-      'Image',
-      class {
-        set src(u: string) {
-          built.push(u);
-        }
-      },
-    );
+    const built = stubPictures();
     const { container } = render(<MasterWidget master={master()} />);
     // the card's bottom row's own picture, from its class's rule (no module sheets in this document)
     const row = container.querySelector('[data-testid="master-card"] > :last-child') as HTMLElement;
