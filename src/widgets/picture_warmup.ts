@@ -10,7 +10,7 @@ const scannedSheets = new WeakSet<CSSStyleSheet>();
 const svgRules: { selector: string; urls: string[] }[] = [];
 
 /** The SVG data addresses written as `url("…")` in `text`. */
-export const urlsIn = (text: string): string[] =>
+const urlsIn = (text: string): string[] =>
   [...text.matchAll(QUOTED_URL)].map((m) => m[1].replace(/\\(.)/g, '$1')).filter((u) => u.startsWith('data:image/svg+xml'));
 
 /** How long one idle turn reads style sheets for SVG backgrounds before it leaves the rest to the next. */
