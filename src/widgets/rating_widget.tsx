@@ -29,7 +29,7 @@ export function ratingAt(x: number, cell: number, max: number): number {
 const STAR = ICONS[Glyph.star][0].d;
 const rows = new Map<string, string>();
 
-/** Five stars of `size` in cells of `cell` (design units) in one colour, as a picture's address. */
+/** Five stars of `size` in cells of `cell` (design units) in one colour, as a picture's data address. */
 function starRow(size: number, cell: number, color: string): string {
   const key = `${size} ${cell} ${color}`;
   let url = rows.get(key);
@@ -37,7 +37,7 @@ function starRow(size: number, cell: number, color: string): string {
     const step = (24 * cell) / size;
     const stars = [0, 1, 2, 3, 4].map((i) => `<path transform="translate(${i * step} 0)" d="${STAR}"/>`).join('');
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${5 * step} 24" preserveAspectRatio="none"><g fill="${color}">${stars}</g></svg>`;
-    url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    url = `data:image/svg+xml,${encodeURIComponent(svg)}`;
     rows.set(key, url);
   }
   return url;
@@ -46,7 +46,7 @@ function starRow(size: number, cell: number, color: string): string {
 /** The SVG data addresses a still rating of `size` and `spacing` (design units) in `color` paints: its grey
  * stars and its coloured ones. */
 export function ratingPictures(size: number, spacing: number, color: string = Colours.star): string[] {
-  return [Colours.starGrey, color].map((c) => starRow(size, size + spacing, c).slice('url("'.length, -'")'.length));
+  return [Colours.starGrey, color].map((c) => starRow(size, size + spacing, c));
 }
 
 /** How many cells the coloured stars cover: the whole stars and the last one's fraction. */
@@ -61,9 +61,9 @@ function StillRating({ value, size, spacing, color }: { value: number; size: num
   const box = {
     width: u(5 * cell),
     height: u(size),
-    backgroundImage: starRow(size, cell, Colours.starGrey),
+    backgroundImage: `url("${starRow(size, cell, Colours.starGrey)}")`,
     '--fill': u(filledCells(value) * cell),
-    '--on': starRow(size, cell, color),
+    '--on': `url("${starRow(size, cell, color)}")`,
   } as CSSProperties;
   return <span role="img" aria-label={`${value}星`} className={styles.still} style={box} data-testid="rating-filled" />;
 }
