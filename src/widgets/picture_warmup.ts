@@ -13,7 +13,8 @@ const svgRules: { selector: string; urls: string[] }[] = [];
 const urlsIn = (text: string): string[] =>
   [...text.matchAll(QUOTED_URL)].map((m) => m[1].replace(/\\(.)/g, '$1')).filter((u) => u.startsWith('data:image/svg+xml'));
 
-/** How long one idle turn reads style sheets for SVG backgrounds before it leaves the rest to the next. */
+/** How long one turn (an idle moment, or a task) reads style sheets for SVG backgrounds before it leaves the
+ * rest to the next. */
 const SCAN_SLICE_MS = 8;
 
 /** Reads the style sheets not read yet, for a slice of time; true when there were none left to read. */
